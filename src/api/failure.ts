@@ -1,0 +1,78 @@
+/**
+ * What a failed backend operation rejects with.
+ * - server: the backend answered outside 200-299; `body` is its decoded body.
+ * - noResponse: the request went out and no answer came.
+ * - transport: the request failed before it was sent; `text` is the transport's message.
+ * - unconverted: the session-expiry paths of the token refresh; the transport failure as it was.
+ */
+export type ApiFailure =
+  | { kind: 'server'; status: number; body: unknown }
+  | { kind: 'noResponse'; text: 'Server did not respond' }
+  | { kind: 'transport'; text: string }
+  | { kind: 'unconverted'; status?: number; body?: unknown; message: string };
+
+export const NO_RESPONSE_TEXT = 'Server did not respond';
+
+const KINDS = new Set(['server', 'noResponse', 'transport', 'unconverted']);
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    KINDS.has((value as { kind?: unknown }).kind as string)
+  );
+}
+
+/** The server's failure body: the body itself, or the response body inside an unconverted failure. */
+export function failureBody(failure: unknown): unknown {
+  if (!isApiFailure(failure)) return undefined;
+  if (failure.kind === 'server' || failure.kind === 'unconverted') return failure.body;
+  return undefined;
+}
+
+function field(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null && !Array.isArray(record)
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** A field of the server's failure body (`detail`, `message`, `error`...), when present. */
+export function failureField(failure: unknown, name: string): unknown {
+  return field(failureBody(failure), name);
+}
+
+/** The server's `detail` text, when it sent one. */
+export function failureDetail(failure: unknown): string | undefined {
+  const detail = failureField(failure, 'detail');
+  return typeof detail === 'string' && detail !== '' ? detail : undefined;
+}
+
+/** The text of the two text kinds ("Server did not respond", the transport's message). */
+export function failureText(failure: unknown): string | undefined {
+  if (!isApiFailure(failure)) return undefined;
+  return failure.kind === 'noResponse' || failure.kind === 'transport' ? failure.text : undefined;
+}
+
+/**
+ * The failure's `message` field: a server body's `message`, or the transport text of an
+ * unconverted failure. The two text kinds carry none.
+ */
+export function failureMessage(failure: unknown): string | undefined {
+  if (!isApiFailure(failure)) return undefined;
+  if (failure.kind === 'unconverted') return failure.message || undefined;
+  const message = failureField(failure, 'message');
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** One line for the diagnostic log. */
+export function describeFailure(failure: unknown): string {
+  if (!isApiFailure(failure)) return String(failure);
+  switch (failure.kind) {
+    case 'server':
+      return `${failure.status} ${JSON.stringify(failure.body)}`;
+    case 'unconverted':
+      return `${failure.status ?? '-'} ${failure.message} ${JSON.stringify(failure.body ?? null)}`;
+    default:
+      return failure.text;
+  }
+}
