@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+
+import type { Identifier } from '@/api/types';
+import { deleteCredential, getCredential } from '@/platform/credentialStore';
+
+const USER_KEY = 'user';
+const ACCESS_TOKEN_KEY = 'accessToken';
+const REFRESH_TOKEN_KEY = 'refreshToken';
+
+/** The signed-in user as the backend sent it; fields the app does not read are kept too. */
+export interface UserRecord {
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+  mobile?: string;
+  city?: string;
+  state?: string;
+  zip_code?: string;
+  profile_image?: string | null;
+  user_id?: Identifier;
+  id?: Identifier;
+  pk?: Identifier;
+  [field: string]: unknown;
+}
+
+export interface AuthStore {
+  user: UserRecord | null;
+  loading: boolean;
+  setUser: (user: UserRecord | null) => void;
+  updateUser: (changes: Partial<UserRecord>) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+function decodeUser(text: string): UserRecord | null {
+  const value: unknown = JSON.parse(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as UserRecord)
+    : null;
+}
+
+const AuthContext = createContext<AuthStore | null>(null);
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<UserRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  // The latest record, so that changes made in quick succession build on each other.
+  const userRef = useRef<UserRecord | null>(null);
+
+  const setUser = useCallback((next: UserRecord | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    async function loadUser() {
+      try {
+        const storedUser = await AsyncStorage.getItem(USER_KEY);
+        const accessToken = await getCredential(ACCESS_TOKEN_KEY);
+        if (storedUser && accessToken) {
+          const record = decodeUser(storedUser);
+          if (active) setUser(record);
+        } else {
+          await AsyncStorage.removeItem(USER_KEY);
+          await deleteCredential(ACCESS_TOKEN_KEY);
+          if (active) setUser(null);
+        }
+      } catch (error) {
+        console.log('Failed to load user', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    }
+    void loadUser();
+    return () => {
+      active = false;
+    };
+  }, [setUser]);
+
+  const updateUser = useCallback(
+    async (changes: Partial<UserRecord>) => {
+      const merged: UserRecord = { ...(userRef.current ?? {}), ...changes };
+      setUser(merged);
+      try {
+        await AsyncStorage.setItem(USER_KEY, JSON.stringify(merged));
+      } catch (error) {
+        console.log('Failed to update user context', error);
+      }
+    },
+    [setUser],
+  );
+
+  const logout = useCallback(async () => {
+    try {
+      await AsyncStorage.removeItem(USER_KEY);
+      await deleteCredential(ACCESS_TOKEN_KEY);
+      await deleteCredential(REFRESH_TOKEN_KEY);
+      setUser(null);
+    } catch (error) {
+      console.log('Logout error', error);
+    }
+  }, [setUser]);
+
+  const value = useMemo(
+    () => ({ user, loading, setUser, updateUser, logout }),
+    [user, loading, setUser, updateUser, logout],
+  );
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthStore {
+  const store = useContext(AuthContext);
+  if (!store) throw new Error('useAuth must be used inside an AuthProvider');
+  return store;
+}

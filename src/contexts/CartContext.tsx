@@ -1,0 +1,232 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+
+import { applyCoupon } from '@/api/server';
+import type { Identifier } from '@/api/types';
+import {
+  cartTotal,
+  isSameLine,
+  makeCartLine,
+  readRecord,
+  readStoredCart,
+  readStoredCoupon,
+} from '@/features/cart/rules';
+import type { CartLine, CouponRecord } from '@/features/cart/rules';
+import type { Product, Variation } from '@/features/catalog/types';
+
+import { createLatestWriter } from './latestWriter';
+
+export type { CartLine, CouponRecord } from '@/features/cart/rules';
+
+const CART_KEY = 'cart';
+const COUPON_KEY = 'coupon';
+const REVALIDATE_DELAY_MS = 500;
+
+export interface CartStore {
+  cartItems: CartLine[];
+  coupon: CouponRecord | null;
+  addToCart: (product: Product, variation?: Variation | null) => void;
+  removeFromCart: (id: Identifier) => void;
+  updateQuantity: (id: Identifier, change: number) => void;
+  clearCart: () => void;
+  applyCouponToCart: (coupon: CouponRecord) => void;
+  removeCoupon: () => void;
+}
+
+type Listener = () => void;
+
+class CartStoreEngine {
+  private value: CartStore;
+  private listeners = new Set<Listener>();
+  private revalidateTimer: ReturnType<typeof setTimeout> | null = null;
+  private touched = false;
+  private disposed = false;
+
+  private cartWrite = createLatestWriter<CartLine[]>(async (lines) => {
+    try {
+      await AsyncStorage.setItem(CART_KEY, JSON.stringify(lines));
+    } catch (error) {
+      console.log('Failed to save cart', error);
+    }
+  });
+
+  private couponWrite = createLatestWriter<CouponRecord | null>(async (coupon) => {
+    if (coupon) {
+      try {
+        await AsyncStorage.setItem(COUPON_KEY, JSON.stringify(coupon));
+      } catch (error) {
+        console.log('Failed to save coupon', error);
+      }
+      return;
+    }
+    try {
+      await AsyncStorage.removeItem(COUPON_KEY);
+    } catch (error) {
+      console.log('Failed to remove coupon', error);
+    }
+  });
+
+  constructor() {
+    this.value = {
+      cartItems: [],
+      coupon: null,
+      addToCart: this.addToCart,
+      removeFromCart: this.removeFromCart,
+      updateQuantity: this.updateQuantity,
+      clearCart: this.clearCart,
+      applyCouponToCart: this.applyCouponToCart,
+      removeCoupon: this.removeCoupon,
+    };
+  }
+
+  subscribe = (listener: Listener) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = () => this.value;
+
+  async loadCart() {
+    try {
+      const cartText = await AsyncStorage.getItem(CART_KEY);
+      const couponText = await AsyncStorage.getItem(COUPON_KEY);
+      // A change made before the load finished is newer than what was stored.
+      if (this.disposed || this.touched) return;
+      if (cartText !== null) this.setLines(readStoredCart(cartText), false);
+      if (couponText !== null) this.setCoupon(readStoredCoupon(couponText), false);
+    } catch (error) {
+      console.log('Failed to load cart/coupon', error);
+    }
+  }
+
+  dispose() {
+    this.disposed = true;
+    if (this.revalidateTimer) clearTimeout(this.revalidateTimer);
+  }
+
+  private publish(next: Partial<Pick<CartStore, 'cartItems' | 'coupon'>>) {
+    this.value = { ...this.value, ...next };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private setLines(cartItems: CartLine[], save: boolean) {
+    this.publish({ cartItems });
+    if (save) {
+      this.touched = true;
+      this.cartWrite.schedule(cartItems);
+    }
+    this.scheduleRevalidation();
+  }
+
+  private setCoupon(coupon: CouponRecord | null, save: boolean) {
+    this.publish({ coupon });
+    if (save) {
+      this.touched = true;
+      this.couponWrite.schedule(coupon);
+    }
+  }
+
+  private scheduleRevalidation() {
+    if (this.revalidateTimer) clearTimeout(this.revalidateTimer);
+    const held = this.value.coupon;
+    const lines = this.value.cartItems;
+    this.revalidateTimer = setTimeout(() => {
+      this.revalidateTimer = null;
+      if (held) void this.revalidate(held, lines);
+    }, REVALIDATE_DELAY_MS);
+  }
+
+  private async revalidate(held: CouponRecord, lines: CartLine[]) {
+    if (lines.length === 0) {
+      if (this.value.coupon === held) this.removeCoupon();
+      return;
+    }
+    try {
+      const answer = readRecord(await applyCoupon({ code: held.code, cart_total: cartTotal(lines) }));
+      // An answer about a coupon that was removed or replaced meanwhile is stale.
+      if (this.disposed || this.value.coupon !== held) return;
+      this.setCoupon({ ...held, ...answer, code: held.code }, true);
+    } catch (failure) {
+      console.log('Coupon no longer valid:', failure);
+      if (!this.disposed && this.value.coupon === held) this.removeCoupon();
+    }
+  }
+
+  addToCart = (product: Product, variation?: Variation | null) => {
+    const lines = this.value.cartItems;
+    const index = lines.findIndex((line) => isSameLine(line, product, variation));
+    if (index === -1) {
+      this.setLines([...lines, makeCartLine(product, variation)], true);
+      return;
+    }
+    this.setLines(
+      lines.map((line, at) => (at === index ? { ...line, qty: line.qty + 1 } : line)),
+      true,
+    );
+  };
+
+  removeFromCart = (id: Identifier) => {
+    this.setLines(
+      this.value.cartItems.filter((line) => line.id !== id),
+      true,
+    );
+  };
+
+  updateQuantity = (id: Identifier, change: number) => {
+    this.setLines(
+      this.value.cartItems.map((line) => {
+        if (line.id !== id) return line;
+        const qty = line.qty + change;
+        return qty < 1 ? line : { ...line, qty };
+      }),
+      true,
+    );
+  };
+
+  clearCart = () => {
+    this.setLines([], true);
+    this.setCoupon(null, true);
+  };
+
+  applyCouponToCart = (coupon: CouponRecord) => {
+    this.setCoupon(coupon, true);
+  };
+
+  removeCoupon = () => {
+    this.setCoupon(null, true);
+  };
+}
+
+const CartContext = createContext<CartStoreEngine | null>(null);
+
+export function CartProvider({ children }: { children: ReactNode }) {
+  const [engine] = useState(() => new CartStoreEngine());
+  useEffect(() => {
+    void engine.loadCart();
+    return () => engine.dispose();
+  }, [engine]);
+  return <CartContext.Provider value={engine}>{children}</CartContext.Provider>;
+}
+
+function useCartEngine(): CartStoreEngine {
+  const engine = useContext(CartContext);
+  if (!engine) throw new Error('useCart must be used inside a CartProvider');
+  return engine;
+}
+
+const whole = (store: CartStore) => store;
+
+/**
+ * The cart store. With a selector the caller re-renders only when the selected value changes
+ * (compared with Object.is), so a selector must return existing values, not new objects.
+ */
+export function useCart(): CartStore;
+export function useCart<T>(selector: (store: CartStore) => T): T;
+export function useCart<T>(selector: (store: CartStore) => T = whole as (store: CartStore) => T): T {
+  const engine = useCartEngine();
+  const select = () => selector(engine.getSnapshot());
+  return useSyncExternalStore(engine.subscribe, select, select);
+}

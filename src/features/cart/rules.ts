@@ -1,0 +1,108 @@
+import type { Identifier } from '@/api/types';
+import { getVariantFinalPrice } from '@/features/catalog/rules';
+import type { Product, Variation } from '@/features/catalog/types';
+
+export interface CartLine {
+  id: Identifier;
+  productId: Identifier;
+  variantId?: Identifier;
+  name: string;
+  variantName?: string;
+  brand: string;
+  image: string;
+  qty: number;
+  price: number;
+  _product: Product;
+  _variant: Variation | null;
+}
+
+/** The `applyCoupon` answer with the coupon's `code` set on it; other fields are kept as sent. */
+export interface CouponRecord {
+  code: string;
+  discount_amount?: number | string;
+  new_total?: number | string;
+  [field: string]: unknown;
+}
+
+function isIdentifier(value: unknown): value is Identifier {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function lineBrand(product: Product): string {
+  const brand: unknown = product.brand;
+  if (typeof brand === 'string') return brand;
+  if (isRecord(brand) && typeof brand.name === 'string') return brand.name;
+  const subcategoryName = product.subcategory?.name;
+  return typeof subcategoryName === 'string' ? subcategoryName : '';
+}
+
+export function makeCartLine(product: Product, variation?: Variation | null): CartLine {
+  const price = getVariantFinalPrice(variation ?? undefined, product);
+  const firstImage = product.images?.[0]?.image;
+  // Field order matters to readers of the stored JSON; the variant fields exist only with a variation.
+  return {
+    id: variation ? variation.id : product.id,
+    productId: product.id,
+    ...(variation ? { variantId: variation.id } : {}),
+    name: product.name ?? '',
+    ...(variation ? { variantName: variation.name } : {}),
+    brand: lineBrand(product),
+    image: typeof firstImage === 'string' ? firstImage : '',
+    qty: 1,
+    // A price that does not convert would be stored as null and lose the line on reload.
+    price: Number.isFinite(price) ? price : 0,
+    _product: product,
+    _variant: variation ?? null,
+  };
+}
+
+/** The line `addToCart` grows instead of adding a new one. */
+export function isSameLine(line: CartLine, product: Product, variation?: Variation | null): boolean {
+  if (line.productId !== product.id) return false;
+  if (!variation) return line.variantId === undefined;
+  return line.variantId === variation.id;
+}
+
+export function cartTotal(lines: readonly CartLine[]): number {
+  return lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+}
+
+function readLine(value: unknown): CartLine | null {
+  if (!isRecord(value)) return null;
+  const { id, productId, qty, price } = value;
+  if (!isIdentifier(id) || !isIdentifier(productId)) return null;
+  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1) return null;
+  if (typeof price !== 'number' || !Number.isFinite(price)) return null;
+  return value as unknown as CartLine;
+}
+
+function decode(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The stored "cart": lines that are not well formed are left out; anything but a list is empty. */
+export function readStoredCart(text: string | null): CartLine[] {
+  const value = decode(text);
+  if (!Array.isArray(value)) return [];
+  return value.map(readLine).filter((line): line is CartLine => line !== null);
+}
+
+/** The stored "coupon", when it is a record with a text `code`. */
+export function readStoredCoupon(text: string | null): CouponRecord | null {
+  const value = decode(text);
+  if (!isRecord(value) || typeof value.code !== 'string') return null;
+  return value as CouponRecord;
+}
+
+export function readRecord(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}

@@ -1,0 +1,23 @@
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { GOLD } from '@/constants/colors';
+
+export function LoadingView() {
+  return (
+    <View style={styles.container}>
+      <Image
+        source={require('../../../assets/header_logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quorvel"
+      />
+      <ActivityIndicator size="large" color={GOLD} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { width: 200, height: 100 },
+  spinner: { marginTop: 20 },
+});

@@ -1,0 +1,23 @@
+import { Link } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export default function ModalScreen() {
+  return (
+    <View style={styles.container}>
+      <Text style={styles.title} accessibilityRole="header">
+        This is a modal
+      </Text>
+      <Link href="/" dismissTo style={styles.link}>
+        Go to home screen
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.textDark },
+  link: { marginTop: 15, paddingVertical: 15, color: COLORS.primaryDark, fontSize: 16 },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/colors';
+import { useCart } from '@/contexts/CartContext';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: string; title: string; icon: IconName; iconSelected: IconName }[] = [
+  { name: 'index', title: 'Home', icon: 'home-outline', iconSelected: 'home' },
+  { name: 'cart', title: 'Cart', icon: 'cart-outline', iconSelected: 'cart' },
+  { name: 'orders', title: 'Orders', icon: 'cube-outline', iconSelected: 'cube' },
+  { name: 'profile', title: 'Profile', icon: 'person-outline', iconSelected: 'person' },
+];
+
+/** Bottom space and bar height for a device's bottom safe-area inset. */
+export function tabBarMetrics(bottomInset: number) {
+  const bottomSpace = Math.max(bottomInset, 10);
+  return { bottomSpace, height: 60 + bottomSpace };
+}
+
+export default function TabLayout() {
+  const insets = useSafeAreaInsets();
+  const lineCount = useCart((store) => store.cartItems.length);
+  const { bottomSpace, height } = tabBarMetrics(insets.bottom);
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveTintColor: COLORS.primaryDark,
+        tabBarInactiveTintColor: COLORS.grey,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: [styles.bar, { height, paddingBottom: bottomSpace, paddingTop: 8 }],
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
+            tabBarIcon: ({ focused, color }) => (
+              <Ionicons name={focused ? tab.iconSelected : tab.icon} size={24} color={color} />
+            ),
+            ...(tab.name === 'cart'
+              ? {
+                  tabBarBadge: lineCount > 0 ? lineCount : undefined,
+                  tabBarBadgeStyle: styles.badge,
+                }
+              : {}),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: COLORS.white,
+    borderTopWidth: 0,
+    elevation: 12,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -3 },
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+  },
+  label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
+  badge: {
+    backgroundColor: '#FF4757',
+    color: COLORS.white,
+    fontSize: 10,
+    minWidth: 16,
+    height: 16,
+    lineHeight: 16,
+  },
+});
