@@ -1,0 +1,106 @@
+// Builds the web export against a demo shop server on a free port with a fresh database,
+// serves both, and runs the browser tests. Extra arguments go to Playwright.
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium, freePort, ROOT, waitForPort } from '../scripts/net';
+import { serveStatic } from './static-server';
+
+const BUILD_DIR = path.join(ROOT, 'e2e', '.web-build');
+
+function buildWeb(apiOrigin: string) {
+  const stamp = path.join(BUILD_DIR, '.api-origin');
+  if (process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(stamp)) {
+    console.log(`Reusing the web build in ${BUILD_DIR}`);
+    return;
+  }
+  console.log(`Building the web export against ${apiOrigin} ...`);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_APP_BASE_URL: apiOrigin },
+    },
+  );
+  if (result.status !== 0) throw new Error('The web export failed.');
+  fs.writeFileSync(stamp, apiOrigin);
+}
+
+function startShopServer(port: number, webOrigin: string, password: string): ChildProcess {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
+      DEMO_MODE: '1',
+      CORS_ORIGINS: webOrigin,
+      DEMO_USER_EMAIL: 'demo@quorvel.in',
+      DEMO_USER_PASSWORD: password,
+    },
+  });
+  const log = fs.createWriteStream(path.join(ROOT, 'e2e', 'artifacts', 'shop-server.log'));
+  child.stdout?.pipe(log);
+  child.stderr?.pipe(log);
+  child.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
+  return child;
+}
+
+async function main() {
+  const chromium = findChromium();
+  fs.mkdirSync(path.join(ROOT, 'e2e', 'artifacts', 'screenshots'), { recursive: true });
+  // Reusing a build needs the origin it was built for.
+  const stamp = path.join(BUILD_DIR, '.api-origin');
+  const reused =
+    process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(stamp)
+      ? Number(new URL(fs.readFileSync(stamp, 'utf8')).port)
+      : undefined;
+  const apiPort = reused ?? (await freePort());
+  const webPort = await freePort();
+  const apiOrigin = `http://127.0.0.1:${apiPort}`;
+  const webOrigin = `http://127.0.0.1:${webPort}`;
+  const password = `e2e-${randomBytes(9).toString('base64url')}`;
+
+  buildWeb(apiOrigin);
+  const shop = startShopServer(apiPort, webOrigin, password);
+  const web = await serveStatic(BUILD_DIR, webPort);
+  let status = 1;
+  try {
+    await waitForPort(apiPort);
+    const result = spawnSync(
+      'npx',
+      ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+      {
+        cwd: ROOT,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          E2E_WEB_ORIGIN: webOrigin,
+          E2E_API_ORIGIN: apiOrigin,
+          E2E_DEMO_EMAIL: 'demo@quorvel.in',
+          E2E_DEMO_PASSWORD: password,
+        },
+      },
+    );
+    status = result.status ?? 1;
+  } finally {
+    web.close();
+    shop.kill();
+  }
+  process.exit(status);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
