@@ -1,0 +1,236 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Each entry runs once, in order; the database remembers how many have run.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    mobile TEXT NOT NULL DEFAULT '',
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    address_line1 TEXT NOT NULL DEFAULT '',
+    address_line2 TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    state TEXT NOT NULL DEFAULT '',
+    zip_code TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT '',
+    profile_image TEXT NOT NULL DEFAULT '',
+    date_joined TEXT NOT NULL
+  );
+
+  CREATE TABLE refresh_tokens (
+    jti TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    seed_key TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE subcategories (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE
+  );
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    seed_key TEXT NOT NULL UNIQUE,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    subcategory_id INTEGER REFERENCES subcategories(id),
+    name TEXT NOT NULL,
+    brand_json TEXT NOT NULL,
+    price_json TEXT NOT NULL,
+    final_price_json TEXT NOT NULL,
+    description TEXT NOT NULL,
+    image TEXT,
+    quantity_json TEXT,
+    unit TEXT,
+    stock INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX products_category ON products(category_id, position);
+
+  CREATE TABLE product_images (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    image TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX product_images_product ON product_images(product_id, position);
+
+  CREATE TABLE variations (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    quantity_json TEXT,
+    unit TEXT,
+    offerprice_json TEXT NOT NULL,
+    price_modifier_json TEXT NOT NULL,
+    stock INTEGER NOT NULL,
+    color_code TEXT,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX variations_product ON variations(product_id, position);
+
+  CREATE TABLE product_groups (
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    group_name TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (group_name, product_id)
+  );
+
+  CREATE TABLE banners (
+    id INTEGER PRIMARY KEY,
+    sort_order INTEGER NOT NULL,
+    media_type TEXT NOT NULL,
+    image TEXT NOT NULL,
+    video TEXT,
+    deal_label TEXT NOT NULL,
+    ad_title TEXT NOT NULL,
+    ad_description TEXT NOT NULL,
+    cta_text TEXT NOT NULL,
+    redirect_type TEXT,
+    redirect_id TEXT
+  );
+
+  CREATE TABLE offers (
+    id INTEGER PRIMARY KEY,
+    page_position TEXT NOT NULL,
+    image TEXT NOT NULL,
+    offer_title TEXT NOT NULL,
+    offer_description TEXT NOT NULL
+  );
+
+  CREATE TABLE offer_products (
+    offer_id INTEGER NOT NULL REFERENCES offers(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    position INTEGER NOT NULL,
+    PRIMARY KEY (offer_id, product_id)
+  );
+
+  CREATE TABLE coupons (
+    id INTEGER PRIMARY KEY,
+    code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    discount_type TEXT NOT NULL CHECK (discount_type IN ('percentage', 'flat')),
+    discount_value REAL NOT NULL,
+    max_discount REAL,
+    min_order_value REAL NOT NULL DEFAULT 0,
+    valid_until TEXT,
+    active INTEGER NOT NULL DEFAULT 1
+  );
+
+  CREATE TABLE addresses (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    full_name TEXT NOT NULL,
+    phone TEXT NOT NULL,
+    address_line1 TEXT NOT NULL,
+    address_line2 TEXT NOT NULL,
+    city TEXT NOT NULL,
+    state TEXT NOT NULL,
+    zip_code TEXT NOT NULL,
+    country TEXT NOT NULL,
+    is_default INTEGER NOT NULL DEFAULT 0,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX addresses_user ON addresses(user_id);
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address_id INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
+    address_json TEXT NOT NULL,
+    city TEXT NOT NULL,
+    status TEXT NOT NULL,
+    subtotal_paise INTEGER NOT NULL,
+    discount_paise INTEGER NOT NULL,
+    total_paise INTEGER NOT NULL,
+    coupon_code TEXT,
+    payment_status TEXT NOT NULL DEFAULT 'pending',
+    gateway_order_id TEXT UNIQUE,
+    gateway_payment_id TEXT,
+    paid_at TEXT,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id, created);
+
+  CREATE TABLE order_items (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER REFERENCES products(id),
+    variation_id INTEGER REFERENCES variations(id),
+    product_name TEXT NOT NULL,
+    variation_name TEXT,
+    image TEXT,
+    quantity INTEGER NOT NULL,
+    price_paise INTEGER NOT NULL
+  );
+  CREATE INDEX order_items_order ON order_items(order_id);
+  `,
+];
+
+export function openDatabase(databasePath: string): DB {
+  if (databasePath !== ':memory:') {
+    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  }
+  const db = new Database(databasePath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // Case-insensitive matching beyond ASCII, which SQLite's lower() and LIKE do not fold.
+  db.function('casefold', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? value.toLocaleLowerCase('en-IN') : null,
+  );
+  migrate(db);
+  return db;
+}
+
+function migrate(db: DB): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  for (let index = applied; index < MIGRATIONS.length; index += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+  const instance = db.prepare("SELECT value FROM meta WHERE key = 'instance'").get();
+  if (!instance) {
+    db.prepare("INSERT INTO meta (key, value) VALUES ('instance', ?)").run(randomUUID());
+  }
+}
+
+/** Tokens name the database they were issued for, so a recreated one refuses them. */
+export function databaseInstance(db: DB): string {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'instance'").get() as {
+    value: string;
+  };
+  return row.value;
+}
+
+export function isSeeded(db: DB): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+export function markSeeded(db: DB): void {
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(
+    new Date().toISOString(),
+  );
+}

@@ -1,0 +1,48 @@
+// `npm run server`: the demo shop on PORT (8000), reachable from phones on the LAN.
+import os from 'node:os';
+
+import { buildServer } from './server';
+import { settingsFromEnv } from './settings';
+
+function lanOrigins(port: number): string[] {
+  return Object.values(os.networkInterfaces())
+    .flatMap((addresses) => addresses ?? [])
+    .filter((address) => address.family === 'IPv4' && !address.internal)
+    .map((address) => `http://${address.address}:${port}`);
+}
+
+async function main(): Promise<void> {
+  const fromEnv = settingsFromEnv();
+  const app = await buildServer({
+    settings: { demo: true, ...fromEnv },
+    log: (line) => console.log(`[shop] ${line}`),
+  });
+  const { settings } = app.shop;
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  console.log(`Quorvel demo shop listening on http://${settings.host}:${port}`);
+  console.log(`  Local:   http://127.0.0.1:${port}`);
+  if (settings.host === '0.0.0.0') {
+    for (const origin of lanOrigins(port)) console.log(`  Network: ${origin}`);
+  }
+  console.log(`  Database: ${settings.databasePath}`);
+  console.log(`  Test payment gateway: ${settings.demo ? 'on' : 'off'}`);
+  // A local demo login, generated per data folder unless DEMO_USER_PASSWORD gives one.
+  console.log(`  Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`);
+
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

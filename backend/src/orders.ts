@@ -1,0 +1,175 @@
+import { findProduct, findVariation, productPicture } from './catalog';
+import type { DB } from './db';
+import { absoluteUrl, fail } from './http';
+import { quoteCoupon, unitPricePaise } from './pricing';
+import { addressRecord, findOwnAddress } from './routes/addresses';
+
+export const ORDER_STATUSES = [
+  'placed',
+  'created',
+  'processing',
+  'shipped',
+  'out_for_delivery',
+  'delivered',
+  'cancelled',
+  'returned',
+] as const;
+export type OrderStatus = (typeof ORDER_STATUSES)[number];
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  address_id: number | null;
+  address_json: string;
+  city: string;
+  status: string;
+  subtotal_paise: number;
+  discount_paise: number;
+  total_paise: number;
+  coupon_code: string | null;
+  payment_status: string;
+  gateway_order_id: string | null;
+  gateway_payment_id: string | null;
+  paid_at: string | null;
+  created: string;
+}
+
+interface OrderItemRow {
+  id: number;
+  order_id: number;
+  product_id: number | null;
+  variation_id: number | null;
+  product_name: string;
+  variation_name: string | null;
+  image: string | null;
+  quantity: number;
+  price_paise: number;
+}
+
+export interface OrderLineInput {
+  product_id: number;
+  quantity: number;
+  variation_id?: number | null;
+}
+
+export interface OrderInput {
+  address_id: number;
+  items: OrderLineInput[];
+  coupon_code?: string | null;
+}
+
+export function orderNumber(id: number): string {
+  return `QV${String(id).padStart(6, '0')}`;
+}
+
+/** Prices every line from the catalogue and the coupon from the server's own total. */
+export function createOrder(
+  db: DB,
+  userId: number,
+  input: OrderInput,
+  options: { status?: OrderStatus; created?: Date; paid?: boolean } = {},
+): OrderRow {
+  const address = findOwnAddress(db, userId, input.address_id);
+  if (!address) fail(404, 'Address not found.');
+  const lines = input.items.map((item, index) => {
+    const product = findProduct(db, item.product_id);
+    if (!product) fail(400, `Product ${item.product_id} does not exist.`, { item: index });
+    let variation;
+    if (item.variation_id !== null && item.variation_id !== undefined) {
+      variation = findVariation(db, item.variation_id);
+      if (!variation || variation.product_id !== product.id) {
+        fail(400, `Option ${item.variation_id} does not belong to ${product.name}.`, {
+          item: index,
+        });
+      }
+    }
+    const pricePaise = unitPricePaise(product.final_price_json, variation);
+    if (!Number.isFinite(pricePaise) || pricePaise <= 0) {
+      fail(400, `${product.name} cannot be ordered right now.`, { item: index });
+    }
+    return { product, variation, quantity: item.quantity, pricePaise };
+  });
+  const subtotalPaise = lines.reduce((sum, line) => sum + line.pricePaise * line.quantity, 0);
+  const couponCode = input.coupon_code?.trim() ?? '';
+  const quote = couponCode ? quoteCoupon(db, couponCode, subtotalPaise) : null;
+  const discountPaise = quote?.discountPaise ?? 0;
+  const created = (options.created ?? new Date()).toISOString();
+
+  return db.transaction(() => {
+    const result = db
+      .prepare(
+        `INSERT INTO orders (user_id, address_id, address_json, city, status, subtotal_paise,
+           discount_paise, total_paise, coupon_code, payment_status, paid_at, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        userId,
+        address.id,
+        JSON.stringify(addressRecord(address)),
+        address.city,
+        options.status ?? 'placed',
+        subtotalPaise,
+        discountPaise,
+        subtotalPaise - discountPaise,
+        quote?.code ?? null,
+        options.paid ? 'paid' : 'pending',
+        options.paid ? created : null,
+        created,
+      );
+    const orderId = Number(result.lastInsertRowid);
+    const insertItem = db.prepare(
+      `INSERT INTO order_items (order_id, product_id, variation_id, product_name, variation_name,
+         image, quantity, price_paise) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const line of lines) {
+      insertItem.run(
+        orderId,
+        line.product.id,
+        line.variation?.id ?? null,
+        line.product.name,
+        line.variation?.name ?? null,
+        productPicture(db, line.product.id),
+        line.quantity,
+        line.pricePaise,
+      );
+    }
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+  })();
+}
+
+export function findOwnOrder(db: DB, userId: number, id: number): OrderRow | undefined {
+  return db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+    OrderRow | undefined;
+}
+
+export function orderRecord(db: DB, order: OrderRow, origin: string) {
+  const items = db
+    .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
+    .all(order.id) as OrderItemRow[];
+  return {
+    id: order.id,
+    order_id: orderNumber(order.id),
+    status: order.status,
+    created: order.created,
+    total_amount: order.total_paise / 100,
+    subtotal: order.subtotal_paise / 100,
+    discount_amount: order.discount_paise / 100,
+    coupon_code: order.coupon_code,
+    payment_status: order.payment_status,
+    is_paid: order.payment_status === 'paid',
+    city: order.city,
+    address_id: order.address_id,
+    address: JSON.parse(order.address_json) as unknown,
+    items: items.map((item) => ({
+      id: item.id,
+      product_id: item.product_id,
+      product_name: item.product_name,
+      image: absoluteUrl(origin, item.image),
+      quantity: item.quantity,
+      price: item.price_paise / 100,
+      variation_id: item.variation_id,
+      variation_details:
+        item.variation_id === null ? null : { id: item.variation_id, name: item.variation_name },
+    })),
+  };
+}

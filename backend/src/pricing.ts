@@ -1,0 +1,91 @@
+import type { DB } from './db';
+import { fail, toPaise } from './http';
+
+/** A price field as stored: the seed's number or decimal text. */
+export function priceValue(json: string | null): number | string | null {
+  return json === null ? null : (JSON.parse(json) as number | string);
+}
+
+function positivePaise(json: string | null): number | null {
+  const paise = toPaise(priceValue(json));
+  return Number.isFinite(paise) && paise > 0 ? paise : null;
+}
+
+/** Offer price when set, else the option's own price, else the product's selling price. */
+export function unitPricePaise(
+  productFinalPriceJson: string,
+  variation?: { offerprice_json: string; price_modifier_json: string },
+): number {
+  const productPrice = toPaise(priceValue(productFinalPriceJson));
+  if (!variation) return productPrice;
+  return (
+    positivePaise(variation.offerprice_json) ??
+    positivePaise(variation.price_modifier_json) ??
+    productPrice
+  );
+}
+
+interface CouponRow {
+  id: number;
+  code: string;
+  discount_type: 'percentage' | 'flat';
+  discount_value: number;
+  max_discount: number | null;
+  min_order_value: number;
+  valid_until: string | null;
+  active: number;
+}
+
+export interface CouponQuote {
+  code: string;
+  discount_type: 'percentage' | 'flat';
+  discount_value: number;
+  max_discount: number | null;
+  min_order_value: number;
+  cart_total: number;
+  discount_amount: number;
+  new_total: number;
+  discountPaise: number;
+}
+
+export function normaliseCouponCode(code: string): string {
+  return code.trim().toUpperCase();
+}
+
+/** Checks a code against a cart total; a refusal answers 400 with the reason. */
+export function quoteCoupon(
+  db: DB,
+  code: string,
+  totalPaise: number,
+  now = new Date(),
+): CouponQuote {
+  const coupon = db
+    .prepare('SELECT * FROM coupons WHERE code = ?')
+    .get(normaliseCouponCode(code)) as CouponRow | undefined;
+  if (!coupon || !coupon.active) fail(400, 'Invalid coupon code');
+  if (coupon.valid_until && new Date(coupon.valid_until).getTime() < now.getTime()) {
+    fail(400, 'Coupon has expired');
+  }
+  const minimumPaise = toPaise(coupon.min_order_value);
+  if (totalPaise < minimumPaise) {
+    fail(400, `Minimum order value of ₹${coupon.min_order_value} required`);
+  }
+  let discountPaise =
+    coupon.discount_type === 'percentage'
+      ? Math.round((totalPaise * coupon.discount_value) / 100)
+      : toPaise(coupon.discount_value);
+  if (coupon.max_discount !== null)
+    discountPaise = Math.min(discountPaise, toPaise(coupon.max_discount));
+  discountPaise = Math.min(discountPaise, totalPaise);
+  return {
+    code: coupon.code,
+    discount_type: coupon.discount_type,
+    discount_value: coupon.discount_value,
+    max_discount: coupon.max_discount,
+    min_order_value: coupon.min_order_value,
+    cart_total: totalPaise / 100,
+    discount_amount: discountPaise / 100,
+    new_total: (totalPaise - discountPaise) / 100,
+    discountPaise,
+  };
+}

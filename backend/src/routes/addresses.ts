@@ -1,0 +1,121 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireUser, type AppContext } from '../context';
+import type { DB } from '../db';
+import { fail, parse } from '../http';
+
+export interface AddressRow {
+  id: number;
+  user_id: number;
+  full_name: string;
+  phone: string;
+  address_line1: string;
+  address_line2: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  country: string;
+  is_default: number;
+  created: string;
+}
+
+const required = (label: string, max = 255) =>
+  z
+    .string({ error: `${label} is required.` })
+    .min(1, `${label} is required.`)
+    .max(max);
+
+const addressBody = z.object({
+  full_name: required('Full name', 150),
+  phone: required('Phone number', 20),
+  address_line1: required('Address line 1'),
+  address_line2: z.string().max(255).default(''),
+  city: required('City', 100),
+  state: required('State', 100),
+  zip_code: required('Zip code', 20),
+  country: z.string().max(100).default('India'),
+});
+
+export type AddressInput = z.output<typeof addressBody>;
+
+export function addressRecord(row: AddressRow) {
+  return {
+    id: row.id,
+    full_name: row.full_name,
+    phone: row.phone,
+    address_line1: row.address_line1,
+    address_line2: row.address_line2,
+    city: row.city,
+    state: row.state,
+    zip_code: row.zip_code,
+    country: row.country,
+    is_default: row.is_default === 1,
+    created: row.created,
+  };
+}
+
+export function findOwnAddress(db: DB, userId: number, id: number): AddressRow | undefined {
+  return db.prepare('SELECT * FROM addresses WHERE id = ? AND user_id = ?').get(id, userId) as
+    AddressRow | undefined;
+}
+
+/** A user's first address becomes their default. */
+export function createAddress(db: DB, userId: number, input: AddressInput): AddressRow {
+  return db.transaction(() => {
+    const hasAddress = db.prepare('SELECT 1 FROM addresses WHERE user_id = ?').get(userId);
+    const result = db
+      .prepare(
+        `INSERT INTO addresses (user_id, full_name, phone, address_line1, address_line2, city,
+           state, zip_code, country, is_default, created)
+         VALUES (@user_id, @full_name, @phone, @address_line1, @address_line2, @city, @state,
+           @zip_code, @country, @is_default, @created)`,
+      )
+      .run({
+        ...input,
+        country: input.country || 'India',
+        user_id: userId,
+        is_default: hasAddress ? 0 : 1,
+        created: new Date().toISOString(),
+      });
+    return db
+      .prepare('SELECT * FROM addresses WHERE id = ?')
+      .get(result.lastInsertRowid) as AddressRow;
+  })();
+}
+
+export function addressRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db } = context;
+
+  app.get('/api/user/addresses/', async (request) => {
+    const user = await requireUser(context, request);
+    const rows = db
+      .prepare('SELECT * FROM addresses WHERE user_id = ? ORDER BY id')
+      .all(user.id) as AddressRow[];
+    return rows.map(addressRecord);
+  });
+
+  app.post('/api/user/addresses/', async (request, reply) => {
+    const user = await requireUser(context, request);
+    const body = parse(addressBody, request.body);
+    reply.code(201);
+    return addressRecord(createAddress(db, user.id, body));
+  });
+
+  app.delete('/api/user/addresses/:id/', async (request) => {
+    const user = await requireUser(context, request);
+    const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
+    const address = findOwnAddress(db, user.id, id);
+    if (!address) fail(404, 'Address not found.');
+    db.transaction(() => {
+      db.prepare('DELETE FROM addresses WHERE id = ?').run(id);
+      if (address.is_default) {
+        db.prepare(
+          `UPDATE addresses SET is_default = 1 WHERE id =
+             (SELECT id FROM addresses WHERE user_id = ? ORDER BY id LIMIT 1)`,
+        ).run(user.id);
+      }
+    })();
+    return { detail: 'Address deleted.' };
+  });
+}

@@ -1,0 +1,144 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { requireUser, type AppContext } from '../context';
+import { fail, parse } from '../http';
+import { readForm, removeStoredImage, storeImage } from '../uploads';
+import { findUser, findUserByEmail, userRecord, type UserRow } from '../users';
+
+const loginBody = z.object({
+  email: z.string().trim().min(1, 'Email is required.').max(254),
+  password: z.string().min(1, 'Password is required.').max(256),
+});
+
+const optionalText = (max: number) => z.string().trim().max(max).default('');
+
+const registerForm = z.object({
+  email: z.string().trim().toLowerCase().pipe(z.email('Enter a valid email address.').max(254)),
+  username: z
+    .string()
+    .trim()
+    .max(150)
+    .regex(/^[\w.@+-]*$/, 'Username may hold only letters, digits and @ . + - _')
+    .default(''),
+  password: z
+    .string()
+    .min(8, 'Password must be at least 8 characters.')
+    .max(256, 'Password is too long.'),
+  mobile: z.string().trim().min(1, 'Mobile number is required.').max(20),
+  first_name: optionalText(150),
+  last_name: optionalText(150),
+  gender: optionalText(20),
+  date_of_birth: optionalText(20),
+  address_line1: optionalText(255),
+  address_line2: optionalText(255),
+  city: optionalText(100),
+  state: optionalText(100),
+  zip_code: optionalText(20),
+  country: optionalText(100),
+});
+
+const profileForm = z.object({
+  first_name: z.string().max(150).optional(),
+  last_name: z.string().max(150).optional(),
+  city: z.string().max(100).optional(),
+  state: z.string().max(100).optional(),
+  zip_code: z.string().max(20).optional(),
+});
+
+const refreshBody = z.object({ refresh: z.string().min(1, 'Refresh token is required.') });
+
+const userIdParams = z.object({ id: z.coerce.number().int().positive() });
+
+export function authRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, tokens } = context;
+  // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
+  const decoyHash = hashPassword('decoy password that never matches');
+
+  app.post('/api/auth/login/', async (request) => {
+    const body = parse(loginBody, request.body);
+    const user = findUserByEmail(db, body.email.toLowerCase());
+    const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+    if (!user || !matches) fail(401, 'Invalid email or password.');
+    return { ...(await tokens.issue(user.id)), user: userRecord(user) };
+  });
+
+  app.post('/api/auth/register/', async (request, reply) => {
+    const form = await readForm(request, []);
+    const body = parse(registerForm, form.fields, (detail) => ({ message: detail }));
+    if (findUserByEmail(db, body.email)) {
+      const message = 'An account with this email already exists.';
+      fail(400, message, { message });
+    }
+    const username = body.username || `user_${randomInt(100000, 1000000)}`;
+    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
+      const message = 'This username is already taken. Please try again.';
+      fail(400, message, { message });
+    }
+    const passwordHash = await hashPassword(body.password);
+    const result = db
+      .prepare(
+        `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
+           date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
+         VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
+           @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
+           @date_joined)`,
+      )
+      .run({
+        ...body,
+        username,
+        password_hash: passwordHash,
+        date_joined: new Date().toISOString(),
+      });
+    const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
+    reply.code(201);
+    return { message: 'Account created successfully.', user: userRecord(user) };
+  });
+
+  app.post('/api/token/refresh/', async (request) => {
+    const body = parse(refreshBody, request.body);
+    const pair = await tokens.rotate(body.refresh);
+    if (!pair) fail(401, 'Token is invalid or expired', { code: 'token_not_valid' });
+    return pair;
+  });
+
+  app.get('/api/auth/profile/', async (request) => userRecord(await requireUser(context, request)));
+
+  app.patch('/api/auth/update-profile/', async (request) => {
+    const user = await requireUser(context, request);
+    const form = await readForm(request, ['profile_image']);
+    const changes = parse(profileForm, form.fields);
+    const picture = form.files.profile_image;
+    const profileImage = picture
+      ? await storeImage(context.mediaDir, 'profile', picture)
+      : user.profile_image;
+    db.prepare(
+      `UPDATE users SET first_name = @first_name, last_name = @last_name, city = @city,
+         state = @state, zip_code = @zip_code, profile_image = @profile_image WHERE id = @id`,
+    ).run({
+      id: user.id,
+      first_name: changes.first_name ?? user.first_name,
+      last_name: changes.last_name ?? user.last_name,
+      city: changes.city ?? user.city,
+      state: changes.state ?? user.state,
+      zip_code: changes.zip_code ?? user.zip_code,
+      profile_image: profileImage,
+    });
+    if (picture && user.profile_image && user.profile_image !== profileImage) {
+      await removeStoredImage(context.mediaDir, user.profile_image);
+    }
+    return userRecord(findUser(db, user.id) as UserRow);
+  });
+
+  app.delete('/api/deleteuser/:id/', async (request) => {
+    const user = await requireUser(context, request);
+    const { id } = parse(userIdParams, request.params);
+    if (id !== user.id) fail(403, 'You can only delete your own account.');
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    if (user.profile_image) await removeStoredImage(context.mediaDir, user.profile_image);
+    return { detail: 'Account deleted successfully.' };
+  });
+}

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireUser, type AppContext } from '../context';
+import { parse, toPaise } from '../http';
+import { quoteCoupon } from '../pricing';
+
+const applyBody = z.object({
+  code: z.string({ error: 'Enter a coupon code.' }).trim().min(1, 'Enter a coupon code.').max(50),
+  cart_total: z.preprocess(
+    (value) => (typeof value === 'string' && value.trim() !== '' ? Number(value) : value),
+    z
+      .number({ error: 'cart_total must be a number.' })
+      .finite('cart_total must be a number.')
+      .min(0, 'cart_total cannot be negative.')
+      .max(10_000_000, 'cart_total is too large.'),
+  ),
+});
+
+export function couponRoutes(app: FastifyInstance, context: AppContext): void {
+  app.post('/api/coupon/apply/', async (request) => {
+    await requireUser(context, request);
+    const body = parse(applyBody, request.body);
+    const { discountPaise: _discountPaise, ...quote } = quoteCoupon(
+      context.db,
+      body.code,
+      toPaise(body.cart_total),
+    );
+    return { ...quote, message: 'Coupon applied successfully.' };
+  });
+}

@@ -1,0 +1,88 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireUser, type AppContext } from '../context';
+import { fail, parse, requestOrigin } from '../http';
+import { createOrder, findOwnOrder, ORDER_STATUSES, orderRecord, type OrderRow } from '../orders';
+
+const numericId = (message: string) =>
+  z.preprocess(
+    (value) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value),
+    z.number({ error: message }).int(message).positive(message),
+  );
+
+const checkoutBody = z.object({
+  address_id: numericId('Please choose a delivery address.'),
+  items: z
+    .array(
+      z.object({
+        product_id: numericId('Each item needs a valid product_id.'),
+        quantity: z
+          .number({ error: 'Quantity must be a whole number.' })
+          .int('Quantity must be a whole number.')
+          .min(1, 'Quantity must be at least 1.')
+          .max(1000, 'Quantity is too large.'),
+        variation_id: numericId('variation_id must be an option id or null.').nullish(),
+      }),
+      { error: 'items must be a list.' },
+    )
+    .min(1, 'Your cart is empty.')
+    .max(100, 'Too many items in one order.'),
+  coupon_code: z.string().max(50).nullish(),
+});
+
+const listQuery = z.object({
+  status: z.string().max(40).optional(),
+  search: z.string().max(100).optional(),
+});
+
+export function orderRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db } = context;
+
+  app.post('/api/checkout/', async (request, reply) => {
+    const user = await requireUser(context, request);
+    const body = parse(checkoutBody, request.body);
+    const order = createOrder(db, user.id, body);
+    reply.code(201);
+    return { ...orderRecord(db, order, requestOrigin(request)), detail: 'Order placed.' };
+  });
+
+  app.get('/api/orders/', async (request) => {
+    const user = await requireUser(context, request);
+    const query = parse(listQuery, request.query);
+    const status = query.status?.trim().toLowerCase() ?? '';
+    const search = query.search?.trim() ?? '';
+    const conditions = ['o.user_id = @user_id'];
+    if (status && status !== 'all') {
+      if (!(ORDER_STATUSES as readonly string[]).includes(status)) return [];
+      conditions.push('o.status = @status');
+    }
+    const orderNumber = /^#?(?:QV)?0*(\d{1,12})$/i.exec(search);
+    if (search) {
+      conditions.push(`(o.id = @number OR EXISTS (
+        SELECT 1 FROM order_items i WHERE i.order_id = o.id
+          AND instr(casefold(i.product_name), casefold(@search)) > 0))`);
+    }
+    const rows = db
+      .prepare(
+        `SELECT o.* FROM orders o WHERE ${conditions.join(' AND ')}
+         ORDER BY o.created DESC, o.id DESC`,
+      )
+      .all({
+        user_id: user.id,
+        status,
+        search,
+        number: orderNumber ? Number(orderNumber[1]) : -1,
+      }) as OrderRow[];
+    const origin = requestOrigin(request);
+    return rows.map((row) => orderRecord(db, row, origin));
+  });
+
+  app.get('/api/orders/:id/', async (request) => {
+    const user = await requireUser(context, request);
+    const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
+    const order = findOwnOrder(db, user.id, id);
+    if (!order) fail(404, 'Order not found.');
+    return orderRecord(db, order, requestOrigin(request));
+  });
+}

@@ -1,0 +1,95 @@
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import type { DB } from '../db';
+import { createOrder, ORDER_STATUSES } from '../orders';
+import { createAddress } from '../routes/addresses';
+import type { Settings } from '../settings';
+import { findUserByEmail } from '../users';
+
+const DEMO_ADDRESSES = [
+  {
+    full_name: 'Ananya Rao',
+    phone: '9876543210',
+    address_line1: 'Flat 302, Lakeview Residency, 5th Cross',
+    address_line2: 'Near Indiranagar Metro',
+    city: 'Bengaluru',
+    state: 'Karnataka',
+    zip_code: '560038',
+    country: 'India',
+  },
+  {
+    full_name: 'Ananya Rao',
+    phone: '9876543210',
+    address_line1: '4th Floor, Prestige Tech Park, Outer Ring Road',
+    address_line2: '',
+    city: 'Mumbai',
+    state: 'Maharashtra',
+    zip_code: '400051',
+    country: 'India',
+  },
+];
+
+/** The demo account: its password follows the setting, its history is made once. */
+export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> {
+  const existing = findUserByEmail(db, settings.demoUserEmail);
+  if (existing) {
+    if (!(await verifyPassword(settings.demoUserPassword, existing.password_hash))) {
+      const hash = await hashPassword(settings.demoUserPassword);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, existing.id);
+    }
+    return;
+  }
+  const passwordHash = await hashPassword(settings.demoUserPassword);
+  db.transaction(() => {
+    const userId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name,
+             gender, city, state, zip_code, country, date_joined)
+           VALUES (?, 'demo_shopper', ?, '9876543210', 'Ananya', 'Rao', 'female', 'Bengaluru',
+             'Karnataka', '560038', 'India', ?)`,
+        )
+        .run(settings.demoUserEmail, passwordHash, new Date().toISOString()).lastInsertRowid,
+    );
+    const [home, office] = DEMO_ADDRESSES.map((address) => createAddress(db, userId, address));
+    seedDemoOrders(db, userId, [home.id, office.id]);
+  })();
+}
+
+function seedDemoOrders(db: DB, userId: number, addressIds: number[]): void {
+  const products = db.prepare('SELECT id FROM products ORDER BY position LIMIT 12').all() as {
+    id: number;
+  }[];
+  if (products.length === 0) return;
+  const firstVariation = db.prepare(
+    'SELECT id FROM variations WHERE product_id = ? ORDER BY position LIMIT 1',
+  );
+  const day = 24 * 3600 * 1000;
+  const now = Date.now();
+  // Oldest first, so the newest order is the one still "placed".
+  [...ORDER_STATUSES].reverse().forEach((status, index) => {
+    const itemCount = 1 + (index % 3);
+    const items = Array.from({ length: itemCount }, (_, offset) => {
+      const product = products[(index * 2 + offset) % products.length];
+      const variation = firstVariation.get(product.id) as { id: number } | undefined;
+      return {
+        product_id: product.id,
+        quantity: 1 + ((index + offset) % 2),
+        variation_id: variation?.id ?? null,
+      };
+    });
+    createOrder(
+      db,
+      userId,
+      {
+        address_id: addressIds[index % addressIds.length],
+        items,
+        coupon_code: status === 'delivered' ? 'GLOW10' : '',
+      },
+      {
+        status,
+        created: new Date(now - (ORDER_STATUSES.length - index) * 3 * day),
+        paid: status !== 'placed' && status !== 'created',
+      },
+    );
+  });
+}

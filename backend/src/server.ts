@@ -1,0 +1,168 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { TokenService } from './auth/tokens';
+import type { AppContext } from './context';
+import { isSeeded, markSeeded, openDatabase, type DB } from './db';
+import { HttpError } from './http';
+import { addressRoutes } from './routes/addresses';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { couponRoutes } from './routes/coupons';
+import { gatewayRoutes } from './routes/gateway';
+import { orderRoutes } from './routes/orders';
+import { pageRoutes } from './routes/pages';
+import { paymentRoutes } from './routes/payments';
+import { ensureDemoUser } from './seed/demo';
+import { installCatalog, installCoupons } from './seed/install';
+import type { CatalogSeed } from './seed/types';
+import { PUBLIC_DIR, MEDIA_FOLDER, resolveSettings, type Settings } from './settings';
+import { MAX_UPLOAD_BYTES } from './uploads';
+
+export interface ServerOptions {
+  /** Settings given here win over the defaults; `settingsFromEnv()` gives the environment's. */
+  settings?: Partial<Settings>;
+  /** The catalogue a new database is seeded with; the shop's own seed when left out. */
+  catalog?: CatalogSeed;
+  /** Request log lines; nothing is logged when left out. */
+  log?: (line: string) => void;
+}
+
+export interface ShopServer extends FastifyInstance {
+  shop: AppContext;
+}
+
+async function shopCatalog(): Promise<CatalogSeed> {
+  const seed = await import('./seed/catalog');
+  return seed.catalogSeed();
+}
+
+async function prepareDatabase(db: DB, settings: Settings, catalog?: CatalogSeed): Promise<void> {
+  if (!isSeeded(db)) {
+    const seed = catalog ?? (await shopCatalog());
+    db.transaction(() => {
+      installCatalog(db, seed);
+      installCoupons(db);
+      markSeeded(db);
+    })();
+  }
+  await ensureDemoUser(db, settings);
+}
+
+const DEV_PORTS = new Set(['8081', '19006']);
+
+function localHostnames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', os.hostname().toLowerCase()]);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      names.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+    }
+  }
+  return names;
+}
+
+/** The app's development web servers on this machine, plus CORS_ORIGINS. */
+export function corsOriginAllowed(origin: string, extraOrigins: string[]): boolean {
+  if (extraOrigins.includes(origin)) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  return DEV_PORTS.has(url.port) && localHostnames().has(url.hostname.toLowerCase());
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<ShopServer> {
+  const settings = resolveSettings(options.settings);
+  const db = openDatabase(settings.databasePath);
+  await prepareDatabase(db, settings, options.catalog);
+  const mediaDir = path.join(settings.dataDir, MEDIA_FOLDER);
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const tokens = new TokenService(
+    db,
+    settings.tokenSecret,
+    settings.accessTokenTtl,
+    settings.refreshTokenTtl,
+  );
+  tokens.prune();
+  const context: AppContext = { db, settings, tokens, mediaDir };
+
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  }) as unknown as ShopServer;
+  app.decorate('shop', context);
+
+  const log = options.log;
+  if (log) {
+    // Path only: queries and bodies may carry what the shopper typed.
+    app.addHook('onResponse', async (request, reply) => {
+      const pathOnly = request.url.split('?')[0];
+      log(`${request.method} ${pathOnly} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(
+        null,
+        origin === undefined ? false : corsOriginAllowed(origin, settings.corsOrigins),
+      );
+    },
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024 },
+  });
+  if (fs.existsSync(PUBLIC_DIR)) {
+    await app.register(fastifyStatic, {
+      root: path.join(PUBLIC_DIR, 'static'),
+      prefix: '/static/',
+      decorateReply: false,
+    });
+  }
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    decorateReply: false,
+    dotfiles: 'deny',
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send(error.body());
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: error.message });
+    }
+    log?.(`Internal error: ${error.message}`);
+    return reply.code(500).send({ detail: 'Internal server error.' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+
+  authRoutes(app, context);
+  catalogRoutes(app, context);
+  addressRoutes(app, context);
+  orderRoutes(app, context);
+  couponRoutes(app, context);
+  paymentRoutes(app, context);
+  pageRoutes(app);
+  if (settings.demo) gatewayRoutes(app, context);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

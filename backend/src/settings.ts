@@ -1,0 +1,141 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const BACKEND_ROOT = path.resolve(__dirname, '..');
+export const DEFAULT_DATA_DIR = path.join(BACKEND_ROOT, 'data');
+export const PUBLIC_DIR = path.join(BACKEND_ROOT, 'public');
+/** Uploaded pictures, inside the data folder. */
+export const MEDIA_FOLDER = 'quorvel-media';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  /** Holds the generated secrets and the uploaded pictures. */
+  dataDir: string;
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+  tokenSecret: string;
+  razorpayKeyId: string;
+  razorpayKeySecret: string;
+  demoUserEmail: string;
+  demoUserPassword: string;
+  corsOrigins: string[];
+  demo: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+function positiveNumber(name: string, value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!Number.isFinite(parsed) || parsed <= 0) {
+    throw new Error(`${name} must be a positive number of seconds, got "${raw}"`);
+  }
+  return parsed;
+}
+
+function flag(value: string | undefined): boolean | undefined {
+  const raw = text(value)?.toLowerCase();
+  if (raw === undefined) return undefined;
+  return !['0', 'false', 'no', 'off'].includes(raw);
+}
+
+/** Settings the environment gives; everything left out is resolved by `resolveSettings`. */
+export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
+  const port = text(env.PORT);
+  const settings: Partial<Settings> = {
+    host: text(env.HOST),
+    databasePath: text(env.DATABASE_PATH),
+    accessTokenTtl: positiveNumber('ACCESS_TOKEN_TTL', env.ACCESS_TOKEN_TTL),
+    refreshTokenTtl: positiveNumber('REFRESH_TOKEN_TTL', env.REFRESH_TOKEN_TTL),
+    tokenSecret: text(env.TOKEN_SECRET),
+    razorpayKeyId: text(env.RAZORPAY_KEY_ID),
+    razorpayKeySecret: text(env.RAZORPAY_KEY_SECRET),
+    demoUserEmail: text(env.DEMO_USER_EMAIL)?.toLowerCase(),
+    demoUserPassword: text(env.DEMO_USER_PASSWORD),
+    corsOrigins: text(env.CORS_ORIGINS)
+      ?.split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    demo: flag(env.DEMO_MODE),
+  };
+  if (port !== undefined) {
+    const parsed = Number(port);
+    if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
+      throw new Error(`PORT must be a port number, got "${port}"`);
+    }
+    settings.port = parsed;
+  }
+  return Object.fromEntries(
+    Object.entries(settings).filter(([, value]) => value !== undefined),
+  ) as Partial<Settings>;
+}
+
+interface GeneratedSecrets {
+  token_secret: string;
+  razorpay_key_id: string;
+  razorpay_key_secret: string;
+  demo_user_password: string;
+}
+
+function randomAlphanumeric(length: number): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(length);
+  return Array.from(bytes, (byte) => alphabet[byte % alphabet.length]).join('');
+}
+
+function generateSecrets(): GeneratedSecrets {
+  return {
+    token_secret: randomBytes(48).toString('base64url'),
+    razorpay_key_id: `rzp_test_${randomAlphanumeric(14)}`,
+    razorpay_key_secret: randomAlphanumeric(24),
+    demo_user_password: `demo-${randomAlphanumeric(10)}`,
+  };
+}
+
+/** Secrets made once per data folder, so restarts keep sessions and the demo login. */
+export function loadGeneratedSecrets(dataDir: string): GeneratedSecrets {
+  const file = path.join(dataDir, 'quorvel-secrets.json');
+  fs.mkdirSync(dataDir, { recursive: true });
+  const fresh = generateSecrets();
+  let stored: Partial<GeneratedSecrets> = {};
+  if (fs.existsSync(file)) {
+    stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<GeneratedSecrets>;
+  }
+  const merged: GeneratedSecrets = { ...fresh, ...stored };
+  if (Object.keys(fresh).some((key) => !(key in stored))) {
+    fs.writeFileSync(file, `${JSON.stringify(merged, null, 2)}\n`, { mode: 0o600 });
+  }
+  return merged;
+}
+
+export function resolveSettings(given: Partial<Settings> = {}): Settings {
+  const databasePath = path.resolve(
+    given.databasePath ?? path.join(DEFAULT_DATA_DIR, 'quorvel.sqlite3'),
+  );
+  const dataDir = path.resolve(given.dataDir ?? path.dirname(databasePath));
+  const secrets = loadGeneratedSecrets(dataDir);
+  return {
+    port: given.port ?? 8000,
+    host: given.host ?? '0.0.0.0',
+    databasePath,
+    dataDir,
+    accessTokenTtl: given.accessTokenTtl ?? 900,
+    refreshTokenTtl: given.refreshTokenTtl ?? 7 * 24 * 3600,
+    tokenSecret: given.tokenSecret ?? secrets.token_secret,
+    razorpayKeyId: given.razorpayKeyId ?? secrets.razorpay_key_id,
+    razorpayKeySecret: given.razorpayKeySecret ?? secrets.razorpay_key_secret,
+    demoUserEmail: given.demoUserEmail ?? 'demo@quorvel.in',
+    demoUserPassword: given.demoUserPassword ?? secrets.demo_user_password,
+    corsOrigins: given.corsOrigins ?? [],
+    demo: given.demo ?? false,
+  };
+}

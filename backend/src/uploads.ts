@@ -1,0 +1,89 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import type { FastifyRequest } from 'fastify';
+
+import { fail } from './http';
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export interface FormData {
+  fields: Record<string, string>;
+  files: Record<string, Buffer>;
+}
+
+/** Text fields and the named file parts of a multipart body, or the fields of a JSON body. */
+export async function readForm(request: FastifyRequest, fileFields: string[]): Promise<FormData> {
+  const form: FormData = { fields: {}, files: {} };
+  if (!request.isMultipart()) {
+    const body = request.body;
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      for (const [key, value] of Object.entries(body)) {
+        if (typeof value === 'string') form.fields[key] = value;
+        else if (typeof value === 'number' || typeof value === 'boolean') {
+          form.fields[key] = String(value);
+        }
+      }
+    }
+    return form;
+  }
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (fileFields.includes(part.fieldname)) {
+        form.files[part.fieldname] = await part.toBuffer();
+      } else {
+        part.file.resume();
+      }
+    } else if (typeof part.value === 'string') {
+      form.fields[part.fieldname] = part.value;
+    }
+  }
+  return form;
+}
+
+const SIGNATURES: { extension: string; matches: (bytes: Buffer) => boolean }[] = [
+  {
+    extension: 'png',
+    matches: (bytes) =>
+      bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    extension: 'jpg',
+    matches: (bytes) => bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
+  },
+  {
+    extension: 'gif',
+    matches: (bytes) => ['GIF87a', 'GIF89a'].includes(bytes.subarray(0, 6).toString('latin1')),
+  },
+  {
+    extension: 'webp',
+    matches: (bytes) =>
+      bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      bytes.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+/** The picture's file type by its first bytes; the client's content type is not trusted. */
+export function imageExtension(bytes: Buffer): string | null {
+  return SIGNATURES.find((signature) => signature.matches(bytes))?.extension ?? null;
+}
+
+/** Stores a picture under a generated name and answers its path below /media/. */
+export async function storeImage(mediaDir: string, folder: string, bytes: Buffer): Promise<string> {
+  if (bytes.length === 0) fail(400, 'The uploaded file is empty.');
+  if (bytes.length > MAX_UPLOAD_BYTES) fail(413, 'The uploaded file is larger than 5 MB.');
+  const extension = imageExtension(bytes);
+  if (!extension) fail(400, 'Upload a valid image: PNG, JPEG, WebP or GIF.');
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  await fs.mkdir(path.join(mediaDir, folder), { recursive: true });
+  await fs.writeFile(path.join(mediaDir, folder, name), bytes);
+  return `/media/${folder}/${name}`;
+}
+
+/** Removes a picture stored by `storeImage`; other paths are left alone. */
+export async function removeStoredImage(mediaDir: string, mediaPath: string): Promise<void> {
+  const match = /^\/media\/([a-z]+)\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(mediaPath);
+  if (!match) return;
+  await fs.rm(path.join(mediaDir, match[1], match[2]), { force: true });
+}

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, signupForm, startTestServer, type TestServer } from './helpers';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('sign-up, sign-in and tokens', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer({ accessTokenTtl: 1 });
+  });
+  after(() => server.close());
+
+  it('creates an account from the multipart form and stores only a salted hash', async () => {
+    const signup = await call(server, 'POST', '/api/auth/register/', {
+      form: signupForm('Meera@Example.in', { first_name: 'Meera', last_name: 'S Iyer' }),
+    });
+    assert.equal(signup.status, 201);
+    assert.equal(signup.body.user.email, 'meera@example.in');
+
+    const row = server.app.shop.db
+      .prepare('SELECT password_hash FROM users WHERE email = ?')
+      .get('meera@example.in') as { password_hash: string };
+    assert.match(row.password_hash, /^scrypt\$/);
+    assert.ok(!row.password_hash.includes('secret-password'));
+  });
+
+  it('refuses sign-ups that the app must explain, with a message', async () => {
+    const cases = [
+      {
+        form: signupForm('MEERA@example.in'),
+        message: 'An account with this email already exists.',
+      },
+      { form: signupForm('no-at-sign'), message: 'Enter a valid email address.' },
+      {
+        form: signupForm('short@example.in', { password: 'short' }),
+        message: 'Password must be at least 8 characters.',
+      },
+    ];
+    for (const { form, message } of cases) {
+      const answer = await call(server, 'POST', '/api/auth/register/', { form });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, message);
+      assert.ok(answer.body.detail);
+    }
+  });
+
+  it('signs in with any case of the e-mail and answers the full user record', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: ' MEERA@example.in ', password: 'secret-password' },
+    });
+    assert.equal(login.status, 200);
+    assert.ok(login.body.access && login.body.refresh);
+    const user = login.body.user;
+    for (const field of [
+      'id',
+      'user_id',
+      'email',
+      'username',
+      'mobile',
+      'first_name',
+      'last_name',
+      'city',
+      'state',
+      'zip_code',
+      'profile_image',
+      'gender',
+    ]) {
+      assert.ok(field in user, `user record lacks ${field}`);
+    }
+    assert.equal(user.last_name, 'S Iyer');
+    assert.equal(user.user_id, user.id);
+    assert.ok(!('password_hash' in user));
+  });
+
+  it('refuses a wrong password and an unknown e-mail alike', async () => {
+    for (const json of [
+      { email: 'meera@example.in', password: 'wrong-password' },
+      { email: 'nobody@example.in', password: 'secret-password' },
+    ]) {
+      const answer = await call(server, 'POST', '/api/auth/login/', { json });
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.detail, 'Invalid email or password.');
+    }
+  });
+
+  it('answers 401 with detail without a valid bearer token', async () => {
+    for (const token of [undefined, 'not-a-token']) {
+      const answer = await call(server, 'GET', '/api/orders/', { token });
+      assert.equal(answer.status, 401);
+      assert.equal(typeof answer.body.detail, 'string');
+    }
+  });
+
+  it('rotates refresh tokens, refuses a spent one and renews an expired access token', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'meera@example.in', password: 'secret-password' },
+    });
+    const { access, refresh } = login.body;
+    assert.equal(
+      (await call(server, 'GET', '/api/user/addresses/', { token: access })).status,
+      200,
+    );
+
+    await sleep(2100);
+    const expired = await call(server, 'GET', '/api/user/addresses/', { token: access });
+    assert.equal(expired.status, 401);
+
+    const renewed = await call(server, 'POST', '/api/token/refresh/', { json: { refresh } });
+    assert.equal(renewed.status, 200);
+    assert.notEqual(renewed.body.refresh, refresh);
+    const again = await call(server, 'GET', '/api/user/addresses/', { token: renewed.body.access });
+    assert.equal(again.status, 200);
+
+    const spent = await call(server, 'POST', '/api/token/refresh/', { json: { refresh } });
+    assert.equal(spent.status, 401);
+    assert.ok(spent.body.detail);
+
+    const next = await call(server, 'POST', '/api/token/refresh/', {
+      json: { refresh: renewed.body.refresh },
+    });
+    assert.equal(next.status, 200);
+  });
+
+  it('keeps the two token kinds apart', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'meera@example.in', password: 'secret-password' },
+    });
+    const asAccess = await call(server, 'GET', '/api/orders/', { token: login.body.refresh });
+    assert.equal(asAccess.status, 401);
+    const asRefresh = await call(server, 'POST', '/api/token/refresh/', {
+      json: { refresh: login.body.access },
+    });
+    assert.equal(asRefresh.status, 401);
+  });
+
+  it('lets the seeded demo shopper sign in', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'demo@quorvel.in', password: 'demo-password-for-tests' },
+    });
+    assert.equal(login.status, 200);
+    assert.equal(login.body.user.first_name, 'Ananya');
+  });
+});
