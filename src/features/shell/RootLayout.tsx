@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 
 import { AuthProvider } from '@/contexts/AuthContext';
 import { CartProvider } from '@/contexts/CartContext';
+import { AlertHost } from '@/platform/alerts';
 
 import { LoadingView } from './LoadingView';
 
@@ -32,7 +33,14 @@ export default function RootLayout() {
     void prepareApp();
   }, []);
 
-  if (!ready) return <LoadingView />;
+  if (!ready) {
+    return (
+      <>
+        <LoadingView />
+        <AlertHost />
+      </>
+    );
+  }
 
   return (
     <AuthProvider>
@@ -42,6 +50,7 @@ export default function RootLayout() {
           <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />
         </Stack>
+        <AlertHost />
       </CartProvider>
     </AuthProvider>
   );
