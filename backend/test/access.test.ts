@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  ADDRESS,
+  addAddress,
+  call,
+  catalogIds,
+  signUpAndLogIn,
+  startTestServer,
+  type Shopper,
+  type TestServer,
+} from './helpers';
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex'),
+]);
+
+function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (file) form.append('profile_image', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'profile.jpg');
+  return form;
+}
+
+describe('profile pictures', () => {
+  let server: TestServer;
+  let shopper: Shopper;
+
+  before(async () => {
+    server = await startTestServer();
+    shopper = await signUpAndLogIn(server, 'asha@example.in');
+  });
+  after(() => server.close());
+
+  const update = (form: FormData) =>
+    call(server, 'PATCH', '/api/auth/update-profile/', { token: shopper.access, form });
+
+  it('stores an image under a generated name and serves it at its relative path', async () => {
+    const fields = {
+      first_name: 'Asha',
+      last_name: '',
+      city: 'Pune',
+      state: 'MH',
+      zip_code: '411001',
+    };
+    const answer = await update(profileForm({ ...fields, email: 'taken@example.in' }, PNG));
+    assert.equal(answer.status, 200, JSON.stringify(answer.body));
+    assert.match(answer.body.profile_image, /^\/media\/profile\/[0-9a-f]{32}\.png$/);
+    assert.equal(answer.body.city, 'Pune');
+    assert.equal(answer.body.last_name, '');
+    assert.equal(answer.body.email, 'asha@example.in');
+
+    const picture = await fetch(`${server.url}${answer.body.profile_image}`);
+    assert.equal(picture.status, 200);
+    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), PNG);
+
+    const namesOnly = await update(profileForm({ first_name: 'Asha R' }));
+    assert.equal(namesOnly.body.profile_image, answer.body.profile_image);
+    assert.equal(namesOnly.body.city, 'Pune');
+
+    const replaced = await update(profileForm({}, PNG));
+    assert.notEqual(replaced.body.profile_image, answer.body.profile_image);
+    assert.equal((await fetch(`${server.url}${answer.body.profile_image}`)).status, 404);
+  });
+
+  it('refuses files that are not pictures, whatever their content type, and oversized ones', async () => {
+    const before = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
+    const cases: [Buffer, number][] = [
+      [Buffer.from('<?php echo "hello"; ?>'), 400],
+      [Buffer.from('GIF86a not really'), 400],
+      [Buffer.alloc(0), 400],
+      [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
+    ];
+    for (const [file, status] of cases) {
+      const answer = await update(profileForm({ first_name: 'Changed' }, file));
+      assert.equal(answer.status, status);
+      assert.ok(answer.body.detail);
+    }
+    const afterwards = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
+    assert.deepEqual(afterwards.body, before.body);
+  });
+
+  it('keeps the data folder out of reach of /media/', async () => {
+    for (const path of [
+      '/media/../quorvel-secrets.json',
+      '/media/..%2fquorvel-secrets.json',
+      '/media/%2e%2e/shop.sqlite3',
+    ]) {
+      const answer = await fetch(`${server.url}${path}`);
+      assert.ok(answer.status === 404 || answer.status === 403, path);
+      assert.ok(!(await answer.text()).includes('token_secret'));
+    }
+  });
+});
+
+describe('access rights', () => {
+  let server: TestServer;
+  let owner: Shopper;
+  let intruder: Shopper;
+  let addressId: number;
+  let orderId: number;
+
+  before(async () => {
+    server = await startTestServer();
+    owner = await signUpAndLogIn(server, 'owner@example.in');
+    intruder = await signUpAndLogIn(server, 'intruder@example.in');
+    const ids = await catalogIds(server);
+    addressId = (await addAddress(server, owner.access)).id;
+    const order = await call(server, 'POST', '/api/checkout/', {
+      token: owner.access,
+      json: {
+        address_id: addressId,
+        items: [{ product_id: ids.rose, quantity: 1, variation_id: null }],
+        coupon_code: '',
+      },
+    });
+    orderId = order.body.id;
+  });
+  after(() => server.close());
+
+  it('makes the first address the default and validates new ones', async () => {
+    const second = await addAddress(server, owner.access, { city: 'Madurai' });
+    assert.equal(second.is_default, false);
+    const list = await call(server, 'GET', '/api/user/addresses/', { token: owner.access });
+    assert.deepEqual(
+      list.body.map((address: any) => [address.id, address.is_default]),
+      [
+        [addressId, true],
+        [second.id, false],
+      ],
+    );
+    assert.deepEqual(
+      Object.keys(list.body[0])
+        .filter((key) => key in ADDRESS)
+        .sort(),
+      Object.keys(ADDRESS).sort(),
+    );
+
+    const missing = await call(server, 'POST', '/api/user/addresses/', {
+      token: owner.access,
+      json: { ...ADDRESS, city: '' },
+    });
+    assert.equal(missing.status, 400);
+    assert.equal(missing.body.detail, 'City is required.');
+  });
+
+  it('hides another user’s orders and addresses', async () => {
+    const token = intruder.access;
+    assert.equal((await call(server, 'GET', `/api/orders/${orderId}/`, { token })).status, 404);
+    assert.deepEqual((await call(server, 'GET', '/api/orders/', { token })).body, []);
+    assert.deepEqual((await call(server, 'GET', '/api/user/addresses/', { token })).body, []);
+    assert.equal(
+      (await call(server, 'DELETE', `/api/user/addresses/${addressId}/`, { token })).status,
+      404,
+    );
+    const checkout = await call(server, 'POST', '/api/checkout/', {
+      token,
+      json: { address_id: addressId, items: [], coupon_code: '' },
+    });
+    assert.ok(checkout.status === 400 || checkout.status === 404);
+    const stolen = await call(server, 'POST', '/api/checkout/', {
+      token,
+      json: { address_id: addressId, items: [{ product_id: 1, quantity: 1, variation_id: null }] },
+    });
+    assert.equal(stolen.status, 404);
+    assert.equal(
+      (await call(server, 'GET', `/api/orders/${orderId}/`, { token: owner.access })).status,
+      200,
+    );
+  });
+
+  it('deletes only the caller’s own account, and its tokens die with it', async () => {
+    const refused = await call(server, 'DELETE', `/api/deleteuser/${owner.id}/`, {
+      token: intruder.access,
+    });
+    assert.equal(refused.status, 403);
+    assert.ok(refused.body.detail);
+
+    const deleted = await call(server, 'DELETE', `/api/deleteuser/${owner.id}/`, {
+      token: owner.access,
+    });
+    assert.equal(deleted.status, 200);
+    assert.equal((await call(server, 'GET', '/api/orders/', { token: owner.access })).status, 401);
+    const refresh = await call(server, 'POST', '/api/token/refresh/', {
+      json: { refresh: owner.refresh },
+    });
+    assert.equal(refresh.status, 401);
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: owner.email, password: 'secret-password' },
+    });
+    assert.equal(login.status, 401);
+  });
+});
+
+describe('cross-origin requests', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ corsOrigins: ['http://127.0.0.1:5555'] });
+  });
+  after(() => server.close());
+
+  it('allows the app’s development origins with the Authorization header, and no others', async () => {
+    const preflight = (origin: string) =>
+      fetch(`${server.url}/api/orders/`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+      });
+    for (const origin of [
+      'http://localhost:8081',
+      'http://127.0.0.1:19006',
+      'http://127.0.0.1:5555',
+    ]) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+    }
+    for (const origin of ['http://evil.example:8081', 'http://localhost:3000', 'null']) {
+      const answer = await preflight(origin);
+      assert.equal(answer.headers.get('access-control-allow-origin'), null, origin);
+    }
+  });
+});

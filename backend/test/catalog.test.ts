@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, getWithHost, startTestServer, type TestServer } from './helpers';
+
+describe('catalogue', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('answers bare lists of categories, banners and offers with absolute picture addresses', async () => {
+    const categories = await call(server, 'GET', '/api/categories/', {
+      headers: { Accept: 'application/json' },
+    });
+    const port = new URL(server.url).port;
+    assert.deepEqual(categories.body[0], {
+      id: categories.body[0].id,
+      name: 'Face Care',
+      image: `http://127.0.0.1:${port}/static/catalog/category-face.png`,
+    });
+    assert.equal(categories.body[1].image, 'https://cdn.example.in/hair.png');
+
+    const banners = await call(server, 'GET', '/api/banners/');
+    assert.deepEqual(
+      banners.body.map((banner: any) => banner.order),
+      [1, 2, 3],
+    );
+    const [video, category, plain] = banners.body;
+    assert.equal(video.media_type, 'video');
+    assert.equal(video.video, `http://127.0.0.1:${port}/static/catalog/banner-a.mp4`);
+    assert.equal(video.deal_label, 'New');
+    const product = await call(server, 'GET', `/api/product/${video.redirect.id}/`);
+    assert.equal(product.body.name, 'Kannauj Rose Water Toner');
+    assert.equal(category.redirect.type, 'category');
+    assert.equal(plain.redirect, null);
+    assert.equal(plain.deal_label, '');
+
+    const offers = await call(server, 'GET', '/api/offers/');
+    assert.equal(offers.body.length, 1);
+    assert.deepEqual(Object.keys(offers.body[0]).sort(), [
+      'id',
+      'image',
+      'offer_description',
+      'offer_title',
+      'page_position',
+    ]);
+    const offer = await call(server, 'GET', `/api/offers/${offers.body[0].id}/`);
+    assert.deepEqual(
+      offer.body.products.map((item: any) => item.name),
+      ['Kumkumadi Radiance Serum', 'Kannauj Rose Water Toner'],
+    );
+    assert.equal((await call(server, 'GET', '/api/offers/999/')).status, 404);
+  });
+
+  it('builds picture addresses from the Host the client used', async () => {
+    const port = new URL(server.url).port;
+    const lan = await getWithHost(server, '/api/categories/', `192.168.1.20:${port}`);
+    assert.equal(lan.body[0].image, `http://192.168.1.20:${port}/static/catalog/category-face.png`);
+    const forged = await getWithHost(server, '/api/categories/', 'evil.example/"><script>');
+    assert.equal(forged.body[0].image, `http://127.0.0.1:${port}/static/catalog/category-face.png`);
+  });
+
+  it('answers a product with its options and prices as the seed gives them', async () => {
+    const home = await call(server, 'GET', '/api/home/products/');
+    const serum = home.body.latest[0];
+    const product = await call(server, 'GET', `/api/product/${serum.id}/`);
+    const body = product.body;
+    assert.equal(body.price, '1299.00');
+    assert.equal(body.final_price, '999.00');
+    assert.equal(body.subcategory.name, 'Ayurveda Botanics');
+    assert.equal(body.images.length, 2);
+    assert.ok(
+      body.images.every(
+        (image: any) => Number.isInteger(image.id) && image.image.startsWith('http'),
+      ),
+    );
+    assert.deepEqual(Object.keys(body.variations[0]).sort(), [
+      'color_code',
+      'id',
+      'name',
+      'offerprice',
+      'price_modifier',
+      'quantity',
+      'stock',
+      'unit',
+    ]);
+    assert.equal(body.variations[0].offerprice, '449.00');
+    assert.equal(body.variations[1].price_modifier, 850);
+    assert.equal(body.variations[2].color_code, '#A1B2C3');
+    for (const field of ['description', 'quantity', 'unit', 'stock', 'brand', 'image']) {
+      assert.ok(field in body, `product lacks ${field}`);
+    }
+    assert.equal((await call(server, 'GET', '/api/product/123456/')).status, 404);
+  });
+
+  it('answers the home groups and the lists by type, bare without paging', async () => {
+    const home = await call(server, 'GET', '/api/home/products/');
+    assert.deepEqual(Object.keys(home.body).sort(), ['featured', 'latest', 'popular']);
+    assert.equal(home.body.latest.length, 10);
+    assert.equal(home.body.featured[1].subcategory, null);
+
+    const bare = await call(server, 'GET', '/api/product/latest/');
+    assert.ok(Array.isArray(bare.body));
+    assert.equal(bare.body.length, 10);
+
+    const paged = await call(server, 'GET', '/api/product/latest/?page=2&limit=4');
+    assert.equal(paged.body.total_pages, 3);
+    assert.equal(paged.body.results.length, 4);
+    assert.equal(paged.body.results[0].id, bare.body[4].id);
+
+    const unknown = await call(server, 'GET', '/api/product/trending/');
+    assert.equal(unknown.status, 404);
+    assert.ok(unknown.body.detail);
+  });
+
+  it('pages a category and refuses bad paging', async () => {
+    const categories = await call(server, 'GET', '/api/categories/');
+    const face = categories.body[0].id;
+    const pages = [];
+    for (const page of [1, 2, 3]) {
+      pages.push((await call(server, 'GET', `/api/products/${face}/?page=${page}&limit=5`)).body);
+    }
+    assert.deepEqual(
+      pages.map((page) => [page.results.length, page.total_pages]),
+      [
+        [5, 3],
+        [5, 3],
+        [2, 3],
+      ],
+    );
+    const names = pages.flatMap((page) => page.results.map((item: any) => item.name));
+    assert.equal(new Set(names).size, 12);
+    assert.ok(!names.includes('Bhringraj Hair Oil 100% Pure'));
+
+    assert.equal((await call(server, 'GET', `/api/products/${face}/?page=0`)).status, 400);
+    assert.equal((await call(server, 'GET', `/api/products/${face}/?limit=abc`)).status, 400);
+    assert.equal((await call(server, 'GET', '/api/products/999/')).status, 404);
+  });
+
+  it('searches names, brands and subcategories in any case, taking wildcards literally', async () => {
+    const search = async (q: string) => {
+      const answer = await call(
+        server,
+        'GET',
+        `/api/products/search/?q=${encodeURIComponent(q)}&page=1&limit=6`,
+      );
+      assert.equal(answer.status, 200);
+      return answer.body.results.map((item: any) => item.name) as string[];
+    };
+    assert.deepEqual(await search('ROSE water'), ['Kannauj Rose Water Toner']);
+    assert.deepEqual(await search('gulab'), ['Kannauj Rose Water Toner']);
+    assert.deepEqual(await search('CRÈME éclat'), ['Kannauj Rose Water Toner']);
+    assert.equal((await search('ayurveda')).length, 6);
+    assert.deepEqual(await search('100%'), ['Bhringraj Hair Oil 100% Pure']);
+    assert.deepEqual(await search('%'), ['Bhringraj Hair Oil 100% Pure']);
+    assert.deepEqual(await search('_'), []);
+    assert.deepEqual(await search("' OR 1=1 --"), []);
+    assert.deepEqual(await search('   '), []);
+
+    const paged = await call(server, 'GET', '/api/products/search/?q=ayurveda&page=2&limit=6');
+    assert.equal(paged.body.total_pages, 2);
+    assert.equal(paged.body.results.length, 5);
+  });
+
+  it('serves the shop pages and escapes the referral code', async () => {
+    for (const page of [
+      '/contact-us',
+      '/contact-us/',
+      '/returns-refunds-policy/',
+      '/shipping-policy/',
+      '/terms-conditions/',
+      '/privacy-policy/',
+    ]) {
+      const answer = await call(server, 'GET', page);
+      assert.equal(answer.status, 200, page);
+      assert.match(answer.headers.get('content-type') ?? '', /text\/html/);
+      assert.match(answer.body, /#6233B5/);
+    }
+    const referral = await call(server, 'GET', `/ref/${encodeURIComponent('<script>x</script>')}`);
+    assert.equal(referral.status, 200);
+    assert.ok(!referral.body.includes('<script>x'));
+    assert.ok(referral.body.includes('&lt;script&gt;x&lt;/script&gt;'));
+  });
+
+  it('answers unknown paths with 404 and detail', async () => {
+    const answer = await call(server, 'GET', '/api/nothing-here/');
+    assert.equal(answer.status, 404);
+    assert.equal(answer.body.detail, 'Not found.');
+  });
+});

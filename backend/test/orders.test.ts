@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  addAddress,
+  call,
+  catalogIds,
+  DEMO_PASSWORD,
+  signUpAndLogIn,
+  startTestServer,
+  type Shopper,
+  type TestServer,
+} from './helpers';
+
+describe('coupons and orders', () => {
+  let server: TestServer;
+  let shopper: Shopper;
+  let ids: Awaited<ReturnType<typeof catalogIds>>;
+  let addressId: number;
+
+  before(async () => {
+    server = await startTestServer();
+    shopper = await signUpAndLogIn(server, 'kavya@example.in');
+    ids = await catalogIds(server);
+    addressId = (await addAddress(server, shopper.access)).id;
+  });
+  after(() => server.close());
+
+  const applyCoupon = (code: unknown, cartTotal: unknown, token = shopper.access) =>
+    call(server, 'POST', '/api/coupon/apply/', { token, json: { code, cart_total: cartTotal } });
+
+  it('applies coupons on the server from the code and the total', async () => {
+    const cases: [unknown, unknown, number, number][] = [
+      ['GLOW10', 1000, 100, 900],
+      ['GLOW10', 2000, 150, 1850],
+      [' glow10 ', 799.5, 79.95, 719.55],
+      ['FLAT100', 999, 100, 899],
+      ['flat100', '1500', 100, 1400],
+    ];
+    for (const [code, total, discount, newTotal] of cases) {
+      const answer = await applyCoupon(code, total);
+      assert.equal(answer.status, 200, `${code} ${total}: ${JSON.stringify(answer.body)}`);
+      assert.equal(answer.body.discount_amount, discount);
+      assert.equal(answer.body.new_total, newTotal);
+      assert.equal(answer.body.code, String(code).trim().toUpperCase());
+      assert.ok(['percentage', 'flat'].includes(answer.body.discount_type));
+    }
+  });
+
+  it('refuses expired, unknown and unmet coupons with detail', async () => {
+    const cases: [unknown, unknown, number, string][] = [
+      ['SUMMER20', 2000, 400, 'Coupon has expired'],
+      ['NOPE', 2000, 400, 'Invalid coupon code'],
+      ['FLAT100', 998.99, 400, 'Minimum order value of ₹999 required'],
+      ['GLOW10', 'lots', 400, 'cart_total must be a number.'],
+      ['GLOW10', -5, 400, 'cart_total cannot be negative.'],
+      ['   ', 100, 400, 'Enter a coupon code.'],
+    ];
+    for (const [code, total, status, detail] of cases) {
+      const answer = await applyCoupon(code, total);
+      assert.equal(answer.status, status);
+      assert.equal(answer.body.detail, detail);
+    }
+    assert.equal((await applyCoupon('GLOW10', 1000, 'bad-token')).status, 401);
+  });
+
+  const checkout = (json: unknown, token = shopper.access) =>
+    call(server, 'POST', '/api/checkout/', { token, json });
+
+  it('prices every line on the server and ignores prices the client sends', async () => {
+    const answer = await checkout({
+      address_id: addressId,
+      items: [
+        { product_id: ids.serum, quantity: 2, variation_id: ids.serumOffer, price: 1 },
+        { product_id: ids.serum, quantity: 1, variation_id: ids.serumModifier },
+        { product_id: ids.serum, quantity: 1, variation_id: ids.serumPlain },
+        { product_id: ids.rose, quantity: 2, variation_id: null },
+      ],
+      coupon_code: '',
+      total_amount: 1,
+      cart_total: 1,
+    });
+    assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    // 2 × 449 (offer price) + 850 (option price) + 999 (product price) + 2 × 399.5
+    assert.equal(answer.body.total_amount, 3546);
+    assert.equal(answer.body.status, 'placed');
+    assert.ok(Number.isInteger(answer.body.id));
+    assert.match(answer.body.order_id, /^QV\d+$/);
+    assert.deepEqual(
+      answer.body.items.map((item: any) => [
+        item.price,
+        item.quantity,
+        item.variation_details?.name ?? null,
+      ]),
+      [
+        [449, 2, '15 ml'],
+        [850, 1, '30 ml'],
+        [999, 1, ''],
+        [399.5, 2, null],
+      ],
+    );
+  });
+
+  it('takes the coupon off the server total', async () => {
+    const answer = await checkout({
+      address_id: String(addressId),
+      items: [{ product_id: ids.mask, quantity: 1, variation_id: null }],
+      coupon_code: 'flat100',
+    });
+    assert.equal(answer.status, 201);
+    assert.equal(answer.body.subtotal, 1200);
+    assert.equal(answer.body.discount_amount, 100);
+    assert.equal(answer.body.total_amount, 1100);
+    assert.equal(answer.body.coupon_code, 'FLAT100');
+  });
+
+  it('refuses bad lines, addresses and coupons', async () => {
+    const line = { product_id: ids.rose, quantity: 1, variation_id: null };
+    const cases: [string, unknown, number][] = [
+      ['option of another product', { items: [{ ...line, variation_id: ids.serumOffer }] }, 400],
+      ['unknown option', { items: [{ ...line, variation_id: 99999 }] }, 400],
+      ['unknown product', { items: [{ ...line, product_id: 99999 }] }, 400],
+      ['zero quantity', { items: [{ ...line, quantity: 0 }] }, 400],
+      ['negative quantity', { items: [{ ...line, quantity: -1 }] }, 400],
+      ['fractional quantity', { items: [{ ...line, quantity: 1.5 }] }, 400],
+      ['quantity as text', { items: [{ ...line, quantity: '2' }] }, 400],
+      ['no items', { items: [] }, 400],
+      ['no address', { items: [line], address_id: null }, 400],
+      ['unknown address', { items: [line], address_id: 99999 }, 404],
+      ['expired coupon', { items: [line], coupon_code: 'SUMMER20' }, 400],
+    ];
+    const before = await call(server, 'GET', '/api/orders/', { token: shopper.access });
+    for (const [name, body, status] of cases) {
+      const answer = await checkout({
+        address_id: addressId,
+        coupon_code: '',
+        ...(body as object),
+      });
+      assert.equal(answer.status, status, name);
+      assert.equal(typeof answer.body.detail, 'string', name);
+    }
+    const afterwards = await call(server, 'GET', '/api/orders/', { token: shopper.access });
+    assert.equal(afterwards.body.length, before.body.length);
+  });
+
+  it('lists the caller’s orders newest first, by status and by search', async () => {
+    const list = async (query = '') =>
+      (await call(server, 'GET', `/api/orders/${query}`, { token: shopper.access })).body as any[];
+    const all = await list();
+    assert.equal(all.length, 2);
+    assert.ok(all[0].id > all[1].id);
+    const order = all[1];
+    assert.ok(!Number.isNaN(Date.parse(order.created)));
+    assert.equal(new Date(order.created).toISOString(), order.created);
+    assert.equal(order.city, 'Chennai');
+    assert.ok(order.items[0].image.startsWith('http://127.0.0.1:'));
+
+    assert.equal((await list('?status=placed')).length, 2);
+    assert.equal((await list('?status=shipped')).length, 0);
+    assert.equal((await list('?status=nonsense')).length, 0);
+    assert.deepEqual(
+      (await list('?search=ROSE')).map((item) => item.id),
+      [order.id],
+    );
+    assert.deepEqual(
+      (await list(`?search=${order.id}`)).map((item) => item.id),
+      [order.id],
+    );
+    assert.deepEqual(
+      (await list(`?search=${order.order_id}`)).map((item) => item.id),
+      [order.id],
+    );
+    assert.deepEqual(
+      (await list('?status=placed&search=multani')).map((item) => item.id),
+      [all[0].id],
+    );
+
+    const single = await call(server, 'GET', `/api/orders/${order.id}/`, { token: shopper.access });
+    assert.deepEqual(single.body, order);
+  });
+
+  it('seeds the demo shopper with an order in every status and two addresses', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'demo@quorvel.in', password: DEMO_PASSWORD },
+    });
+    const token = login.body.access;
+    const orders = (await call(server, 'GET', '/api/orders/', { token })).body as any[];
+    assert.deepEqual(orders.map((order) => order.status).sort(), [
+      'cancelled',
+      'created',
+      'delivered',
+      'out_for_delivery',
+      'placed',
+      'processing',
+      'returned',
+      'shipped',
+    ]);
+    assert.equal(orders[0].status, 'placed');
+    assert.ok(orders.every((order) => order.items.length >= 1));
+    const shipped = await call(server, 'GET', '/api/orders/?status=shipped', { token });
+    assert.equal(shipped.body.length, 1);
+
+    const addresses = (await call(server, 'GET', '/api/user/addresses/', { token })).body as any[];
+    assert.equal(addresses.length, 2);
+    assert.deepEqual(
+      addresses.map((address) => address.is_default),
+      [true, false],
+    );
+  });
+});

@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import vm from 'node:vm';
+
+import {
+  addAddress,
+  call,
+  catalogIds,
+  signUpAndLogIn,
+  startTestServer,
+  type Shopper,
+  type TestServer,
+} from './helpers';
+
+describe('payments in the test gateway', () => {
+  let server: TestServer;
+  let shopper: Shopper;
+  let other: Shopper;
+  let ids: Awaited<ReturnType<typeof catalogIds>>;
+  let addressId: number;
+
+  before(async () => {
+    server = await startTestServer({ demo: true, razorpayKeyId: 'rzp_test_fixture' });
+    shopper = await signUpAndLogIn(server, 'ravi@example.in');
+    other = await signUpAndLogIn(server, 'someone@example.in');
+    ids = await catalogIds(server);
+    addressId = (await addAddress(server, shopper.access)).id;
+  });
+  after(() => server.close());
+
+  async function placeOrder(): Promise<number> {
+    const answer = await call(server, 'POST', '/api/checkout/', {
+      token: shopper.access,
+      json: {
+        address_id: addressId,
+        items: [{ product_id: ids.rose, quantity: 1, variation_id: null }],
+        coupon_code: '',
+      },
+    });
+    return answer.body.id;
+  }
+
+  const createGatewayOrder = (orderId: unknown, token = shopper.access) =>
+    call(server, 'POST', '/api/razorpay/create-order/', { token, json: { order_id: orderId } });
+
+  const verify = (json: Record<string, string>, token = shopper.access) =>
+    call(server, 'POST', '/api/razorpay/verify-payment/', { token, json });
+
+  const sign = (gatewayOrderId: string, paymentId: string) =>
+    createHmac('sha256', server.app.shop.settings.razorpayKeySecret)
+      .update(`${gatewayOrderId}|${paymentId}`)
+      .digest('hex');
+
+  it('creates a gateway order in paise for the caller’s own order only', async () => {
+    const orderId = await placeOrder();
+    const answer = await createGatewayOrder(orderId);
+    assert.equal(answer.status, 200);
+    assert.match(answer.body.id, /^order_\w{14}$/);
+    assert.equal(answer.body.amount, 39950);
+    assert.equal(answer.body.currency, 'INR');
+    assert.equal(answer.body.key, 'rzp_test_fixture');
+    assert.equal(answer.body.prefill_email, 'ravi@example.in');
+    assert.equal(answer.body.prefill_contact, '9876543210');
+    assert.equal(answer.body.prefill_name, 'Meera Iyer');
+
+    assert.equal((await createGatewayOrder(orderId, other.access)).status, 404);
+    assert.equal((await createGatewayOrder(99999)).status, 404);
+  });
+
+  it('verifies a good signature once, repeats success, and refuses wrong ones', async () => {
+    const orderId = await placeOrder();
+    const gatewayOrderId = (await createGatewayOrder(orderId)).body.id as string;
+    const good = {
+      razorpay_order_id: gatewayOrderId,
+      razorpay_payment_id: 'pay_TestPayment001',
+      razorpay_signature: sign(gatewayOrderId, 'pay_TestPayment001'),
+    };
+
+    const wrongCases = [
+      { ...good, razorpay_signature: sign(gatewayOrderId, 'pay_Other') },
+      { ...good, razorpay_signature: good.razorpay_signature.toUpperCase() },
+      { ...good, razorpay_signature: 'short' },
+      { ...good, razorpay_order_id: 'order_Unknown000000' },
+    ];
+    for (const body of wrongCases) {
+      const answer = await verify(body);
+      assert.equal(answer.status, 400);
+      assert.ok(answer.body.detail);
+    }
+    assert.equal((await verify(good, other.access)).status, 400);
+    const unpaid = await call(server, 'GET', `/api/orders/${orderId}/`, { token: shopper.access });
+    assert.equal(unpaid.body.payment_status, 'pending');
+
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const answer = await verify(good);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body.status, 'success');
+    }
+    const paid = await call(server, 'GET', `/api/orders/${orderId}/`, { token: shopper.access });
+    assert.equal(paid.body.payment_status, 'paid');
+    assert.equal((await createGatewayOrder(orderId)).status, 400);
+  });
+
+  it('does not accept one order’s signature for another order', async () => {
+    const first = (await createGatewayOrder(await placeOrder())).body.id as string;
+    const second = (await createGatewayOrder(await placeOrder())).body.id as string;
+    const answer = await verify({
+      razorpay_order_id: second,
+      razorpay_payment_id: 'pay_X',
+      razorpay_signature: sign(first, 'pay_X'),
+    });
+    assert.equal(answer.status, 400);
+  });
+
+  it('serves the stand-in checkout script, whose Pay step signs like the gateway', async () => {
+    const script = await call(server, 'GET', '/test-gateway/checkout.js');
+    assert.equal(script.status, 200);
+    assert.match(script.headers.get('content-type') ?? '', /javascript/);
+    assert.doesNotThrow(() => new vm.Script(script.body));
+    for (const text of [
+      "'Pay'",
+      "'Fail'",
+      "'Close'",
+      'payment.failed',
+      'Payment declined by the test gateway',
+    ]) {
+      assert.ok(script.body.includes(text), text);
+    }
+
+    const gatewayOrderId = (await createGatewayOrder(await placeOrder())).body.id as string;
+    const pay = await call(server, 'POST', '/test-gateway/pay', {
+      json: { order_id: gatewayOrderId },
+    });
+    assert.equal(pay.status, 200);
+    assert.equal(pay.body.razorpay_order_id, gatewayOrderId);
+    assert.equal(pay.body.razorpay_signature, sign(gatewayOrderId, pay.body.razorpay_payment_id));
+    assert.equal((await verify(pay.body)).status, 200);
+    assert.equal(
+      (await call(server, 'POST', '/test-gateway/pay', { json: { order_id: gatewayOrderId } }))
+        .status,
+      400,
+    );
+  });
+
+  it('acknowledges payment-success for a signed-in caller', async () => {
+    const answer = await call(server, 'POST', '/api/payment-success/', {
+      token: shopper.access,
+      json: { anything: 1 },
+    });
+    assert.equal(answer.status, 200);
+  });
+});
+
+describe('the test gateway outside the demo', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('is off unless the server runs as the demo', async () => {
+    assert.equal((await call(server, 'GET', '/test-gateway/checkout.js')).status, 404);
+    const pay = await call(server, 'POST', '/test-gateway/pay', { json: { order_id: 'order_x' } });
+    assert.equal(pay.status, 404);
+  });
+});
