@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { Profiler } from 'react';
+import { Profiler, useEffect } from 'react';
 import type { ReactElement } from 'react';
 
 import { useCart } from '@/contexts/CartContext';
@@ -24,7 +24,10 @@ const cream: Product = { id: 3, name: 'Aloe Cream', final_price: 250 };
 
 let cart: CartStore;
 function CartProbe() {
-  cart = useCart();
+  const store = useCart();
+  useEffect(() => {
+    cart = store;
+  });
   return null;
 }
 
