@@ -199,6 +199,12 @@ describe('coupons and orders', () => {
     assert.ok(orders.every((order) => order.items.length >= 1));
     const shipped = await call(server, 'GET', '/api/orders/?status=shipped', { token });
     assert.equal(shipped.body.length, 1);
+    const paged = await call(server, 'GET', '/api/orders/?page=2&limit=3', { token });
+    assert.equal(paged.body.total_pages, 3);
+    assert.deepEqual(
+      paged.body.results.map((order: any) => order.id),
+      orders.slice(3, 6).map((order) => order.id),
+    );
 
     const addresses = (await call(server, 'GET', '/api/user/addresses/', { token })).body as any[];
     assert.equal(addresses.length, 2);

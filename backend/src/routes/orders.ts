@@ -34,6 +34,8 @@ const checkoutBody = z.object({
 const listQuery = z.object({
   status: z.string().max(40).optional(),
   search: z.string().max(100).optional(),
+  page: z.coerce.number().int().min(1).optional(),
+  limit: z.coerce.number().int().min(1).max(100).optional(),
 });
 
 export function orderRoutes(app: FastifyInstance, context: AppContext): void {
@@ -75,7 +77,20 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
         number: orderNumber ? Number(orderNumber[1]) : -1,
       }) as OrderRow[];
     const origin = requestOrigin(request);
-    return rows.map((row) => orderRecord(db, row, origin));
+    // The app reads a bare list; paging is there for callers that ask for it.
+    if (query.page === undefined && query.limit === undefined) {
+      return rows.map((row) => orderRecord(db, row, origin));
+    }
+    const page = query.page ?? 1;
+    const limit = query.limit ?? 10;
+    return {
+      count: rows.length,
+      page,
+      total_pages: Math.ceil(rows.length / limit),
+      results: rows
+        .slice((page - 1) * limit, page * limit)
+        .map((row) => orderRecord(db, row, origin)),
+    };
   });
 
   app.get('/api/orders/:id/', async (request) => {
