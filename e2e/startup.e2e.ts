@@ -15,7 +15,6 @@ test('shows the loading view for about 3 s, then the home tab', async ({ page })
 });
 
 test.describe('the demo shop server', () => {
-
   for (const route of [
     '/contact-us',
     '/contact-us/',

@@ -48,7 +48,9 @@ async function main() {
   expo.once('exit', (code) => stopAll(code ?? 0));
 
   console.log(`\nThe app talks to the demo shop at ${apiOrigin}`);
-  console.log(`Open the app in a browser: http://localhost:8081 (press "w"), or scan the QR code with Expo Go.\n`);
+  console.log(
+    `Open the app in a browser: http://localhost:8081 (press "w"), or scan the QR code with Expo Go.\n`,
+  );
 }
 
 process.on('SIGINT', () => stopAll(0));

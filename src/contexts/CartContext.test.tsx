@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
-import { memo, Profiler } from 'react';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { memo, Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { applyCoupon } from '@/api/server';
@@ -12,7 +12,12 @@ import type { CartStore } from './CartContext';
 jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
 const applyCouponMock = jest.mocked(applyCoupon);
 
-const soap: Product = { id: 1, name: 'Neem Soap', final_price: '120.00', images: [{ id: 1, image: 'soap.png' }] };
+const soap: Product = {
+  id: 1,
+  name: 'Neem Soap',
+  final_price: '120.00',
+  images: [{ id: 1, image: 'soap.png' }],
+};
 const serum: Product = {
   id: 2,
   name: 'Rose Serum',
@@ -23,18 +28,11 @@ const serum: Product = {
 const small: Variation = { id: 21, name: '30 ml', offerprice: '0.00', price_modifier: 350 };
 const large: Variation = { id: 22, name: '50 ml', offerprice: 0, price_modifier: 0 };
 
-let cart: CartStore;
-function Probe() {
-  cart = useCart();
-  return null;
-}
+let result: { current: CartStore };
+const cart = () => result.current;
 
 async function start() {
-  render(
-    <CartProvider>
-      <Probe />
-    </CartProvider>,
-  );
+  ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
   await act(async () => {});
 }
 
@@ -53,45 +51,55 @@ describe('lines', () => {
   it('grows the same line, adds one line per variation, and prices each variation', async () => {
     await start();
     act(() => {
-      cart.addToCart(soap);
-      cart.addToCart(soap);
-      cart.addToCart(serum, small);
-      cart.addToCart(serum, large);
+      cart().addToCart(soap);
+      cart().addToCart(soap);
+      cart().addToCart(serum, small);
+      cart().addToCart(serum, large);
     });
-    expect(cart.cartItems.map(({ id, qty, price }) => ({ id, qty, price }))).toEqual([
+    expect(cart().cartItems.map(({ id, qty, price }) => ({ id, qty, price }))).toEqual([
       { id: 1, qty: 2, price: 120 },
       { id: 21, qty: 1, price: 350 },
       { id: 22, qty: 1, price: 799 },
     ]);
-    expect(cart.cartItems[0]).toMatchObject({ productId: 1, image: 'soap.png', brand: '', _variant: null });
-    expect(cart.cartItems[0]).not.toHaveProperty('variantId');
-    expect(cart.cartItems[1]).toMatchObject({ productId: 2, variantId: 21, variantName: '30 ml', brand: 'Petal Lab' });
+    expect(cart().cartItems[0]).toMatchObject({
+      productId: 1,
+      image: 'soap.png',
+      brand: '',
+      _variant: null,
+    });
+    expect(cart().cartItems[0]).not.toHaveProperty('variantId');
+    expect(cart().cartItems[1]).toMatchObject({
+      productId: 2,
+      variantId: 21,
+      variantName: '30 ml',
+      brand: 'Petal Lab',
+    });
   });
 
   it('keeps a quantity of 1 on -1 and removes only through removeFromCart', async () => {
     await start();
-    act(() => cart.addToCart(soap));
-    act(() => cart.updateQuantity(1, -1));
-    expect(cart.cartItems[0].qty).toBe(1);
-    act(() => cart.updateQuantity(1, 3));
-    expect(cart.cartItems[0].qty).toBe(4);
-    act(() => cart.removeFromCart('1'));
-    expect(cart.cartItems).toHaveLength(1);
-    act(() => cart.removeFromCart(1));
-    expect(cart.cartItems).toEqual([]);
+    act(() => cart().addToCart(soap));
+    act(() => cart().updateQuantity(1, -1));
+    expect(cart().cartItems[0].qty).toBe(1);
+    act(() => cart().updateQuantity(1, 3));
+    expect(cart().cartItems[0].qty).toBe(4);
+    act(() => cart().removeFromCart('1'));
+    expect(cart().cartItems).toHaveLength(1);
+    act(() => cart().removeFromCart(1));
+    expect(cart().cartItems).toEqual([]);
   });
 
   it('clearCart stores "[]" and removes the coupon', async () => {
     await start();
     act(() => {
-      cart.addToCart(soap);
-      cart.applyCouponToCart({ code: 'GLOW10', discount_amount: 12, new_total: 108 });
+      cart().addToCart(soap);
+      cart().applyCouponToCart({ code: 'GLOW10', discount_amount: 12, new_total: 108 });
     });
-    act(() => cart.clearCart());
+    act(() => cart().clearCart());
     await act(async () => {});
     expect(await AsyncStorage.getItem('cart')).toBe('[]');
     expect(await AsyncStorage.getItem('coupon')).toBeNull();
-    expect(cart.coupon).toBeNull();
+    expect(cart().coupon).toBeNull();
   });
 });
 
@@ -99,14 +107,14 @@ describe('persistence', () => {
   it('restores the stored cart and coupon at start-up', async () => {
     await start();
     act(() => {
-      cart.addToCart(soap);
-      cart.applyCouponToCart({ code: 'GLOW10', discount_amount: 12 });
+      cart().addToCart(soap);
+      cart().applyCouponToCart({ code: 'GLOW10', discount_amount: 12 });
     });
     await act(async () => {});
-    const [line] = cart.cartItems;
+    const [line] = cart().cartItems;
     await start();
-    expect(cart.cartItems).toEqual([line]);
-    expect(cart.coupon).toEqual({ code: 'GLOW10', discount_amount: 12 });
+    expect(cart().cartItems).toEqual([line]);
+    expect(cart().coupon).toEqual({ code: 'GLOW10', discount_amount: 12 });
   });
 
   it.each([
@@ -118,31 +126,32 @@ describe('persistence', () => {
     await AsyncStorage.setItem('cart', cartText);
     if (couponText) await AsyncStorage.setItem('coupon', couponText);
     await start();
-    expect(cart.cartItems).toEqual([]);
-    expect(cart.coupon).toBeNull();
+    expect(cart().cartItems).toEqual([]);
+    expect(cart().coupon).toBeNull();
   });
 
   it('ends with the latest cart stored when the device store finishes writes out of order', async () => {
-    const realSetItem = AsyncStorage.setItem;
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const realSetItem = setItem.getMockImplementation()!;
     const pending: (() => Promise<void>)[] = [];
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(
+    setItem.mockImplementation(
       (key, value) =>
         new Promise<void>((resolve) => {
-          pending.push(() => realSetItem(key, value).then(resolve));
+          pending.push(() => realSetItem(key, value).then(() => resolve()));
         }),
     );
     await start();
-    act(() => cart.addToCart(soap));
-    for (let step = 0; step < 5; step += 1) act(() => cart.updateQuantity(1, 1));
+    act(() => cart().addToCart(soap));
+    for (let step = 0; step < 5; step += 1) act(() => cart().updateQuantity(1, 1));
     // Finish whatever is waiting newest-first, until nothing is left.
     while (pending.length > 0) {
       await act(async () => {
         await pending.pop()!();
       });
     }
-    setItem.mockRestore();
-    expect(cart.cartItems[0].qty).toBe(6);
-    expect(await stored('cart')).toEqual(cart.cartItems);
+    setItem.mockImplementation(realSetItem);
+    expect(cart().cartItems[0].qty).toBe(6);
+    expect(await stored('cart')).toEqual(cart().cartItems);
   });
 });
 
@@ -153,84 +162,103 @@ describe('coupon revalidation', () => {
     await start();
     jest.useFakeTimers();
     act(() => {
-      cart.addToCart(soap);
-      cart.applyCouponToCart(coupon);
+      cart().addToCart(soap);
+      cart().applyCouponToCart(coupon);
     });
   }
 
   it('sends one check 500 ms after a burst with the last total and merges the answer', async () => {
     applyCouponMock.mockResolvedValue({ code: 'GLOW10', discount_amount: 36, new_total: 324 });
     await startWithCoupon();
-    act(() => cart.updateQuantity(1, 1));
-    act(() => cart.updateQuantity(1, 1));
+    act(() => cart().updateQuantity(1, 1));
+    act(() => cart().updateQuantity(1, 1));
     act(() => jest.advanceTimersByTime(499));
     expect(applyCouponMock).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(applyCouponMock).toHaveBeenCalledTimes(1);
     expect(applyCouponMock).toHaveBeenCalledWith({ code: 'glow10', cart_total: 360 });
-    expect(cart.coupon).toEqual({ code: 'glow10', discount_amount: 36, new_total: 324, note: 'kept' });
+    expect(cart().coupon).toEqual({
+      code: 'glow10',
+      discount_amount: 36,
+      new_total: 324,
+      note: 'kept',
+    });
     await act(async () => {});
-    expect(await stored('coupon')).toEqual(cart.coupon);
+    expect(await stored('coupon')).toEqual(cart().coupon);
   });
 
   it.each([
-    ['the check fails', () => applyCouponMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' })],
-    ['the cart is emptied', () => cart.removeFromCart(1)],
+    [
+      'the check fails',
+      () =>
+        applyCouponMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' }),
+    ],
+    ['the cart is emptied', () => cart().removeFromCart(1)],
   ])('drops the coupon when %s', async (_, act1) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await startWithCoupon();
     act(() => {
       act1();
-      cart.updateQuantity(1, 1);
+      cart().updateQuantity(1, 1);
     });
     await act(async () => jest.advanceTimersByTime(500));
-    expect(cart.coupon).toBeNull();
+    expect(cart().coupon).toBeNull();
     await act(async () => {});
     expect(await AsyncStorage.getItem('coupon')).toBeNull();
   });
 
   it.each([
-    ['removed', () => cart.removeCoupon(), null],
-    ['replaced', () => cart.applyCouponToCart({ code: 'FLAT100', discount_amount: 100 }), 'FLAT100'],
+    ['removed', () => cart().removeCoupon(), null],
+    [
+      'replaced',
+      () => cart().applyCouponToCart({ code: 'FLAT100', discount_amount: 100 }),
+      'FLAT100',
+    ],
   ])('ignores a late answer after the coupon was %s', async (_, change, code) => {
     let answer: (value: unknown) => void = () => {};
     applyCouponMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await startWithCoupon();
-    act(() => cart.updateQuantity(1, 1));
+    act(() => cart().updateQuantity(1, 1));
     await act(async () => jest.advanceTimersByTime(500));
     act(change);
     await act(async () => answer({ discount_amount: 24, new_total: 216 }));
-    expect(cart.coupon?.code ?? null).toBe(code);
+    expect(cart().coupon?.code ?? null).toBe(code);
   });
 
   it('keeps a stored coupon without a stored cart until the lines change', async () => {
     await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
     jest.useFakeTimers();
-    render(
-      <CartProvider>
-        <Probe />
-      </CartProvider>,
-    );
+    ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
     await act(async () => jest.advanceTimersByTime(1000));
-    expect(cart.coupon).toEqual(coupon);
+    expect(cart().coupon).toEqual(coupon);
     expect(applyCouponMock).not.toHaveBeenCalled();
   });
 });
 
 it('re-renders only the reader of the line that changed', async () => {
-  const products: Product[] = Array.from({ length: 200 }, (_, index) => ({
+  const products = Array.from({ length: 200 }, (_, index) => ({
     id: index + 1,
     name: `Product ${index + 1}`,
     final_price: 100,
   }));
   const renders = new Map<number, number>();
+  let store: CartStore | undefined;
+  function Grab() {
+    const whole = useCart();
+    useEffect(() => {
+      store = whole;
+    });
+    return null;
+  }
   const LineReader = memo(function LineReader({ productId }: { productId: number }) {
-    const qty = useCart((store) => store.cartItems.find((line) => line.productId === productId)?.qty ?? 0);
+    const qty = useCart(
+      (store) => store.cartItems.find((line) => line.productId === productId)?.qty ?? 0,
+    );
     return <Text>{qty}</Text>;
   });
   render(
     <CartProvider>
-      <Probe />
+      <Grab />
       {products.map((product) => (
         <Profiler
           key={product.id}
@@ -243,8 +271,8 @@ it('re-renders only the reader of the line that changed', async () => {
     </CartProvider>,
   );
   await act(async () => {});
-  act(() => products.forEach((product) => cart.addToCart(product)));
+  act(() => products.forEach((product) => store!.addToCart(product)));
   renders.clear();
-  act(() => cart.updateQuantity(57, 1));
+  act(() => store!.updateQuantity(57, 1));
   expect([...renders.keys()]).toEqual([57]);
 });

@@ -145,7 +145,9 @@ class CartStoreEngine {
       return;
     }
     try {
-      const answer = readRecord(await applyCoupon({ code: held.code, cart_total: cartTotal(lines) }));
+      const answer = readRecord(
+        await applyCoupon({ code: held.code, cart_total: cartTotal(lines) }),
+      );
       // An answer about a coupon that was removed or replaced meanwhile is stale.
       if (this.disposed || this.value.coupon !== held) return;
       this.setCoupon({ ...held, ...answer, code: held.code }, true);
@@ -225,7 +227,9 @@ const whole = (store: CartStore) => store;
  */
 export function useCart(): CartStore;
 export function useCart<T>(selector: (store: CartStore) => T): T;
-export function useCart<T>(selector: (store: CartStore) => T = whole as (store: CartStore) => T): T {
+export function useCart<T>(
+  selector: (store: CartStore) => T = whole as (store: CartStore) => T,
+): T {
   const engine = useCartEngine();
   const select = () => selector(engine.getSnapshot());
   return useSyncExternalStore(engine.subscribe, select, select);

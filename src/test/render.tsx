@@ -39,9 +39,6 @@ function ProvidersLayout() {
  * Renders routes (file name → screen, as under src/app) inside the app's providers and a
  * headerless root stack, starting at `initialUrl`.
  */
-export function renderScreens(
-  routes: Record<string, ComponentType<object>>,
-  initialUrl = '/',
-) {
+export function renderScreens(routes: Record<string, ComponentType<object>>, initialUrl = '/') {
   return renderRouter({ _layout: ProvidersLayout, ...routes }, { initialUrl });
 }

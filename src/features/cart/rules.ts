@@ -1,5 +1,5 @@
 import type { Identifier } from '@/api/types';
-import { getVariantFinalPrice } from '@/features/catalog/rules';
+import { getMainImage, getVariantFinalPrice } from '@/features/catalog/rules';
 import type { Product, Variation } from '@/features/catalog/types';
 
 export interface CartLine {
@@ -41,8 +41,7 @@ function lineBrand(product: Product): string {
 }
 
 export function makeCartLine(product: Product, variation?: Variation | null): CartLine {
-  const price = getVariantFinalPrice(variation ?? undefined, product);
-  const firstImage = product.images?.[0]?.image;
+  const price = getVariantFinalPrice(variation, product);
   // Field order matters to readers of the stored JSON; the variant fields exist only with a variation.
   return {
     id: variation ? variation.id : product.id,
@@ -51,7 +50,7 @@ export function makeCartLine(product: Product, variation?: Variation | null): Ca
     name: product.name ?? '',
     ...(variation ? { variantName: variation.name } : {}),
     brand: lineBrand(product),
-    image: typeof firstImage === 'string' ? firstImage : '',
+    image: getMainImage(product, 'cartLine'),
     qty: 1,
     // A price that does not convert would be stored as null and lose the line on reload.
     price: Number.isFinite(price) ? price : 0,
@@ -61,7 +60,11 @@ export function makeCartLine(product: Product, variation?: Variation | null): Ca
 }
 
 /** The line `addToCart` grows instead of adding a new one. */
-export function isSameLine(line: CartLine, product: Product, variation?: Variation | null): boolean {
+export function isSameLine(
+  line: CartLine,
+  product: Product,
+  variation?: Variation | null,
+): boolean {
   if (line.productId !== product.id) return false;
   if (!variation) return line.variantId === undefined;
   return line.variantId === variation.id;
