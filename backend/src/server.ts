@@ -26,6 +26,10 @@ import { PUBLIC_DIR, MEDIA_FOLDER, resolveSettings, type Settings } from './sett
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
+  /** Shorthand for `settings.databasePath`. */
+  databasePath?: string;
+  /** Shorthand for `settings.demo`: serves the test payment gateway. */
+  demo?: boolean;
   /** Settings given here win over the defaults; `settingsFromEnv()` gives the environment's. */
   settings?: Partial<Settings>;
   /** The catalogue a new database is seeded with; the shop's own seed when left out. */
@@ -81,7 +85,10 @@ export function corsOriginAllowed(origin: string, extraOrigins: string[]): boole
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<ShopServer> {
-  const settings = resolveSettings(options.settings);
+  const given: Partial<Settings> = { ...options.settings };
+  if (options.databasePath !== undefined) given.databasePath = options.databasePath;
+  if (options.demo !== undefined) given.demo = options.demo;
+  const settings = resolveSettings(given);
   const db = openDatabase(settings.databasePath);
   await prepareDatabase(db, settings, options.catalog);
   const mediaDir = path.join(settings.dataDir, MEDIA_FOLDER);
