@@ -20,7 +20,12 @@ const PNG = Buffer.concat([
 function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (file) form.append('profile_image', new Blob([new Uint8Array(file)], { type: 'image/jpeg' }), 'profile.jpg');
+  if (file)
+    form.append(
+      'profile_image',
+      new Blob([new Uint8Array(file)], { type: 'image/jpeg' }),
+      'profile.jpg',
+    );
   return form;
 }
 
