@@ -861,6 +861,7 @@ const lipCare: Draft[] = [
     stock: 2,
     quantity: 4.5,
     unit: 'g',
+    details: ['honey', 'cream'],
   },
   {
     key: 'overnight-rose-lip-mask',
@@ -976,6 +977,7 @@ const essentialOils: Draft[] = [
     stock: 0,
     quantity: 15,
     unit: 'ml',
+    details: ['neem', 'oil'],
   },
   {
     key: 'mysore-sandalwood-oil',
