@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { call, signupForm, startTestServer, type TestServer } from './helpers';
@@ -142,5 +145,35 @@ describe('sign-up, sign-in and tokens', () => {
     });
     assert.equal(login.status, 200);
     assert.equal(login.body.user.first_name, 'Ananya');
+  });
+});
+
+describe('the demo shopper across restarts', () => {
+  it('follows the password setting, and leaves an ordinary account with the demo address alone', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-restart-'));
+    const databasePath = path.join(folder, 'shop.sqlite3');
+    const logIn = (server: TestServer, email: string, password: string) =>
+      call(server, 'POST', '/api/auth/login/', { json: { email, password } });
+    try {
+      let server = await startTestServer({ databasePath, demoUserPassword: 'first-password' });
+      await call(server, 'POST', '/api/auth/register/', { form: signupForm('plain@example.in') });
+      await server.close();
+
+      server = await startTestServer({ databasePath, demoUserPassword: 'second-password' });
+      assert.equal((await logIn(server, 'demo@quorvel.in', 'second-password')).status, 200);
+      assert.equal((await logIn(server, 'demo@quorvel.in', 'first-password')).status, 401);
+      await server.close();
+
+      server = await startTestServer({
+        databasePath,
+        demoUserEmail: 'plain@example.in',
+        demoUserPassword: 'third-password',
+      });
+      assert.equal((await logIn(server, 'plain@example.in', 'secret-password')).status, 200);
+      assert.equal((await logIn(server, 'plain@example.in', 'third-password')).status, 401);
+      await server.close();
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { DB } from '../db';
 import { createOrder, ORDER_STATUSES } from '../orders';
@@ -32,6 +34,11 @@ const DEMO_ADDRESSES = [
 export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> {
   const existing = findUserByEmail(db, settings.demoUserEmail);
   if (existing) {
+    // An ordinary account that happens to have the demo address keeps its own password.
+    const demoIds = db.prepare("SELECT value FROM meta WHERE key LIKE 'demo_user:%'").all() as {
+      value: string;
+    }[];
+    if (!demoIds.some((row) => Number(row.value) === existing.id)) return;
     if (!(await verifyPassword(settings.demoUserPassword, existing.password_hash))) {
       const hash = await hashPassword(settings.demoUserPassword);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, existing.id);
@@ -45,10 +52,19 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
         .prepare(
           `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name,
              gender, city, state, zip_code, country, date_joined)
-           VALUES (?, 'demo_shopper', ?, '9876543210', 'Ananya', 'Rao', 'female', 'Bengaluru',
+           VALUES (?, ?, ?, '9876543210', 'Ananya', 'Rao', 'female', 'Bengaluru',
              'Karnataka', '560038', 'India', ?)`,
         )
-        .run(settings.demoUserEmail, passwordHash, new Date().toISOString()).lastInsertRowid,
+        .run(
+          settings.demoUserEmail,
+          `demo_${randomInt(100000, 1000000)}`,
+          passwordHash,
+          new Date().toISOString(),
+        ).lastInsertRowid,
+    );
+    db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
+      `demo_user:${settings.demoUserEmail}`,
+      String(userId),
     );
     const [home, office] = DEMO_ADDRESSES.map((address) => createAddress(db, userId, address));
     seedDemoOrders(db, userId, [home.id, office.id]);
