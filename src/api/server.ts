@@ -1,0 +1,353 @@
+import axios, { AxiosError, create, isAxiosError } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
+import type { ApiFailure } from '@/api/failure';
+import type { Identifier } from '@/api/types';
+import { AppConfig } from '@/constants/AppConfig';
+import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
+
+const ACCESS_TOKEN_KEY = 'accessToken';
+const REFRESH_TOKEN_KEY = 'refreshToken';
+
+const PUBLIC_PATHS = ['api/auth/login/', '/api/auth/register/', '/api/auth/otp/'];
+const MULTIPART = { 'Content-Type': 'multipart/form-data' };
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface NewAddress {
+  full_name: string;
+  phone: string;
+  address_line1: string;
+  address_line2: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  country: string;
+}
+
+export interface CheckoutItem {
+  product_id: Identifier;
+  quantity: number;
+  variation_id: Identifier | null;
+}
+
+export interface CheckoutOrder {
+  address_id: number;
+  items: CheckoutItem[];
+  /** "" when no coupon is applied. */
+  coupon_code: string;
+}
+
+export interface RazorpayOrderRequest {
+  order_id: Identifier;
+}
+
+export interface RazorpayVerification {
+  razorpay_order_id: string;
+  razorpay_payment_id: string;
+  razorpay_signature: string;
+}
+
+export interface CouponRequest {
+  code: string;
+  cart_total: number;
+}
+
+export type PaymentRecord = Record<string, unknown>;
+
+type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+// allowAbsoluteUrls off: every path, however written, stays under the shop's origin.
+export const client = create({ baseURL: AppConfig.appBaseUrl, allowAbsoluteUrls: false });
+
+export async function saveToken(access: string, refresh?: string): Promise<void> {
+  await setCredential(ACCESS_TOKEN_KEY, access);
+  if (refresh) await setCredential(REFRESH_TOKEN_KEY, refresh);
+}
+
+export async function logoutUser(): Promise<void> {
+  await deleteCredential(ACCESS_TOKEN_KEY);
+  await deleteCredential(REFRESH_TOKEN_KEY);
+}
+
+function isPublic(path: string): boolean {
+  return PUBLIC_PATHS.some((publicPath) => path.includes(publicPath));
+}
+
+async function readAccessToken(config: InternalAxiosRequestConfig): Promise<string | null> {
+  try {
+    return await getCredential(ACCESS_TOKEN_KEY);
+  } catch (error) {
+    // Keeps the request's method and path for the failure log; it never went out.
+    throw AxiosError.from(error, undefined, config);
+  }
+}
+
+client.interceptors.request.use(async (config) => {
+  const token = await readAccessToken(config);
+  const path = config.url ?? '';
+  const open = isPublic(path);
+  const method = (config.method ?? 'get').toUpperCase();
+  console.log(`🚀 Request: ${method} ${path} | Public: ${open} | HasToken: ${Boolean(token)}`);
+  if (!open && token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+});
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function unconverted(error: unknown): ApiFailure {
+  const failure: ApiFailure = { kind: 'unconverted', message: errorMessage(error) };
+  if (isAxiosError(error) && error.response) {
+    failure.status = error.response.status;
+    failure.body = error.response.data;
+  }
+  return failure;
+}
+
+function convert(error: unknown): ApiFailure {
+  const config = isAxiosError(error) ? error.config : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
+  const method = config?.method ? config.method.toUpperCase() : '?';
+  console.log(
+    `❌ API failure: ${method} ${config?.url ?? '?'} ${response?.status ?? '-'}`,
+    response ? response.data : errorMessage(error),
+  );
+  if (response) return { kind: 'server', status: response.status, body: response.data };
+  if (isAxiosError(error) && error.request) return { kind: 'noResponse', text: NO_RESPONSE_TEXT };
+  return { kind: 'transport', text: errorMessage(error) };
+}
+
+type RefreshOutcome =
+  | { kind: 'renewed'; access: string }
+  | { kind: 'noAccess' }
+  | { kind: 'noRefreshToken' }
+  | { kind: 'failed'; error: unknown };
+
+function textField(body: unknown, name: string): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const value = (body as Record<string, unknown>)[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+async function logoutQuietly(): Promise<void> {
+  try {
+    await logoutUser();
+  } catch (error) {
+    console.log('Logout error', error);
+  }
+}
+
+async function refreshSession(): Promise<RefreshOutcome> {
+  try {
+    const refreshToken = await getCredential(REFRESH_TOKEN_KEY);
+    if (!refreshToken) {
+      await logoutQuietly();
+      return { kind: 'noRefreshToken' };
+    }
+    const answer = await axios.post(`${AppConfig.appBaseUrl}/api/token/refresh/`, {
+      refresh: refreshToken,
+    });
+    const access = textField(answer.data, 'access');
+    if (!access) return { kind: 'noAccess' };
+    await saveToken(access, textField(answer.data, 'refresh') ?? refreshToken);
+    return { kind: 'renewed', access };
+  } catch (error) {
+    const detail =
+      isAxiosError(error) && error.response ? error.response.data : errorMessage(error);
+    console.log('❌ REFRESH FAILED:', detail);
+    console.log('Session expired, logging out...');
+    await logoutQuietly();
+    return { kind: 'failed', error };
+  }
+}
+
+// With refresh-token rotation a second refresh would replay a spent token and end the
+// session, so every 401 that arrives while a refresh runs waits for that one.
+let refreshInFlight: Promise<RefreshOutcome> | null = null;
+
+function sharedRefresh(): Promise<RefreshOutcome> {
+  if (!refreshInFlight) {
+    refreshInFlight = refreshSession().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+function shouldRefresh(error: unknown): error is { config: RetryableConfig } {
+  if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) return false;
+  const config: RetryableConfig = error.config;
+  return !config._retry && !(config.url ?? '').includes('api/auth/login');
+}
+
+client.interceptors.response.use(undefined, async (error: unknown) => {
+  if (!shouldRefresh(error)) throw convert(error);
+  const config = error.config;
+  config._retry = true;
+  const outcome = await sharedRefresh();
+  switch (outcome.kind) {
+    case 'renewed':
+      config.headers.set('Authorization', `Bearer ${outcome.access}`);
+      return client.request(config);
+    case 'noRefreshToken':
+      throw unconverted(error);
+    case 'failed':
+      throw unconverted(outcome.error);
+    case 'noAccess':
+      throw convert(error);
+  }
+});
+
+/** One path segment: "/", "?" and "#" are encoded, and "." or ".." cannot climb. */
+function segment(id: Identifier): string {
+  const text = String(id);
+  if (text === '.' || text === '..') {
+    const failure: ApiFailure = { kind: 'transport', text: `Invalid identifier "${text}"` };
+    console.log('❌ API failure:', failure.text);
+    throw failure;
+  }
+  return encodeURIComponent(text);
+}
+
+type Query = Record<string, string | number>;
+
+function pageQuery(page?: number, limit?: number): Query {
+  const query: Query = {};
+  if (page !== undefined) query.page = page;
+  if (limit !== undefined) query.limit = limit;
+  return query;
+}
+
+// Axios can also fail before its steps run (merging the settings); those failures are
+// converted here so every operation rejects with an ApiFailure.
+async function send(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  try {
+    return await client.request<unknown>(config);
+  } catch (error) {
+    throw isApiFailure(error) ? error : convert(error);
+  }
+}
+
+async function body(config: AxiosRequestConfig): Promise<unknown> {
+  const response = await send(config);
+  return response.data;
+}
+
+export function login({ email, password }: Credentials): Promise<AxiosResponse<unknown>> {
+  return send({ method: 'post', url: '/api/auth/login/', data: { email, password } });
+}
+
+export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
+  return send({ method: 'post', url: '/api/auth/register/', data: form, headers: MULTIPART });
+}
+
+export function updateProfile(form: FormData): Promise<unknown> {
+  return body({
+    method: 'patch',
+    url: '/api/auth/update-profile/',
+    data: form,
+    headers: MULTIPART,
+  });
+}
+
+export function getCategories(): Promise<AxiosResponse<unknown>> {
+  return send({ method: 'get', url: '/api/categories/', headers: { Accept: 'application/json' } });
+}
+
+export function getBanners(): Promise<AxiosResponse<unknown>> {
+  return send({ method: 'get', url: '/api/banners/' });
+}
+
+export function getOffers(): Promise<unknown> {
+  return body({ method: 'get', url: '/api/offers/' });
+}
+
+export async function getOfferById(id: Identifier): Promise<unknown> {
+  return body({ method: 'get', url: `/api/offers/${segment(id)}/` });
+}
+
+export async function getSingleProductById(id: Identifier): Promise<unknown> {
+  return body({ method: 'get', url: `api/product/${segment(id)}/` });
+}
+
+export function getHomeProducts(): Promise<unknown> {
+  return body({ method: 'get', url: 'api/home/products/' });
+}
+
+export async function getProductsByType(
+  type: Identifier,
+  page?: number,
+  limit?: number,
+): Promise<unknown> {
+  return body({
+    method: 'get',
+    url: `api/product/${segment(type)}/`,
+    params: pageQuery(page, limit),
+  });
+}
+
+export async function getProductById(
+  categoryId: Identifier,
+  page?: number,
+  limit?: number,
+): Promise<unknown> {
+  return body({
+    method: 'get',
+    url: `api/products/${segment(categoryId)}/`,
+    params: pageQuery(page, limit),
+  });
+}
+
+export function searchProducts(q: string, page = 1, limit = 10): Promise<unknown> {
+  return body({ method: 'get', url: '/api/products/search/', params: { q, page, limit } });
+}
+
+export function addAddress(address: NewAddress): Promise<unknown> {
+  return body({ method: 'post', url: '/api/user/addresses/', data: address });
+}
+
+export function getUserAddresses(): Promise<unknown> {
+  return body({ method: 'get', url: '/api/user/addresses/' });
+}
+
+export function getOrders(status?: string, search?: string): Promise<unknown> {
+  const query: Query = {};
+  if (status && status !== 'All') query.status = status.toLowerCase();
+  if (search) query.search = search;
+  return body({ method: 'get', url: '/api/orders/', params: query });
+}
+
+export async function getSingleOrder(id: Identifier): Promise<unknown> {
+  return body({ method: 'get', url: `/api/orders/${segment(id)}/` });
+}
+
+export function checkout(order: CheckoutOrder): Promise<unknown> {
+  return body({ method: 'post', url: '/api/checkout/', data: order });
+}
+
+export function paymentSuccess(record: PaymentRecord): Promise<unknown> {
+  return body({ method: 'post', url: '/api/payment-success/', data: record });
+}
+
+export function createRazorpayOrder(record: RazorpayOrderRequest): Promise<unknown> {
+  return body({ method: 'post', url: '/api/razorpay/create-order/', data: record });
+}
+
+export function verifyRazorpayPayment(record: RazorpayVerification): Promise<unknown> {
+  return body({ method: 'post', url: '/api/razorpay/verify-payment/', data: record });
+}
+
+export function applyCoupon(record: CouponRequest): Promise<unknown> {
+  return body({ method: 'post', url: '/api/coupon/apply/', data: record });
+}
+
+export async function deleteUser(id: Identifier): Promise<unknown> {
+  return body({ method: 'delete', url: `/api/deleteuser/${segment(id)}/` });
+}
