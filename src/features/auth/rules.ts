@@ -1,0 +1,126 @@
+import { failureBody, isApiFailure } from '@/api/failure';
+
+export const HOME_ROUTE = '/(tabs)';
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function isValidEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+/** The first failing sign-in check's message, or null when the texts may be sent. */
+export function signInProblem(email: string, password: string): string | null {
+  const trimmedEmail = email.trim();
+  if (trimmedEmail === '') return 'Please enter your email address';
+  if (!isValidEmail(trimmedEmail)) return 'Please enter a valid email address';
+  if (password.trim() === '') return 'Please enter your password';
+  if (password.length < 6) return 'Password must be at least 6 characters';
+  return null;
+}
+
+export interface SignUpInput {
+  fullName: string;
+  mobile: string;
+  email: string;
+  password: string;
+}
+
+export interface AlertText {
+  title: string;
+  message: string;
+}
+
+/** The first failing sign-up check, or null. Checked in this order, not the order on screen. */
+export function signUpProblem(input: SignUpInput): AlertText | null {
+  if (input.fullName.trim() === '') {
+    return { title: 'Required', message: 'Please enter your full name' };
+  }
+  if (input.email.trim() === '') return { title: 'Required', message: 'Please enter your email' };
+  if (input.mobile.trim() === '') {
+    return { title: 'Required', message: 'Please enter your mobile number' };
+  }
+  if (input.mobile.length < 10) {
+    return { title: 'Invalid', message: 'Mobile number must be at least 10 digits' };
+  }
+  if (input.password.trim() === '') {
+    return { title: 'Required', message: 'Please enter a password' };
+  }
+  if (input.password.length < 8) {
+    return { title: 'Weak Password', message: 'Password must be at least 8 characters' };
+  }
+  return null;
+}
+
+/** "user_" and a whole number from 100000 to 999999. */
+export function generateUsername(random: () => number = Math.random): string {
+  const number = 100000 + Math.floor(random() * 900000);
+  return `user_${Math.min(number, 999999)}`;
+}
+
+/** First name up to the first blank of the trimmed name; the rest, unchanged, is the last name. */
+export function splitFullName(fullName: string): { firstName: string; lastName: string } {
+  const name = fullName.trim();
+  const blank = name.search(/\s/);
+  if (blank === -1) return { firstName: name, lastName: '' };
+  return { firstName: name.slice(0, blank), lastName: name.slice(blank + 1) };
+}
+
+/** The registration form's fields, in the order the backend receives them. */
+export function signUpFields(input: SignUpInput, username: string): [string, string][] {
+  const { firstName, lastName } = splitFullName(input.fullName);
+  return [
+    ['email', input.email.trim().toLowerCase()],
+    ['username', username],
+    ['password', input.password.trim()],
+    ['mobile', input.mobile.trim()],
+    ['first_name', firstName],
+    ['last_name', lastName],
+    ['gender', 'other'],
+    ['date_of_birth', ''],
+    ['address_line1', ''],
+    ['address_line2', ''],
+    ['city', ''],
+    ['state', ''],
+    ['zip_code', ''],
+    ['country', ''],
+  ];
+}
+
+function fieldOf(record: unknown, name: string): unknown {
+  return typeof record === 'object' && record !== null && !Array.isArray(record)
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The words under "Signup Failed": the server body's `message`, else its `error`. */
+export function signUpFailureMessage(failure: unknown): string {
+  const body = failureBody(failure);
+  const reason = fieldOf(body, 'message') || fieldOf(body, 'error');
+  if (!reason) return 'Registration failed. Please try again.';
+  return typeof reason === 'string' ? reason : JSON.stringify(reason);
+}
+
+// A deep link can carry returnUrl, so only an in-app path is followed. A leading "/" rules out
+// schemes; "//host" and "/\host" are read as other hosts by browsers; control characters are
+// dropped by URL parsers and could join such a pair.
+export function safeReturnUrl(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  if (!value.startsWith('/') || value.startsWith('//')) return null;
+  if (value.includes('\\')) return null;
+  if (/[\u0000-\u001f\u007f]/.test(value)) return null;
+  return value;
+}
+
+export function returnTarget(value: unknown): string {
+  return safeReturnUrl(value) ?? HOME_ROUTE;
+}
+
+/**
+ * The failure as JSON for the log. Only the backend's converted failures are written whole;
+ * anything else may carry the request (and its password), so only its message is kept.
+ */
+export function failureLogText(failure: unknown): string {
+  if (isApiFailure(failure)) return JSON.stringify(failure);
+  const message = failure instanceof Error ? failure.message : String(failure);
+  return JSON.stringify({ message });
+}
