@@ -1,0 +1,280 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { TextInputProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const BACKGROUND = '#F8F9FA';
+const INPUT_BACKGROUND = '#F7F5FC';
+const BORDER = '#E4E0EE';
+const MUTED = '#6B6B80';
+
+/** The page of both auth screens: the top row, then a keyboard-aware scrolling card. */
+export function AuthFrame({
+  onBack,
+  right,
+  children,
+}: {
+  onBack: () => void;
+  right: ReactNode;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.topRow}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <Ionicons name="arrow-back" size={24} color={COLORS.textDark} />
+        </Pressable>
+        <Image
+          source={require('../../../assets/header_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Quorvel"
+        />
+        {right}
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.card}>{children}</View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function AuthHeading({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  );
+}
+
+interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
+  label: string;
+  icon: IconName;
+}
+
+export function AuthField({ label, icon, ...input }: AuthFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        <Ionicons name={icon} size={20} color={MUTED} style={styles.inputIcon} />
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={COLORS.grey}
+          style={styles.input}
+          {...input}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A password input whose characters stay hidden until the eye toggle is pressed. */
+export function PasswordField({ label, ...input }: Omit<AuthFieldProps, 'icon'>) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.inputRow}>
+        <Ionicons name="lock-closed-outline" size={20} color={MUTED} style={styles.inputIcon} />
+        <TextInput
+          accessibilityLabel={label}
+          placeholderTextColor={COLORS.grey}
+          autoCapitalize="none"
+          style={styles.input}
+          secureTextEntry={!shown}
+          {...input}
+        />
+        <Pressable
+          onPress={() => setShown((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          hitSlop={8}
+          style={styles.toggle}
+        >
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={MUTED} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function AuthButton({
+  title,
+  busy,
+  onPress,
+}: {
+  title: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: busy, busy }}
+      style={({ pressed }) => [
+        styles.button,
+        busy && styles.buttonBusy,
+        pressed && styles.buttonPressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.white} />
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function OrDivider() {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.dividerLine} />
+      <Text style={styles.dividerText}>OR</Text>
+      <View style={styles.dividerLine} />
+    </View>
+  );
+}
+
+/** "Question? " followed by a link. */
+export function AuthSwitch({
+  question,
+  link,
+  onPress,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={styles.switchText}>{question}</Text>
+      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={8}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  skip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: COLORS.lilac,
+  },
+  skipText: { fontSize: 14, fontWeight: '600', color: COLORS.primaryDark },
+  rowSpacer: { width: 40 },
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20, paddingVertical: 4 },
+  forgotText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
+  terms: { marginTop: 14, fontSize: 12, lineHeight: 18, color: MUTED, textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BACKGROUND },
+  fill: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  logo: { width: 140, height: 80 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignSelf: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    paddingHorizontal: 22,
+    paddingVertical: 28,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  heading: { marginBottom: 24 },
+  title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark },
+  subtitle: { marginTop: 6, fontSize: 15, color: MUTED },
+  field: { marginBottom: 16 },
+  label: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: BORDER,
+    backgroundColor: INPUT_BACKGROUND,
+    paddingHorizontal: 14,
+  },
+  inputIcon: { marginRight: 10 },
+  input: { flex: 1, height: '100%', fontSize: 15, color: COLORS.textDark },
+  toggle: { marginLeft: 8, padding: 4 },
+  button: {
+    height: 54,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+  },
+  buttonBusy: { opacity: 0.8 },
+  buttonPressed: { opacity: 0.9 },
+  buttonText: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey },
+  dividerText: { marginHorizontal: 12, fontSize: 12, fontWeight: '600', color: MUTED },
+  switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  switchText: { fontSize: 14, color: MUTED },
+  link: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+});

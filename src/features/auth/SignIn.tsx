@@ -1,0 +1,130 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Href } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { login, saveToken } from '@/api/server';
+import { exampleEmail } from '@/constants/AppConfig';
+import { useAuth } from '@/contexts/AuthContext';
+import type { UserRecord } from '@/contexts/AuthContext';
+import { showMessage } from '@/platform/alerts';
+
+import {
+  AuthButton,
+  AuthField,
+  AuthFrame,
+  AuthHeading,
+  AuthSwitch,
+  OrDivider,
+  PasswordField,
+  authStyles,
+} from './AuthParts';
+import { failureLogText, HOME_ROUTE, returnTarget, signInProblem } from './rules';
+import { useBusy } from './useBusy';
+
+interface SignInAnswer {
+  access?: unknown;
+  refresh?: unknown;
+  user?: unknown;
+}
+
+function isUserRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export default function SignIn() {
+  const router = useRouter();
+  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  const { setUser } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, isBusy, run } = useBusy();
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  };
+
+  const handleLogin = () => {
+    if (isBusy()) return;
+    const problem = signInProblem(email, password);
+    if (problem) {
+      showMessage(problem);
+      return;
+    }
+    void run(async () => {
+      try {
+        const response = await login({
+          email: email.trim().toLowerCase(),
+          password: password.trim(),
+        });
+        const { access, refresh, user } = (response.data ?? {}) as SignInAnswer;
+        if (typeof access !== 'string' || access === '') {
+          showMessage('Invalid email or password. Please try again.');
+          return;
+        }
+        if (!isUserRecord(user)) throw new Error('Sign-in answer without a user record');
+        await saveToken(access, typeof refresh === 'string' ? refresh : undefined);
+        await AsyncStorage.setItem('user', JSON.stringify(user));
+        setUser(user);
+        router.replace(returnTarget(returnUrl) as Href);
+      } catch (error) {
+        console.log('LOGIN ERROR 👉', failureLogText(error));
+        showMessage('Login failed. Please check your credentials and try again.');
+      }
+    });
+  };
+
+  return (
+    <AuthFrame
+      onBack={handleBack}
+      right={
+        <Pressable
+          onPress={() => router.replace(HOME_ROUTE)}
+          accessibilityRole="button"
+          accessibilityLabel="Skip"
+          style={authStyles.skip}
+        >
+          <Text style={authStyles.skipText}>Skip</Text>
+        </Pressable>
+      }
+    >
+      <AuthHeading title="Welcome Back" subtitle="Enter your details to sign in" />
+      <AuthField
+        label="Email Address"
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={exampleEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <PasswordField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••"
+        autoComplete="current-password"
+        textContentType="password"
+      />
+      <Pressable
+        onPress={() => {}}
+        accessibilityRole="button"
+        accessibilityLabel="Forgot Password?"
+        style={authStyles.forgot}
+      >
+        <Text style={authStyles.forgotText}>Forgot Password?</Text>
+      </Pressable>
+      <AuthButton title="Sign In" busy={busy} onPress={handleLogin} />
+      <OrDivider />
+      <AuthSwitch
+        question="Don't have an account? "
+        link="Sign Up"
+        onPress={() => router.push('/(auth)/sign-up')}
+      />
+    </AuthFrame>
+  );
+}

@@ -1,0 +1,122 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { signup } from '@/api/server';
+import { exampleEmail } from '@/constants/AppConfig';
+import { showAlert } from '@/platform/alerts';
+
+import {
+  AuthButton,
+  AuthField,
+  AuthFrame,
+  AuthHeading,
+  AuthSwitch,
+  OrDivider,
+  PasswordField,
+  authStyles,
+} from './AuthParts';
+import {
+  failureLogText,
+  generateUsername,
+  signUpFailureMessage,
+  signUpFields,
+  signUpProblem,
+} from './rules';
+import { useBusy } from './useBusy';
+
+const SIGN_IN_ROUTE = '/(auth)/sign-in';
+
+export default function SignUp() {
+  const router = useRouter();
+  const [fullName, setFullName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { busy, isBusy, run } = useBusy();
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(SIGN_IN_ROUTE);
+  };
+
+  const handleSignup = () => {
+    if (isBusy()) return;
+    const input = { fullName, mobile, email, password };
+    const problem = signUpProblem(input);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    void run(async () => {
+      try {
+        const form = new FormData();
+        for (const [name, value] of signUpFields(input, generateUsername())) {
+          form.append(name, value);
+        }
+        await signup(form);
+        showAlert('Success', 'Account created successfully! Please sign in.');
+        router.replace(SIGN_IN_ROUTE);
+      } catch (error) {
+        console.log('SIGNUP ERROR:', failureLogText(error));
+        showAlert('Signup Failed', signUpFailureMessage(error));
+      }
+    });
+  };
+
+  return (
+    <AuthFrame onBack={handleBack} right={<View style={authStyles.rowSpacer} />}>
+      <AuthHeading title="Create Account" subtitle="Join us and start shopping" />
+      <AuthField
+        label="Full Name"
+        icon="person-outline"
+        value={fullName}
+        onChangeText={setFullName}
+        placeholder="John Doe"
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <AuthField
+        label="Mobile Number"
+        icon="call-outline"
+        value={mobile}
+        onChangeText={setMobile}
+        placeholder="9876543210"
+        keyboardType="phone-pad"
+        maxLength={15}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+      />
+      <AuthField
+        label="Email Address"
+        icon="mail-outline"
+        value={email}
+        onChangeText={setEmail}
+        placeholder={exampleEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <PasswordField
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="••••••••"
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <View style={{ marginTop: 8 }}>
+        <AuthButton title="Sign Up" busy={busy} onPress={handleSignup} />
+      </View>
+      <Text style={authStyles.terms}>By signing up, you agree to our Terms & Privacy Policy.</Text>
+      <OrDivider />
+      <AuthSwitch
+        question="Already have an account? "
+        link="Sign In"
+        onPress={() => router.replace(SIGN_IN_ROUTE)}
+      />
+    </AuthFrame>
+  );
+}
