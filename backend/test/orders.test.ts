@@ -47,6 +47,14 @@ describe('coupons and orders', () => {
     }
   });
 
+  it('checks a coupon for a shopper who has not signed in', async () => {
+    const answer = await call(server, 'POST', '/api/coupon/apply/', {
+      json: { code: 'GLOW10', cart_total: 1000 },
+    });
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.new_total, 900);
+  });
+
   it('refuses expired, unknown and unmet coupons with detail', async () => {
     const cases: [unknown, unknown, number, string][] = [
       ['SUMMER20', 2000, 400, 'Coupon has expired'],
@@ -61,7 +69,6 @@ describe('coupons and orders', () => {
       assert.equal(answer.status, status);
       assert.equal(answer.body.detail, detail);
     }
-    assert.equal((await applyCoupon('GLOW10', 1000, 'bad-token')).status, 401);
   });
 
   const checkout = (json: unknown, token = shopper.access) =>

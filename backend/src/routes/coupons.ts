@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { requireUser, type AppContext } from '../context';
+import type { AppContext } from '../context';
 import { parse, toPaise } from '../http';
 import { quoteCoupon } from '../pricing';
 
@@ -18,8 +18,8 @@ const applyBody = z.object({
 });
 
 export function couponRoutes(app: FastifyInstance, context: AppContext): void {
+  // Public: the cart checks coupons for shoppers who have not signed in yet; checkout checks again.
   app.post('/api/coupon/apply/', async (request) => {
-    await requireUser(context, request);
     const body = parse(applyBody, request.body);
     const { discountPaise: _discountPaise, ...quote } = quoteCoupon(
       context.db,
