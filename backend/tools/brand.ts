@@ -8,29 +8,26 @@ export const LILAC = '#EDE3FF';
 export const SAGE = '#8FA37F';
 export const SAGE_DARK = '#5F7A52';
 
-/** The mark centred on (0,0), about 2 * radius wide. */
+/** The mark centred on (0,0): a sprout in a purple disc, 2 * radius wide. */
 export function mark(doc: Doc, radius: number): string {
-  const ring = doc.linear(
+  const disc = doc.linear(
     [
       [0, PURPLE_LIGHT],
-      [1, darken(PURPLE, 0.15)],
+      [1, darken(PURPLE, 0.12)],
     ],
     0,
     0,
     1,
     1,
   );
-  const stroke = radius * 0.2;
+  const r = radius;
   return (
-    `<circle r="${radius - stroke / 2}" fill="none" stroke="${ring}" stroke-width="${stroke}"/>` +
-    group(
-      leaf(doc, radius * 1.05, radius * 0.26, SAGE),
-      `translate(${radius * 0.18} ${radius * 0.2}) rotate(135)`,
-    ) +
-    group(
-      leaf(doc, radius * 0.62, radius * 0.16, lighten(SAGE_DARK, 0.1)),
-      `translate(${radius * 0.28} ${radius * 0.3}) rotate(${180 + 20})`,
-    )
+    `<circle r="${r}" fill="${disc}"/>` +
+    `<circle r="${r * 0.86}" fill="none" stroke="${LILAC}" stroke-width="${r * 0.025}" opacity="0.55"/>` +
+    `<path d="M0 ${r * 0.56} Q${r * 0.04} ${r * 0.1} 0 ${-r * 0.3}" stroke="#F4F0FF" stroke-width="${r * 0.07}" fill="none" stroke-linecap="round"/>` +
+    group(leaf(doc, r * 0.62, r * 0.2, '#CFE0BF'), `translate(0 ${r * 0.2}) rotate(-48)`) +
+    group(leaf(doc, r * 0.62, r * 0.2, '#F6F2FF'), `translate(0 ${r * 0.1}) rotate(46)`) +
+    group(leaf(doc, r * 0.5, r * 0.16, SAGE), `translate(0 ${-r * 0.2}) rotate(0)`)
   );
 }
 

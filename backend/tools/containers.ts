@@ -48,6 +48,7 @@ function label(
   height: number,
   radius = 6,
 ): string {
+  if (words.name.length === 0) return '';
   const x = -width / 2;
   let out = '';
   if (look.label !== 'none') {
