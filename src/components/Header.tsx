@@ -1,0 +1,193 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { BlurView } from 'expo-blur';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/colors';
+import type { Product } from '@/features/catalog/types';
+
+import { SearchDropdown } from './header/SearchDropdown';
+import { useLiveSearch } from './header/useLiveSearch';
+
+export interface HeaderProps {
+  /** A see-through bar laid over the content instead of an opaque bar taking its own space. */
+  transparent?: boolean;
+  /** The content's vertical scroll offset; frosts the see-through bar as the page scrolls. */
+  scrollY?: Animated.Value;
+}
+
+const FROST_DISTANCE = 50;
+const SHADOW_OPACITY = 0.08;
+const SHADOW_ELEVATION = 4;
+const DROPDOWN_OFFSET = 60;
+
+// Driven by Animated so scrolling never re-renders the header.
+function useFrost(scrollY: Animated.Value | undefined) {
+  return useMemo(() => {
+    if (!scrollY) {
+      return { opacity: 0, shadowOpacity: SHADOW_OPACITY, elevation: SHADOW_ELEVATION };
+    }
+    const follow = (to: number) =>
+      scrollY.interpolate({
+        inputRange: [0, FROST_DISTANCE],
+        outputRange: [0, to],
+        extrapolate: 'clamp',
+      });
+    return {
+      opacity: follow(1),
+      shadowOpacity: follow(SHADOW_OPACITY),
+      elevation: follow(SHADOW_ELEVATION),
+    };
+  }, [scrollY]);
+}
+
+function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const search = useLiveSearch();
+  const frost = useFrost(scrollY);
+  const { clear, dismiss, q } = search;
+
+  const goHome = useCallback(() => router.navigate('/'), [router]);
+
+  const openProduct = useCallback(
+    (product: Product) => {
+      clear();
+      router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+    },
+    [clear, router],
+  );
+
+  const openAllResults = useCallback(() => {
+    dismiss();
+    router.push({ pathname: '/product', params: { q } });
+  }, [dismiss, q, router]);
+
+  const row = (
+    <View style={styles.row}>
+      <Pressable onPress={goHome} accessibilityRole="button" accessibilityLabel="Go to home">
+        <Image
+          source={require('../../assets/header_logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <View style={[styles.searchBox, transparent && styles.searchBoxSeeThrough]}>
+        <Ionicons name="search-outline" size={18} color="#80868B" />
+        <TextInput
+          value={search.q}
+          onChangeText={search.changeText}
+          placeholder="Search for products..."
+          placeholderTextColor="#9AA0A6"
+          accessibilityLabel="Search for products"
+          style={styles.input}
+          returnKeyType="search"
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+        />
+      </View>
+    </View>
+  );
+
+  const dropdown = search.open ? (
+    <SearchDropdown
+      q={search.q}
+      results={search.results}
+      searching={search.searching}
+      top={insets.top + DROPDOWN_OFFSET}
+      onSelect={openProduct}
+      onViewAll={openAllResults}
+    />
+  ) : null;
+
+  if (!transparent) {
+    return (
+      <View style={[styles.container, styles.opaque, { paddingTop: insets.top }]}>
+        {row}
+        {dropdown}
+      </View>
+    );
+  }
+
+  return (
+    <Animated.View
+      style={[
+        styles.container,
+        styles.seeThrough,
+        { paddingTop: insets.top, shadowOpacity: frost.shadowOpacity, elevation: frost.elevation },
+      ]}
+    >
+      <Animated.View
+        testID="header-frost"
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { opacity: frost.opacity }]}
+      >
+        <BlurView intensity={80} tint="light" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.frostTint]} />
+      </Animated.View>
+      {row}
+      {dropdown}
+    </Animated.View>
+  );
+}
+
+/** The shop's header: the logo that leads home and the live product search. */
+export const Header = memo(HeaderBase);
+
+export default Header;
+
+const styles = StyleSheet.create({
+  container: {
+    zIndex: 100,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+  },
+  opaque: {
+    backgroundColor: COLORS.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ECEDEF',
+    shadowOpacity: SHADOW_OPACITY,
+    elevation: SHADOW_ELEVATION,
+  },
+  seeThrough: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+  },
+  frostTint: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  logo: { width: 100, height: 50 },
+  searchBox: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E3E5E8',
+    backgroundColor: '#F1F3F5',
+  },
+  searchBoxSeeThrough: {
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 0,
+    fontSize: 14,
+    color: COLORS.textDark,
+  },
+});

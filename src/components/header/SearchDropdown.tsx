@@ -1,0 +1,152 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { COLORS, GOLD } from '@/constants/colors';
+import { formatReceivedPrice } from '@/features/catalog/money';
+import { getBrandLine, getMainImage } from '@/features/catalog/rules';
+import type { Product } from '@/features/catalog/types';
+
+export interface SearchDropdownProps {
+  q: string;
+  results: Product[];
+  searching: boolean;
+  /** Distance from the top of the header. */
+  top: number;
+  onSelect: (product: Product) => void;
+  onViewAll: () => void;
+}
+
+interface ResultRowProps {
+  product: Product;
+  onSelect: (product: Product) => void;
+}
+
+const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps) {
+  const image = getMainImage(product, 'search');
+  return (
+    <Pressable
+      onPress={() => onSelect(product)}
+      accessibilityRole="button"
+      accessibilityLabel={product.name ?? ''}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.thumbnail} resizeMode="cover" />
+      ) : (
+        <View style={styles.thumbnail} />
+      )}
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {product.name}
+        </Text>
+        <Text style={styles.brand} numberOfLines={1}>
+          {getBrandLine(product, 'search').toUpperCase()}
+        </Text>
+        <Text style={styles.price}>{formatReceivedPrice(product.final_price)}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={18} color="#9AA0A6" />
+    </Pressable>
+  );
+});
+
+function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDropdownProps) {
+  if (searching) {
+    return (
+      <View style={styles.state}>
+        <ActivityIndicator size="small" color={GOLD} />
+        <Text style={styles.stateText}>Searching...</Text>
+      </View>
+    );
+  }
+  if (results.length === 0) {
+    return (
+      <View style={styles.state}>
+        <Ionicons name="alert-circle-outline" size={20} color="#9AA0A6" />
+        <Text style={styles.stateText}>{`No products found for "${q}"`}</Text>
+      </View>
+    );
+  }
+  return (
+    <>
+      <ScrollView
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+      >
+        {results.map((product) => (
+          <ResultRow key={String(product.id)} product={product} onSelect={onSelect} />
+        ))}
+      </ScrollView>
+      <Pressable
+        onPress={onViewAll}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.viewAll, pressed && styles.rowPressed]}
+      >
+        <Text style={styles.viewAllText}>View all results</Text>
+      </Pressable>
+    </>
+  );
+}
+
+/** The live-search results under the header; the caller decides whether it is shown. */
+export const SearchDropdown = memo(function SearchDropdown(props: SearchDropdownProps) {
+  return (
+    <View style={[styles.dropdown, { top: props.top }]}>
+      <DropdownBody {...props} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dropdown: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    maxHeight: 320,
+    zIndex: 1000,
+    elevation: 12,
+    borderRadius: 14,
+    backgroundColor: COLORS.white,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.15,
+    shadowRadius: 14,
+  },
+  state: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  stateText: { flexShrink: 1, color: '#5F6368', fontSize: 14 },
+  list: { maxHeight: 240 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ECEDEF',
+  },
+  rowPressed: { backgroundColor: '#F6F2FF' },
+  thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: '#F1F3F6' },
+  rowText: { flex: 1, marginHorizontal: 12 },
+  name: { color: COLORS.textDark, fontSize: 14, fontWeight: '600' },
+  brand: { marginTop: 2, color: '#8A8F98', fontSize: 11, letterSpacing: 0.6 },
+  price: { marginTop: 3, color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },
+  viewAll: { alignItems: 'center', paddingVertical: 13 },
+  viewAllText: { color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },
+});
