@@ -1,6 +1,6 @@
 // The shop's mark (a Q whose tail is a leaf) and its shared service pictures.
 import { leaf } from './botanicals';
-import { darken, Doc, group, lighten, SANS, SERIF, text } from './svg';
+import { darken, Doc, group, SANS, SERIF, text } from './svg';
 
 export const PURPLE = '#6233B5';
 export const PURPLE_LIGHT = '#7445C4';
