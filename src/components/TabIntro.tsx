@@ -1,0 +1,43 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+interface TabIntroProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  text: string;
+  children?: ReactNode;
+}
+
+/** A tab's centred heading with an icon badge, a line of text and optional actions. */
+export function TabIntro({ icon, title, text, children }: TabIntroProps) {
+  return (
+    <View style={styles.container}>
+      <View style={styles.badge}>
+        <Ionicons name={icon} size={36} color={COLORS.primaryDark} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: COLORS.lilac,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  text: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22 },
+});

@@ -1,0 +1,72 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import SignIn from '@/app/(auth)/sign-in';
+import Categories from '@/app/(auth)/categories';
+import Products from '@/app/(auth)/products';
+import TabLayout from '@/app/(tabs)/_layout';
+import Cart from '@/app/(tabs)/cart';
+import Home from '@/app/(tabs)/index';
+import Orders from '@/app/(tabs)/orders';
+import Profile from '@/app/(tabs)/profile';
+import RootLayout from '@/app/_layout';
+import Index from '@/app/index';
+import ModalScreen from '@/app/modal';
+
+jest.mock('@/api/server', () => ({ searchProducts: jest.fn(), applyCoupon: jest.fn() }));
+
+const routes = {
+  _layout: RootLayout,
+  index: Index,
+  modal: ModalScreen,
+  '(auth)/categories': Categories,
+  '(auth)/products': Products,
+  '(auth)/sign-in': SignIn,
+  '(tabs)/_layout': TabLayout,
+  '(tabs)/index': Home,
+  '(tabs)/cart': Cart,
+  '(tabs)/orders': Orders,
+  '(tabs)/profile': Profile,
+};
+
+async function openApp(initialUrl = '/') {
+  const result = renderRouter(routes, { initialUrl });
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  return result;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('shows the loading view for 3000 ms, then the home tab', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(2999);
+  });
+  expect(screen.queryByText('Welcome to Quorvel')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+  expect(screen).toHavePathname('/');
+});
+
+it('lands on the home tab when a nested screen goes to "/"', async () => {
+  await openApp('/modal');
+  expect(screen.getByText('This is a modal')).toBeOnTheScreen();
+  await act(async () => {
+    screen.getByText('Go to home screen').props.onPress?.({ preventDefault() {} });
+  });
+  expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+});
+
+it.each([
+  ['/categories', 'Categories Screen'],
+  ['/products', 'Products Screen'],
+  ['/modal', 'This is a modal'],
+])('opens %s when it is requested directly', async (url, text) => {
+  await openApp(url);
+  expect(screen.getByText(text)).toBeOnTheScreen();
+});
