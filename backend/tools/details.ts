@@ -176,67 +176,102 @@ function cream(doc: Doc): string {
   );
 }
 
+function aloeLeaf(doc: Doc, length: number, width: number): string {
+  return (
+    leaf(doc, length, width, '#6F9A63') +
+    scatter(
+      `aloe-${length}`,
+      18,
+      () => `<ellipse rx="5" ry="2.4" fill="#E6F0DD" opacity="0.55"/>`,
+      [-width * 0.45, -length * 0.8, width * 0.45, -length * 0.12],
+    )
+  );
+}
+
 function aloe(doc: Doc): string {
   const p = PALETTES.sage;
-  let leaves = '';
-  const places: [number, number, number][] = [
-    [110, 560, 28],
-    [170, 600, 8],
-    [520, 580, -30],
-  ];
-  for (const [x, y, a] of places) {
-    leaves += group(
-      leaf(doc, 470, 46, '#6F9A63') +
-        scatter(
-          `aloe-dots-${x}`,
-          14,
-          () => `<ellipse rx="4" ry="2" fill="#DDEBD5" opacity="0.6"/>`,
-          [-18, -400, 18, -40],
-        ),
-      `translate(${x} ${y}) rotate(${a})`,
-    );
-  }
+  const gel = doc.radial(
+    [
+      [0, '#F6FBF2'],
+      [0.7, '#D5E8C9'],
+      [1, '#B9D6A8'],
+    ],
+    0.4,
+    0.4,
+    0.7,
+  );
   let cubes = '';
   const cubePlaces: [number, number, number][] = [
-    [330, 300, 12],
-    [410, 250, -20],
-    [380, 380, 30],
-    [270, 400, -8],
+    [420, 430, 12],
+    [500, 360, -20],
+    [510, 470, 30],
   ];
   for (const [x, y, a] of cubePlaces) {
-    const fill = doc.linear([
-      [0, '#F3FAEF'],
-      [1, '#BFD9B0'],
-    ]);
     cubes += group(
-      `<rect x="-34" y="-34" width="68" height="68" rx="14" fill="#2b2218" opacity="0.15" filter="${doc.blur(6)}" transform="translate(6 8)"/>` +
-        `<rect x="-34" y="-34" width="68" height="68" rx="14" fill="${fill}" opacity="0.92"/>` +
-        `<rect x="-24" y="-26" width="22" height="8" rx="4" fill="#fff" opacity="0.8"/>`,
+      `<rect x="-30" y="-30" width="60" height="60" rx="13" fill="#2b2218" opacity="0.15" filter="${doc.blur(6)}" transform="translate(6 8)"/>` +
+        `<rect x="-30" y="-30" width="60" height="60" rx="13" fill="${gel}" opacity="0.92"/>` +
+        `<rect x="-20" y="-22" width="20" height="7" rx="3.5" fill="#fff" opacity="0.8"/>`,
       `translate(${x} ${y}) rotate(${a})`,
     );
   }
   return (
     surface(doc, p) +
-    leaves +
+    group(aloeLeaf(doc, 520, 62), 'translate(100 610) rotate(26)') +
+    group(aloeLeaf(doc, 440, 54), 'translate(270 640) rotate(-6)') +
+    group(aloeLeaf(doc, 300, 44), 'translate(560 200) rotate(-120)') +
+    bowl(
+      doc,
+      380,
+      250,
+      110,
+      '#F4F1EA',
+      `<path d="${blob(0, 0, 84, 'aloe-gel', 0.06)}" fill="${gel}"/><path d="M-40 -34 Q0 -56 40 -34" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round" opacity="0.85"/>`,
+    ) +
     cubes +
-    drop(doc, 470, 460, 16, '#CFE6C2') +
-    drop(doc, 220, 250, 11, '#CFE6C2')
+    drop(doc, 300, 420, 12, '#CFE6C2') +
+    drop(doc, 540, 560, 9, '#CFE6C2')
   );
 }
 
 function oil(doc: Doc): string {
-  const pool = blob(300, 310, 150, 'oil', 0.08, 10);
+  const p = PALETTES.honey;
+  const liquid = doc.radial(
+    [
+      [0, '#F8CF6A'],
+      [0.65, '#E3A336'],
+      [1, '#C07F1F'],
+    ],
+    0.4,
+    0.38,
+    0.7,
+  );
+  const glass = doc.linear(
+    [
+      [0, '#ffffff', 0.9],
+      [1, '#e9e2d2', 0.7],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  const pipette =
+    `<rect x="-12" y="-210" width="24" height="200" rx="10" fill="${glass}" stroke="#d8cdb6" stroke-width="2"/>` +
+    `<rect x="-7" y="-120" width="14" height="104" rx="6" fill="#E3A336" opacity="0.85"/>` +
+    `<path d="M-18 -210 V-260 Q-18 -284 0 -284 Q18 -284 18 -260 V-210Z" fill="#C9A45C"/>`;
   return (
-    surface(doc, PALETTES.honey) +
-    sprigAt(doc, PALETTES.honey, 40, 600, 35, 240, 'flower', 'oil-a') +
-    sprigAt(doc, PALETTES.honey, 600, 60, 230, 220, 'leaf', 'oil-b') +
-    `<path d="${pool}" transform="translate(10 14)" fill="#3a2c20" opacity="0.15" filter="${doc.blur(12)}"/>` +
-    glossy(doc, pool, '#E3A336', 0.5) +
-    `<path d="M210 250 Q240 200 310 205" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.55"/>` +
-    drop(doc, 460, 160, 28, '#E8A83A') +
-    drop(doc, 500, 230, 16, '#E8A83A') +
-    drop(doc, 140, 450, 22, '#E8A83A') +
-    drop(doc, 470, 470, 34, '#E8A83A')
+    surface(doc, p) +
+    sprigAt(doc, p, 40, 600, 35, 250, 'flower', 'oil-a') +
+    sprigAt(doc, p, 600, 40, 225, 230, 'leaf', 'oil-b') +
+    dropShadow(doc, 290, 300, 170, 170, 0.2) +
+    `<circle cx="290" cy="300" r="170" fill="${glass}" stroke="#ffffff" stroke-width="6"/>` +
+    `<circle cx="290" cy="300" r="142" fill="${liquid}"/>` +
+    `<path d="M190 230 Q240 176 320 178" fill="none" stroke="#FFF1C9" stroke-width="12" stroke-linecap="round" opacity="0.7"/>` +
+    `<path d="M150 330 A142 142 0 0 0 260 440" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.5"/>` +
+    group(dropShadow(doc, 0, -140, 20, 130, 0.18) + pipette, 'translate(500 520) rotate(-35)') +
+    drop(doc, 470, 150, 26, '#E8A83A') +
+    drop(doc, 120, 470, 20, '#E8A83A') +
+    drop(doc, 160, 520, 12, '#E8A83A')
   );
 }
 
@@ -342,21 +377,47 @@ function neem(doc: Doc): string {
 }
 
 function lather(doc: Doc): string {
+  const p = PALETTES.lavender;
+  const bar = doc.linear(
+    [
+      [0, '#F6F0FA'],
+      [1, '#D7CBE8'],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
+  const foamBall = (r: number, tone: string) =>
+    `<circle r="${r}" fill="${doc.radial(
+      [
+        [0, '#ffffff'],
+        [0.75, tone],
+        [1, darken(tone, 0.08)],
+      ],
+      0.4,
+      0.35,
+      0.7,
+    )}"/>`;
   const bubble = (r: number) =>
-    `<circle r="${r}" fill="#ffffff" opacity="0.55" stroke="#ffffff" stroke-width="2"/>` +
-    `<circle r="${r * 0.86}" fill="none" stroke="#C8D8E8" stroke-width="1.5" opacity="0.7"/>` +
-    `<ellipse cx="${-r * 0.35}" cy="${-r * 0.4}" rx="${r * 0.25}" ry="${r * 0.14}" fill="#fff" transform="rotate(-35 ${-r * 0.35} ${-r * 0.4})"/>`;
-  const foam = blob(300, 320, 190, 'foam', 0.2, 14);
+    `<circle r="${r}" fill="#ffffff" opacity="0.35" stroke="#ffffff" stroke-width="2.5"/>` +
+    `<ellipse cx="${-r * 0.35}" cy="${-r * 0.4}" rx="${r * 0.28}" ry="${r * 0.15}" fill="#fff" transform="rotate(-35 ${-r * 0.35} ${-r * 0.4})"/>`;
   return (
-    surface(doc, PALETTES.lavender) +
-    `<path d="${foam}" fill="#ffffff" opacity="0.7" filter="${doc.blur(6)}"/>` +
-    scatter(
-      'lather',
-      60,
-      (i, random) => bubble(8 + random() * (i < 12 ? 44 : 22)),
-      [110, 130, 490, 510],
+    surface(doc, p) +
+    sprigAt(doc, p, 600, 600, -40, 280, 'lavender', 'lat-a') +
+    group(
+      `<rect x="-190" y="-120" width="380" height="240" rx="60" fill="#2b2218" opacity="0.2" filter="${doc.blur(14)}" transform="translate(14 18)"/>` +
+        `<rect x="-190" y="-120" width="380" height="240" rx="60" fill="${bar}"/>` +
+        `<rect x="-160" y="-96" width="320" height="192" rx="44" fill="none" stroke="#C9B9DF" stroke-width="3" opacity="0.7"/>`,
+      'translate(280 330) rotate(-12)',
     ) +
-    scatter('lather-far', 14, (_i, random) => bubble(5 + random() * 12), [20, 20, 580, 580])
+    scatter(
+      'foam',
+      42,
+      (i, random) => foamBall(18 + random() * 34, i % 3 ? '#F1ECF7' : '#E9E2F3'),
+      [150, 200, 400, 420],
+    ) +
+    scatter('bubbles', 16, (_i, random) => bubble(10 + random() * 26), [60, 60, 560, 560])
   );
 }
 

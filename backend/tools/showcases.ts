@@ -115,6 +115,8 @@ export interface BannerArt {
   palette: PaletteName;
   sprig: Sprig;
   products: [key: string, line: string][];
+  /** x, base and scale of each product, for groups the usual places do not suit. */
+  places?: [x: number, base: number, scale: number][];
 }
 
 /** 1200 x 840; the app writes over the lower left, so the products stand right. */
@@ -148,6 +150,12 @@ export function bannerPicture(art: BannerArt, seed: string, sway = 0): string {
   return doc.render(body);
 }
 
+const OFFER_PLACES: [number, number, number][] = [
+  [720, 386, 0.82],
+  [850, 440, 0.6],
+  [600, 452, 0.52],
+];
+
 /** 1000 x 480 offer card, products on the right. */
 export function offerPicture(art: BannerArt, seed: string): string {
   const doc = new Doc(1000, 480);
@@ -165,11 +173,12 @@ export function offerPicture(art: BannerArt, seed: string): string {
     podium(doc, palette, 740, 384, 150, 48) +
     placeProducts(
       doc,
-      placed([
-        { key: a[0], line: a[1], x: 720, base: 386, scale: 0.82 },
-        { key: b[0], line: b[1], x: 850, base: 440, scale: 0.6 },
-        { key: c[0], line: c[1], x: 600, base: 452, scale: 0.52 },
-      ]),
+      placed(
+        [a, b, c].map(([key, line], index) => {
+          const [x, base, scale] = (art.places ?? OFFER_PLACES)[index];
+          return { key, line, x, base, scale };
+        }),
+      ),
     );
   return doc.render(body);
 }
@@ -235,6 +244,11 @@ export const OFFER_ART: Record<string, BannerArt> = {
   'offer-soap-bundle.png': {
     palette: 'ivory',
     sprig: 'leaf',
+    places: [
+      [745, 384, 0.68],
+      [880, 458, 0.5],
+      [600, 462, 0.5],
+    ],
     products: [
       ['goat-milk-honey-soap', 'Tulsi Terrace'],
       ['neem-cold-process-soap', 'Neemara Apothecary'],
