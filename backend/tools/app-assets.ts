@@ -85,12 +85,14 @@ export function splashBackground(): string {
     bokeh += `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(0)}" fill="#FFFDF4" opacity="${(0.12 + random() * 0.18).toFixed(2)}"/>`;
   }
   const leaves: [number, number, number, number, string, number][] = [
-    [-40, 1700, 38, 900, '#5E7A52', 0.95],
-    [60, 1850, 14, 760, '#7E9470', 0.9],
-    [-90, 1250, 62, 640, '#8FA37F', 0.8],
-    [1210, 1720, -36, 920, '#5E7A52', 0.95],
-    [1110, 1860, -12, 720, '#7E9470', 0.9],
-    [1260, 1300, -64, 620, '#8FA37F', 0.8],
+    [-60, 1500, 58, 620, '#6F8A62', 0.55],
+    [1240, 1420, -60, 600, '#6F8A62', 0.55],
+    [-20, 1760, 30, 860, '#5E7A52', 0.95],
+    [110, 1880, 6, 640, '#86A077', 0.92],
+    [1180, 1800, -28, 900, '#5E7A52', 0.95],
+    [1070, 1900, -4, 600, '#86A077', 0.92],
+    [-40, 1980, 70, 520, '#9CB38B', 0.9],
+    [1220, 1990, -72, 540, '#9CB38B', 0.9],
   ];
   const leafLayer = leaves
     .map(([x, y, a, l, c, o]) =>
@@ -144,11 +146,14 @@ export function splashBackground(): string {
     `<rect width="${W}" height="${H}" fill="${sky}"/>` +
     `<ellipse cx="${W / 2}" cy="1250" rx="760" ry="700" fill="${glow}"/>` +
     bokeh +
-    leafLayer +
-    sprigLayer +
-    products +
-    group(leaf(doc, 150, 34, '#7E9470'), 'translate(300 1960) rotate(-74)') +
-    group(leaf(doc, 120, 28, '#8FA37F'), 'translate(880 1990) rotate(70)') +
+    group(
+      leafLayer +
+        sprigLayer +
+        products +
+        group(leaf(doc, 150, 34, '#7E9470'), 'translate(300 1960) rotate(-74)') +
+        group(leaf(doc, 120, 28, '#8FA37F'), 'translate(880 1990) rotate(70)'),
+      'translate(0 -160)',
+    ) +
     `<rect y="1700" width="${W}" height="${H - 1700}" fill="${haze}"/>` +
     `<rect y="1950" width="${W}" height="${H - 1950}" fill="${mix('#F4EFE2', '#E2E4D2', 0.5)}" opacity="0.35"/>`;
   return doc.render(body);

@@ -10,7 +10,7 @@ import { BANNER_ART, bannerPicture } from './showcases';
 
 const FRAMES = 96;
 const FPS = 24;
-const WIDTH = 720;
+const WIDTH = 960;
 
 function main(): void {
   const banner = catalogSeed().banners.find((b) => b.media_type === 'video');
