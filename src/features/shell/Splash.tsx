@@ -1,0 +1,214 @@
+import { BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+const IVORY = '#FFFFF0';
+const FOREST = '#2F4F2F';
+const PILLS = ['🌱 100% Natural', '✨ Premium Quality', '💧 Deep Hydration'];
+
+// Created once with the screen: the entrance runs once and is not replayed on re-render.
+function createEntranceValues() {
+  return {
+    brandOpacity: new Animated.Value(0),
+    brandShift: new Animated.Value(-30),
+    panelOpacity: new Animated.Value(0),
+    panelShift: new Animated.Value(80),
+    panelScale: new Animated.Value(0.85),
+  };
+}
+
+function useEntrance() {
+  const [values] = useState(createEntranceValues);
+
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const entrance = Animated.sequence([
+      Animated.parallel([
+        Animated.timing(values.brandOpacity, { toValue: 1, duration: 600, useNativeDriver }),
+        Animated.timing(values.brandShift, { toValue: 0, duration: 600, useNativeDriver }),
+      ]),
+      Animated.parallel([
+        Animated.timing(values.panelOpacity, { toValue: 1, duration: 800, useNativeDriver }),
+        Animated.spring(values.panelShift, {
+          toValue: 0,
+          friction: 7,
+          tension: 40,
+          useNativeDriver,
+        }),
+        Animated.spring(values.panelScale, {
+          toValue: 1,
+          friction: 5,
+          tension: 40,
+          useNativeDriver,
+        }),
+      ]),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [values]);
+
+  return {
+    brand: { opacity: values.brandOpacity, transform: [{ translateY: values.brandShift }] },
+    panel: {
+      opacity: values.panelOpacity,
+      transform: [{ translateY: values.panelShift }, { scale: values.panelScale }],
+    },
+  };
+}
+
+export default function Splash() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const entrance = useEntrance();
+
+  const handleStart = () => router.replace('/(auth)/sign-in');
+
+  return (
+    <View style={styles.container}>
+      <Image
+        source={require('../../../assets/images/spalsh image.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(47,79,47,0.5)']}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+
+      <Animated.View style={[styles.brand, entrance.brand]}>
+        <View style={styles.badge}>
+          <Text style={styles.badgeEmoji}>🌿</Text>
+        </View>
+        <Text style={styles.brandName} accessibilityRole="header">
+          Quorvel
+        </Text>
+      </Animated.View>
+
+      <Animated.View testID="splash-panel" style={[styles.panel, entrance.panel]}>
+        <BlurView intensity={60} tint="light" style={StyleSheet.absoluteFill} />
+        <View style={[StyleSheet.absoluteFill, styles.panelTint]} />
+        <View style={[styles.panelContent, { paddingBottom: Math.max(insets.bottom, 16) + 16 }]}>
+          <View style={styles.taglineRow}>
+            <View style={styles.taglineLine} />
+            <Text style={styles.tagline}>Pure. Natural. Nourishing.</Text>
+            <View style={styles.taglineLine} />
+          </View>
+          <Text style={styles.subtitle}>Discover the power of natural skincare</Text>
+
+          <Pressable
+            onPress={handleStart}
+            accessibilityRole="button"
+            accessibilityLabel="Start Your Journey"
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <LinearGradient
+              colors={['#B8894F', '#A67842', '#8B6839']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.buttonGradient}
+            >
+              <Text style={styles.buttonText}>Start Your Journey →</Text>
+            </LinearGradient>
+          </Pressable>
+
+          <View style={styles.pills}>
+            {PILLS.map((pill) => (
+              <View key={pill} style={styles.pill}>
+                <Text style={styles.pillText}>{pill}</Text>
+              </View>
+            ))}
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: FOREST },
+  brand: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: IVORY,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    elevation: 6,
+  },
+  badgeEmoji: { fontSize: 40 },
+  brandName: {
+    marginTop: 16,
+    color: IVORY,
+    fontSize: 44,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 10,
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+  },
+  panelTint: { backgroundColor: 'rgba(255,255,240,0.55)' },
+  panelContent: { paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
+  taglineRow: { flexDirection: 'row', alignItems: 'center' },
+  taglineLine: { width: 28, height: 1, backgroundColor: '#A67842' },
+  tagline: {
+    marginHorizontal: 10,
+    color: FOREST,
+    fontSize: 18,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+  },
+  subtitle: {
+    marginTop: 8,
+    color: '#4D5E4D',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    borderRadius: 30,
+    overflow: 'hidden',
+    shadowColor: '#5A4022',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    elevation: 5,
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonGradient: { paddingVertical: 16, alignItems: 'center', borderRadius: 30 },
+  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 20,
+    gap: 8,
+  },
+  pill: {
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(139,104,57,0.55)',
+    backgroundColor: 'rgba(255,255,240,0.5)',
+  },
+  pillText: { color: FOREST, fontSize: 12, fontWeight: '500' },
+});
