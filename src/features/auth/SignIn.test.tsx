@@ -9,7 +9,6 @@ import { renderScreens } from '@/test/render';
 
 import SignIn from './SignIn';
 
-jest.mock('../../../assets/header_logo.png', () => 1, { virtual: true });
 jest.mock('@/api/server', () => ({ login: jest.fn(), signup: jest.fn(), saveToken: jest.fn() }));
 jest.mock('@/platform/credentialStore', () => ({
   getCredential: jest.fn(async () => null),
