@@ -76,7 +76,8 @@ async function main() {
   let status = 1;
   try {
     await waitForPort(apiPort);
-    const result = spawnSync(
+    // Not spawnSync: the web build is served from this process, which must keep running.
+    const playwright = spawn(
       'npx',
       ['playwright', 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
       {
@@ -92,7 +93,9 @@ async function main() {
         },
       },
     );
-    status = result.status ?? 1;
+    status = await new Promise<number>((resolve) =>
+      playwright.once('exit', (code) => resolve(code ?? 1)),
+    );
   } finally {
     web.close();
     shop.kill();

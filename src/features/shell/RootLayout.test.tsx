@@ -40,7 +40,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('shows the loading view for 3000 ms, then the home tab', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  const app = renderRouter(routes, { initialUrl: '/' });
   expect(screen.getByLabelText('Quorvel')).toBeOnTheScreen();
   await act(async () => {
     jest.advanceTimersByTime(2999);
@@ -50,7 +50,7 @@ it('shows the loading view for 3000 ms, then the home tab', async () => {
     jest.advanceTimersByTime(1);
   });
   expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
 });
 
 it('lands on the home tab when a nested screen goes to "/"', async () => {
