@@ -59,6 +59,20 @@ describe('start-up load', () => {
     expect(log).toHaveBeenCalledWith('Failed to load user', expect.anything());
     log.mockRestore();
   });
+
+  it('keeps a sign-in that finishes before the load has read the store', async () => {
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const realGetItem = getItem.getMockImplementation()!;
+    let release: () => void = () => {};
+    getItem.mockImplementationOnce(
+      (key) => new Promise((resolve) => (release = () => resolve(realGetItem(key)))),
+    );
+    ({ result } = renderHook(() => useAuth(), { wrapper: AuthProvider }));
+    act(() => result.current.setUser(user));
+    await act(async () => release());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toEqual(user);
+  });
 });
 
 describe('updateUser', () => {

@@ -55,8 +55,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   // The latest record, so that changes made in quick succession build on each other.
   const userRef = useRef<UserRecord | null>(null);
+  // A sign-in or sign-out before the start-up load ends is newer than what the load read.
+  const changedRef = useRef(false);
 
   const setUser = useCallback((next: UserRecord | null) => {
+    changedRef.current = true;
     userRef.current = next;
     setUserState(next);
   }, []);
@@ -67,13 +70,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const storedUser = await AsyncStorage.getItem(USER_KEY);
         const accessToken = await getCredential(ACCESS_TOKEN_KEY);
+        if (!active || changedRef.current) return;
         if (storedUser && accessToken) {
           const record = decodeUser(storedUser);
-          if (active) setUser(record);
+          setUser(record);
         } else {
           await AsyncStorage.removeItem(USER_KEY);
           await deleteCredential(ACCESS_TOKEN_KEY);
-          if (active) setUser(null);
+          if (active && !changedRef.current) setUser(null);
         }
       } catch (error) {
         console.log('Failed to load user', error);
