@@ -64,14 +64,21 @@ describe('start-up load', () => {
     const getItem = jest.mocked(AsyncStorage.getItem);
     const realGetItem = getItem.getMockImplementation()!;
     let release: () => void = () => {};
-    getItem.mockImplementationOnce(
-      (key) => new Promise((resolve) => (release = () => resolve(realGetItem(key)))),
-    );
+    // The load reads "user" before the sign-in stores it, and gets the answer only afterwards.
+    getItem.mockImplementationOnce((key) => {
+      const answer = realGetItem(key);
+      return new Promise((resolve) => (release = () => resolve(answer)));
+    });
     ({ result } = renderHook(() => useAuth(), { wrapper: AuthProvider }));
+    // What the sign-in screen does: store the tokens and "user", then hand the user over.
+    mockCredentials.set('accessToken', 'a1');
+    await AsyncStorage.setItem('user', JSON.stringify(user));
     act(() => result.current.setUser(user));
     await act(async () => release());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.user).toEqual(user);
+    expect(await AsyncStorage.getItem('user')).not.toBeNull();
+    expect(mockCredentials.get('accessToken')).toBe('a1');
   });
 });
 
