@@ -70,7 +70,8 @@ export default function Splash() {
     <View style={styles.container}>
       <Image
         source={require('../../../assets/images/spalsh image.png')}
-        style={StyleSheet.absoluteFill}
+        // An explicit size: on web a bundled picture otherwise keeps its own pixel size.
+        style={styles.background}
         resizeMode="cover"
       />
       <LinearGradient
@@ -129,6 +130,7 @@ export default function Splash() {
 }
 
 const styles = StyleSheet.create({
+  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   container: { flex: 1, backgroundColor: FOREST },
   brand: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   badge: {

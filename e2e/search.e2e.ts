@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test';
+
+import { snapshot } from './support';
+
+test('the header search finds a seeded product and "View all results" keeps the text', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible({ timeout: 15_000 });
+  const field = page.getByLabel('Search for products');
+  await field.fill('neem');
+  const row = page.getByRole('button', { name: 'Neem & Tulsi Purifying Face Wash' });
+  await expect(row).toBeVisible();
+  await expect(page.getByText('View all results')).toBeVisible();
+  await page.waitForTimeout(500);
+  await snapshot(page, 'search-dropdown');
+
+  await page.getByText('View all results').click();
+  await expect(page).toHaveURL(/\/product\?q=neem$/);
+  await page.goBack();
+  await expect(page.getByLabel('Search for products')).toHaveValue('neem');
+  await expect(page.getByText('View all results')).toBeHidden();
+});
+
+test('a search without matches says so, and clearing the field hides the dropdown', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible({ timeout: 15_000 });
+  const field = page.getByLabel('Search for products');
+  await field.fill('zzqx');
+  await expect(page.getByText('No products found for "zzqx"')).toBeVisible();
+  await field.fill('');
+  await expect(page.getByText('No products found for "zzqx"')).toBeHidden();
+});

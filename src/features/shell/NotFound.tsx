@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Link, Stack } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+/** Any address the app has no screen for, such as an old or mistyped link. */
+export default function NotFound() {
+  return (
+    <View style={styles.container}>
+      <Stack.Screen options={{ title: 'Not found' }} />
+      <Ionicons name="leaf-outline" size={48} color={COLORS.primaryDark} />
+      <Text style={styles.title} accessibilityRole="header">
+        This page is not here
+      </Text>
+      <Text style={styles.text}>The link may be old or mistyped.</Text>
+      <Link href="/" dismissTo style={styles.link}>
+        Go to home screen
+      </Link>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#f8f9fa',
+  },
+  title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
+  text: { marginTop: 8, fontSize: 15, color: '#666' },
+  link: {
+    marginTop: 20,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontWeight: '600',
+    color: COLORS.primaryDark,
+  },
+});
