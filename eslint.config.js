@@ -6,6 +6,17 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'web-build/*', 'coverage/*', 'e2e/artifacts/*', 'backend/data/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'web-build/*',
+      'coverage/*',
+      'e2e/artifacts/*',
+      'e2e/.web-build/*',
+      'backend/data/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
 ]);

@@ -130,7 +130,7 @@ export default function Splash() {
 }
 
 const styles = StyleSheet.create({
-  background: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   container: { flex: 1, backgroundColor: FOREST },
   brand: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   badge: {
