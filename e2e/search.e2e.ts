@@ -33,3 +33,12 @@ test('a search without matches says so, and clearing the field hides the dropdow
   await field.fill('');
   await expect(page.getByText('No products found for "zzqx"')).toBeHidden();
 });
+
+test('the page under an open dropdown still takes presses', async ({ page }) => {
+  await page.goto('/profile');
+  await expect(page.getByText('Login Required')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Search for products').fill('zzqx');
+  await expect(page.getByText('No products found for "zzqx"')).toBeVisible();
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+});

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '@/constants/colors';
 import type { Product } from '@/features/catalog/types';
 
-import { SearchDropdown } from './header/SearchDropdown';
+import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
 import { useLiveSearch } from './header/useLiveSearch';
 
 export interface HeaderProps {
@@ -103,34 +103,43 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
     />
   ) : null;
 
+  // Android delivers touches only inside a view's bounds, so while the dropdown is open the
+  // header reaches down over it (and gives the space back with a negative margin).
+  const reach = search.open ? styles.reachOverDropdown : null;
+
   if (!transparent) {
     return (
-      <View style={[styles.container, styles.opaque, { paddingTop: insets.top }]}>
-        {row}
+      <View style={[styles.wrapper, reach]} pointerEvents="box-none">
+        <View style={[styles.bar, styles.opaque, { paddingTop: insets.top }]}>{row}</View>
         {dropdown}
       </View>
     );
   }
 
   return (
-    <Animated.View
-      style={[
-        styles.container,
-        styles.seeThrough,
-        { paddingTop: insets.top, shadowOpacity: frost.shadowOpacity, elevation: frost.elevation },
-      ]}
-    >
+    <View style={[styles.wrapper, styles.seeThrough, reach]} pointerEvents="box-none">
       <Animated.View
-        testID="header-frost"
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { opacity: frost.opacity }]}
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            shadowOpacity: frost.shadowOpacity,
+            elevation: frost.elevation,
+          },
+        ]}
       >
-        <BlurView intensity={80} tint="light" style={StyleSheet.absoluteFill} />
-        <View style={[StyleSheet.absoluteFill, styles.frostTint]} />
+        <Animated.View
+          testID="header-frost"
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { opacity: frost.opacity }]}
+        >
+          <BlurView intensity={80} tint="light" style={StyleSheet.absoluteFill} />
+          <View style={[StyleSheet.absoluteFill, styles.frostTint]} />
+        </Animated.View>
+        {row}
       </Animated.View>
-      {row}
       {dropdown}
-    </Animated.View>
+    </View>
   );
 }
 
@@ -140,8 +149,9 @@ export const Header = memo(HeaderBase);
 export default Header;
 
 const styles = StyleSheet.create({
-  container: {
-    zIndex: 100,
+  wrapper: { zIndex: 100, elevation: 100 },
+  reachOverDropdown: { paddingBottom: DROPDOWN_MAX_HEIGHT, marginBottom: -DROPDOWN_MAX_HEIGHT },
+  bar: {
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,

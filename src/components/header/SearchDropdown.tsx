@@ -98,6 +98,8 @@ function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDrop
   );
 }
 
+export const DROPDOWN_MAX_HEIGHT = 320;
+
 /** The live-search results under the header; the caller decides whether it is shown. */
 export const SearchDropdown = memo(function SearchDropdown(props: SearchDropdownProps) {
   return (
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    maxHeight: 320,
+    maxHeight: DROPDOWN_MAX_HEIGHT,
     zIndex: 1000,
     elevation: 12,
     borderRadius: 14,
