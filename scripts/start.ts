@@ -35,15 +35,20 @@ async function main() {
   });
   await waitForPort(SHOP_PORT);
 
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
-      REACT_NATIVE_PACKAGER_HOSTNAME: devHost,
+  // Straight to the CLI (not through npx), so stopping this script stops the dev server too.
+  const expo = spawn(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'start', ...process.argv.slice(2)],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
+        REACT_NATIVE_PACKAGER_HOSTNAME: devHost,
+      },
     },
-  });
+  );
   children.push(expo);
   expo.once('exit', (code) => stopAll(code ?? 0));
 
