@@ -16,6 +16,7 @@ import {
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { exampleEmail } from '@/constants/AppConfig';
 import { COLORS } from '@/constants/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -102,6 +103,26 @@ export function AuthField({ label, icon, ...input }: AuthFieldProps) {
         />
       </View>
     </View>
+  );
+}
+
+/** The e-mail input both forms share: e-mail keyboard, no automatic capitals. */
+export function EmailField({
+  value,
+  onChangeText,
+}: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+  return (
+    <AuthField
+      label="Email Address"
+      icon="mail-outline"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={exampleEmail}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
   );
 }
 

@@ -5,14 +5,13 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { login, saveToken } from '@/api/server';
-import { exampleEmail } from '@/constants/AppConfig';
 import { useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { showMessage } from '@/platform/alerts';
 
 import {
   AuthButton,
-  AuthField,
+  EmailField,
   AuthFrame,
   AuthHeading,
   AuthSwitch,
@@ -91,17 +90,7 @@ export default function SignIn() {
       }
     >
       <AuthHeading title="Welcome Back" subtitle="Enter your details to sign in" />
-      <AuthField
-        label="Email Address"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        placeholder={exampleEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <PasswordField
         label="Password"
         value={password}

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { signup } from '@/api/server';
-import { exampleEmail } from '@/constants/AppConfig';
 import { showAlert } from '@/platform/alerts';
 
 import {
   AuthButton,
   AuthField,
+  EmailField,
   AuthFrame,
   AuthHeading,
   AuthSwitch,
@@ -88,17 +88,7 @@ export default function SignUp() {
         autoComplete="tel"
         textContentType="telephoneNumber"
       />
-      <AuthField
-        label="Email Address"
-        icon="mail-outline"
-        value={email}
-        onChangeText={setEmail}
-        placeholder={exampleEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <PasswordField
         label="Password"
         value={password}
