@@ -27,6 +27,7 @@ test('a new shopper signs up, is sent to sign in, signs in and lands on the home
   await expect(alert.getByText('Success', { exact: true })).toBeVisible();
   await expect(alert.getByText('Account created successfully! Please sign in.')).toBeVisible();
   await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.waitForTimeout(400); // the alert fades in
   await snapshot(page, 'sign-up-success');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
@@ -51,6 +52,7 @@ test('a wrong password shows the sign-in failure alert and keeps the typed texts
   await expect(
     alert.getByText('Login failed. Please check your credentials and try again.'),
   ).toBeVisible();
+  await page.waitForTimeout(400); // the alert fades in
   await snapshot(page, 'sign-in-failed');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Email Address')).toHaveValue(DEMO_EMAIL);
