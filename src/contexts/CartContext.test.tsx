@@ -225,6 +225,26 @@ describe('coupon revalidation', () => {
     expect(cart().coupon?.code ?? null).toBe(code);
   });
 
+  it('checks a stored coupon against the stored cart after start-up', async () => {
+    applyCouponMock.mockRejectedValue({
+      kind: 'server',
+      status: 400,
+      body: { detail: 'Coupon has expired' },
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await start();
+    act(() => cart().addToCart(soap));
+    await act(async () => {});
+    await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
+    jest.useFakeTimers();
+    ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
+    await act(async () => {});
+    expect(cart().coupon).toEqual(coupon);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(applyCouponMock).toHaveBeenCalledWith({ code: 'glow10', cart_total: 120 });
+    expect(cart().coupon).toBeNull();
+  });
+
   it('keeps a stored coupon without a stored cart until the lines change', async () => {
     await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
     jest.useFakeTimers();

@@ -95,8 +95,9 @@ class CartStoreEngine {
       const couponText = await AsyncStorage.getItem(COUPON_KEY);
       // A change made before the load finished is newer than what was stored.
       if (this.disposed || this.touched) return;
+      // The coupon first, so that the loaded list's re-check sees it.
+      if (couponText !== null) this.publish({ coupon: readStoredCoupon(couponText) });
       if (cartText !== null) this.setLines(readStoredCart(cartText), false);
-      if (couponText !== null) this.setCoupon(readStoredCoupon(couponText), false);
     } catch (error) {
       console.log('Failed to load cart/coupon', error);
     }
@@ -121,12 +122,10 @@ class CartStoreEngine {
     this.scheduleRevalidation();
   }
 
-  private setCoupon(coupon: CouponRecord | null, save: boolean) {
+  private setCoupon(coupon: CouponRecord | null) {
     this.publish({ coupon });
-    if (save) {
-      this.touched = true;
-      this.couponWrite.schedule(coupon);
-    }
+    this.touched = true;
+    this.couponWrite.schedule(coupon);
   }
 
   private scheduleRevalidation() {
@@ -150,7 +149,7 @@ class CartStoreEngine {
       );
       // An answer about a coupon that was removed or replaced meanwhile is stale.
       if (this.disposed || this.value.coupon !== held) return;
-      this.setCoupon({ ...held, ...answer, code: held.code }, true);
+      this.setCoupon({ ...held, ...answer, code: held.code });
     } catch (failure) {
       console.log('Coupon no longer valid:', failure);
       if (!this.disposed && this.value.coupon === held) this.removeCoupon();
@@ -190,15 +189,15 @@ class CartStoreEngine {
 
   clearCart = () => {
     this.setLines([], true);
-    this.setCoupon(null, true);
+    this.setCoupon(null);
   };
 
   applyCouponToCart = (coupon: CouponRecord) => {
-    this.setCoupon(coupon, true);
+    this.setCoupon(coupon);
   };
 
   removeCoupon = () => {
-    this.setCoupon(null, true);
+    this.setCoupon(null);
   };
 }
 
