@@ -123,11 +123,14 @@ describe('persistence', () => {
     ['{"id":1}', '[1,2]'],
     ['[{"id":1,"qty":"x"}]', '"GLOW10"'],
   ])('starts empty from a stored cart %s and coupon %s', async (cartText, couponText) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await AsyncStorage.setItem('cart', cartText);
     if (couponText) await AsyncStorage.setItem('coupon', couponText);
     await start();
     expect(cart().cartItems).toEqual([]);
     expect(cart().coupon).toBeNull();
+    expect(log).toHaveBeenCalledWith('Failed to load cart/coupon', expect.anything());
+    log.mockRestore();
   });
 
   it('ends with the latest cart stored when the device store finishes writes out of order', async () => {

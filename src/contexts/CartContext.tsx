@@ -36,6 +36,19 @@ export interface CartStore {
 
 type Listener = () => void;
 
+/** A stored value that does not decode, or has the wrong shape, counts as absent. */
+function readStored<T>(text: string, read: (value: unknown) => T | null): T | null {
+  try {
+    const value = read(JSON.parse(text));
+    if (value === null)
+      console.log('Failed to load cart/coupon', `unexpected stored value ${text}`);
+    return value;
+  } catch (error) {
+    console.log('Failed to load cart/coupon', error);
+    return null;
+  }
+}
+
 class CartStoreEngine {
   private value: CartStore;
   private listeners = new Set<Listener>();
@@ -96,8 +109,10 @@ class CartStoreEngine {
       // A change made before the load finished is newer than what was stored.
       if (this.disposed || this.touched) return;
       // The coupon first, so that the loaded list's re-check sees it.
-      if (couponText !== null) this.publish({ coupon: readStoredCoupon(couponText) });
-      if (cartText !== null) this.setLines(readStoredCart(cartText), false);
+      if (couponText !== null) {
+        this.publish({ coupon: readStored(couponText, readStoredCoupon) });
+      }
+      if (cartText !== null) this.setLines(readStored(cartText, readStoredCart) ?? [], false);
     } catch (error) {
       console.log('Failed to load cart/coupon', error);
     }

@@ -83,25 +83,14 @@ function readLine(value: unknown): CartLine | null {
   return value as unknown as CartLine;
 }
 
-function decode(text: string | null): unknown {
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The stored "cart": lines that are not well formed are left out; anything but a list is empty. */
-export function readStoredCart(text: string | null): CartLine[] {
-  const value = decode(text);
-  if (!Array.isArray(value)) return [];
+/** The stored "cart" (decoded): lines that are not well formed are left out; null when not a list. */
+export function readStoredCart(value: unknown): CartLine[] | null {
+  if (!Array.isArray(value)) return null;
   return value.map(readLine).filter((line): line is CartLine => line !== null);
 }
 
-/** The stored "coupon", when it is a record with a text `code`. */
-export function readStoredCoupon(text: string | null): CouponRecord | null {
-  const value = decode(text);
+/** The stored "coupon" (decoded), when it is a record with a text `code`. */
+export function readStoredCoupon(value: unknown): CouponRecord | null {
   if (!isRecord(value) || typeof value.code !== 'string') return null;
   return value as CouponRecord;
 }
