@@ -39,6 +39,16 @@ test('a new shopper signs up, is sent to sign in, signs in and lands on the home
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Hello, Asha Rao')).toBeVisible();
+
+  // The tokens live in the tab's session storage only, never in local storage.
+  const stores = await page.evaluate(() => ({
+    session: [sessionStorage.getItem('accessToken'), sessionStorage.getItem('refreshToken')],
+    local: Object.keys(localStorage).filter((key) => /token/i.test(key)),
+  }));
+  expect(stores.session.every((token) => typeof token === 'string' && token.length > 20)).toBe(
+    true,
+  );
+  expect(stores.local).toEqual([]);
 });
 
 test('a wrong password shows the sign-in failure alert and keeps the typed texts', async ({
