@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,6 +48,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const search = useLiveSearch();
   const frost = useFrost(scrollY);
+  const [focused, setFocused] = useState(false);
   const { clear, dismiss, q } = search;
 
   const goHome = useCallback(() => router.navigate('/'), [router]);
@@ -74,7 +75,13 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           resizeMode="contain"
         />
       </Pressable>
-      <View style={[styles.searchBox, transparent && styles.searchBoxSeeThrough]}>
+      <View
+        style={[
+          styles.searchBox,
+          transparent && styles.searchBoxSeeThrough,
+          focused && styles.searchBoxFocused,
+        ]}
+      >
         <Ionicons name="search-outline" size={18} color="#80868B" />
         <TextInput
           value={search.q}
@@ -87,6 +94,8 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           autoCorrect={false}
           autoCapitalize="none"
           underlineColorAndroid="transparent"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
         />
       </View>
     </View>
@@ -193,8 +202,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderColor: 'rgba(255,255,255,0.5)',
   },
+  // The box's border shows the focus, so the input needs no outline of its own.
+  searchBoxFocused: { borderColor: COLORS.primaryDark },
   input: {
     flex: 1,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     marginLeft: 8,
     paddingVertical: 0,
     fontSize: 14,
