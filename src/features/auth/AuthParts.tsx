@@ -89,21 +89,42 @@ interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry
   icon: IconName;
 }
 
-export function AuthField({ label, icon, ...input }: AuthFieldProps) {
+interface InputRowProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  icon: IconName;
+  trailing?: ReactNode;
+}
+
+// The row's border shows the focus, so the input needs no outline of its own.
+function InputRow({ label, icon, trailing, onFocus, onBlur, ...input }: InputRowProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
+      <View style={[styles.inputRow, focused && styles.inputRowFocused]}>
         <Ionicons name={icon} size={20} color={MUTED} style={styles.inputIcon} />
         <TextInput
           accessibilityLabel={label}
           placeholderTextColor={COLORS.grey}
           style={styles.input}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...input}
         />
+        {trailing}
       </View>
     </View>
   );
+}
+
+export function AuthField(props: AuthFieldProps) {
+  return <InputRow {...props} />;
 }
 
 /** The e-mail input both forms share: e-mail keyboard, no automatic capitals. */
@@ -127,21 +148,15 @@ export function EmailField({
 }
 
 /** A password input whose characters stay hidden until the eye toggle is pressed. */
-export function PasswordField({ label, ...input }: Omit<AuthFieldProps, 'icon'>) {
+export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
   const [shown, setShown] = useState(false);
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.inputRow}>
-        <Ionicons name="lock-closed-outline" size={20} color={MUTED} style={styles.inputIcon} />
-        <TextInput
-          accessibilityLabel={label}
-          placeholderTextColor={COLORS.grey}
-          autoCapitalize="none"
-          style={styles.input}
-          secureTextEntry={!shown}
-          {...input}
-        />
+    <InputRow
+      icon="lock-closed-outline"
+      autoCapitalize="none"
+      secureTextEntry={!shown}
+      {...props}
+      trailing={
         <Pressable
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
@@ -151,8 +166,8 @@ export function PasswordField({ label, ...input }: Omit<AuthFieldProps, 'icon'>)
         >
           <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={MUTED} />
         </Pressable>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -279,8 +294,16 @@ const styles = StyleSheet.create({
     backgroundColor: INPUT_BACKGROUND,
     paddingHorizontal: 14,
   },
+  inputRowFocused: { borderColor: COLORS.primaryDark },
   inputIcon: { marginRight: 10 },
-  input: { flex: 1, height: '100%', fontSize: 15, color: COLORS.textDark },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 15,
+    color: COLORS.textDark,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   toggle: { marginLeft: 8, padding: 4 },
   button: {
     height: 54,
