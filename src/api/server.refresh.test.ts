@@ -3,20 +3,12 @@ import type { ServerResponse } from 'node:http';
 
 import { jsonBody, sendJson, splitUrl, startTestServer } from '@/api/testServer';
 import type { SeenRequest, TestServer } from '@/api/testServer';
+import { credentials } from '@/test/memoryCredentials';
 
 const mockConfig = { appBaseUrl: '' };
 jest.mock('@/constants/AppConfig', () => ({ AppConfig: mockConfig }));
 
-const mockCredentials = new Map<string, string>();
-jest.mock('@/platform/credentialStore', () => ({
-  getCredential: jest.fn(async (key: string) => mockCredentials.get(key) ?? null),
-  setCredential: jest.fn(async (key: string, value: string) => {
-    mockCredentials.set(key, value);
-  }),
-  deleteCredential: jest.fn(async (key: string) => {
-    mockCredentials.delete(key);
-  }),
-}));
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 type Api = typeof import('@/api/server');
 
@@ -39,9 +31,9 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.reset();
-  mockCredentials.clear();
-  mockCredentials.set('accessToken', 'access-old');
-  mockCredentials.set('refreshToken', 'refresh-old');
+  credentials.clear();
+  credentials.set('accessToken', 'access-old');
+  credentials.set('refreshToken', 'refresh-old');
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -92,7 +84,7 @@ describe('an expired access token', () => {
     expect(jsonBody(refresh)).toEqual({ refresh: 'refresh-old' });
     expect(retry.headers.authorization).toBe('Bearer access-new');
     expect(splitUrl(retry).query).toEqual({ status: 'shipped' });
-    expect(Object.fromEntries(mockCredentials)).toEqual({
+    expect(Object.fromEntries(credentials)).toEqual({
       accessToken: 'access-new',
       refreshToken: keptRefresh,
     });
@@ -111,7 +103,7 @@ describe('an expired access token', () => {
   });
 
   it('without a refresh token signs out and fails with the first 401 unconverted', async () => {
-    mockCredentials.delete('refreshToken');
+    credentials.delete('refreshToken');
     expiringBackend((_request, response) => sendJson(response, 200, { access: 'never' }));
 
     await expect(api.getUserAddresses()).rejects.toEqual({
@@ -121,7 +113,7 @@ describe('an expired access token', () => {
       message: expect.stringContaining('401'),
     });
     expect(refreshCalls()).toHaveLength(0);
-    expect(mockCredentials.size).toBe(0);
+    expect(credentials.size).toBe(0);
   });
 
   it('a refused refresh removes both tokens and fails with the refresh failure', async () => {
@@ -135,7 +127,7 @@ describe('an expired access token', () => {
       message: expect.any(String),
     });
     expect(refreshCalls()).toHaveLength(1);
-    expect(mockCredentials.size).toBe(0);
+    expect(credentials.size).toBe(0);
     const lines = logLines();
     expect(lines).toContain(`❌ REFRESH FAILED: ${JSON.stringify(refused)}`);
     expect(lines).toContain('Session expired, logging out...');
@@ -150,7 +142,7 @@ describe('an expired access token', () => {
       kind: 'unconverted',
       message: 'keystore full',
     });
-    expect(mockCredentials.size).toBe(0);
+    expect(credentials.size).toBe(0);
     expect(logLines()).toContain('❌ REFRESH FAILED: keystore full');
   });
 
@@ -158,7 +150,7 @@ describe('an expired access token', () => {
     expiringBackend((_request, response) => sendJson(response, 200, { refresh: 'refresh-new' }));
 
     await expect(api.getOrders()).rejects.toEqual({ kind: 'server', status: 401, body: EXPIRED });
-    expect(Object.fromEntries(mockCredentials)).toEqual({
+    expect(Object.fromEntries(credentials)).toEqual({
       accessToken: 'access-old',
       refreshToken: 'refresh-old',
     });
@@ -193,7 +185,7 @@ describe('an expired access token', () => {
       body: wrong,
     });
     expect(refreshCalls()).toHaveLength(0);
-    expect(mockCredentials.get('refreshToken')).toBe('refresh-old');
+    expect(credentials.get('refreshToken')).toBe('refresh-old');
   });
 });
 
@@ -240,7 +232,7 @@ describe('overlapping 401s', () => {
       (request) => request.headers.authorization === 'Bearer access-new',
     );
     expect(retried).toHaveLength(3);
-    expect(Object.fromEntries(mockCredentials)).toEqual({
+    expect(Object.fromEntries(credentials)).toEqual({
       accessToken: 'access-new',
       refreshToken: 'refresh-new',
     });
@@ -260,11 +252,11 @@ describe('overlapping 401s', () => {
     });
 
     await api.getOffers();
-    mockCredentials.set('accessToken', 'access-revoked');
+    credentials.set('accessToken', 'access-revoked');
     await api.getOffers();
 
     expect(sentRefreshTokens).toEqual([{ refresh: 'refresh-old' }, { refresh: 'refresh-1' }]);
-    expect(Object.fromEntries(mockCredentials)).toEqual({
+    expect(Object.fromEntries(credentials)).toEqual({
       accessToken: 'access-2',
       refreshToken: 'refresh-2',
     });

@@ -1,20 +1,12 @@
 /** @jest-environment node */
 import { jsonBody, multipartFields, sendJson, splitUrl, startTestServer } from '@/api/testServer';
 import type { TestServer } from '@/api/testServer';
+import { credentials } from '@/test/memoryCredentials';
 
 const mockConfig = { appBaseUrl: '' };
 jest.mock('@/constants/AppConfig', () => ({ AppConfig: mockConfig }));
 
-const mockCredentials = new Map<string, string>();
-jest.mock('@/platform/credentialStore', () => ({
-  getCredential: jest.fn(async (key: string) => mockCredentials.get(key) ?? null),
-  setCredential: jest.fn(async (key: string, value: string) => {
-    mockCredentials.set(key, value);
-  }),
-  deleteCredential: jest.fn(async (key: string) => {
-    mockCredentials.delete(key);
-  }),
-}));
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 type Api = typeof import('@/api/server');
 
@@ -34,7 +26,7 @@ afterAll(() => backend.close());
 
 beforeEach(() => {
   backend.reset();
-  mockCredentials.clear();
+  credentials.clear();
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -305,7 +297,7 @@ describe('bearer token and request log', () => {
       'Bearer tok-1',
     ],
   ])('%s with a stored token', async (_label, call, logged, authorization) => {
-    mockCredentials.set('accessToken', 'tok-1');
+    credentials.set('accessToken', 'tok-1');
     await call(api);
     expect(backend.seen[0].headers.authorization).toBe(authorization);
     expect(logLines()).toContain(`🚀 Request: ${logged} | HasToken: true`);
@@ -318,9 +310,9 @@ describe('bearer token and request log', () => {
   });
 
   it('reads the token afresh on every request', async () => {
-    mockCredentials.set('accessToken', 'first');
+    credentials.set('accessToken', 'first');
     await api.getOffers();
-    mockCredentials.set('accessToken', 'second');
+    credentials.set('accessToken', 'second');
     await api.getOffers();
     expect(backend.seen.map((request) => request.headers.authorization)).toEqual([
       'Bearer first',
@@ -379,7 +371,7 @@ describe('failures', () => {
   });
 
   it('logs method, path, status and body, never headers or the request body', async () => {
-    mockCredentials.set('accessToken', 'secret-token');
+    credentials.set('accessToken', 'secret-token');
     backend.handle((_request, response) => sendJson(response, 422, { error: 'bad address' }));
     await expect(api.addAddress({ full_name: 'Hidden Name' } as never)).rejects.toMatchObject({
       kind: 'server',
@@ -425,21 +417,21 @@ describe('token storage', () => {
     ['without a refresh token', undefined, 'refresh-old'],
     ['with an empty refresh token', '', 'refresh-old'],
   ])('saveToken %s', async (_label, refresh, kept) => {
-    mockCredentials.set('refreshToken', 'refresh-old');
+    credentials.set('refreshToken', 'refresh-old');
     await api.saveToken('access-new', refresh);
-    expect(Object.fromEntries(mockCredentials)).toEqual({
+    expect(Object.fromEntries(credentials)).toEqual({
       accessToken: 'access-new',
       refreshToken: kept,
     });
   });
 
   it('logoutUser removes the access token, then the refresh token, and nothing else', async () => {
-    mockCredentials.set('accessToken', 'a');
-    mockCredentials.set('refreshToken', 'r');
-    mockCredentials.set('other', 'kept');
+    credentials.set('accessToken', 'a');
+    credentials.set('refreshToken', 'r');
+    credentials.set('other', 'kept');
     await api.logoutUser();
     const { deleteCredential } = jest.requireMock('@/platform/credentialStore');
     expect(deleteCredential.mock.calls).toEqual([['accessToken'], ['refreshToken']]);
-    expect(Object.fromEntries(mockCredentials)).toEqual({ other: 'kept' });
+    expect(Object.fromEntries(credentials)).toEqual({ other: 'kept' });
   });
 });

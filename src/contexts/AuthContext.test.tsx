@@ -3,16 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider, useAuth } from './AuthContext';
 import type { AuthStore } from './AuthContext';
+import { credentials } from '@/test/memoryCredentials';
 
-const mockCredentials = new Map<string, string>();
-
-jest.mock('@/platform/credentialStore', () => ({
-  getCredential: jest.fn(async (key: string) => mockCredentials.get(key) ?? null),
-  setCredential: jest.fn(
-    async (key: string, value: string) => void mockCredentials.set(key, value),
-  ),
-  deleteCredential: jest.fn(async (key: string) => void mockCredentials.delete(key)),
-}));
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 let result: { current: AuthStore };
 
@@ -24,14 +17,14 @@ async function start() {
 const user = { id: 7, first_name: 'Asha', last_name: 'Rao', city: 'Pune', role: 'shopper' };
 
 beforeEach(async () => {
-  mockCredentials.clear();
+  credentials.clear();
   await AsyncStorage.clear();
 });
 
 describe('start-up load', () => {
   it('signs in when both the user and the access token are stored', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(user));
-    mockCredentials.set('accessToken', 'a1');
+    credentials.set('accessToken', 'a1');
     await start();
     expect(result.current.user).toEqual(user);
   });
@@ -41,19 +34,19 @@ describe('start-up load', () => {
     ['an access token without a user', false, true],
   ])('starts signed out with %s and clears both keys', async (_, withUser, withToken) => {
     if (withUser) await AsyncStorage.setItem('user', JSON.stringify(user));
-    if (withToken) mockCredentials.set('accessToken', 'a1');
-    mockCredentials.set('refreshToken', 'r1');
+    if (withToken) credentials.set('accessToken', 'a1');
+    credentials.set('refreshToken', 'r1');
     await start();
     expect(result.current.user).toBeNull();
     expect(await AsyncStorage.getItem('user')).toBeNull();
-    expect(mockCredentials.has('accessToken')).toBe(false);
-    expect(mockCredentials.get('refreshToken')).toBe('r1');
+    expect(credentials.has('accessToken')).toBe(false);
+    expect(credentials.get('refreshToken')).toBe('r1');
   });
 
   it('starts signed out and logs when the stored user does not decode', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await AsyncStorage.setItem('user', '{');
-    mockCredentials.set('accessToken', 'a1');
+    credentials.set('accessToken', 'a1');
     await start();
     expect(result.current.user).toBeNull();
     expect(log).toHaveBeenCalledWith('Failed to load user', expect.anything());
@@ -71,21 +64,21 @@ describe('start-up load', () => {
     });
     ({ result } = renderHook(() => useAuth(), { wrapper: AuthProvider }));
     // What the sign-in screen does: store the tokens and "user", then hand the user over.
-    mockCredentials.set('accessToken', 'a1');
+    credentials.set('accessToken', 'a1');
     await AsyncStorage.setItem('user', JSON.stringify(user));
     act(() => result.current.setUser(user));
     await act(async () => release());
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(result.current.user).toEqual(user);
     expect(await AsyncStorage.getItem('user')).not.toBeNull();
-    expect(mockCredentials.get('accessToken')).toBe('a1');
+    expect(credentials.get('accessToken')).toBe('a1');
   });
 });
 
 describe('updateUser', () => {
   it('merges the answer over the user, keeps missing fields and stores the result', async () => {
     await AsyncStorage.setItem('user', JSON.stringify(user));
-    mockCredentials.set('accessToken', 'a1');
+    credentials.set('accessToken', 'a1');
     await start();
     await act(() =>
       result.current.updateUser({ first_name: 'Asha M', profile_image: '/media/p.png' }),
@@ -110,11 +103,11 @@ describe('updateUser', () => {
 
 it('logout removes the user and both tokens', async () => {
   await AsyncStorage.setItem('user', JSON.stringify(user));
-  mockCredentials.set('accessToken', 'a1');
-  mockCredentials.set('refreshToken', 'r1');
+  credentials.set('accessToken', 'a1');
+  credentials.set('refreshToken', 'r1');
   await start();
   await act(() => result.current.logout());
   expect(result.current.user).toBeNull();
   expect(await AsyncStorage.getItem('user')).toBeNull();
-  expect([...mockCredentials.keys()]).toEqual([]);
+  expect([...credentials.keys()]).toEqual([]);
 });
