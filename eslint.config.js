@@ -6,6 +6,40 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Shared layers sit below the features: a rule they need moves down to src/domain.
+    files: [
+      'src/api/**',
+      'src/components/**',
+      'src/constants/**',
+      'src/contexts/**',
+      'src/domain/**',
+      'src/platform/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*', '@/app/*'], message: 'Import from src/domain instead.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/domain/**'],
+    ignores: ['src/domain/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-native'],
+          patterns: [{ group: ['@/features/*', '@/app/*', '@/components/*', '@/contexts/*'] }],
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'node_modules/*',

@@ -3,7 +3,7 @@ import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } fr
 
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
-import type { Identifier } from '@/api/types';
+import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
 import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
 

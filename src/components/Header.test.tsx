@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Animated, Text } from 'react-native';
 
 import { searchProducts } from '@/api/server';
-import type { Product } from '@/features/catalog/types';
+import type { Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import { Header } from './Header';

@@ -6,7 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/constants/colors';
-import type { Product } from '@/features/catalog/types';
+import type { Product } from '@/domain/product';
 
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
 import { useLiveSearch } from './header/useLiveSearch';

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 
 import { useCart } from '@/contexts/CartContext';
 import type { CartStore } from '@/contexts/CartContext';
-import type { Product, Variation } from '@/features/catalog/types';
+import type { Product, Variation } from '@/domain/product';
 import { renderWithProviders } from '@/test/render';
 
 import { ProductQuantityButton } from './ProductQuantityButton';

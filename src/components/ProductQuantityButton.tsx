@@ -6,7 +6,7 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
-import type { Product } from '@/features/catalog/types';
+import type { Product } from '@/domain/product';
 
 export interface ProductQuantityButtonProps {
   item: Product;

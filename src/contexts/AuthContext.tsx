@@ -10,7 +10,7 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import type { Identifier } from '@/api/types';
+import type { Identifier } from '@/domain/identifier';
 import { deleteCredential, getCredential } from '@/platform/credentialStore';
 
 const USER_KEY = 'user';

@@ -4,7 +4,7 @@ import { memo, Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { applyCoupon } from '@/api/server';
-import type { Product, Variation } from '@/features/catalog/types';
+import type { Product, Variation } from '@/domain/product';
 
 import { CartProvider, useCart } from './CartContext';
 import type { CartStore } from './CartContext';

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore } 
 import type { ReactNode } from 'react';
 
 import { applyCoupon } from '@/api/server';
-import type { Identifier } from '@/api/types';
+import type { Identifier } from '@/domain/identifier';
 import {
   cartTotal,
   isSameLine,
@@ -11,13 +11,13 @@ import {
   readRecord,
   readStoredCart,
   readStoredCoupon,
-} from '@/features/cart/rules';
-import type { CartLine, CouponRecord } from '@/features/cart/rules';
-import type { Product, Variation } from '@/features/catalog/types';
+} from '@/domain/cart';
+import type { CartLine, CouponRecord } from '@/domain/cart';
+import type { Product, Variation } from '@/domain/product';
 
 import { createLatestWriter } from './latestWriter';
 
-export type { CartLine, CouponRecord } from '@/features/cart/rules';
+export type { CartLine, CouponRecord } from '@/domain/cart';
 
 const CART_KEY = 'cart';
 const COUPON_KEY = 'coupon';

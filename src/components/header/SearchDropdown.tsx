@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { COLORS, GOLD } from '@/constants/colors';
-import { formatReceivedPrice } from '@/features/catalog/money';
-import { getBrandLine, getMainImage } from '@/features/catalog/rules';
-import type { Product } from '@/features/catalog/types';
+import { formatReceivedPrice } from '@/domain/money';
+import { getBrandLine, getMainImage } from '@/domain/productRules';
+import type { Product } from '@/domain/product';
 
 export interface SearchDropdownProps {
   q: string;

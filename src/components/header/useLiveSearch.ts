@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { describeFailure } from '@/api/failure';
 import { searchProducts } from '@/api/server';
-import { readProductPage } from '@/features/catalog/readers';
-import type { Product } from '@/features/catalog/types';
+import { readProductPage } from '@/domain/catalogReaders';
+import type { Product } from '@/domain/product';
 
 export const SEARCH_DELAY_MS = 400;
 export const SEARCH_LIMIT = 6;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { useCart } from '@/contexts/CartContext';
-import type { Product } from '@/features/catalog/types';
+import type { Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import TabLayout, { tabBarMetrics } from './TabLayout';

@@ -15,8 +15,8 @@ import {
   offerForSlot,
   toNumber,
   type PictureScreen,
-} from './rules';
-import type { Offer, Product, Variation } from './types';
+} from './productRules';
+import type { Offer, Product, Variation } from './product';
 
 const product: Product = { id: 7, name: 'Rose Toner', price: 999, final_price: '799.00' };
 

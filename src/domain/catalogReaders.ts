@@ -1,8 +1,5 @@
-import type { Banner, Category, HomeProducts, Offer, Product } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import type { Banner, Category, HomeProducts, Offer, Product } from './product';
+import { isRecord } from './records';
 
 // Entries are not validated field by field, but a null or a bare number in a list would crash
 // every screen that reads `.id`, so only objects are kept.

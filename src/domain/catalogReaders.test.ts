@@ -9,8 +9,8 @@ import {
   readProductPage,
   readTotalPages,
   sortBannersByOrder,
-} from './readers';
-import type { Banner } from './types';
+} from './catalogReaders';
+import type { Banner } from './product';
 
 const rose = { id: 1, name: 'Rose Toner' };
 const neem = { id: 'n2', name: 'Neem Wash' };

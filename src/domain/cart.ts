@@ -1,6 +1,7 @@
-import type { Identifier } from '@/api/types';
-import { getMainImage, getVariantFinalPrice } from '@/features/catalog/rules';
-import type { Product, Variation } from '@/features/catalog/types';
+import type { Identifier } from './identifier';
+import type { Product, Variation } from './product';
+import { getMainImage, getVariantFinalPrice } from './productRules';
+import { isRecord } from './records';
 
 export interface CartLine {
   id: Identifier;
@@ -26,10 +27,6 @@ export interface CouponRecord {
 
 function isIdentifier(value: unknown): value is Identifier {
   return typeof value === 'number' || (typeof value === 'string' && value !== '');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function lineBrand(product: Product): string {

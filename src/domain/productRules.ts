@@ -1,6 +1,6 @@
 import { placeholderImageUrl } from '@/constants/AppConfig';
 
-import type { Offer, OfferSlot, Product, Variation } from './types';
+import type { Offer, OfferSlot, Product, Variation } from './product';
 
 const DECIMAL_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 

@@ -1,4 +1,4 @@
-import type { Identifier } from '@/api/types';
+import type { Identifier } from './identifier';
 
 /** Prices arrive as JSON numbers or as decimal text ("499.00"). */
 export type PriceField = number | string;
