@@ -228,6 +228,65 @@ describe('coupon revalidation', () => {
     expect(cart().coupon?.code ?? null).toBe(code);
   });
 
+  describe('when the cart changes while a check is in flight', () => {
+    type Settle = { resolve: (value: unknown) => void; reject: (failure: unknown) => void };
+    let checks: Settle[];
+
+    async function checksInFlightAround(secondChange: () => void) {
+      checks = [];
+      applyCouponMock.mockImplementation(
+        () => new Promise((resolve, reject) => checks.push({ resolve, reject })),
+      );
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await startWithCoupon();
+      act(() => cart().updateQuantity(1, 1));
+      await act(async () => jest.advanceTimersByTime(500));
+      act(secondChange);
+      await act(async () => jest.advanceTimersByTime(500));
+    }
+
+    const addSerumTwice = () => {
+      cart().addToCart(serum);
+      cart().addToCart(serum);
+    };
+    const first = { discount_amount: 24, new_total: 216 };
+    const second = { discount_amount: 190, new_total: 1648 };
+
+    it('merges both answers in turn, so the newer cart total stays', async () => {
+      await checksInFlightAround(addSerumTwice);
+      expect(applyCouponMock.mock.calls.map(([body]) => body.cart_total)).toEqual([240, 1838]);
+      await act(async () => checks[0].resolve(first));
+      expect(cart().coupon).toMatchObject({ code: 'glow10', ...first });
+      await act(async () => checks[1].resolve(second));
+      expect(cart().coupon).toMatchObject({ code: 'glow10', ...second, note: 'kept' });
+      await act(async () => {});
+      expect(await stored('coupon')).toEqual(cart().coupon);
+    });
+
+    it('keeps the newer answer when the older one arrives last', async () => {
+      await checksInFlightAround(addSerumTwice);
+      await act(async () => checks[1].resolve(second));
+      await act(async () => checks[0].resolve(first));
+      expect(cart().coupon).toMatchObject(second);
+    });
+
+    it('drops the coupon when the newer check is refused after the older one passed', async () => {
+      await checksInFlightAround(addSerumTwice);
+      await act(async () => checks[0].resolve(first));
+      await act(async () => checks[1].reject({ kind: 'server', status: 400, body: {} }));
+      expect(cart().coupon).toBeNull();
+    });
+
+    it('drops the coupon of a cart emptied before the older answer arrived', async () => {
+      await checksInFlightAround(() => {});
+      act(() => cart().removeFromCart(1));
+      await act(async () => checks[0].resolve(first));
+      expect(cart().coupon).toMatchObject(first);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(cart().coupon).toBeNull();
+    });
+  });
+
   it('checks a stored coupon against the stored cart after start-up', async () => {
     applyCouponMock.mockRejectedValue({
       kind: 'server',

@@ -53,6 +53,11 @@ class CartStoreEngine {
   private value: CartStore;
   private listeners = new Set<Listener>();
   private revalidateTimer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped when the shopper applies or drops a coupon, not when a re-check merges its answer, so
+  // a re-check answer can tell whether the coupon it was about is still the one held.
+  private couponVersion = 0;
+  private revalidationsSent = 0;
+  private newestSettledRevalidation = 0;
   private touched = false;
   private disposed = false;
 
@@ -137,7 +142,8 @@ class CartStoreEngine {
     this.scheduleRevalidation();
   }
 
-  private setCoupon(coupon: CouponRecord | null) {
+  private setCoupon(coupon: CouponRecord | null, fromRevalidation = false) {
+    if (!fromRevalidation) this.couponVersion += 1;
     this.publish({ coupon });
     this.touched = true;
     this.couponWrite.schedule(coupon);
@@ -146,28 +152,36 @@ class CartStoreEngine {
   private scheduleRevalidation() {
     if (this.revalidateTimer) clearTimeout(this.revalidateTimer);
     const held = this.value.coupon;
+    const version = this.couponVersion;
     const lines = this.value.cartItems;
     this.revalidateTimer = setTimeout(() => {
       this.revalidateTimer = null;
-      if (held) void this.revalidate(held, lines);
+      if (held) void this.revalidate(held, version, lines);
     }, REVALIDATE_DELAY_MS);
   }
 
-  private async revalidate(held: CouponRecord, lines: CartLine[]) {
+  private async revalidate(held: CouponRecord, version: number, lines: CartLine[]) {
     if (lines.length === 0) {
-      if (this.value.coupon === held) this.removeCoupon();
+      if (this.couponVersion === version) this.removeCoupon();
       return;
     }
+    const sequence = ++this.revalidationsSent;
+    // Results about a coupon the shopper has since dropped or replaced, or about an older cart
+    // than one already answered for, would show a total that no longer belongs to the cart.
+    const isCurrent = () =>
+      !this.disposed && this.couponVersion === version && sequence > this.newestSettledRevalidation;
     try {
       const answer = readRecord(
         await applyCoupon({ code: held.code, cart_total: cartTotal(lines) }),
       );
-      // An answer about a coupon that was removed or replaced meanwhile is stale.
-      if (this.disposed || this.value.coupon !== held) return;
-      this.setCoupon({ ...held, ...answer, code: held.code });
+      if (!isCurrent()) return;
+      this.newestSettledRevalidation = sequence;
+      this.setCoupon({ ...this.value.coupon, ...answer, code: held.code }, true);
     } catch (failure) {
       console.log('Coupon no longer valid:', failure);
-      if (!this.disposed && this.value.coupon === held) this.removeCoupon();
+      if (!isCurrent()) return;
+      this.newestSettledRevalidation = sequence;
+      this.removeCoupon();
     }
   }
 
