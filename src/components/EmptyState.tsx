@@ -1,0 +1,30 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export interface EmptyStateProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  text?: string;
+  children?: ReactNode;
+}
+
+/** What a list shows when it has nothing: a faded glyph, a title and a line of help. */
+export function EmptyState({ icon, title, text, children }: EmptyStateProps) {
+  return (
+    <View style={styles.container}>
+      <Ionicons name={icon} size={56} color={COLORS.grey} />
+      <Text style={styles.title}>{title}</Text>
+      {text !== undefined && <Text style={styles.text}>{text}</Text>}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
+  title: { marginTop: 8, fontSize: 17, fontWeight: '700', color: '#777' },
+  text: { fontSize: 14, color: '#999', textAlign: 'center', lineHeight: 20 },
+});

@@ -1,0 +1,69 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export interface PrimaryButtonProps {
+  title: string;
+  onPress: () => void;
+  /** Disabled, with a white spinner in place of the title. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** A glyph after the title. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The main action of a screen, on the primary dark colour. */
+export function PrimaryButton({
+  title,
+  onPress,
+  busy = false,
+  disabled = false,
+  icon,
+  style,
+}: PrimaryButtonProps) {
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={({ pressed }) => [
+        styles.button,
+        inactive && styles.inactive,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.white} />
+      ) : (
+        <>
+          <Text style={styles.title}>{title}</Text>
+          {icon && <Ionicons name={icon} size={18} color={COLORS.white} style={styles.icon} />}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 52,
+    borderRadius: 14,
+    paddingHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+  },
+  inactive: { opacity: 0.7 },
+  pressed: { opacity: 0.9 },
+  title: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  icon: { marginLeft: 8 },
+});

@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export interface TitleRowProps {
+  title: string;
+  /** A line under the title, such as a count. */
+  subtitle?: string;
+  /** The leading button's glyph; it goes back unless `onBack` says otherwise. */
+  backGlyph?: Glyph;
+  backLabel?: string;
+  onBack?: () => void;
+  /** Controls at the right end of the row. */
+  right?: ReactNode;
+}
+
+/** A screen's own title row under the shared header: back control, title, optional actions. */
+export function TitleRow({
+  title,
+  subtitle,
+  backGlyph = 'arrow-back',
+  backLabel = 'Go back',
+  onBack,
+  right,
+}: TitleRowProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onBack ?? (() => router.back())}
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <Ionicons name={backGlyph} size={22} color={COLORS.textDark} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      </View>
+      {right}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  titles: { flex: 1 },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark },
+  subtitle: { marginTop: 2, fontSize: 13, color: '#777' },
+});
