@@ -1,6 +1,6 @@
 import type { Identifier } from './identifier';
 import type { Product, Variation } from './product';
-import { getMainImage, getVariantFinalPrice } from './productRules';
+import { getMainImage, getVariantFinalPrice, toNumber } from './productRules';
 import { isRecord } from './records';
 
 export interface CartLine {
@@ -67,8 +67,30 @@ export function isSameLine(
   return line.variantId === variation.id;
 }
 
+/** The subtotal: every line's unit price times its quantity, unrounded. */
 export function cartTotal(lines: readonly CartLine[]): number {
   return lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+}
+
+/** The coupon's discount in rupees; absent or not a number reads as 0. */
+export function couponDiscount(coupon: CouponRecord | null | undefined): number {
+  const discount = toNumber(coupon?.discount_amount);
+  return Number.isNaN(discount) ? 0 : discount;
+}
+
+/**
+ * What the shopper pays: the subtotal without a coupon; with one, the backend's `new_total`, or
+ * the subtotal less the discount when `new_total` is 0 or not a number.
+ */
+export function payableTotal(
+  lines: readonly CartLine[],
+  coupon: CouponRecord | null | undefined,
+): number {
+  const subtotal = cartTotal(lines);
+  if (!coupon) return subtotal;
+  const newTotal = toNumber(coupon.new_total);
+  if (newTotal !== 0 && !Number.isNaN(newTotal)) return newTotal;
+  return subtotal - couponDiscount(coupon);
 }
 
 function readLine(value: unknown): CartLine | null {
