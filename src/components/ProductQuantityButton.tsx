@@ -1,29 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as Haptics from 'expo-haptics';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
+import { tapLight } from '@/platform/haptics';
+
+import { keepFromParent } from './keepFromParent';
 
 export interface ProductQuantityButtonProps {
   item: Product;
-}
-
-// The tap is a nicety: a missing native module (web, tests) must not stop the cart change.
-function tapLightly() {
-  try {
-    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
-  } catch {
-    // no haptics on this device
-  }
-}
-
-// The button sits inside a pressable card; on web the click would otherwise reach the card.
-function keepFromCard(event?: GestureResponderEvent) {
-  if (Platform.OS === 'web') event?.stopPropagation?.();
 }
 
 function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
@@ -34,8 +22,8 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
 
   if (!line) {
     const handleAdd = (event: GestureResponderEvent) => {
-      keepFromCard(event);
-      tapLightly();
+      keepFromParent(event);
+      tapLight();
       addToCart(item);
     };
     return (
@@ -52,20 +40,20 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
   }
 
   const handleDecrease = (event: GestureResponderEvent) => {
-    keepFromCard(event);
-    tapLightly();
+    keepFromParent(event);
+    tapLight();
     if (line.qty === 1) removeFromCart(line.id);
     else updateQuantity(line.id, -1);
   };
   const handleIncrease = (event: GestureResponderEvent) => {
-    keepFromCard(event);
-    tapLightly();
+    keepFromParent(event);
+    tapLight();
     updateQuantity(line.id, 1);
   };
 
   return (
     // Swallows presses that land between the two buttons, so they do not open the product.
-    <Pressable accessible={false} onPress={keepFromCard} style={[styles.base, styles.stepper]}>
+    <Pressable accessible={false} onPress={keepFromParent} style={[styles.base, styles.stepper]}>
       <Pressable
         onPress={handleDecrease}
         accessibilityRole="button"

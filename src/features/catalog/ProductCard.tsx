@@ -1,0 +1,197 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { ProductQuantityButton } from '@/components/ProductQuantityButton';
+import { COLORS } from '@/constants/colors';
+import type { Identifier } from '@/domain/identifier';
+import { formatReceivedPrice } from '@/domain/money';
+import type { Product } from '@/domain/product';
+import {
+  cardDiscountPercentage,
+  getBrandLine,
+  getMainImage,
+  listCardDiscountPercentage,
+} from '@/domain/productRules';
+import type { PictureScreen } from '@/domain/productRules';
+import { tapMedium } from '@/platform/haptics';
+import { ProductPicture } from '@/platform/ProductPicture';
+
+/** Where the card stands: the home rows, a category section, or the product list grid. */
+export type ProductCardPlace = 'home' | 'slider' | 'list';
+
+interface PlaceRules {
+  picture: PictureScreen;
+  pictureHeight: number;
+  tagged: boolean;
+  discount: (product: Product) => number;
+}
+
+const PLACES: Record<ProductCardPlace, PlaceRules> = {
+  home: { picture: 'card', pictureHeight: 160, tagged: true, discount: cardDiscountPercentage },
+  slider: { picture: 'card', pictureHeight: 180, tagged: false, discount: cardDiscountPercentage },
+  list: { picture: 'list', pictureHeight: 180, tagged: true, discount: listCardDiscountPercentage },
+};
+
+export const CARD_WIDTH = 160;
+
+export interface ProductCardProps {
+  product: Product;
+  place: ProductCardPlace;
+  /** With `onToggleLike`, the card shows the heart button. */
+  liked?: boolean;
+  onToggleLike?: (id: Identifier) => void;
+  /** The grid sizes its cards itself; rows use the fixed card width. */
+  style?: StyleProp<ViewStyle>;
+}
+
+function ProductCardBase({ product, place, liked = false, onToggleLike, style }: ProductCardProps) {
+  const router = useRouter();
+  const rules = PLACES[place];
+  const discount = rules.discount(product);
+  const name = product.name ?? '';
+
+  const open = () => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+
+  const toggleLike = () => {
+    tapMedium();
+    onToggleLike?.(product.id);
+  };
+
+  // The card's press area lies under its content instead of around it, so the heart and the
+  // cart button are buttons of their own that screen readers reach and that never open the product.
+  return (
+    <View style={[styles.card, style]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+      <View style={[styles.pictureFrame, { height: rules.pictureHeight }]} pointerEvents="box-none">
+        <ProductPicture
+          uri={getMainImage(product, rules.picture)}
+          transitionTag={rules.tagged ? `product-${product.id}` : undefined}
+          style={styles.picture}
+          contentFit="cover"
+          transition={150}
+          pointerEvents="none"
+          accessibilityIgnoresInvertColors
+        />
+        {discount > 0 && (
+          <View style={styles.badge} pointerEvents="none">
+            <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
+          </View>
+        )}
+        {onToggleLike && (
+          <Pressable
+            onPress={toggleLike}
+            accessibilityRole="button"
+            accessibilityLabel={liked ? `Unlike ${name}` : `Like ${name}`}
+            accessibilityState={{ selected: liked }}
+            hitSlop={6}
+            style={styles.heart}
+          >
+            <Ionicons
+              name={liked ? 'heart' : 'heart-outline'}
+              size={18}
+              color={liked ? LIKED_RED : '#8A8A9A'}
+            />
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body} pointerEvents="box-none">
+        <Text style={styles.brand} numberOfLines={1} pointerEvents="none">
+          {getBrandLine(product, 'card').toUpperCase()}
+        </Text>
+        <Text style={styles.name} numberOfLines={2} pointerEvents="none">
+          {name}
+        </Text>
+        <View style={styles.footer} pointerEvents="box-none">
+          <View style={styles.prices} pointerEvents="none">
+            <Text style={styles.price} numberOfLines={1}>
+              {formatReceivedPrice(product.final_price)}
+            </Text>
+            {discount > 0 && (
+              <Text style={styles.listPrice} numberOfLines={1}>
+                {formatReceivedPrice(product.price)}
+              </Text>
+            )}
+          </View>
+          <ProductQuantityButton item={product} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A product card: picture, discount badge, brand, name, price and the cart button. */
+export const ProductCard = memo(ProductCardBase);
+
+const LIKED_RED = '#FF4757';
+
+const styles = StyleSheet.create({
+  card: {
+    width: CARD_WIDTH,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECE8F3',
+    overflow: 'hidden',
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pressed: { backgroundColor: 'rgba(98,51,181,0.04)' },
+  pictureFrame: { width: '100%', backgroundColor: '#F3F0F8' },
+  picture: { width: '100%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: '#2E9E5B',
+  },
+  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.white, letterSpacing: 0.3 },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.92)',
+  },
+  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, flexGrow: 1 },
+  brand: { fontSize: 10, fontWeight: '700', color: '#9A94A8', letterSpacing: 0.6 },
+  name: {
+    marginTop: 3,
+    fontSize: 13,
+    lineHeight: 17,
+    minHeight: 34,
+    fontWeight: '600',
+    color: COLORS.textDark,
+  },
+  footer: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 6,
+  },
+  prices: { flexShrink: 1 },
+  price: { fontSize: 15, fontWeight: '800', color: COLORS.textDark },
+  listPrice: {
+    fontSize: 11,
+    color: '#9A94A8',
+    textDecorationLine: 'line-through',
+  },
+});

@@ -1,0 +1,17 @@
+import { Image } from 'expo-image';
+import type { ImageProps } from 'expo-image';
+import Animated from 'react-native-reanimated';
+
+const AnimatedImage = Animated.createAnimatedComponent(Image);
+
+export interface ProductPictureProps extends Omit<ImageProps, 'source'> {
+  uri: string;
+  /** Pictures with the same tag on two screens are animated from one to the other. */
+  transitionTag?: string;
+}
+
+/** A product picture, cached, that can carry a shared-transition tag. */
+export function ProductPicture({ uri, transitionTag, ...props }: ProductPictureProps) {
+  if (!transitionTag) return <Image source={{ uri }} {...props} />;
+  return <AnimatedImage source={{ uri }} sharedTransitionTag={transitionTag} {...props} />;
+}
