@@ -1,16 +1,78 @@
-import { Screen } from '@/components/Screen';
-import { TabIntro } from '@/components/TabIntro';
-import { useCart } from '@/contexts/CartContext';
+import type { Href } from 'expo-router';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
-export default function Cart() {
-  const lineCount = useCart((store) => store.cartItems.length);
+import { Screen } from '@/components/Screen';
+import { useAuth } from '@/contexts/AuthContext';
+import { useCart } from '@/contexts/CartContext';
+import type { CartLine } from '@/contexts/CartContext';
+
+import { CartLineCard } from './CartLineCard';
+import { CheckoutBar } from './CheckoutBar';
+import { CouponSection } from './CouponSection';
+import { EmptyCart } from './EmptyCart';
+import { PriceDetails } from './PriceDetails';
+import { cartSummary, CHECKOUT_ROUTE } from './rules';
+
+// Room kept under the content before the bar has measured itself.
+const BAR_HEIGHT_GUESS = 80;
+const SIGN_IN_FOR_CHECKOUT: Href = {
+  pathname: '/(auth)/sign-in',
+  params: { returnUrl: CHECKOUT_ROUTE },
+};
+
+// Lines are unique by product and option; `id` alone may repeat across products.
+function lineKey(line: CartLine): string {
+  return `${String(line.productId)}:${String(line.variantId ?? '')}`;
+}
+
+function FilledCart({ lines }: { lines: CartLine[] }) {
+  const router = useRouter();
+  const signedIn = useAuth().user != null;
+  const coupon = useCart((store) => store.coupon);
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT_GUESS);
+  const summary = cartSummary(lines, coupon);
+
+  const handleCheckout = useCallback(() => {
+    if (lines.length === 0) return;
+    router.push(signedIn ? CHECKOUT_ROUTE : SIGN_IN_FOR_CHECKOUT);
+  }, [lines.length, router, signedIn]);
+
+  const measureBar = useCallback((event: LayoutChangeEvent) => {
+    setBarHeight(event.nativeEvent.layout.height);
+  }, []);
+
   return (
-    <Screen>
-      <TabIntro
-        icon="cart-outline"
-        title="Your Cart"
-        text={lineCount === 0 ? 'Your cart is empty!' : `${lineCount} items in your cart`}
-      />
-    </Screen>
+    <View style={styles.page}>
+      <Screen>
+        <View style={[styles.content, { paddingBottom: barHeight + 20 }]}>
+          {lines.map((line) => (
+            <CartLineCard key={lineKey(line)} line={line} />
+          ))}
+          <CouponSection lines={lines} coupon={coupon} saving={summary.saving} />
+          <PriceDetails summary={summary} />
+        </View>
+      </Screen>
+      <CheckoutBar summary={summary} onPlaceOrder={handleCheckout} onLayout={measureBar} />
+    </View>
   );
 }
+
+export default function Cart() {
+  const lines = useCart((store) => store.cartItems);
+  if (lines.length === 0) {
+    return (
+      <Screen>
+        <EmptyCart />
+      </Screen>
+    );
+  }
+  return <FilledCart lines={lines} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f8f9fa' },
+  content: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+});

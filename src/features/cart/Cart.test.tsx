@@ -1,0 +1,247 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { applyCoupon } from '@/api/server';
+import { makeCartLine } from '@/domain/cart';
+import type { CartLine, CouponRecord } from '@/domain/cart';
+import { getCredential } from '@/platform/credentialStore';
+import { renderScreens } from '@/test/render';
+
+import Cart from './Cart';
+
+jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
+jest.mock('@/platform/credentialStore', () => ({
+  getCredential: jest.fn(async () => null),
+  setCredential: jest.fn(async () => undefined),
+  deleteCredential: jest.fn(async () => undefined),
+}));
+
+const applyCouponMock = jest.mocked(applyCoupon);
+let alertSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+
+function SignInProbe() {
+  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  return <Text>{`Sign-in towards ${String(returnUrl)}`}</Text>;
+}
+
+const ROUTES = {
+  '(tabs)/cart': Cart,
+  '(tabs)/index': () => <Text>Home tab</Text>,
+  '(auth)/sign-in': SignInProbe,
+  'checkout/address': () => <Text>Address selection</Text>,
+};
+
+const soap: CartLine = {
+  ...makeCartLine({ id: 1, name: 'Neem Soap', brand: 'Vana', final_price: '199.5' }),
+  qty: 2,
+};
+const oil = makeCartLine(
+  { id: 2, name: 'Rose Oil', brand: { name: 'Quorvel' }, final_price: 250 },
+  { id: 21, name: '50 ml', offerprice: 250 },
+);
+
+async function openCart(
+  lines: CartLine[],
+  options: { coupon?: CouponRecord; user?: boolean } = {},
+) {
+  await AsyncStorage.setItem('cart', JSON.stringify(lines));
+  if (options.coupon) await AsyncStorage.setItem('coupon', JSON.stringify(options.coupon));
+  if (options.user) {
+    await AsyncStorage.setItem('user', JSON.stringify({ id: 7, first_name: 'Asha' }));
+    jest.mocked(getCredential).mockResolvedValue('token');
+  }
+  const result = renderScreens(ROUTES, '/cart');
+  await act(() => jest.runOnlyPendingTimersAsync());
+  return result;
+}
+
+async function storedCoupon(): Promise<unknown> {
+  return JSON.parse((await AsyncStorage.getItem('coupon')) ?? 'null');
+}
+
+function typeCode(code: string) {
+  fireEvent.changeText(screen.getByLabelText('Enter Coupon Code'), code);
+}
+
+const applyButton = () => screen.getByRole('button', { name: 'APPLY' });
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  applyCouponMock.mockReset();
+  jest.mocked(getCredential).mockResolvedValue(null);
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+  logSpy.mockRestore();
+});
+
+describe('the lines', () => {
+  it('shows each line with its brand, option and whole-rupee unit price, and counts lines', async () => {
+    await openCart([soap, oil]);
+
+    expect(screen.getByText('Neem Soap')).toBeOnTheScreen();
+    expect(screen.getByText('Vana')).toBeOnTheScreen();
+    expect(screen.getByText('Quorvel')).toBeOnTheScreen();
+    expect(screen.getByText('50 ml')).toBeOnTheScreen();
+    expect(screen.getByText('₹200')).toBeOnTheScreen();
+    expect(screen.getByText('Price (2 items)')).toBeOnTheScreen();
+    // 199.5 × 2 + 250
+    expect(screen.getAllByText('₹649')).toHaveLength(3);
+  });
+
+  it('disables minus at 1, and a press at 2 brings the line to 1', async () => {
+    await openCart([soap, oil]);
+    expect(screen.getByRole('button', { name: 'Decrease quantity of Rose Oil' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Neem Soap' }));
+    expect(screen.getByRole('button', { name: 'Decrease quantity of Neem Soap' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Neem Soap' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Rose Oil' }));
+
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem('cart')) ?? '[]')).toMatchObject([
+        { id: 1, qty: 1 },
+        { id: 21, qty: 2 },
+      ]),
+    );
+    expect(screen.getAllByText('₹700')).toHaveLength(3);
+  });
+
+  it('removing the last line shows the empty view, and "Shop Now" goes home', async () => {
+    const result = await openCart([oil]);
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Rose Oil' }));
+
+    expect(screen.getByText('Your cart is empty!')).toBeOnTheScreen();
+    expect(screen.queryByText('Price Details')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Shop Now' }));
+    expect(await screen.findByText('Home tab')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/');
+  });
+});
+
+describe('applying a coupon', () => {
+  it('keeps APPLY disabled while empty, and a code of only spaces sends nothing', async () => {
+    await openCart([soap]);
+    expect(applyButton()).toBeDisabled();
+
+    typeCode('   ');
+    expect(applyButton()).toBeEnabled();
+    fireEvent.press(applyButton());
+    expect(applyCouponMock).not.toHaveBeenCalled();
+  });
+
+  it('sends the code as typed with the unrounded total, stores the answer and shows the saving', async () => {
+    let answer: (value: unknown) => void = () => {};
+    applyCouponMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openCart([soap, oil]);
+    typeCode(' glow10');
+    fireEvent.press(applyButton());
+
+    expect(applyCouponMock).toHaveBeenCalledWith({ code: ' glow10', cart_total: 649 });
+    expect(applyButton()).toBeDisabled();
+    expect(screen.getByText('...')).toBeOnTheScreen();
+
+    await act(async () =>
+      answer({ code: 'GLOW10', discount_amount: 12.5, new_total: 636.5, message: 'ok' }),
+    );
+
+    expect(screen.getByText('You saved ₹12.5 with this coupon')).toBeOnTheScreen();
+    expect(screen.getByText('- ₹12.5')).toBeOnTheScreen();
+    expect(screen.getByText('You will save ₹12.5 on this order')).toBeOnTheScreen();
+    expect(screen.getByText('glow10')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Total ₹637')).toBeOnTheScreen();
+    expect(await storedCoupon()).toEqual({
+      code: ' glow10',
+      discount_amount: 12.5,
+      new_total: 636.5,
+      message: 'ok',
+    });
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove coupon' }));
+    expect(screen.getByLabelText('Enter Coupon Code')).toHaveDisplayValue('');
+    expect(screen.queryByText('Coupon Discount')).toBeNull();
+    await waitFor(async () => expect(await storedCoupon()).toBeNull());
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'an answer with a discount of 0',
+      () => applyCouponMock.mockResolvedValue({ discount_amount: 0, new_total: 399 }),
+      'Invalid Coupon',
+    ],
+    [
+      'a failure with detail',
+      () =>
+        applyCouponMock.mockRejectedValue({
+          kind: 'server',
+          status: 400,
+          body: { detail: 'Coupon has expired' },
+        }),
+      'Coupon has expired',
+    ],
+    [
+      'a failure without detail',
+      () =>
+        applyCouponMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' }),
+      'Invalid Coupon Code',
+    ],
+  ])('%s alerts, stores nothing and keeps the typed code', async (_, arrange, message) => {
+    arrange();
+    await openCart([soap]);
+    typeCode('SUMMER20');
+    fireEvent.press(applyButton());
+
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(message));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(await storedCoupon()).toBeNull();
+    expect(screen.queryByText('Coupon Discount')).toBeNull();
+    expect(screen.getByLabelText('Enter Coupon Code')).toHaveDisplayValue('SUMMER20');
+    expect(applyButton()).toBeEnabled();
+  });
+
+  it('logs a failed request before alerting', async () => {
+    const failure = { kind: 'server', status: 400, body: { detail: 'Invalid coupon code' } };
+    applyCouponMock.mockRejectedValue(failure);
+    await openCart([soap]);
+    typeCode('NOPE');
+    fireEvent.press(applyButton());
+
+    await waitFor(() => expect(alertSpy).toHaveBeenCalled());
+    expect(logSpy).toHaveBeenCalledWith('Coupon apply failed:', expect.stringContaining('400'));
+    expect(logSpy.mock.invocationCallOrder[0]).toBeLessThan(alertSpy.mock.invocationCallOrder[0]);
+  });
+
+  it('strikes the subtotal in the bar and falls back to subtotal less discount without new_total', async () => {
+    // The store re-checks a loaded coupon against the loaded cart.
+    applyCouponMock.mockResolvedValue({ discount_amount: '100.00' });
+    await openCart([soap], { coupon: { code: 'FLAT100', discount_amount: '100.00' } });
+    expect(applyCouponMock).toHaveBeenCalledWith({ code: 'FLAT100', cart_total: 399 });
+
+    expect(screen.getByText('You saved ₹100.00 with this coupon')).toBeOnTheScreen();
+    expect(screen.getAllByText('₹399')).toHaveLength(2); // the price row and the struck subtotal
+    expect(screen.getByLabelText('Total ₹299')).toBeOnTheScreen();
+  });
+});
+
+describe('"Place Order"', () => {
+  it.each([
+    [false, 'Sign-in towards /checkout/address', '/sign-in'],
+    [true, 'Address selection', '/checkout/address'],
+  ])('signed in %p lands on %p', async (user, shown, pathname) => {
+    const result = await openCart([soap], { user });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(result.getPathname()).toBe(pathname);
+  });
+});

@@ -1,0 +1,151 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import { useCart } from '@/contexts/CartContext';
+import type { CartLine } from '@/contexts/CartContext';
+import { formatWholeRupees } from '@/domain/money';
+
+import { BORDER, cardStyles, DANGER, MUTED } from './cartStyles';
+import { lineBrand, lineName, lineVariant } from './rules';
+
+function LinePicture({ uri }: { uri: string }) {
+  if (uri === '') {
+    return (
+      <View style={[styles.picture, styles.noPicture]}>
+        <Ionicons name="image-outline" size={28} color={COLORS.softPurple} />
+      </View>
+    );
+  }
+  return <Image source={{ uri }} style={styles.picture} resizeMode="cover" />;
+}
+
+function CartLineCardBase({ line }: { line: CartLine }) {
+  const updateQuantity = useCart((store) => store.updateQuantity);
+  const removeFromCart = useCart((store) => store.removeFromCart);
+  const brand = lineBrand(line);
+  const name = lineName(line);
+  const variant = lineVariant(line);
+  const atMinimum = line.qty <= 1;
+
+  return (
+    <View style={[cardStyles.card, styles.card]}>
+      <LinePicture uri={typeof line.image === 'string' ? line.image : ''} />
+      <View style={styles.details}>
+        {brand !== '' && (
+          <Text style={styles.brand} numberOfLines={1}>
+            {brand}
+          </Text>
+        )}
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        {variant !== '' && (
+          <View style={styles.variant}>
+            <Text style={styles.variantText} numberOfLines={1}>
+              {variant}
+            </Text>
+          </View>
+        )}
+        <Text style={styles.price}>{formatWholeRupees(line.price)}</Text>
+        <View style={styles.actions}>
+          <View style={styles.stepper}>
+            <Pressable
+              onPress={() => updateQuantity(line.id, -1)}
+              disabled={atMinimum}
+              accessibilityRole="button"
+              accessibilityLabel={`Decrease quantity of ${name}`}
+              accessibilityState={{ disabled: atMinimum }}
+              hitSlop={6}
+              style={[styles.step, atMinimum && styles.stepDisabled]}
+            >
+              <Ionicons
+                name="remove"
+                size={16}
+                color={atMinimum ? COLORS.grey : COLORS.primaryDark}
+              />
+            </Pressable>
+            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.qty}`}>
+              {line.qty}
+            </Text>
+            <Pressable
+              onPress={() => updateQuantity(line.id, 1)}
+              accessibilityRole="button"
+              accessibilityLabel={`Increase quantity of ${name}`}
+              hitSlop={6}
+              style={styles.step}
+            >
+              <Ionicons name="add" size={16} color={COLORS.primaryDark} />
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={() => removeFromCart(line.id)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            hitSlop={6}
+            style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+          >
+            <Ionicons name="trash-outline" size={16} color={DANGER} />
+            <Text style={styles.removeText}>Remove</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One cart line: picture, brand, name, option, unit price, quantity stepper and "Remove". */
+export const CartLineCard = memo(CartLineCardBase);
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 14 },
+  picture: { width: 92, height: 92, borderRadius: 12, backgroundColor: '#F4F0FB' },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  details: { flex: 1, minWidth: 0 },
+  brand: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    color: MUTED,
+    textTransform: 'uppercase',
+    marginBottom: 2,
+  },
+  name: { fontSize: 15, fontWeight: '600', color: COLORS.textDark, lineHeight: 20 },
+  variant: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: COLORS.lilac,
+  },
+  variantText: { fontSize: 12, fontWeight: '600', color: COLORS.primaryDark },
+  price: { marginTop: 6, fontSize: 17, fontWeight: '700', color: COLORS.textDark },
+  actions: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    backgroundColor: '#FAF8FE',
+  },
+  step: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
+  stepDisabled: { opacity: 0.5 },
+  quantity: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '700',
+    color: COLORS.textDark,
+  },
+  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
+  removeText: { fontSize: 13, fontWeight: '600', color: DANGER },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { COLORS } from '@/constants/colors';
+
+import { MUTED } from './cartStyles';
+import type { CartSummary } from './rules';
+
+interface CheckoutBarProps {
+  summary: CartSummary;
+  onPlaceOrder: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+/**
+ * The bar pinned to the bottom of the cart tab, whose tab bar below already keeps clear of the
+ * device's bottom inset: the total (with the struck subtotal under a coupon) and "Place Order".
+ */
+export function CheckoutBar({ summary, onPlaceOrder, onLayout }: CheckoutBarProps) {
+  return (
+    <View style={styles.bar} onLayout={onLayout}>
+      <View style={styles.amounts}>
+        <View style={styles.totals}>
+          {summary.saving !== null && <Text style={styles.struck}>{summary.subtotal}</Text>}
+          <Text style={styles.total} accessibilityLabel={`Total ${summary.total}`}>
+            {summary.total}
+          </Text>
+        </View>
+        <Text style={styles.caption}>View price details</Text>
+      </View>
+      <PrimaryButton title="Place Order" onPress={onPlaceOrder} style={styles.button} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 10,
+  },
+  amounts: { flex: 1, minWidth: 0 },
+  totals: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  struck: { fontSize: 14, color: MUTED, textDecorationLine: 'line-through' },
+  total: { fontSize: 22, fontWeight: '800', color: COLORS.textDark },
+  caption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: COLORS.primaryDark },
+  button: { minWidth: 150 },
+});

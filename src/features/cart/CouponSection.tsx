@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import { useCart } from '@/contexts/CartContext';
+import type { CartLine, CouponRecord } from '@/contexts/CartContext';
+
+import { BORDER, cardStyles, DANGER, GREEN, MUTED } from './cartStyles';
+import { useApplyCoupon } from './useApplyCoupon';
+
+interface CouponSectionProps {
+  lines: readonly CartLine[];
+  coupon: CouponRecord | null;
+  /** "₹" and the coupon's discount as the backend sent it. */
+  saving: string | null;
+}
+
+function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
+  const { code, setCode, applying, handleApplyCoupon } = useApplyCoupon(lines);
+  const empty = code === '';
+  const disabled = empty || applying;
+  return (
+    <View style={styles.entry}>
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        placeholder="Enter Coupon Code"
+        placeholderTextColor="#A5A5B8"
+        autoCapitalize="characters"
+        autoCorrect={false}
+        returnKeyType="done"
+        onSubmitEditing={() => void handleApplyCoupon()}
+        accessibilityLabel="Enter Coupon Code"
+        style={styles.input}
+      />
+      <Pressable
+        onPress={() => void handleApplyCoupon()}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel="APPLY"
+        accessibilityState={{ disabled, busy: applying }}
+        hitSlop={6}
+        style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
+      >
+        <Text style={[styles.applyText, empty && styles.applyTextFaded]}>
+          {applying ? '...' : 'APPLY'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: string }) {
+  const removeCoupon = useCart((store) => store.removeCoupon);
+  return (
+    <View>
+      <View style={styles.appliedRow}>
+        <View style={styles.badge}>
+          <Ionicons name="checkmark-circle" size={16} color={GREEN} />
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {coupon.code}
+          </Text>
+        </View>
+        <Pressable
+          onPress={removeCoupon}
+          accessibilityRole="button"
+          accessibilityLabel="Remove coupon"
+          hitSlop={8}
+          style={({ pressed }) => [styles.removeCoupon, pressed && styles.pressed]}
+        >
+          <Text style={styles.removeCouponText}>Remove</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.saved}>
+        You saved <Text style={styles.savedAmount}>{saving}</Text> with this coupon
+      </Text>
+    </View>
+  );
+}
+
+/** The "Coupons" card: a code field with "APPLY", or the applied coupon and its saving. */
+export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.heading}>
+        <Ionicons name="pricetag" size={18} color={COLORS.primaryDark} />
+        <Text style={styles.title} accessibilityRole="header">
+          Coupons
+        </Text>
+      </View>
+      {coupon && saving !== null ? (
+        <AppliedCoupon coupon={coupon} saving={saving} />
+      ) : (
+        <CouponEntry lines={lines} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 12,
+    backgroundColor: '#FAF8FE',
+    paddingLeft: 14,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 46,
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    color: COLORS.textDark,
+  },
+  apply: { height: 46, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  applyText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: COLORS.primaryDark },
+  applyTextFaded: { color: COLORS.grey },
+  appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: GREEN,
+    backgroundColor: '#EAF7F0',
+  },
+  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: GREEN },
+  removeCoupon: { paddingVertical: 8, paddingHorizontal: 4 },
+  removeCouponText: { fontSize: 14, fontWeight: '700', color: DANGER },
+  saved: { marginTop: 10, fontSize: 14, color: MUTED },
+  savedAmount: { fontWeight: '800', color: GREEN },
+  pressed: { opacity: 0.6 },
+});

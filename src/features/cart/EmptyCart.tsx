@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { emptyCartAnimationUrl } from '@/constants/AppConfig';
+import { COLORS } from '@/constants/colors';
+import { LoopingAnimation } from '@/platform/LoopingAnimation';
+
+import { MUTED } from './cartStyles';
+
+const ANIMATION_SIZE = 220;
+
+/** The cart without lines: a looping animation, a word of encouragement and "Shop Now". */
+export function EmptyCart() {
+  const router = useRouter();
+  const [animationFailed, setAnimationFailed] = useState(false);
+  return (
+    <View style={styles.container}>
+      <View style={styles.stage}>
+        {animationFailed ? (
+          <Ionicons name="cart-outline" size={96} color={COLORS.softPurple} />
+        ) : (
+          <LoopingAnimation
+            uri={emptyCartAnimationUrl}
+            size={ANIMATION_SIZE}
+            onFailure={() => setAnimationFailed(true)}
+          />
+        )}
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Your cart is empty!
+      </Text>
+      <Text style={styles.text}>Explore our wide selection and find something you like</Text>
+      <PrimaryButton
+        title="Shop Now"
+        icon="arrow-forward"
+        onPress={() => router.push('/')}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 40,
+  },
+  stage: {
+    width: ANIMATION_SIZE,
+    height: ANIMATION_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: COLORS.textDark, textAlign: 'center' },
+  text: {
+    marginTop: 8,
+    fontSize: 15,
+    lineHeight: 22,
+    color: MUTED,
+    textAlign: 'center',
+    maxWidth: 300,
+  },
+  button: { marginTop: 28, minWidth: 200 },
+});

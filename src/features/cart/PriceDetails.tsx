@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+import { BORDER, cardStyles, GREEN, MUTED } from './cartStyles';
+import type { CartSummary } from './rules';
+
+function Row({ label, value, green = false }: { label: string; value: string; green?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.value, green && styles.green]}>{value}</Text>
+    </View>
+  );
+}
+
+/** The "Price Details" card: subtotal, coupon discount, delivery, total and the saving. */
+export function PriceDetails({ summary }: { summary: CartSummary }) {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        Price Details
+      </Text>
+      <Row label={`Price (${summary.count} items)`} value={summary.subtotal} />
+      {summary.saving !== null && (
+        <Row label="Coupon Discount" value={`- ${summary.saving}`} green />
+      )}
+      <Row label="Delivery Charges" value="Free" green />
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <Text style={styles.totalLabel}>Total Amount</Text>
+        <Text style={styles.totalValue}>{summary.total}</Text>
+      </View>
+      {summary.saving !== null && (
+        <View style={styles.savingBox}>
+          <Text style={styles.saving}>You will save {summary.saving} on this order</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontSize: 13,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: MUTED,
+    textTransform: 'uppercase',
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 6,
+  },
+  label: { fontSize: 14, color: '#555566' },
+  value: { fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  green: { color: GREEN },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: BORDER,
+    marginVertical: 8,
+    borderStyle: 'dashed',
+  },
+  totalLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  totalValue: { fontSize: 16, fontWeight: '800', color: COLORS.textDark },
+  savingBox: {
+    marginTop: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: '#EAF7F0',
+  },
+  saving: { fontSize: 13, fontWeight: '700', color: GREEN, textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { describeFailure } from '@/api/failure';
+import { applyCoupon } from '@/api/server';
+import { useCart } from '@/contexts/CartContext';
+import type { CartLine } from '@/contexts/CartContext';
+import { cartTotal } from '@/domain/cart';
+import { showMessage } from '@/platform/alerts';
+
+import { couponFailureMessage, hasUsableDiscount } from './rules';
+
+/** The coupon field's text and `handleApplyCoupon`, which checks the typed code with the backend. */
+export function useApplyCoupon(lines: readonly CartLine[]) {
+  const applyCouponToCart = useCart((store) => store.applyCouponToCart);
+  const [code, setCode] = useState('');
+  const [applying, setApplying] = useState(false);
+  // Answers at once, so a second press before the re-render sends nothing.
+  const applyingRef = useRef(false);
+
+  const handleApplyCoupon = useCallback(async () => {
+    if (applyingRef.current || code.trim() === '') return;
+    applyingRef.current = true;
+    setApplying(true);
+    try {
+      const answer = await applyCoupon({ code, cart_total: cartTotal(lines) });
+      // The store outlives this screen, so an answer that comes after it closed still counts.
+      if (hasUsableDiscount(answer)) {
+        applyCouponToCart({ ...answer, code });
+        setCode('');
+      } else {
+        showMessage('Invalid Coupon');
+      }
+    } catch (failure) {
+      console.log('Coupon apply failed:', describeFailure(failure));
+      showMessage(couponFailureMessage(failure));
+    } finally {
+      applyingRef.current = false;
+      setApplying(false);
+    }
+  }, [applyCouponToCart, code, lines]);
+
+  return { code, setCode, applying, handleApplyCoupon };
+}
