@@ -118,6 +118,19 @@ describe('persistence', () => {
   });
 
   it.each([
+    ['a stored cart', JSON.stringify([{ id: 1, productId: 1, qty: 1, price: 120 }])],
+    ['a stored cart that does not decode', '{'],
+  ])('tells when it has read %s', async (_, cartText) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await AsyncStorage.setItem('cart', cartText);
+    ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
+    expect(cart().loaded).toBe(false);
+    await act(async () => {});
+    expect(cart().loaded).toBe(true);
+    log.mockRestore();
+  });
+
+  it.each([
     ['{', null],
     ['null', null],
     ['{"id":1}', '[1,2]'],

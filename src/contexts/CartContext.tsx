@@ -26,6 +26,8 @@ const REVALIDATE_DELAY_MS = 500;
 export interface CartStore {
   cartItems: CartLine[];
   coupon: CouponRecord | null;
+  /** False until the stored cart has been read, so a screen can wait instead of showing "empty". */
+  loaded: boolean;
   addToCart: (product: Product, variation?: Variation | null) => void;
   removeFromCart: (id: Identifier) => void;
   updateQuantity: (id: Identifier, change: number) => void;
@@ -89,6 +91,7 @@ class CartStoreEngine {
     this.value = {
       cartItems: [],
       coupon: null,
+      loaded: false,
       addToCart: this.addToCart,
       removeFromCart: this.removeFromCart,
       updateQuantity: this.updateQuantity,
@@ -120,6 +123,8 @@ class CartStoreEngine {
       if (cartText !== null) this.setLines(readStored(cartText, readStoredCart) ?? [], false);
     } catch (error) {
       console.log('Failed to load cart/coupon', error);
+    } finally {
+      if (!this.disposed) this.publish({ loaded: true });
     }
   }
 
@@ -128,7 +133,7 @@ class CartStoreEngine {
     if (this.revalidateTimer) clearTimeout(this.revalidateTimer);
   }
 
-  private publish(next: Partial<Pick<CartStore, 'cartItems' | 'coupon'>>) {
+  private publish(next: Partial<Pick<CartStore, 'cartItems' | 'coupon' | 'loaded'>>) {
     this.value = { ...this.value, ...next };
     this.listeners.forEach((listener) => listener());
   }
