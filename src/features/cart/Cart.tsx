@@ -62,12 +62,10 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
 
 export default function Cart() {
   const lines = useCart((store) => store.cartItems);
+  const loaded = useCart((store) => store.loaded);
   if (lines.length === 0) {
-    return (
-      <Screen>
-        <EmptyCart />
-      </Screen>
-    );
+    // Until the stored cart is read, "empty" may be untrue; the wait is one read of the device store.
+    return <Screen>{loaded && <EmptyCart />}</Screen>;
   }
   return <FilledCart lines={lines} />;
 }

@@ -31,7 +31,7 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
         returnKeyType="done"
         onSubmitEditing={() => void handleApplyCoupon()}
         accessibilityLabel="Enter Coupon Code"
-        style={styles.input}
+        style={[styles.input, !empty && styles.inputFilled]}
       />
       <Pressable
         onPress={() => void handleApplyCoupon()}
@@ -114,10 +114,9 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 46,
     fontSize: 15,
-    fontWeight: '600',
-    letterSpacing: 0.5,
     color: COLORS.textDark,
   },
+  inputFilled: { fontWeight: '700', letterSpacing: 0.8 },
   apply: { height: 46, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   applyText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: COLORS.primaryDark },
   applyTextFaded: { color: COLORS.grey },
