@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { applyCoupon } from '@/api/server';
@@ -144,8 +144,14 @@ describe('applying a coupon', () => {
     applyCouponMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await openCart([soap, oil]);
     typeCode(' glow10');
+    // twice before a re-render, then once more on the disabled button
+    act(() => {
+      fireEvent.press(applyButton());
+      fireEvent.press(applyButton());
+    });
     fireEvent.press(applyButton());
 
+    expect(applyCouponMock).toHaveBeenCalledTimes(1);
     expect(applyCouponMock).toHaveBeenCalledWith({ code: ' glow10', cart_total: 649 });
     expect(applyButton()).toBeDisabled();
     expect(screen.getByText('...')).toBeOnTheScreen();
@@ -171,6 +177,19 @@ describe('applying a coupon', () => {
     expect(screen.getByLabelText('Enter Coupon Code')).toHaveDisplayValue('');
     expect(screen.queryByText('Coupon Discount')).toBeNull();
     await waitFor(async () => expect(await storedCoupon()).toBeNull());
+  });
+
+  it('hands a late answer to the store after the screen has gone', async () => {
+    let answer: (value: unknown) => void = () => {};
+    applyCouponMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await openCart([soap]);
+    typeCode('FLAT100');
+    fireEvent.press(applyButton());
+    act(() => router.replace('/checkout/address'));
+    expect(screen.queryByLabelText('Enter Coupon Code')).toBeNull();
+
+    await act(async () => answer({ discount_amount: 100, new_total: 299 }));
+    expect(await storedCoupon()).toEqual({ code: 'FLAT100', discount_amount: 100, new_total: 299 });
   });
 
   it.each<[string, () => void, string]>([
