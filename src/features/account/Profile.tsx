@@ -1,22 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { Href } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TabIntro } from '@/components/TabIntro';
 import { COLORS } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
+import type { UserRecord } from '@/contexts/AuthContext';
+import { openInBrowser } from '@/platform/browser';
+
+import {
+  Avatar,
+  Card,
+  DestructiveButton,
+  MenuItem,
+  MUTED,
+  QuickAction,
+  SectionHeading,
+} from './AccountParts';
+import type { Glyph } from './AccountParts';
+import { SIGN_IN_ROUTE } from './routes';
+import { avatarUrl, nameLine, shopPage } from './rules';
+
+interface Entry {
+  icon: Glyph;
+  title: string;
+  /** A route of the app, or a page of the shop's website. */
+  route?: Href;
+  page?: string;
+}
+
+const SETTINGS: Entry[] = [
+  { icon: 'person-outline', title: 'Edit Profile', route: '/edit-profile' },
+  { icon: 'map-outline', title: 'Saved Addresses', route: '/address/list' },
+  { icon: 'language-outline', title: 'Select Language', route: '/language/select' },
+];
+
+const POLICIES: Entry[] = [
+  { icon: 'refresh-outline', title: 'Returns & Refunds Policy', page: '/returns-refunds-policy/' },
+  { icon: 'car-outline', title: 'Shipping Policy', page: '/shipping-policy/' },
+  { icon: 'document-text-outline', title: 'Terms & Conditions', page: '/terms-conditions/' },
+  { icon: 'shield-checkmark-outline', title: 'Privacy Policy', page: '/privacy-policy/' },
+  { icon: 'mail-outline', title: 'Contact Us', page: '/contact-us/' },
+];
 
 export default function Profile() {
-  const router = useRouter();
-  const { user } = useAuth();
-  if (user) {
-    const name = [user.first_name || 'User', user.last_name].filter(Boolean).join(' ');
+  const { user, loading } = useAuth();
+  if (loading) {
     return (
-      <Screen>
-        <TabIntro icon="person" title={`Hello, ${name}`} text={user.email ?? ''} />
-      </Screen>
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </View>
     );
   }
+  return user ? <SignedIn user={user} /> : <SignedOut />;
+}
+
+function SignedOut() {
+  const router = useRouter();
   return (
     <Screen>
       <TabIntro
@@ -24,25 +67,135 @@ export default function Profile() {
         title="Login Required"
         text="Please log in to access your profile, orders, and saved addresses."
       >
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
-          onPress={() => router.push('/(auth)/sign-in')}
-        >
-          <Text style={styles.buttonText}>Sign In</Text>
-        </Pressable>
+        <PrimaryButton
+          title="Sign In"
+          onPress={() => router.push(SIGN_IN_ROUTE)}
+          style={styles.signIn}
+        />
       </TabIntro>
     </Screen>
   );
 }
 
+function SignedIn({ user }: { user: UserRecord }) {
+  const router = useRouter();
+  const { logout } = useAuth();
+
+  const open = (entry: Entry) => {
+    if (entry.route) router.push(entry.route);
+    else if (entry.page) openInBrowser(shopPage(entry.page));
+  };
+
+  const handleLogout = async () => {
+    await logout();
+    router.replace(SIGN_IN_ROUTE);
+  };
+
+  return (
+    <Screen scroll={false}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <Card style={styles.identity}>
+          <Avatar uri={avatarUrl(user.profile_image)} size={68} />
+          <View style={styles.names}>
+            <Text style={styles.hello}>Hello,</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {nameLine(user)}
+            </Text>
+          </View>
+          <Pressable
+            onPress={() => router.push('/edit-profile')}
+            accessibilityRole="button"
+            accessibilityLabel="Edit profile"
+            hitSlop={6}
+            style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
+          >
+            <Ionicons name="pencil" size={18} color={COLORS.primaryDark} />
+          </Pressable>
+        </Card>
+
+        <Card style={styles.shortcuts}>
+          <QuickAction
+            icon="cube-outline"
+            label="Orders"
+            color="#4A90E2"
+            onPress={() => router.push('/(tabs)/orders')}
+          />
+          <QuickAction
+            icon="heart-outline"
+            label="Cart"
+            color="#E91E63"
+            onPress={() => router.push('/(tabs)/cart')}
+          />
+          <QuickAction
+            icon="headset-outline"
+            label="Help"
+            color="#7ED321"
+            onPress={() => openInBrowser(shopPage('/contact-us'))}
+          />
+        </Card>
+
+        <MenuSection title="Account Settings" entries={SETTINGS} onOpen={open} />
+        <MenuSection title="Policies & Support" entries={POLICIES} onOpen={open} />
+
+        <View style={styles.logout}>
+          <DestructiveButton title="Log Out" onPress={() => void handleLogout()} />
+        </View>
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function MenuSection({
+  title,
+  entries,
+  onOpen,
+}: {
+  title: string;
+  entries: Entry[];
+  onOpen: (entry: Entry) => void;
+}) {
+  return (
+    <>
+      <SectionHeading title={title} />
+      <Card>
+        {entries.map((entry, index) => (
+          <MenuItem
+            key={entry.title}
+            icon={entry.icon}
+            title={entry.title}
+            onPress={() => onOpen(entry)}
+            lastItem={index === entries.length - 1}
+          />
+        ))}
+      </Card>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  button: {
-    marginTop: 24,
-    backgroundColor: COLORS.primaryDark,
-    borderRadius: 12,
-    paddingVertical: 14,
-    paddingHorizontal: 48,
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f8f9fa',
   },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  signIn: { marginTop: 24, alignSelf: 'stretch' },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  names: { flex: 1, marginLeft: 14 },
+  hello: { fontSize: 14, color: MUTED },
+  name: { marginTop: 2, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
+  edit: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+  },
+  pressed: { opacity: 0.6 },
+  shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 16 },
+  logout: { marginTop: 28 },
+  bottomSpace: { height: 100 },
 });

@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export const DESTRUCTIVE = '#FF3B30';
+export const MUTED = '#6B6B80';
+export const BORDER = '#ECE8F3';
+
+/** A circular picture on light grey, which shows while it loads or when it fails. */
+export function Avatar({ uri, size }: { uri: string; size: number }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
+      contentFit="cover"
+      transition={150}
+      accessibilityLabel="Profile photo"
+      accessibilityRole="image"
+    />
+  );
+}
+
+/** A white rounded card with a soft shadow. */
+export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.card, style]}>{children}</View>;
+}
+
+/** A heading in small grey capitals above a card. */
+export function SectionHeading({ title }: { title: string }) {
+  return (
+    <Text style={styles.sectionHeading} accessibilityRole="header">
+      {title.toUpperCase()}
+    </Text>
+  );
+}
+
+export interface MenuItemProps {
+  icon: Glyph;
+  title: string;
+  onPress: () => void;
+  lastItem?: boolean;
+}
+
+/** One row of a menu card; every row but the last has a divider under it. */
+export function MenuItem({ icon, title, onPress, lastItem = false }: MenuItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
+    >
+      <View style={styles.menuIcon}>
+        <Ionicons name={icon} size={20} color={COLORS.primaryDark} />
+      </View>
+      <View style={[styles.menuBody, !lastItem && styles.menuDivider]}>
+        <Text style={styles.menuTitle}>{title}</Text>
+        <Ionicons name="chevron-forward" size={18} color={COLORS.grey} />
+      </View>
+    </Pressable>
+  );
+}
+
+export interface QuickActionProps {
+  icon: Glyph;
+  label: string;
+  color: string;
+  onPress: () => void;
+}
+
+/** A shortcut: a round badge in its colour with a white glyph, and the label under it. */
+export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
+    >
+      <View style={[styles.quickBadge, { backgroundColor: color }]}>
+        <Ionicons name={icon} size={22} color={COLORS.white} />
+      </View>
+      <Text style={styles.quickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A full-width button with red words, for leaving or deleting the account. */
+export function DestructiveButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.destructive, pressed && styles.destructivePressed]}
+    >
+      <Text style={styles.destructiveText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const shadow = {
+  shadowColor: '#2A1A4A',
+  shadowOpacity: 0.06,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 2,
+} as const;
+
+const styles = StyleSheet.create({
+  avatar: { backgroundColor: '#E6E6EC' },
+  card: { backgroundColor: COLORS.white, borderRadius: 18, ...shadow },
+  sectionHeading: {
+    marginTop: 24,
+    marginBottom: 10,
+    marginHorizontal: 4,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    color: '#8E8EA0',
+  },
+  pressed: { opacity: 0.6 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  menuIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+  },
+  menuBody: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 14,
+    paddingRight: 14,
+    paddingVertical: 17,
+  },
+  menuDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
+  menuTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: COLORS.textDark },
+  quickAction: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  quickBadge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  quickLabel: { fontSize: 13, fontWeight: '600', color: COLORS.textDark },
+  destructive: {
+    minHeight: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: '#FFD6D3',
+  },
+  destructivePressed: { backgroundColor: '#FFF1F0' },
+  destructiveText: { fontSize: 16, fontWeight: '700', color: DESTRUCTIVE },
+});

@@ -1,0 +1,179 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { COLORS } from '@/constants/colors';
+
+import { Card, MUTED, SectionHeading } from './AccountParts';
+import type { Glyph } from './AccountParts';
+import { getRank, progressFill } from './rules';
+import { AFFILIATE_SAMPLE } from './samples';
+
+function doNothing() {}
+
+export default function AffiliateDashboard() {
+  const router = useRouter();
+  const { totalEarnings, orders, today, thisMonth, recent } = AFFILIATE_SAMPLE;
+  const tier = getRank(orders);
+
+  return (
+    <Screen scroll={false}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.earnings}>
+          <Text style={styles.total}>{totalEarnings}</Text>
+          <Text style={styles.totalLabel}>Total Earnings</Text>
+        </View>
+
+        <Card style={styles.rankCard}>
+          <Text style={styles.rankTitle}>Your Rank</Text>
+          <Text style={[styles.rank, { color: tier.color }]}>{tier.rank}</Text>
+          <Text style={styles.progressText}>{`${orders} / ${tier.next} Orders`}</Text>
+          <View
+            style={styles.track}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: tier.next, now: Math.min(orders, tier.next) }}
+          >
+            <View
+              style={[
+                styles.fill,
+                { width: `${progressFill(orders, tier.next)}%`, backgroundColor: tier.color },
+              ]}
+            />
+          </View>
+        </Card>
+
+        <View style={styles.stats}>
+          <Stat value={today} label="Today" />
+          <Stat value={String(orders)} label="Total Orders" />
+          <Stat value={thisMonth} label="This Month" />
+        </View>
+
+        <ActionButton icon="wallet-outline" title="Withdraw Earnings" onPress={doNothing} />
+        <ActionButton
+          icon="share-social-outline"
+          title="Share Products to Earn"
+          onPress={() => router.push('/affiliate/share')}
+          outlined
+        />
+
+        <SectionHeading title="Recent Earnings" />
+        <Card>
+          {recent.map((row, index) => (
+            <View
+              key={row.order}
+              style={[styles.earning, index < recent.length - 1 && styles.divider]}
+            >
+              <View style={styles.earningIcon}>
+                <Ionicons name="receipt-outline" size={18} color={COLORS.primaryDark} />
+              </View>
+              <View style={styles.earningText}>
+                <Text style={styles.earningOrder}>{`Order #${row.order}`}</Text>
+                <Text style={styles.earningDate}>{row.date}</Text>
+              </View>
+              <Text style={styles.earningAmount}>{row.amount}</Text>
+            </View>
+          ))}
+        </Card>
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function Stat({ value, label }: { value: string; label: string }) {
+  return (
+    <Card style={styles.stat}>
+      <Text style={styles.statValue}>{value}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
+    </Card>
+  );
+}
+
+function ActionButton({
+  icon,
+  title,
+  onPress,
+  outlined = false,
+}: {
+  icon: Glyph;
+  title: string;
+  onPress: () => void;
+  outlined?: boolean;
+}) {
+  const color = outlined ? COLORS.primaryDark : COLORS.white;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [
+        styles.action,
+        outlined && styles.actionOutlined,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+      <Text style={[styles.actionText, { color }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  earnings: {
+    alignItems: 'center',
+    paddingVertical: 26,
+    borderRadius: 20,
+    backgroundColor: COLORS.primaryDark,
+  },
+  total: { fontSize: 34, fontWeight: '800', color: COLORS.white },
+  totalLabel: { marginTop: 4, fontSize: 14, color: COLORS.lilac },
+  rankCard: { marginTop: 14, padding: 18 },
+  rankTitle: { fontSize: 13, fontWeight: '600', color: MUTED },
+  rank: { marginTop: 4, fontSize: 24, fontWeight: '800' },
+  progressText: { marginTop: 6, marginBottom: 10, fontSize: 14, color: COLORS.textDark },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: COLORS.lilac },
+  fill: { height: '100%', borderRadius: 5 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: 14, marginBottom: 18 },
+  stat: { flex: 1, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
+  statValue: { fontSize: 17, fontWeight: '700', color: COLORS.textDark },
+  statLabel: { marginTop: 4, fontSize: 12, color: MUTED },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 52,
+    marginBottom: 12,
+    borderRadius: 14,
+    backgroundColor: COLORS.primaryDark,
+  },
+  actionOutlined: {
+    backgroundColor: COLORS.white,
+    borderWidth: 1.5,
+    borderColor: COLORS.primaryDark,
+  },
+  actionText: { fontSize: 16, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+  earning: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
+  earningIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+  },
+  earningText: { flex: 1, marginLeft: 12 },
+  earningOrder: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
+  earningDate: { marginTop: 2, fontSize: 12, color: MUTED },
+  earningAmount: { fontSize: 15, fontWeight: '700', color: '#1E8E3E' },
+  bottomSpace: { height: 40 },
+});

@@ -1,0 +1,244 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as ImagePicker from 'expo-image-picker';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { deleteUser, updateProfile } from '@/api/server';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { TitleRow } from '@/components/TitleRow';
+import { COLORS } from '@/constants/colors';
+import { useAuth } from '@/contexts/AuthContext';
+import { useCart } from '@/contexts/CartContext';
+import { isRecord } from '@/domain/records';
+import { showAlert } from '@/platform/alerts';
+import type { PickedPhoto } from '@/platform/photoFile';
+import { appendPhoto } from '@/platform/photoPart';
+
+import { Avatar, Card, DestructiveButton, MUTED } from './AccountParts';
+import { FormField } from './FormField';
+import { SIGN_IN_ROUTE } from './routes';
+import {
+  avatarUrl,
+  deleteFailureMessage,
+  deletionId,
+  PROFILE_TEXT_FIELDS,
+  profileForm,
+  saveFailureMessage,
+} from './rules';
+import type { ProfileField, ProfileForm } from './rules';
+import { useGoBack } from './useGoBack';
+
+const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  allowsEditing: true,
+  aspect: [1, 1],
+  quality: 0.8,
+};
+
+export default function EditProfile() {
+  const router = useRouter();
+  const goBack = useGoBack();
+  const { user, updateUser, logout } = useAuth();
+  const clearCart = useCart((store) => store.clearCart);
+  const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
+  const [filledFrom, setFilledFrom] = useState(user);
+  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  // Refs answer at once, so a second press before the re-render starts nothing.
+  const savingRef = useRef(false);
+  const deletingRef = useRef(false);
+
+  // Every new user record fills the form again, over what was typed.
+  if (user && user !== filledFrom) {
+    setFilledFrom(user);
+    setForm(profileForm(user));
+  }
+
+  const handleChange = (field: ProfileField, text: string) => {
+    setForm((current) => ({ ...current, [field]: text }));
+  };
+
+  const pickImage = async () => {
+    try {
+      const result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
+      if (result.canceled || result.assets.length === 0) return;
+      const [asset] = result.assets;
+      setPhoto({ uri: asset.uri, file: asset.file });
+    } catch (error) {
+      console.log('Image picker error', error);
+    }
+  };
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const data = new FormData();
+      for (const field of PROFILE_TEXT_FIELDS) data.append(field, form[field]);
+      if (photo) await appendPhoto(data, 'profile_image', photo);
+      const answer = await updateProfile(data);
+      await updateUser(isRecord(answer) ? answer : {});
+      showAlert('Success', 'Profile updated successfully!');
+      goBack();
+    } catch (failure) {
+      console.log('Update Error', failure);
+      showAlert('Error', saveFailureMessage(failure));
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const handleDelete = async () => {
+    console.log('Attempting to delete user:', user);
+    const id = deletionId(user);
+    if (id === null) {
+      showAlert('Error', 'Could not find User ID. Please restart the app and try again.');
+      return;
+    }
+    // A second deletion of the same account could only fail, after the first succeeded.
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    console.log('Calling deleteUser API with ID:', id);
+    try {
+      await deleteUser(id);
+    } catch (failure) {
+      console.log('Delete Account Error:', failure);
+      showAlert('Error', deleteFailureMessage(failure));
+      deletingRef.current = false;
+      setDeleting(false);
+      return;
+    }
+    await logout();
+    clearCart();
+    showAlert('Account Deleted', 'Your account has been permanently deleted.');
+    router.replace(SIGN_IN_ROUTE);
+  };
+
+  const confirmDelete = () => {
+    showAlert(
+      'Delete Account',
+      'Are you sure you want to delete your account? This action cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: () => void handleDelete() },
+      ],
+    );
+  };
+
+  const field = (name: ProfileField) => ({
+    value: form[name],
+    onChangeText: (text: string) => handleChange(name, text),
+  });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={
+        Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined
+      }
+    >
+      <Screen>
+        <TitleRow title="Edit Profile" onBack={goBack} />
+        <View style={styles.avatarBlock}>
+          <View>
+            <Avatar uri={photo ? photo.uri : avatarUrl(user?.profile_image)} size={112} />
+            <Pressable
+              onPress={() => void pickImage()}
+              accessibilityRole="button"
+              accessibilityLabel="Choose a profile photo"
+              hitSlop={8}
+              style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
+            >
+              <Ionicons name="camera" size={17} color={COLORS.white} />
+            </Pressable>
+          </View>
+          <Text style={styles.caption}>Change Profile Photo</Text>
+        </View>
+
+        <Card style={styles.card}>
+          <Text style={styles.heading}>Personal Details</Text>
+          <FormField label="First Name" placeholder="Enter first name" {...field('first_name')} />
+          <FormField label="Last Name" placeholder="Enter last name" {...field('last_name')} />
+          <FormField
+            label="Email Address"
+            value={form.email}
+            editable={false}
+            note="Email cannot be changed"
+          />
+          <FormField
+            label="Phone Number"
+            value={form.mobile}
+            editable={false}
+            note="Mobile cannot be changed"
+          />
+          <View style={styles.divider} />
+          <Text style={styles.heading}>Location</Text>
+          <View style={styles.row}>
+            <FormField label="City" placeholder="City" style={styles.half} {...field('city')} />
+            <FormField label="State" placeholder="State" style={styles.half} {...field('state')} />
+          </View>
+          <FormField
+            label="Pincode"
+            placeholder="Enter pincode"
+            keyboardType="numeric"
+            {...field('zip_code')}
+          />
+        </Card>
+
+        <View style={styles.actions}>
+          <PrimaryButton
+            title="Save Changes"
+            busy={saving || deleting}
+            onPress={() => void handleSave()}
+          />
+          <DestructiveButton title="Delete Account" onPress={confirmDelete} />
+        </View>
+        <View style={styles.bottomSpace} />
+      </Screen>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  avatarBlock: { alignItems: 'center', paddingTop: 4, paddingBottom: 20 },
+  camera: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+    borderWidth: 3,
+    borderColor: COLORS.white,
+  },
+  pressed: { opacity: 0.7 },
+  caption: { marginTop: 10, fontSize: 14, fontWeight: '600', color: COLORS.primaryDark },
+  card: { marginHorizontal: 16, padding: 18 },
+  heading: {
+    marginBottom: 14,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: MUTED,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#DCD7E6',
+    marginTop: 4,
+    marginBottom: 18,
+  },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  actions: { marginTop: 24, marginHorizontal: 16, gap: 12 },
+  bottomSpace: { height: 40 },
+});

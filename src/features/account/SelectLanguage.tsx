@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { TitleRow } from '@/components/TitleRow';
+import { COLORS } from '@/constants/colors';
+
+import { Card, MUTED } from './AccountParts';
+import { LANGUAGES } from './samples';
+import { useGoBack } from './useGoBack';
+
+// The palette's lilac with the alpha byte "30".
+const SELECTED_TINT = `${COLORS.lilac}30`;
+
+export default function SelectLanguage() {
+  const goBack = useGoBack();
+  const [selected, setSelected] = useState('English');
+
+  return (
+    <Screen>
+      <TitleRow title="Select Language" onBack={goBack} />
+      <Text style={styles.lead}>Choose your preferred language</Text>
+      <Card style={styles.card}>
+        {LANGUAGES.map((language, index) => {
+          const chosen = language.name === selected;
+          return (
+            <Pressable
+              key={language.code}
+              onPress={() => setSelected(language.name)}
+              accessibilityRole="radio"
+              accessibilityLabel={language.name}
+              accessibilityState={{ selected: chosen, checked: chosen }}
+              style={[
+                styles.row,
+                index < LANGUAGES.length - 1 && styles.divider,
+                chosen && { backgroundColor: SELECTED_TINT },
+              ]}
+            >
+              <View style={styles.names}>
+                <Text style={styles.name}>{language.name}</Text>
+                <Text style={styles.sub}>{language.sub}</Text>
+              </View>
+              {chosen && <Ionicons name="checkmark-circle" size={24} color={COLORS.primaryDark} />}
+            </Pressable>
+          );
+        })}
+      </Card>
+      <View style={styles.actions}>
+        <PrimaryButton title="Continue" onPress={goBack} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: 15, color: MUTED },
+  card: { marginHorizontal: 16, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 68,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
+  names: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: COLORS.textDark },
+  sub: { marginTop: 3, fontSize: 13, color: '#8E8EA0' },
+  actions: { marginTop: 24, marginHorizontal: 16, marginBottom: 40 },
+});

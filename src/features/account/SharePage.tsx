@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Screen } from '@/components/Screen';
+import { COLORS } from '@/constants/colors';
+import { showMessage } from '@/platform/alerts';
+import { shareText } from '@/platform/shareText';
+
+import { MUTED } from './AccountParts';
+import { referralLink, referralMessage } from './rules';
+import { useGoBack } from './useGoBack';
+
+const WHATSAPP_GREEN = '#25D366';
+
+export default function SharePage() {
+  const goBack = useGoBack('/affiliate');
+  const link = referralLink();
+
+  const handleShare = async () => {
+    try {
+      const outcome = await shareText(referralMessage(link));
+      if (outcome === 'copied') {
+        showMessage('Referral message copied. Paste it into any chat to share it.');
+      }
+    } catch (error) {
+      console.log('Share failed', error);
+    }
+  };
+
+  return (
+    <Screen>
+      <View style={styles.content}>
+        <View style={styles.badge}>
+          <Ionicons name="share-social" size={38} color={COLORS.primaryDark} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Invite Friends & Earn
+        </Text>
+        <Text style={styles.text}>
+          Share your exclusive referral link. You earn ₹50 for every friend who signs up and orders!
+        </Text>
+        <TextInput
+          value={link}
+          editable={false}
+          accessibilityLabel="Referral link"
+          style={styles.link}
+        />
+        <Pressable
+          onPress={() => void handleShare()}
+          accessibilityRole="button"
+          accessibilityLabel="Share on WhatsApp"
+          style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        >
+          <Ionicons name="logo-whatsapp" size={22} color={COLORS.white} />
+          <Text style={styles.shareText}>Share on WhatsApp</Text>
+        </Pressable>
+        <Pressable
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back to Dashboard"
+          hitSlop={8}
+          style={styles.back}
+        >
+          <Text style={styles.backText}>Back to Dashboard</Text>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 40 },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+    marginBottom: 20,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark, textAlign: 'center' },
+  text: {
+    marginTop: 10,
+    fontSize: 15,
+    lineHeight: 22,
+    color: MUTED,
+    textAlign: 'center',
+  },
+  link: {
+    alignSelf: 'stretch',
+    marginTop: 26,
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: COLORS.softPurple,
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 16,
+    fontSize: 15,
+    fontWeight: '600',
+    color: COLORS.primaryDark,
+    textAlign: 'center',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  share: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 18,
+    minHeight: 54,
+    borderRadius: 14,
+    backgroundColor: WHATSAPP_GREEN,
+  },
+  pressed: { opacity: 0.85 },
+  shareText: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  back: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 12 },
+  backText: { fontSize: 15, fontWeight: '600', color: COLORS.primaryDark },
+});
