@@ -16,6 +16,7 @@ export default function AffiliateDashboard() {
   const router = useRouter();
   const { totalEarnings, orders, today, thisMonth, recent } = AFFILIATE_SAMPLE;
   const tier = getRank(orders);
+  const fill = progressFill(orders, tier.next);
 
   return (
     <Screen scroll={false}>
@@ -31,15 +32,12 @@ export default function AffiliateDashboard() {
           <Text style={styles.progressText}>{`${orders} / ${tier.next} Orders`}</Text>
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: tier.next, now: Math.min(orders, tier.next) }}
+            accessibilityLabel={`Progress to ${tier.next} orders`}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
           >
-            <View
-              style={[
-                styles.fill,
-                { width: `${progressFill(orders, tier.next)}%`, backgroundColor: tier.color },
-              ]}
-            />
+            <View style={[styles.fill, { width: `${fill}%`, backgroundColor: tier.color }]} />
           </View>
         </Card>
 

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
+
+import { AppConfig } from '@/constants/AppConfig';
+import { shareText } from '@/platform/shareText';
+import { renderScreens } from '@/test/render';
+
+import AddAddress from './AddAddress';
+import AddressList from './AddressList';
+import AffiliateDashboard from './AffiliateDashboard';
+import AffiliateLayout from './AffiliateLayout';
+import SelectLanguage from './SelectLanguage';
+import SharePage from './SharePage';
+
+jest.mock('@/api/server', () => ({}));
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
+jest.mock('@/platform/shareText', () => ({ shareText: jest.fn() }));
+
+const shareMock = jest.mocked(shareText);
+
+const ROUTES = {
+  '(tabs)/profile': () => <Text>Profile tab</Text>,
+  'language/select': SelectLanguage,
+  'address/list': AddressList,
+  'address/add': AddAddress,
+  'affiliate/_layout': AffiliateLayout,
+  'affiliate/index': AffiliateDashboard,
+  'affiliate/share': SharePage,
+};
+
+/** Opens a screen from the profile tab, so that going back has somewhere to go. */
+async function openFromProfile(path: string) {
+  const result = renderScreens(ROUTES, '/profile');
+  await screen.findByText('Profile tab');
+  act(() => router.push(path));
+  return result;
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+let alertSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  alertSpy.mockRestore();
+  logSpy.mockRestore();
+});
+
+describe('language choice', () => {
+  const chosen = () =>
+    screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected);
+
+  it('holds exactly one language, starts on English each time, and "Continue" goes back', async () => {
+    const result = await openFromProfile('/language/select');
+    await screen.findByText('Choose your preferred language');
+    expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Tamil' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Tamil' }));
+    expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['Tamil']);
+    expect(screen.getByText('தமிழ்')).toBeOnTheScreen();
+
+    press('Continue');
+    expect(await screen.findByText('Profile tab')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/profile');
+
+    act(() => router.push('/language/select'));
+    await screen.findByText('Choose your preferred language');
+    expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);
+  });
+});
+
+describe('address book', () => {
+  it('lists the two entries with the default marked once, and both add controls open the form', async () => {
+    const result = await openFromProfile('/address/list');
+    expect(await screen.findByText('2 SAVED ADDRESSES')).toBeOnTheScreen();
+    expect(screen.getAllByText('DEFAULT')).toHaveLength(1);
+    expect(screen.getByText('Bangalore, Karnataka - 560001')).toBeOnTheScreen();
+    expect(screen.getAllByText('Phone: +91 9876543210')).toHaveLength(2);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE' })[0]);
+    expect(screen.getByText('Tarvin Oskell')).toBeOnTheScreen();
+
+    for (const control of ['Add address', '+ Add New Address']) {
+      press(control);
+      expect(await screen.findByText('Type of address')).toBeOnTheScreen();
+      expect(result.getPathname()).toBe('/address/add');
+      press('Close');
+      await screen.findByText('2 SAVED ADDRESSES');
+    }
+  });
+
+  it('the add form keeps one type chosen and "Save Address" only writes the form to the log', async () => {
+    const result = await openFromProfile('/address/add');
+    const isChosen = (name: string) =>
+      screen.getByRole('radio', { name }).props.accessibilityState.selected;
+    await screen.findByText('Type of address');
+    expect([isChosen('Home'), isChosen('Work')]).toEqual([true, false]);
+
+    fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Home' }));
+    expect([isChosen('Home'), isChosen('Work')]).toEqual([true, false]);
+
+    fireEvent.changeText(screen.getByLabelText('Full Name (Required)*'), 'Asha Rao');
+    press('Save Address');
+    expect(logSpy).toHaveBeenCalledWith('Saving Standalone Address:', {
+      full_name: 'Asha Rao',
+      phone: '',
+      zip_code: '',
+      state: '',
+      city: '',
+      house_building: '',
+      road_area: '',
+      type: 'Home',
+    });
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(result.getPathname()).toBe('/address/add');
+  });
+});
+
+describe('affiliate', () => {
+  const link = `${AppConfig.appBaseUrl}/ref/tarvin123`;
+
+  it('the dashboard shows the Gold tier at 60 percent and opens the share page', async () => {
+    const result = await openFromProfile('/affiliate');
+    expect(await screen.findByText('120 / 200 Orders')).toBeOnTheScreen();
+    expect(screen.getByText('Gold')).toHaveStyle({ color: '#FFD700' });
+    const bar = screen.getByRole('progressbar');
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now: 60 });
+
+    press('Withdraw Earnings');
+    expect(result.getPathname()).toBe('/affiliate');
+
+    press('Share Products to Earn');
+    expect(await screen.findByText('Invite Friends & Earn')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/affiliate/share');
+    press('Back to Dashboard');
+    expect(await screen.findByText('120 / 200 Orders')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a share sheet', 'shared', false],
+    ['the clipboard', 'copied', true],
+  ] as const)('hands the referral message to %s', async (_, outcome, notice) => {
+    shareMock.mockResolvedValue(outcome);
+    await openFromProfile('/affiliate/share');
+    expect(await screen.findByLabelText('Referral link')).toHaveDisplayValue(link);
+
+    press('Share on WhatsApp');
+    await waitFor(() =>
+      expect(shareMock).toHaveBeenCalledWith(
+        `Check out Quorvel! Use my referral link to get discounts: ${link}`,
+      ),
+    );
+    await act(async () => {});
+    expect(alertSpy).toHaveBeenCalledTimes(notice ? 1 : 0);
+  });
+
+  it('a share sheet that fails to open is logged, not shown', async () => {
+    const failure = new Error('no activity');
+    shareMock.mockRejectedValue(failure);
+    await openFromProfile('/affiliate/share');
+    await screen.findByText('Share on WhatsApp');
+    press('Share on WhatsApp');
+    await waitFor(() => expect(logSpy).toHaveBeenCalledWith('Share failed', failure));
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+});
