@@ -54,8 +54,7 @@ afterEach(() => {
 });
 
 describe('language choice', () => {
-  const chosen = () =>
-    screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected);
+  const chosen = () => screen.getAllByRole('radio', { checked: true });
 
   it('holds exactly one language, starts on English each time, and "Continue" goes back', async () => {
     const result = await openFromProfile('/language/select');
@@ -100,7 +99,7 @@ describe('address book', () => {
   it('the add form keeps one type chosen and "Save Address" only writes the form to the log', async () => {
     const result = await openFromProfile('/address/add');
     const isChosen = (name: string) =>
-      screen.getByRole('radio', { name }).props.accessibilityState.selected;
+      screen.queryByRole('radio', { name, checked: true }) !== null;
     await screen.findByText('Type of address');
     expect([isChosen('Home'), isChosen('Work')]).toEqual([true, false]);
 

@@ -104,7 +104,7 @@ export default function AddAddress() {
                 onPress={() => setForm((current) => ({ ...current, type }))}
                 accessibilityRole="radio"
                 accessibilityLabel={type}
-                accessibilityState={{ selected: chosen, checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
                 <Ionicons name={icon} size={16} color={chosen ? COLORS.primaryDark : '#888'} />

@@ -31,7 +31,7 @@ export default function SelectLanguage() {
               onPress={() => setSelected(language.name)}
               accessibilityRole="radio"
               accessibilityLabel={language.name}
-              accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               style={[
                 styles.row,
                 index < LANGUAGES.length - 1 && styles.divider,

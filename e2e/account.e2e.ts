@@ -1,0 +1,253 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+
+const START_UP = { timeout: 15_000 };
+
+interface Account {
+  email: string;
+  password: string;
+}
+
+/** A new shopper registered straight with the demo server. */
+async function signUpThroughApi(request: APIRequestContext, firstName: string): Promise<Account> {
+  const account = {
+    email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`,
+    password: 'rose-water-77',
+  };
+  const answer = await request.post(`${API_ORIGIN}/api/auth/register/`, {
+    multipart: {
+      ...account,
+      mobile: '9876543210',
+      first_name: firstName,
+      last_name: 'Rao',
+      city: 'Pune',
+      state: 'Maharashtra',
+      zip_code: '411001',
+    },
+  });
+  expect(answer.status()).toBe(201);
+  return account;
+}
+
+async function signIn(page: Page, { email, password }: Account) {
+  await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/$/);
+}
+
+async function openProfile(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await expect(page.getByText('Hello,')).toBeVisible();
+}
+
+/** A small square PNG with a soft gradient, drawn by the browser itself. */
+async function samplePhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 160;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const gradient = context.createLinearGradient(0, 0, 160, 160);
+    gradient.addColorStop(0, '#C8B3F8');
+    gradient.addColorStop(1, '#6233B5');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 160, 160);
+    context.fillStyle = '#FFFFFF';
+    context.beginPath();
+    context.arc(80, 64, 30, 0, Math.PI * 2);
+    context.fill();
+    context.beginPath();
+    context.arc(80, 160, 56, Math.PI, 0);
+    context.fill();
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The address of the picture the avatar shows, once it has loaded. */
+async function avatarSource(page: Page): Promise<string> {
+  const avatar = page.getByRole('img', { name: 'Profile photo' }).last();
+  const read = () =>
+    avatar.evaluate((element) => {
+      const image = element instanceof HTMLImageElement ? element : element.querySelector('img');
+      return image && image.complete && image.naturalWidth > 0 ? image.src : '';
+    });
+  await expect.poll(read).not.toBe('');
+  return read();
+}
+
+test('a shopper edits the name and photo, sees them on the profile, logs out and back in', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Asha');
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  await expect(page.getByText('Asha Rao')).toBeVisible();
+  expect(await avatarSource(page)).toBe(`${API_ORIGIN}/static/images/avatar.png`);
+  await snapshot(page, 'profile');
+
+  await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Asha');
+  await expect(page.getByLabel('Email Address')).toHaveValue(account.email);
+  await expect(page.getByLabel('Email Address')).not.toBeEditable();
+  await expect(page.getByLabel('City')).toHaveValue('Pune');
+  await snapshot(page, 'edit-profile');
+
+  await page.getByLabel('First Name').fill('Ashwini');
+  await page.getByLabel('Pincode').fill('411038');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a profile photo' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await samplePhoto(page) });
+  await expect.poll(() => avatarSource(page)).toMatch(/^blob:/);
+  await snapshot(page, 'edit-profile-photo');
+
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Profile updated successfully!')).toBeVisible();
+  await expect(page.getByText('Ashwini Rao')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const uploaded = await avatarSource(page);
+  expect(uploaded).toMatch(new RegExp(`^${API_ORIGIN}/media/profile/[0-9a-f]{32}\\.png$`));
+  await snapshot(page, 'profile-updated');
+
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const session = await page.evaluate(() => [
+    sessionStorage.getItem('accessToken'),
+    localStorage.getItem('user'),
+  ]);
+  expect(session).toEqual([null, null]);
+
+  await signIn(page, account);
+  await openProfile(page);
+  await expect(page.getByText('Ashwini Rao')).toBeVisible();
+  expect(await avatarSource(page)).toBe(uploaded);
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await expect(page.getByLabel('Pincode')).toHaveValue('411038');
+});
+
+test('a deleted account is signed out everywhere and cannot sign in again', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Meera');
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  const alert = page.getByRole('alert');
+  await expect(
+    alert.getByText('Are you sure you want to delete your account? This action cannot be undone.'),
+  ).toBeVisible();
+  await page.waitForTimeout(400); // the alert fades in
+  await snapshot(page, 'delete-account-confirm');
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toBeHidden();
+
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await alert.getByRole('button', { name: 'Delete' }).click();
+  await expect(alert.getByText('Your account has been permanently deleted.')).toBeVisible();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, { data: account });
+  expect(login.status()).toBe(401);
+  await page.getByLabel('Email Address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(
+    alert.getByText('Login failed. Please check your credentials and try again.'),
+  ).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
+  await page.goto('/profile');
+  await expect(page.getByText('Login Required')).toBeVisible(START_UP);
+});
+
+test('the policy entries open the shop pages in a new tab', async ({ page }) => {
+  await page.goto('/sign-in');
+  await signIn(page, { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+  await openProfile(page);
+
+  for (const [entry, path, heading] of [
+    ['Help', '/contact-us', 'Contact Us'],
+    ['Returns & Refunds Policy', '/returns-refunds-policy/', 'Returns'],
+    ['Shipping Policy', '/shipping-policy/', 'Shipping'],
+    ['Terms & Conditions', '/terms-conditions/', 'Terms'],
+    ['Privacy Policy', '/privacy-policy/', 'Privacy'],
+    ['Contact Us', '/contact-us/', 'Contact Us'],
+  ]) {
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(`${API_ORIGIN}${path}`);
+    await expect(tab.getByRole('heading', { level: 1 })).toContainText(heading);
+    await tab.close();
+  }
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+const SCREENS: [string, string, string][] = [
+  ['/address/list', '2 SAVED ADDRESSES', 'address-list'],
+  ['/address/add', 'Type of address', 'address-add'],
+  ['/change-password', 'Confirm New Password', 'change-password'],
+  ['/language/select', 'Choose your preferred language', 'language-select'],
+  ['/affiliate', '120 / 200 Orders', 'affiliate'],
+  ['/affiliate/share', 'Invite Friends & Earn', 'affiliate-share'],
+];
+
+for (const [path, text, name] of SCREENS) {
+  test(`${path} opens by its address`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page.getByText(text, { exact: true })).toBeVisible(START_UP);
+    await page.waitForTimeout(300);
+    await snapshot(page, name);
+  });
+}
+
+test('the language rows keep one choice', async ({ page }) => {
+  await page.goto('/language/select');
+  await expect(page.getByText('Choose your preferred language')).toBeVisible(START_UP);
+  await page.getByRole('radio', { name: 'Tamil' }).click();
+  await expect(page.getByRole('radio', { name: 'Tamil' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  await snapshot(page, 'language-select-tamil');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test('the share page copies the referral message where the browser cannot share', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.goto('/affiliate/share');
+  await expect(page.getByText('Share & Earn', { exact: true })).toBeVisible(START_UP);
+  const link = `${API_ORIGIN}/ref/tarvin123`;
+  await expect(page.getByLabel('Referral link')).toHaveValue(link);
+  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+
+  await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+  await expect(page.getByRole('alert').getByText(/^Referral message copied/)).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `Check out Quorvel! Use my referral link to get discounts: ${link}`,
+  );
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+
+  await page.getByRole('button', { name: 'Back to Dashboard' }).click();
+  await expect(page.getByText('120 / 200 Orders')).toBeVisible();
+  await expect(page).toHaveURL(/\/affiliate$/);
+});
