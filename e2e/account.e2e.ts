@@ -92,6 +92,8 @@ test('a shopper edits the name and photo, sees them on the profile, logs out and
   await expect(page.getByText('Asha Rao')).toBeVisible();
   expect(await avatarSource(page)).toBe(`${API_ORIGIN}/static/images/avatar.png`);
   await snapshot(page, 'profile');
+  await page.getByRole('button', { name: 'Log Out' }).scrollIntoViewIfNeeded();
+  await snapshot(page, 'profile-bottom');
 
   await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
   await expect(page.getByLabel('First Name')).toHaveValue('Asha');
@@ -99,6 +101,8 @@ test('a shopper edits the name and photo, sees them on the profile, logs out and
   await expect(page.getByLabel('Email Address')).not.toBeEditable();
   await expect(page.getByLabel('City')).toHaveValue('Pune');
   await snapshot(page, 'edit-profile');
+  await page.getByRole('button', { name: 'Delete Account' }).scrollIntoViewIfNeeded();
+  await snapshot(page, 'edit-profile-bottom');
 
   await page.getByLabel('First Name').fill('Ashwini');
   await page.getByLabel('Pincode').fill('411038');

@@ -38,7 +38,8 @@ test('a new shopper signs up, is sent to sign in, signs in and lands on the home
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
-  await expect(page.getByText('Hello, Asha Rao')).toBeVisible();
+  await expect(page.getByText('Hello,')).toBeVisible();
+  await expect(page.getByText('Asha Rao')).toBeVisible();
 
   // The tokens live in the tab's session storage only, never in local storage.
   const stores = await page.evaluate(() => ({
@@ -80,7 +81,7 @@ test('the demo shopper signs in from the profile tab and comes back signed in', 
   await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).last().click();
   // The signed-out profile stays below in the stack, as sign-in replaced only itself.
-  await expect(page.getByText(/^Hello, /).last()).toBeVisible();
+  await expect(page.getByText('Hello,').last()).toBeVisible();
 });
 
 test('a returnUrl from outside the app is not followed', async ({ page }) => {

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -19,6 +20,7 @@ function doNothing() {}
 export default function AddressList() {
   const router = useRouter();
   const goBack = useGoBack();
+  const insets = useSafeAreaInsets();
   const addresses = SAMPLE_ADDRESSES;
   const openForm = () => router.push(ADD_ROUTE);
 
@@ -49,7 +51,7 @@ export default function AddressList() {
         ListFooterComponent={BottomSpace}
         showsVerticalScrollIndicator={false}
       />
-      <View style={styles.floating}>
+      <View style={[styles.floating, { bottom: insets.bottom + 16 }]}>
         <PrimaryButton title="+ Add New Address" onPress={openForm} style={styles.floatingButton} />
       </View>
     </Screen>
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: '#DCD7E6' },
   actionText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, color: COLORS.primaryDark },
   removeText: { color: '#D93025' },
-  floating: { position: 'absolute', left: 16, right: 16, bottom: 16, pointerEvents: 'box-none' },
+  floating: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
   floatingButton: {
     shadowColor: COLORS.primaryDark,
     shadowOpacity: 0.3,

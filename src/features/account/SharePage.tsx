@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/components/Screen';
 import { COLORS } from '@/constants/colors';
@@ -15,6 +16,7 @@ const WHATSAPP_GREEN = '#25D366';
 export default function SharePage() {
   const goBack = useGoBack('/affiliate');
   const link = referralLink();
+  const insets = useSafeAreaInsets();
 
   const handleShare = async () => {
     try {
@@ -27,44 +29,48 @@ export default function SharePage() {
     }
   };
 
+  // The navigator's header already clears the status bar, so the shop header must not again.
   return (
-    <Screen>
-      <View style={styles.content}>
-        <View style={styles.badge}>
-          <Ionicons name="share-social" size={38} color={COLORS.primaryDark} />
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      <Screen>
+        <View style={styles.content}>
+          <View style={styles.badge}>
+            <Ionicons name="share-social" size={38} color={COLORS.primaryDark} />
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            Invite Friends & Earn
+          </Text>
+          <Text style={styles.text}>
+            Share your exclusive referral link. You earn ₹50 for every friend who signs up and
+            orders!
+          </Text>
+          <TextInput
+            value={link}
+            editable={false}
+            accessibilityLabel="Referral link"
+            style={styles.link}
+          />
+          <Pressable
+            onPress={() => void handleShare()}
+            accessibilityRole="button"
+            accessibilityLabel="Share on WhatsApp"
+            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+          >
+            <Ionicons name="logo-whatsapp" size={22} color={COLORS.white} />
+            <Text style={styles.shareText}>Share on WhatsApp</Text>
+          </Pressable>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back to Dashboard"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Text style={styles.backText}>Back to Dashboard</Text>
+          </Pressable>
         </View>
-        <Text style={styles.title} accessibilityRole="header">
-          Invite Friends & Earn
-        </Text>
-        <Text style={styles.text}>
-          Share your exclusive referral link. You earn ₹50 for every friend who signs up and orders!
-        </Text>
-        <TextInput
-          value={link}
-          editable={false}
-          accessibilityLabel="Referral link"
-          style={styles.link}
-        />
-        <Pressable
-          onPress={() => void handleShare()}
-          accessibilityRole="button"
-          accessibilityLabel="Share on WhatsApp"
-          style={({ pressed }) => [styles.share, pressed && styles.pressed]}
-        >
-          <Ionicons name="logo-whatsapp" size={22} color={COLORS.white} />
-          <Text style={styles.shareText}>Share on WhatsApp</Text>
-        </Pressable>
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back to Dashboard"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Text style={styles.backText}>Back to Dashboard</Text>
-        </Pressable>
-      </View>
-    </Screen>
+      </Screen>
+    </SafeAreaInsetsContext.Provider>
   );
 }
 
