@@ -10,7 +10,7 @@ export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 export const DESTRUCTIVE = '#FF3B30';
 export const MUTED = '#6B6B80';
-export const BORDER = '#ECE8F3';
+export const DIVIDER = '#DCD7E6';
 
 /** A circular picture on light grey, which shows while it loads or when it fails. */
 export function Avatar({ uri, size }: { uri: string; size: number }) {
@@ -40,6 +40,40 @@ export function SectionHeading({ title }: { title: string }) {
   );
 }
 
+/** A glyph on a small lilac tile, leading a row. */
+export function IconTile({ icon }: { icon: Glyph }) {
+  return (
+    <View style={styles.tile}>
+      <Ionicons name={icon} size={20} color={COLORS.primaryDark} />
+    </View>
+  );
+}
+
+/** A round lilac button holding one glyph, such as a title row's action. */
+export function RoundIconButton({
+  icon,
+  label,
+  onPress,
+  size = 20,
+}: {
+  icon: Glyph;
+  label: string;
+  onPress: () => void;
+  size?: number;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={size} color={COLORS.primaryDark} />
+    </Pressable>
+  );
+}
+
 export interface MenuItemProps {
   icon: Glyph;
   title: string;
@@ -56,9 +90,7 @@ export function MenuItem({ icon, title, onPress, lastItem = false }: MenuItemPro
       accessibilityLabel={title}
       style={({ pressed }) => [styles.menuItem, pressed && styles.pressed]}
     >
-      <View style={styles.menuIcon}>
-        <Ionicons name={icon} size={20} color={COLORS.primaryDark} />
-      </View>
+      <IconTile icon={icon} />
       <View style={[styles.menuBody, !lastItem && styles.menuDivider]}>
         <Text style={styles.menuTitle}>{title}</Text>
         <Ionicons name="chevron-forward" size={18} color={COLORS.grey} />
@@ -126,8 +158,16 @@ const styles = StyleSheet.create({
     color: '#8E8EA0',
   },
   pressed: { opacity: 0.6 },
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+  },
   menuItem: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  menuIcon: {
+  tile: {
     width: 36,
     height: 36,
     borderRadius: 10,
@@ -143,7 +183,7 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingVertical: 17,
   },
-  menuDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
+  menuDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   menuTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: COLORS.textDark },
   quickAction: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   quickBadge: {

@@ -8,7 +8,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { COLORS } from '@/constants/colors';
 
-import { Card, MUTED } from './AccountParts';
+import { Card, DIVIDER, MUTED, RoundIconButton } from './AccountParts';
 import { SAMPLE_ADDRESSES } from './samples';
 import type { SavedAddress } from './samples';
 import { useGoBack } from './useGoBack';
@@ -29,17 +29,7 @@ export default function AddressList() {
       <TitleRow
         title="Saved Addresses"
         onBack={goBack}
-        right={
-          <Pressable
-            onPress={openForm}
-            accessibilityRole="button"
-            accessibilityLabel="Add address"
-            hitSlop={8}
-            style={({ pressed }) => [styles.add, pressed && styles.pressed]}
-          >
-            <Ionicons name="add" size={24} color={COLORS.primaryDark} />
-          </Pressable>
-        }
+        right={<RoundIconButton icon="add" label="Add address" size={24} onPress={openForm} />}
       />
       <Text style={styles.count}>{`${addresses.length} SAVED ADDRESSES`}</Text>
       <FlatList
@@ -106,14 +96,6 @@ function CardAction({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  add: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
-  },
   pressed: { opacity: 0.6 },
   count: {
     marginHorizontal: 20,
@@ -161,10 +143,10 @@ const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DCD7E6',
+    borderTopColor: DIVIDER,
   },
   action: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: '#DCD7E6' },
+  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   actionText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, color: COLORS.primaryDark },
   removeText: { color: '#D93025' },
   floating: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },

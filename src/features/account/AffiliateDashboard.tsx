@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/components/Screen';
 import { COLORS } from '@/constants/colors';
 
-import { Card, MUTED, SectionHeading } from './AccountParts';
+import { Card, DIVIDER, IconTile, MUTED, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
 import { getRank, progressFill } from './rules';
 import { AFFILIATE_SAMPLE } from './samples';
@@ -62,9 +62,7 @@ export default function AffiliateDashboard() {
               key={row.order}
               style={[styles.earning, index < recent.length - 1 && styles.divider]}
             >
-              <View style={styles.earningIcon}>
-                <Ionicons name="receipt-outline" size={18} color={COLORS.primaryDark} />
-              </View>
+              <IconTile icon="receipt-outline" />
               <View style={styles.earningText}>
                 <Text style={styles.earningOrder}>{`Order #${row.order}`}</Text>
                 <Text style={styles.earningDate}>{row.date}</Text>
@@ -160,15 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
-  earningIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
-  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   earningText: { flex: 1, marginLeft: 12 },
   earningOrder: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
   earningDate: { marginTop: 2, fontSize: 12, color: MUTED },

@@ -16,7 +16,7 @@ import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
 
-import { Avatar, Card, DestructiveButton, MUTED } from './AccountParts';
+import { Avatar, Card, DestructiveButton, DIVIDER, MUTED } from './AccountParts';
 import { FormField } from './FormField';
 import { SIGN_IN_ROUTE } from './routes';
 import {
@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#DCD7E6',
+    backgroundColor: DIVIDER,
     marginTop: 4,
     marginBottom: 18,
   },

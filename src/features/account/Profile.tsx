@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
@@ -18,6 +17,7 @@ import {
   MenuItem,
   MUTED,
   QuickAction,
+  RoundIconButton,
   SectionHeading,
 } from './AccountParts';
 import type { Glyph } from './AccountParts';
@@ -102,15 +102,12 @@ function SignedIn({ user }: { user: UserRecord }) {
               {nameLine(user)}
             </Text>
           </View>
-          <Pressable
+          <RoundIconButton
+            icon="pencil"
+            label="Edit profile"
+            size={18}
             onPress={() => router.push('/edit-profile')}
-            accessibilityRole="button"
-            accessibilityLabel="Edit profile"
-            hitSlop={6}
-            style={({ pressed }) => [styles.edit, pressed && styles.pressed]}
-          >
-            <Ionicons name="pencil" size={18} color={COLORS.primaryDark} />
-          </Pressable>
+          />
         </Card>
 
         <Card style={styles.shortcuts}>
@@ -186,15 +183,6 @@ const styles = StyleSheet.create({
   names: { flex: 1, marginLeft: 14 },
   hello: { fontSize: 14, color: MUTED },
   name: { marginTop: 2, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
-  edit: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
-  },
-  pressed: { opacity: 0.6 },
   shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 16 },
   logout: { marginTop: 28 },
   bottomSpace: { height: 100 },

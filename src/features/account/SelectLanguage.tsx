@@ -7,7 +7,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { COLORS } from '@/constants/colors';
 
-import { Card, MUTED } from './AccountParts';
+import { Card, DIVIDER, MUTED } from './AccountParts';
 import { LANGUAGES } from './samples';
 import { useGoBack } from './useGoBack';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DCD7E6' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: COLORS.textDark },
   sub: { marginTop: 3, fontSize: 13, color: '#8E8EA0' },
