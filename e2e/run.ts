@@ -7,7 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium, freePort, ROOT, waitForPort } from '../scripts/net';
+import { findChromium } from '../scripts/browser';
+import { freePort, ROOT, waitForPort } from '../scripts/net';
 import { serveStatic } from './static-server';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.web-build');
@@ -55,8 +56,21 @@ function startShopServer(port: number, webOrigin: string, password: string): Chi
   return child;
 }
 
+/** Stops the server and waits, so its exit handler removes its database folder. */
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill();
+  });
+}
+
 async function main() {
-  const chromium = findChromium();
+  // Found once here: the test workers all get the same browser, unpacked at most once.
+  const chromium = await findChromium();
+  console.log(
+    `Browser tests run in ${chromium.path}${chromium.bundled ? ' (from @sparticuz/chromium)' : ''}`,
+  );
   fs.mkdirSync(path.join(ROOT, 'e2e', 'artifacts', 'screenshots'), { recursive: true });
   // Reusing a build needs the origin it was built for.
   const stamp = path.join(BUILD_DIR, '.api-origin');
@@ -85,7 +99,7 @@ async function main() {
         stdio: 'inherit',
         env: {
           ...process.env,
-          CHROMIUM_PATH: chromium,
+          CHROMIUM_PATH: chromium.path,
           E2E_WEB_ORIGIN: webOrigin,
           E2E_API_ORIGIN: apiOrigin,
           E2E_DEMO_EMAIL: 'demo@quorvel.in',
@@ -98,7 +112,7 @@ async function main() {
     );
   } finally {
     web.close();
-    shop.kill();
+    await stop(shop);
   }
   process.exit(status);
 }
