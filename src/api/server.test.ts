@@ -355,12 +355,23 @@ describe('failures', () => {
     });
   });
 
-  it('a token store that fails before sending yields its message', async () => {
+  it('a token store that cannot be read sends requests without a token and logs once', async () => {
     const { getCredential } = jest.requireMock('@/platform/credentialStore');
-    getCredential.mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(api.getOrders()).rejects.toEqual({ kind: 'transport', text: 'keystore locked' });
-    expect(backend.seen).toHaveLength(0);
-    expect(logLines().some((line) => line.includes('GET /api/orders/'))).toBe(true);
+    getCredential.mockRejectedValue(new Error('storage blocked'));
+    try {
+      await api.getOffers();
+      await api.login({ email: 'asha@example.in', password: 'secret1' });
+      await api.getOrders();
+    } finally {
+      getCredential.mockImplementation(async (key: string) => credentials.get(key) ?? null);
+    }
+    expect(backend.seen.map((request) => [request.url, request.headers.authorization])).toEqual([
+      ['/api/offers/', undefined],
+      ['/api/auth/login/', undefined],
+      ['/api/orders/', undefined],
+    ]);
+    expect(logLines().filter((line) => line.includes('storage blocked'))).toHaveLength(1);
+    expect(logLines()).toContain('🚀 Request: GET /api/orders/ | Public: false | HasToken: false');
   });
 
   it('a body that cannot be encoded fails before sending', async () => {

@@ -1,4 +1,4 @@
-import axios, { AxiosError, create, isAxiosError } from 'axios';
+import axios, { create, isAxiosError } from 'axios';
 import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
@@ -78,17 +78,26 @@ function isPublic(path: string): boolean {
   return PUBLIC_PATHS.some((publicPath) => path.includes(publicPath));
 }
 
-async function readAccessToken(config: InternalAxiosRequestConfig): Promise<string | null> {
+// Logged once while the store keeps failing, not on every request.
+let tokenReadFailing = false;
+
+/** The stored access token; a store that cannot be read (a browser blocking storage) gives none. */
+async function readAccessToken(): Promise<string | null> {
   try {
-    return await getCredential(ACCESS_TOKEN_KEY);
+    const token = await getCredential(ACCESS_TOKEN_KEY);
+    tokenReadFailing = false;
+    return token;
   } catch (error) {
-    // Keeps the request's method and path for the failure log; it never went out.
-    throw AxiosError.from(error, undefined, config);
+    if (!tokenReadFailing) {
+      console.log('⚠️ Access token unreadable, requests go without it:', errorMessage(error));
+    }
+    tokenReadFailing = true;
+    return null;
   }
 }
 
 client.interceptors.request.use(async (config) => {
-  const token = await readAccessToken(config);
+  const token = await readAccessToken();
   const path = config.url ?? '';
   const open = isPublic(path);
   const method = (config.method ?? 'get').toUpperCase();
