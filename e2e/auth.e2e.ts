@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
-
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
+import { DEMO_EMAIL, DEMO_PASSWORD, signIn, snapshot } from './support';
 
 test('a new shopper signs up, is sent to sign in, signs in and lands on the home tab', async ({
   page,

@@ -11,3 +11,10 @@ const SCREENSHOTS = path.join(__dirname, 'artifacts', 'screenshots');
 export async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
+
+/** Fills in and sends the sign-in form on the page that shows it. */
+export async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}

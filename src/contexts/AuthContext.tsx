@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
   useCallback,
@@ -12,8 +11,8 @@ import type { ReactNode } from 'react';
 
 import type { Identifier } from '@/domain/identifier';
 import { deleteCredential, getCredential } from '@/platform/credentialStore';
+import { getStoredUser, removeStoredUser, setStoredUser } from '@/platform/userStore';
 
-const USER_KEY = 'user';
 const ACCESS_TOKEN_KEY = 'accessToken';
 const REFRESH_TOKEN_KEY = 'refreshToken';
 
@@ -48,6 +47,11 @@ function decodeUser(text: string): UserRecord | null {
     : null;
 }
 
+/** Stores the user beside the session's tokens; the sign-in screen calls it before `setUser`. */
+export function storeUser(user: UserRecord): Promise<void> {
+  return setStoredUser(JSON.stringify(user));
+}
+
 const AuthContext = createContext<AuthStore | null>(null);
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -68,14 +72,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     let active = true;
     async function loadUser() {
       try {
-        const storedUser = await AsyncStorage.getItem(USER_KEY);
+        const storedUser = await getStoredUser();
         const accessToken = await getCredential(ACCESS_TOKEN_KEY);
         if (!active || changedRef.current) return;
         if (storedUser && accessToken) {
           const record = decodeUser(storedUser);
           setUser(record);
         } else {
-          await AsyncStorage.removeItem(USER_KEY);
+          await removeStoredUser();
           await deleteCredential(ACCESS_TOKEN_KEY);
           if (active && !changedRef.current) setUser(null);
         }
@@ -96,7 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const merged: UserRecord = { ...(userRef.current ?? {}), ...changes };
       setUser(merged);
       try {
-        await AsyncStorage.setItem(USER_KEY, JSON.stringify(merged));
+        await storeUser(merged);
       } catch (error) {
         console.log('Failed to update user context', error);
       }
@@ -106,7 +110,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const logout = useCallback(async () => {
     try {
-      await AsyncStorage.removeItem(USER_KEY);
+      await removeStoredUser();
       await deleteCredential(ACCESS_TOKEN_KEY);
       await deleteCredential(REFRESH_TOKEN_KEY);
       setUser(null);

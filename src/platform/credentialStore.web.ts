@@ -1,16 +1,13 @@
-// Browsers have no encrypted store; session storage at least ends with the tab.
-function storage(): Storage | null {
-  return typeof window === 'undefined' ? null : window.sessionStorage;
-}
+import { tabStorage } from './tabStorage';
 
 export async function getCredential(key: string): Promise<string | null> {
-  return storage()?.getItem(key) ?? null;
+  return tabStorage()?.getItem(key) ?? null;
 }
 
 export async function setCredential(key: string, value: string): Promise<void> {
-  storage()?.setItem(key, value);
+  tabStorage()?.setItem(key, value);
 }
 
 export async function deleteCredential(key: string): Promise<void> {
-  storage()?.removeItem(key);
+  tabStorage()?.removeItem(key);
 }

@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Href } from 'expo-router';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { login, saveToken } from '@/api/server';
-import { useAuth } from '@/contexts/AuthContext';
+import { storeUser, useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { showMessage } from '@/platform/alerts';
 
@@ -65,7 +64,7 @@ export default function SignIn() {
         }
         if (!isUserRecord(user)) throw new Error('Sign-in answer without a user record');
         await saveToken(access, typeof refresh === 'string' ? refresh : undefined);
-        await AsyncStorage.setItem('user', JSON.stringify(user));
+        await storeUser(user);
         setUser(user);
         router.replace(returnTarget(returnUrl) as Href);
       } catch (error) {

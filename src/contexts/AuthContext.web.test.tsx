@@ -1,0 +1,68 @@
+/** @jest-environment jsdom */
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { setCredential } from '@/platform/credentialStore';
+
+import { AuthProvider, storeUser, useAuth } from './AuthContext';
+
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/platform/credentialStore.web'));
+jest.mock('@/platform/userStore', () => jest.requireActual('@/platform/userStore.web'));
+
+// One window stands for the browser: local storage is shared by every tab, and a tab's own
+// session storage is put in place while that tab runs.
+type Tab = Record<string, string>;
+
+function openTab(tab: Tab = {}) {
+  sessionStorage.clear();
+  for (const [key, value] of Object.entries(tab)) sessionStorage.setItem(key, value);
+  const view = renderHook(() => useAuth(), { wrapper: AuthProvider });
+  return {
+    ...view,
+    loaded: () => waitFor(() => expect(view.result.current.loading).toBe(false)),
+    close(): Tab {
+      view.unmount();
+      return Object.fromEntries(Object.entries(sessionStorage));
+    },
+  };
+}
+
+const user = { id: 7, first_name: 'Asha', email: 'asha@example.in' };
+
+beforeEach(() => {
+  sessionStorage.clear();
+  localStorage.clear();
+});
+
+it('a second tab starts signed out and leaves the first tab signed in across a reload', async () => {
+  const first = openTab();
+  await first.loaded();
+  // What the sign-in screen does.
+  await act(async () => {
+    await setCredential('accessToken', 'a1');
+    await setCredential('refreshToken', 'r1');
+    await storeUser(user);
+    first.result.current.setUser(user);
+  });
+  const firstSession = first.close();
+
+  const second = openTab();
+  await second.loaded();
+  expect(second.result.current.user).toBeNull();
+  second.close();
+
+  const reloaded = openTab(firstSession);
+  await reloaded.loaded();
+  expect(reloaded.result.current.user).toEqual(user);
+  expect(localStorage.getItem('user')).toBeNull();
+
+  await act(() => reloaded.result.current.logout());
+  expect(reloaded.close()).toEqual({});
+});
+
+it('a start-up without a session removes a user that earlier versions left in local storage', async () => {
+  localStorage.setItem('user', JSON.stringify(user));
+  const tab = openTab();
+  await tab.loaded();
+  expect(tab.result.current.user).toBeNull();
+  expect(localStorage.getItem('user')).toBeNull();
+});
