@@ -83,6 +83,9 @@ async function bundledChromium(): Promise<string> {
   process.env.TMPDIR = staging;
   try {
     await chromium.executablePath();
+  } catch (error) {
+    fs.rmSync(staging, { recursive: true, force: true });
+    throw error;
   } finally {
     if (tmpdir === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmpdir;
