@@ -1,10 +1,198 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import type { ListRenderItem } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
-import { TabIntro } from '@/components/TabIntro';
+import { OrderListSkeleton } from '@/components/SkeletonLayouts';
+import { COLORS } from '@/constants/colors';
+import type { Order } from '@/domain/order';
+
+import { OrderCard } from './OrderCard';
+import { ORDER_FILTERS, orderRouteParams } from './rules';
+import type { OrderFilter } from './rules';
+import { useOrders } from './useOrders';
+
+const PAGE = '#F1F3F6';
+
+function orderKey(order: Order): string {
+  return String(order.id);
+}
+
+function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
+      <Ionicons name="search" size={18} color="#80868B" />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder="Search by ID or Product..."
+        placeholderTextColor="#9AA0A6"
+        accessibilityLabel="Search by ID or Product"
+        style={styles.searchInput}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        underlineColorAndroid="transparent"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+    </View>
+  );
+}
+
+function FilterChips({
+  chosen,
+  onChoose,
+}: {
+  chosen: OrderFilter;
+  onChoose: (filter: OrderFilter) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {ORDER_FILTERS.map((filter) => {
+        const selected = filter === chosen;
+        return (
+          <Pressable
+            key={filter}
+            onPress={() => onChoose(filter)}
+            accessibilityRole="button"
+            accessibilityLabel={filter}
+            accessibilityState={{ selected }}
+            style={[styles.chip, selected && styles.chipChosen]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextChosen]}>{filter}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
 
 export default function Orders() {
+  const router = useRouter();
+  const { orders, loading, refreshing, filter, search, setFilter, setSearch, handleRefresh } =
+    useOrders();
+
+  const openOrder = useCallback(
+    (order: Order) => {
+      router.push({ pathname: '/orders/view-order', params: orderRouteParams(order) });
+    },
+    [router],
+  );
+
+  const renderOrder = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <OrderCard order={item} onOpen={openOrder} />,
+    [openOrder],
+  );
+
+  const showSkeleton = loading && !refreshing && orders.length === 0;
+
   return (
-    <Screen>
-      <TabIntro icon="cube-outline" title="My Orders" text="Your orders will show here." />
+    <Screen scroll={false}>
+      <View style={styles.top}>
+        <Text style={styles.title} accessibilityRole="header">
+          My Orders
+        </Text>
+        <SearchField value={search} onChange={setSearch} />
+      </View>
+      <View style={styles.chipBar}>
+        <FilterChips chosen={filter} onChoose={setFilter} />
+      </View>
+      {showSkeleton ? (
+        <OrderListSkeleton />
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={orderKey}
+          renderItem={renderOrder}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          ListEmptyComponent={
+            loading ? null : <EmptyState icon="cube-outline" title="No orders found" />
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={handleRefresh}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          }
+        />
+      )}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  top: {
+    backgroundColor: COLORS.white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+    gap: 12,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 44,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#ECECF2',
+    backgroundColor: '#F6F6FA',
+  },
+  searchBoxFocused: { borderColor: COLORS.softPurple, backgroundColor: COLORS.white },
+  // The box's border shows the focus, so the input needs no outline of its own.
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: COLORS.textDark,
+  },
+  chipBar: {
+    backgroundColor: COLORS.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#EEEEF3',
+  },
+  chips: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  chip: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E2DDF0',
+    backgroundColor: COLORS.white,
+  },
+  chipChosen: { backgroundColor: COLORS.primaryDark, borderColor: COLORS.primaryDark },
+  chipText: { fontSize: 14, fontWeight: '600', color: '#555' },
+  chipTextChosen: { color: COLORS.white },
+  list: { flex: 1, backgroundColor: PAGE },
+  listContent: { flexGrow: 1, padding: 16, gap: 12 },
+});

@@ -1,0 +1,79 @@
+import type { Identifier } from './identifier';
+import type { PriceField } from './product';
+import { isRecord } from './records';
+
+/** One ordered line, as the backend sends it. */
+export interface OrderItem {
+  product_name?: string;
+  image?: string;
+  quantity?: number | string;
+  price?: PriceField;
+  variation_details?: { name?: string };
+  [field: string]: unknown;
+}
+
+/** One order of the signed-in user; fields the app does not read are kept as sent. */
+export interface Order {
+  id: Identifier;
+  /** Compared without regard to case: "placed", "shipped", "out_for_delivery"... */
+  status?: string;
+  /** A date-time text the platform's date parser reads. */
+  created?: string;
+  total_amount?: PriceField;
+  items?: OrderItem[];
+  city?: string;
+  [field: string]: unknown;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function amount(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+function readItem(value: Record<string, unknown>): OrderItem {
+  const variation = value.variation_details;
+  return {
+    ...value,
+    product_name: text(value.product_name),
+    image: text(value.image),
+    quantity: amount(value.quantity),
+    price: amount(value.price),
+    variation_details: isRecord(variation)
+      ? { ...variation, name: text(variation.name) }
+      : undefined,
+  };
+}
+
+function isIdentifier(value: unknown): value is Identifier {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+/**
+ * One order of an answer; null when it is not a record with an id. The fields the screens draw
+ * keep only values of their own type, so a stray object never reaches a text.
+ */
+export function readOrder(value: unknown): Order | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  const items = Array.isArray(value.items) ? value.items.filter(isRecord).map(readItem) : undefined;
+  return {
+    ...value,
+    id: value.id,
+    status: text(value.status),
+    created: text(value.created),
+    total_amount: amount(value.total_amount),
+    items,
+    city: text(value.city),
+  };
+}
+
+/** The orders of a list answer, in the order received; [] for an answer that is not a list. */
+export function readOrders(body: unknown): Order[] {
+  if (!Array.isArray(body)) return [];
+  return body.map(readOrder).filter((order): order is Order => order !== null);
+}

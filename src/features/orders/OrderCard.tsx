@@ -1,0 +1,134 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import { formatReceivedPrice } from '@/domain/money';
+import type { Order } from '@/domain/order';
+
+import {
+  formatDate,
+  getStatusColor,
+  getStatusGlyph,
+  orderCardDescription,
+  orderCardPicture,
+  orderCardTitle,
+} from './rules';
+
+const AMBER = '#FFC107';
+const STAR_KEYS = ['star-1', 'star-2', 'star-3', 'star-4', 'star-5'];
+
+interface OrderCardProps {
+  order: Order;
+  onOpen: (order: Order) => void;
+}
+
+function OrderCardBase({ order, onOpen }: OrderCardProps) {
+  const color = getStatusColor(order.status);
+  const status = (order.status ?? '').toUpperCase();
+  const title = orderCardTitle(order);
+  const date = formatDate(order.created);
+  const amount = formatReceivedPrice(order.total_amount);
+  const delivered = order.status?.toLowerCase() === 'delivered';
+
+  return (
+    <Pressable
+      onPress={() => onOpen(order)}
+      accessibilityRole="button"
+      accessibilityLabel={[title, status, date, amount].filter(Boolean).join(', ')}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.header}>
+        <View style={styles.badge}>
+          <View style={[StyleSheet.absoluteFill, styles.badgeTint, { backgroundColor: color }]} />
+          <Ionicons name={getStatusGlyph(order.status)} size={12} color={color} />
+          <Text style={[styles.status, { color }]}>{status}</Text>
+        </View>
+        <Text style={styles.date}>{date}</Text>
+      </View>
+
+      <View style={styles.divider} />
+
+      <View style={styles.product}>
+        <Image
+          source={{ uri: orderCardPicture(order) }}
+          style={styles.picture}
+          contentFit="cover"
+          transition={150}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {orderCardDescription(order)}
+          </Text>
+          <Text style={styles.amount}>{amount}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={COLORS.grey} />
+      </View>
+
+      {delivered && (
+        <View style={styles.review}>
+          <Text style={styles.reviewText}>Rate & Review Product</Text>
+          <View style={styles.stars}>
+            {STAR_KEYS.map((key) => (
+              <Ionicons key={key} name="star-outline" size={16} color={AMBER} />
+            ))}
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const OrderCard = memo(OrderCardBase);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECECEC',
+    padding: 16,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+  badgeTint: { opacity: 0.1 },
+  status: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  date: { fontSize: 13, color: '#888' },
+  divider: { height: 1, backgroundColor: '#F0F0F3', marginVertical: 12 },
+  product: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: '#F4F1FA' },
+  details: { flex: 1, marginHorizontal: 12, gap: 3 },
+  name: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
+  description: { fontSize: 13, color: '#888' },
+  amount: { marginTop: 2, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  review: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#F0F0F3',
+  },
+  reviewText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
+  stars: { flexDirection: 'row', gap: 4 },
+});

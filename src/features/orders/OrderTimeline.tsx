@@ -1,0 +1,146 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import type { Order } from '@/domain/order';
+
+import {
+  CANCELLED_STEP,
+  cancellationLine,
+  getStatusStep,
+  ORDER_GREEN,
+  ORDER_ORANGE,
+  ORDER_RED,
+  RETURNED_STEP,
+  timelineSteps,
+} from './rules';
+import type { TimelineStep } from './rules';
+
+const DOT = 22;
+const PENDING = '#ddd';
+const PENDING_TEXT = '#bbb';
+const RING = '#b2fab4';
+
+function stepLabel(step: TimelineStep): string {
+  const state = step.current ? 'current step' : step.reached ? 'done' : 'pending';
+  return [step.title, state, step.date].filter(Boolean).join(', ');
+}
+
+function StepRow({ step }: { step: TimelineStep }) {
+  const size = step.current ? DOT * 1.2 : DOT;
+  return (
+    <View style={styles.step} accessible accessibilityLabel={stepLabel(step)}>
+      <View style={styles.markerColumn}>
+        <View
+          style={[
+            styles.dot,
+            { width: size, height: size, borderRadius: size / 2 },
+            step.reached ? styles.dotReached : styles.dotPending,
+            step.current && styles.dotCurrent,
+          ]}
+        >
+          {step.reached && <Ionicons name="checkmark" size={size * 0.6} color={COLORS.white} />}
+        </View>
+        {step.connector && (
+          <View
+            style={[
+              styles.connector,
+              { backgroundColor: step.connector === 'done' ? ORDER_GREEN : PENDING },
+            ]}
+          />
+        )}
+      </View>
+      <View style={styles.stepText}>
+        <Text style={[styles.stepTitle, !step.reached && styles.stepTitlePending]}>
+          {step.title}
+        </Text>
+        {step.date !== undefined && <Text style={styles.stepDate}>{step.date}</Text>}
+      </View>
+    </View>
+  );
+}
+
+function OutcomeCard({
+  glyph,
+  color,
+  title,
+  line,
+  tone,
+}: {
+  glyph: 'close-circle' | 'return-down-back';
+  color: string;
+  title: string;
+  line: string;
+  tone: object;
+}) {
+  return (
+    <View style={[styles.outcome, tone]}>
+      <Ionicons name={glyph} size={30} color={color} />
+      <View style={styles.outcomeText}>
+        <Text style={[styles.outcomeTitle, { color }]}>{title}</Text>
+        <Text style={styles.outcomeLine}>{line}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The order's progress: five steps, or the cancelled or returned card in their place. */
+export function OrderTimeline({ order }: { order: Order }) {
+  const step = getStatusStep(order.status);
+  if (step === CANCELLED_STEP) {
+    return (
+      <OutcomeCard
+        glyph="close-circle"
+        color={ORDER_RED}
+        title="Order Cancelled"
+        line={cancellationLine(order.created)}
+        tone={styles.cancelled}
+      />
+    );
+  }
+  if (step === RETURNED_STEP) {
+    return (
+      <OutcomeCard
+        glyph="return-down-back"
+        color={ORDER_ORANGE}
+        title="Order Returned"
+        line="This order has been returned."
+        tone={styles.returned}
+      />
+    );
+  }
+  return (
+    <View>
+      {timelineSteps(step, order.created).map((item) => (
+        <StepRow key={item.title} step={item} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flexDirection: 'row', minHeight: 58 },
+  markerColumn: { width: DOT * 1.2, alignItems: 'center' },
+  dot: { alignItems: 'center', justifyContent: 'center' },
+  dotReached: { backgroundColor: ORDER_GREEN },
+  dotPending: { backgroundColor: PENDING },
+  dotCurrent: { borderWidth: 4, borderColor: RING },
+  connector: { flex: 1, width: 2, marginVertical: 2, borderRadius: 1 },
+  stepText: { flex: 1, marginLeft: 14, paddingBottom: 16 },
+  stepTitle: { fontSize: 15, fontWeight: '600', color: COLORS.textDark, lineHeight: 22 },
+  stepTitlePending: { color: PENDING_TEXT },
+  stepDate: { marginTop: 2, fontSize: 12, color: '#888' },
+  outcome: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  cancelled: { backgroundColor: '#FDECEC', borderColor: '#F6C2C2' },
+  returned: { backgroundColor: '#FFF8E1', borderColor: ORDER_ORANGE },
+  outcomeText: { flex: 1, gap: 4 },
+  outcomeTitle: { fontSize: 16, fontWeight: '700' },
+  outcomeLine: { fontSize: 13, color: '#666' },
+});

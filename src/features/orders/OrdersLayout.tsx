@@ -1,0 +1,11 @@
+import { Stack } from 'expo-router';
+
+/** The orders stack: both screens draw their own frame, so neither shows a stack header. */
+export default function OrdersLayout() {
+  return (
+    <Stack>
+      <Stack.Screen name="view-order" options={{ headerShown: false }} />
+      <Stack.Screen name="track-order" options={{ headerShown: false }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,244 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Center } from '@/components/Center';
+import { Screen } from '@/components/Screen';
+import { TitleRow } from '@/components/TitleRow';
+import { orderItemPlaceholderImageUrl } from '@/constants/AppConfig';
+import { COLORS } from '@/constants/colors';
+import { formatReceivedPrice } from '@/domain/money';
+import type { Order, OrderItem } from '@/domain/order';
+import { firstParam } from '@/domain/routeParams';
+
+import { OrderTimeline } from './OrderTimeline';
+import { itemQuantity, ORDER_GREEN } from './rules';
+import { useOrderDetails } from './useOrderDetails';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function ItemCard({ item }: { item: OrderItem }) {
+  const variation = item.variation_details?.name;
+  return (
+    <View style={styles.item}>
+      <View style={styles.itemText}>
+        <Text style={styles.itemName} numberOfLines={2}>
+          {item.product_name ?? ''}
+        </Text>
+        {variation ? <Text style={styles.itemVariation}>{variation}</Text> : null}
+        <Text style={styles.itemQuantity}>{`Qty: ${itemQuantity(item)}`}</Text>
+        <Text style={styles.itemPrice}>{formatReceivedPrice(item.price)}</Text>
+      </View>
+      <Image
+        source={{ uri: orderItemPlaceholderImageUrl }}
+        style={styles.itemPicture}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+function PriceRow({
+  label,
+  value,
+  tone,
+}: {
+  label: string;
+  value: string;
+  tone?: 'saving' | 'total';
+}) {
+  const total = tone === 'total';
+  return (
+    <View style={styles.priceRow}>
+      <Text style={[styles.priceLabel, total && styles.totalText]}>{label}</Text>
+      <Text
+        style={[styles.priceValue, tone === 'saving' && styles.saving, total && styles.totalText]}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function OrderDetails({ order }: { order: Order }) {
+  const amount = formatReceivedPrice(order.total_amount);
+  const city = order.city ? order.city : undefined;
+  return (
+    <>
+      <Text style={styles.orderId}>{`Order ID - ${order.id}`}</Text>
+
+      <View style={styles.items}>
+        {(order.items ?? []).map((item, index) => (
+          // Lines have no id of their own in every answer; their order never changes.
+          <ItemCard key={typeof item.id === 'number' ? item.id : `line-${index}`} item={item} />
+        ))}
+      </View>
+
+      <View style={styles.card}>
+        <OrderTimeline order={order} />
+      </View>
+
+      <Section title="Shipping Details">
+        <View style={styles.cityRow}>
+          <Text style={styles.city}>{city ?? ''}</Text>
+          <Text style={styles.homeTag}>HOME</Text>
+        </View>
+        <Text style={styles.shippingLine}>
+          {city ? `Delivery address in ${city}` : 'Address not available'}
+        </Text>
+        <Text style={styles.shippingLine}>Phone number not provided</Text>
+      </Section>
+
+      <Section title="Price Details">
+        <PriceRow label="List Price" value={amount} />
+        <PriceRow label="Selling Price" value={amount} />
+        <PriceRow label="In-cart Discount" value="-₹0" tone="saving" />
+        <PriceRow label="Shipping Fee" value="FREE" tone="saving" />
+        <View style={styles.dashed} />
+        <PriceRow label="Total Amount" value={amount} tone="total" />
+      </Section>
+
+      <Pressable
+        onPress={() => {}}
+        accessibilityRole="button"
+        accessibilityLabel="Need Help with this Order?"
+        style={styles.help}
+      >
+        <Ionicons name="chatbubble-ellipses-outline" size={20} color={COLORS.primary} />
+        <Text style={styles.helpText}>Need Help with this Order?</Text>
+      </Pressable>
+    </>
+  );
+}
+
+export default function ViewOrder() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const { order, loading } = useOrderDetails(firstParam(params.id));
+
+  // Opened by its address (a reload on the web) there is nothing to go back to.
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/orders');
+  };
+
+  let content: ReactNode;
+  if (loading) {
+    content = (
+      <Center>
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading order" />
+      </Center>
+    );
+  } else if (!order) {
+    content = (
+      <Center>
+        <Text style={styles.notFound}>Order not found</Text>
+      </Center>
+    );
+  } else {
+    content = (
+      <>
+        <TitleRow title="Order Details" onBack={handleBack} />
+        <View style={styles.body}>
+          <OrderDetails order={order} />
+        </View>
+      </>
+    );
+  }
+
+  return <Screen>{content}</Screen>;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
+  notFound: { fontSize: 16, color: '#777' },
+  orderId: { fontSize: 14, fontWeight: '600', color: '#666' },
+  items: { gap: 10 },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECECEC',
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECECEC',
+    gap: 12,
+  },
+  itemText: { flex: 1, gap: 3 },
+  itemName: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
+  itemVariation: { fontSize: 13, color: '#777' },
+  itemQuantity: { fontSize: 13, color: '#777' },
+  itemPrice: { marginTop: 2, fontSize: 15, fontWeight: '700', color: COLORS.textDark },
+  itemPicture: { width: 64, height: 64, borderRadius: 10, backgroundColor: '#F4F1FA' },
+  section: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECECEC',
+    gap: 8,
+  },
+  sectionTitle: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#888',
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginBottom: 4,
+  },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  city: { fontSize: 15, fontWeight: '700', color: COLORS.textDark },
+  homeTag: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: COLORS.primaryDark,
+    backgroundColor: COLORS.lilac,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  shippingLine: { fontSize: 14, color: '#666' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  priceLabel: { fontSize: 14, color: '#666' },
+  priceValue: { fontSize: 14, color: COLORS.textDark, fontWeight: '500' },
+  saving: { color: ORDER_GREEN, fontWeight: '600' },
+  totalText: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  dashed: {
+    borderTopWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#D5D5DE',
+    marginVertical: 4,
+  },
+  help: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 16,
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    borderWidth: 1,
+    borderColor: COLORS.lilac,
+  },
+  helpText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
+});

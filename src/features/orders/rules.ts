@@ -1,0 +1,187 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+
+import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
+import { COLORS } from '@/constants/colors';
+import type { Order, OrderItem } from '@/domain/order';
+
+export type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export const ORDER_FILTERS = ['All', 'Shipped', 'Delivered', 'Returned', 'Cancelled'] as const;
+export type OrderFilter = (typeof ORDER_FILTERS)[number];
+
+/** The pause after the screen opens or a filter or search changes, before the list loads. */
+export const ORDERS_LOAD_DELAY_MS = 500;
+
+export const ORDER_GREEN = '#1F9D55';
+export const ORDER_RED = '#E03E3E';
+export const ORDER_ORANGE = '#EF8A17';
+
+const STATUS_COLORS: Record<string, string> = {
+  delivered: ORDER_GREEN,
+  cancelled: ORDER_RED,
+  returned: ORDER_ORANGE,
+  shipped: COLORS.primary,
+};
+
+function statusWord(status: string | undefined): string {
+  return (status ?? '').toLowerCase();
+}
+
+export function getStatusColor(status: string | undefined): string {
+  return STATUS_COLORS[statusWord(status)] ?? COLORS.grey;
+}
+
+export function getStatusGlyph(status: string | undefined): Glyph {
+  switch (statusWord(status)) {
+    case 'delivered':
+      return 'checkmark-circle';
+    case 'cancelled':
+      return 'close-circle';
+    default:
+      return 'ellipse';
+  }
+}
+
+export const CANCELLED_STEP = -1;
+export const RETURNED_STEP = -2;
+
+const STATUS_STEPS: Record<string, number> = {
+  placed: 1,
+  created: 1,
+  processing: 2,
+  shipped: 3,
+  out_for_delivery: 4,
+  delivered: 5,
+  cancelled: CANCELLED_STEP,
+  returned: RETURNED_STEP,
+};
+
+/** Where an order stands on the five-step timeline; -1 cancelled, -2 returned. */
+export function getStatusStep(status: string | undefined): number {
+  return STATUS_STEPS[statusWord(status)] ?? 1;
+}
+
+function parseDate(created: string | undefined): Date | undefined {
+  if (created === undefined || created === '') return undefined;
+  const date = new Date(created);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** "Jan 5, 2025" in the device's time zone; "" when there is no readable date. */
+export function formatDate(created: string | undefined): string {
+  const date = parseDate(created);
+  if (!date) return '';
+  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+}
+
+/** The date alone in the device's own locale and short form: 1/5/2025 in US English. */
+export function formatCancelDate(created: string | undefined): string {
+  return parseDate(created)?.toLocaleDateString() ?? '';
+}
+
+/** The platform's plain date form: "Sun Jan 05 2025". */
+export function formatTimelineDate(created: string | undefined): string {
+  return parseDate(created)?.toDateString() ?? '';
+}
+
+/** "As requested on 1/5/2025", or without the date when the order has no readable one. */
+export function cancellationLine(created: string | undefined): string {
+  const date = formatCancelDate(created);
+  return date === '' ? 'As requested' : `As requested on ${date}`;
+}
+
+export const TIMELINE_TITLES = [
+  'Order Placed',
+  'Processing',
+  'Shipped',
+  'Out for Delivery',
+  'Delivered',
+] as const;
+
+export interface TimelineStep {
+  title: (typeof TIMELINE_TITLES)[number];
+  reached: boolean;
+  current: boolean;
+  /** The line down to the next step: none under the last one. */
+  connector: 'done' | 'pending' | null;
+  /** Only the first step carries the order's date, and only once reached. */
+  date?: string;
+}
+
+export function timelineSteps(step: number, created: string | undefined): TimelineStep[] {
+  return TIMELINE_TITLES.map((title, index) => {
+    const position = index + 1;
+    const reached = position <= step;
+    const date = position === 1 && reached ? formatTimelineDate(created) : '';
+    return {
+      title,
+      reached,
+      current: position === step,
+      connector: position === TIMELINE_TITLES.length ? null : position < step ? 'done' : 'pending',
+      ...(date !== '' ? { date } : {}),
+    };
+  });
+}
+
+function firstItem(order: Order) {
+  return order.items?.[0];
+}
+
+export function orderCardTitle(order: Order): string {
+  const name = firstItem(order)?.product_name;
+  return name ? name : `Order #${order.id}`;
+}
+
+export function orderCardPicture(order: Order): string {
+  const image = firstItem(order)?.image;
+  return image ? image : orderPlaceholderImageUrl;
+}
+
+/** The ordered quantity as received; 1 when the line does not say. */
+export function itemQuantity(item: OrderItem | undefined): number | string {
+  const quantity = item?.quantity;
+  return quantity === undefined || quantity === '' ? 1 : quantity;
+}
+
+/** "Lavender • + 2 more items", or "Qty: 1" for a single line. */
+export function orderCardDescription(order: Order): string {
+  const item = firstItem(order);
+  const variation = item?.variation_details?.name;
+  const prefix = variation ? `${variation} • ` : '';
+  const count = order.items?.length ?? 0;
+  if (count > 1) return `${prefix}+ ${count - 1} more items`;
+  return `${prefix}Qty: ${itemQuantity(item)}`;
+}
+
+/**
+ * The order's plain fields as route parameters. Lists and records (the items, the address) stay
+ * out of the address: the details screen loads the order afresh by its id.
+ */
+export function orderRouteParams(order: Order): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [field, value] of Object.entries(order)) {
+    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+      params[field] = String(value);
+    }
+  }
+  params.id = String(order.id);
+  return params;
+}
+
+export interface TrackStep {
+  title: string;
+  glyph: Glyph;
+  done: boolean;
+}
+
+/** The track screen's fixed progress; only an exact "Processing" stops short of "Shipped". */
+export function trackSteps(status: string | undefined): TrackStep[] {
+  return [
+    { title: 'Order Placed', glyph: 'cart', done: true },
+    { title: 'Processing', glyph: 'settings', done: true },
+    { title: 'Shipped', glyph: 'cube', done: status !== 'Processing' },
+    { title: 'Out for Delivery', glyph: 'bicycle', done: false },
+    { title: 'Delivered', glyph: 'checkmark-circle', done: false },
+  ];
+}
