@@ -1,0 +1,236 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
+
+import { getOrders } from '@/api/server';
+import { renderScreens } from '@/test/render';
+
+import Orders from './Orders';
+
+jest.mock('@/api/server', () => ({
+  getOrders: jest.fn(),
+  searchProducts: jest.fn(),
+  applyCoupon: jest.fn(),
+}));
+const getOrdersMock = jest.mocked(getOrders);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const line = (product_name: string) => ({ product_name, quantity: 1, price: 299 });
+const shipped = { id: 11, status: 'shipped', total_amount: 299, items: [line('Rose Toner')] };
+const delivered = {
+  id: 12,
+  status: 'delivered',
+  total_amount: '598.50',
+  items: [line('Neem Wash'), line('Aloe Gel')],
+};
+const returned = { id: 13, status: 'returned', total_amount: 120, items: [line('Clay Mask')] };
+
+function ViewOrderStub() {
+  const { id, status } = useLocalSearchParams<{ id: string; status: string }>();
+  return <Text>{`Details of ${id} (${status})`}</Text>;
+}
+
+const routes = {
+  '(tabs)/orders': Orders,
+  'orders/view-order': ViewOrderStub,
+};
+
+async function open() {
+  const view = renderScreens(routes, '/orders');
+  await act(async () => {});
+  return view;
+}
+
+async function pause(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function settle<T>(answer: { resolve: (value: T) => void }, value: T) {
+  await act(async () => answer.resolve(value));
+}
+
+const searchField = () => screen.getByLabelText('Search by ID or Product');
+const chip = (name: string) => screen.getByRole('button', { name });
+// The test renderer's refresh control draws nothing of its own, so the pull goes to the element.
+const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+let logSpy: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  getOrdersMock.mockReset();
+  await AsyncStorage.clear();
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  logSpy.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('loading the orders', () => {
+  it('loads 500 ms after opening, then once per pause in typing with the whole text', async () => {
+    getOrdersMock.mockResolvedValue([shipped]);
+    await open();
+    expect(screen.getByLabelText('Loading orders')).toBeOnTheScreen();
+    await pause(499);
+    expect(getOrdersMock).not.toHaveBeenCalled();
+    await pause(1);
+    expect(getOrdersMock).toHaveBeenCalledTimes(1);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('All', '');
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+
+    fireEvent.changeText(searchField(), 'r');
+    await pause(200);
+    fireEvent.changeText(searchField(), 'ro');
+    await pause(200);
+    fireEvent.changeText(searchField(), 'ros');
+    await pause(499);
+    expect(getOrdersMock).toHaveBeenCalledTimes(1);
+    await pause(1);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('All', 'ros');
+  });
+
+  it('loads the chosen chip and keeps the old cards until its answer arrives', async () => {
+    getOrdersMock.mockResolvedValueOnce([shipped, returned]);
+    await open();
+    await pause(500);
+
+    const answer = deferred<unknown>();
+    getOrdersMock.mockReturnValueOnce(answer.promise);
+    fireEvent.press(chip('Returned'));
+    expect(chip('Returned')).toBeSelected();
+    expect(chip('All')).not.toBeSelected();
+    await pause(500);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('Returned', '');
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading orders')).toBeNull();
+
+    await settle(answer, [returned]);
+    expect(screen.queryByText('Rose Toner')).toBeNull();
+    expect(screen.getByText('RETURNED')).toBeOnTheScreen();
+
+    getOrdersMock.mockResolvedValueOnce([shipped, returned]);
+    fireEvent.press(chip('All'));
+    await pause(500);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('All', '');
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+  });
+
+  const chooseShipped = async () => {
+    fireEvent.press(chip('Shipped'));
+    await pause(500);
+  };
+  const chooseDelivered = async () => {
+    fireEvent.press(chip('Delivered'));
+    await pause(500);
+  };
+  const pullDown = async () => {
+    pull();
+  };
+
+  it.each([
+    ['an older chip is answered after a newer one', chooseShipped, chooseDelivered],
+    ['a pull is answered after a chip chosen later', pullDown, chooseDelivered],
+    ['a chip load is answered after a later pull', chooseDelivered, pullDown],
+  ])('only the latest load counts: %s', async (_, startOlder, startNewer) => {
+    getOrdersMock.mockResolvedValueOnce([shipped, delivered]);
+    await open();
+    await pause(500);
+
+    const older = deferred<unknown>();
+    const newer = deferred<unknown>();
+    getOrdersMock.mockReturnValueOnce(older.promise);
+    getOrdersMock.mockReturnValueOnce(newer.promise);
+    await startOlder();
+    await startNewer();
+    expect(getOrdersMock).toHaveBeenCalledTimes(3);
+
+    await settle(newer, [delivered]);
+    await settle(older, [shipped, returned]);
+    expect(screen.getByText('Neem Wash')).toBeOnTheScreen();
+    expect(screen.queryByText('Rose Toner')).toBeNull();
+    expect(screen.queryByText('Clay Mask')).toBeNull();
+  });
+
+  it('a pull loads at once and stands in for a load still waiting', async () => {
+    getOrdersMock.mockResolvedValue([shipped]);
+    await open();
+    await pause(500);
+    fireEvent.changeText(searchField(), 'neem');
+    pull();
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('All', 'neem');
+    await pause(1000);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed first load shows "No orders found"; a failed reload keeps the list', async () => {
+    getOrdersMock.mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' });
+    await open();
+    await pause(500);
+    expect(screen.getByText('No orders found')).toBeOnTheScreen();
+    expect(logSpy).toHaveBeenCalledWith('Error fetching orders:', 'Server did not respond');
+
+    getOrdersMock.mockResolvedValueOnce([shipped]);
+    pull();
+    await act(async () => {});
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+
+    getOrdersMock.mockRejectedValueOnce({ kind: 'server', status: 500, body: {} });
+    fireEvent.press(chip('Shipped'));
+    await pause(500);
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+  });
+
+  it('an answer that is not a list shows the empty view', async () => {
+    getOrdersMock.mockResolvedValueOnce({
+      detail: 'Authentication credentials were not provided.',
+    });
+    await open();
+    await pause(500);
+    expect(screen.getByText('No orders found')).toBeOnTheScreen();
+  });
+});
+
+describe('order cards', () => {
+  it('show status, date, first line, amount, and the review row only when delivered', async () => {
+    getOrdersMock.mockResolvedValueOnce([
+      { ...shipped, created: new Date(2025, 0, 5, 10).toISOString() },
+      delivered,
+      { id: 14, status: 'Out_For_Delivery', total_amount: 99 },
+    ]);
+    await open();
+    await pause(500);
+
+    expect(screen.getByText('SHIPPED')).toBeOnTheScreen();
+    expect(screen.getByText('Jan 5, 2025')).toBeOnTheScreen();
+    expect(screen.getByText('₹598.50')).toBeOnTheScreen();
+    expect(screen.getByText('+ 1 more items')).toBeOnTheScreen();
+    expect(screen.getByText('OUT_FOR_DELIVERY')).toBeOnTheScreen();
+    expect(screen.getByText('Order #14')).toBeOnTheScreen();
+    expect(screen.getAllByText('Rate & Review Product')).toHaveLength(1);
+  });
+
+  it('a press opens the details with the order in the route', async () => {
+    getOrdersMock.mockResolvedValueOnce([delivered]);
+    const view = await open();
+    await pause(500);
+    fireEvent.press(screen.getByText('Rate & Review Product'));
+    expect(await screen.findByText('Details of 12 (delivered)')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/orders/view-order');
+  });
+});
