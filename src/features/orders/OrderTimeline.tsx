@@ -50,7 +50,7 @@ function StepRow({ step }: { step: TimelineStep }) {
           />
         )}
       </View>
-      <View style={styles.stepText}>
+      <View style={[styles.stepText, step.connector === null && styles.lastStepText]}>
         <Text style={[styles.stepTitle, !step.reached && styles.stepTitlePending]}>
           {step.title}
         </Text>
@@ -110,7 +110,7 @@ export function OrderTimeline({ order }: { order: Order }) {
     );
   }
   return (
-    <View>
+    <View style={styles.card}>
       {timelineSteps(step, order.created).map((item) => (
         <StepRow key={item.title} step={item} />
       ))}
@@ -119,7 +119,16 @@ export function OrderTimeline({ order }: { order: Order }) {
 }
 
 const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 16,
+    padding: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECECEC',
+  },
   step: { flexDirection: 'row', minHeight: 58 },
+  lastStep: { minHeight: 0 },
+  lastStepText: { paddingBottom: 0 },
   markerColumn: { width: DOT * 1.2, alignItems: 'center' },
   dot: { alignItems: 'center', justifyContent: 'center' },
   dotReached: { backgroundColor: ORDER_GREEN },

@@ -86,9 +86,7 @@ function OrderDetails({ order }: { order: Order }) {
         ))}
       </View>
 
-      <View style={styles.card}>
-        <OrderTimeline order={order} />
-      </View>
+      <OrderTimeline order={order} />
 
       <Section title="Shipping Details">
         <View style={styles.cityRow}>
@@ -166,13 +164,6 @@ const styles = StyleSheet.create({
   notFound: { fontSize: 16, color: '#777' },
   orderId: { fontSize: 14, fontWeight: '600', color: '#666' },
   items: { gap: 10 },
-  card: {
-    backgroundColor: COLORS.white,
-    borderRadius: 16,
-    padding: 16,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
-  },
   item: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,166 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+
+const STATUS_WORDS =
+  /^(PLACED|CREATED|PROCESSING|SHIPPED|OUT_FOR_DELIVERY|DELIVERED|CANCELLED|RETURNED)$/;
+
+/** Signs the demo shopper in through the sign-in screen and opens the orders tab. */
+async function openOrders(page: Page) {
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(page.getByText('My Orders')).toBeVisible();
+  await expect(page.getByText('RETURNED', { exact: true })).toBeVisible();
+}
+
+const statusBadges = (page: Page) => page.getByText(STATUS_WORDS);
+
+/** The status words of the cards on screen, in list order. */
+async function shownStatuses(page: Page): Promise<string[]> {
+  return statusBadges(page).allInnerTexts();
+}
+
+async function chooseChip(page: Page, name: string) {
+  const answered = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('/api/orders/'),
+  );
+  await page.getByRole('button', { name, exact: true }).click();
+  await answered;
+}
+
+/** The card whose badge reads `status`, as a shopper would tap it. */
+function cardWithStatus(page: Page, status: string) {
+  return page.getByRole('button').filter({ has: page.getByText(status, { exact: true }) });
+}
+
+async function placeOrderThroughApi(request: APIRequestContext) {
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  const { access } = await login.json();
+  const headers = { Authorization: `Bearer ${access}` };
+  const [address] = await (
+    await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
+  ).json();
+  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=soap&limit=1`);
+  const [product] = (await found.json()).results;
+  const order = await request.post(`${API_ORIGIN}/api/checkout/`, {
+    headers,
+    data: {
+      address_id: address.id,
+      items: [{ product_id: product.id, quantity: 1, variation_id: null }],
+      coupon_code: '',
+    },
+  });
+  expect(order.ok()).toBe(true);
+}
+
+test('the orders list, its chips and a search by order number', async ({ page }) => {
+  await openOrders(page);
+  const all = await shownStatuses(page);
+  for (const status of ['SHIPPED', 'DELIVERED', 'CANCELLED', 'RETURNED', 'OUT_FOR_DELIVERY']) {
+    expect(all).toContain(status);
+  }
+  await expect(page.getByText('Rate & Review Product')).toHaveCount(1);
+  await snapshot(page, 'orders-list');
+
+  for (const [chip, status] of [
+    ['Shipped', 'SHIPPED'],
+    ['Delivered', 'DELIVERED'],
+    ['Returned', 'RETURNED'],
+    ['Cancelled', 'CANCELLED'],
+  ]) {
+    await chooseChip(page, chip);
+    await expect(statusBadges(page)).toHaveCount(1);
+    expect(await shownStatuses(page)).toEqual([status]);
+  }
+  await snapshot(page, 'orders-cancelled-chip');
+
+  // Other tests may place orders meanwhile, so the full list can only have grown.
+  await chooseChip(page, 'All');
+  await expect.poll(() => statusBadges(page).count()).toBeGreaterThanOrEqual(all.length);
+
+  // The delivered order's number, read from its details.
+  await cardWithStatus(page, 'DELIVERED').click();
+  const idLine = page.getByText(/^Order ID - \d+$/);
+  await expect(idLine).toBeVisible();
+  const orderId = (await idLine.innerText()).replace('Order ID - ', '');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByText('My Orders')).toBeVisible();
+
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/api/orders/')) searches.push(url.searchParams.get('search') ?? '');
+  });
+  const answered = page.waitForResponse((response) =>
+    new URL(response.url()).searchParams.has('search'),
+  );
+  await page.getByLabel('Search by ID or Product').pressSequentially(`#${orderId}`, { delay: 60 });
+  await answered;
+  await expect(statusBadges(page)).toHaveCount(1);
+  expect(await shownStatuses(page)).toEqual(['DELIVERED']);
+  expect(searches).toEqual([`#${orderId}`]);
+  await snapshot(page, 'orders-search');
+});
+
+test('a new order shows after the list loads again, not before', async ({ page, request }) => {
+  await openOrders(page);
+  const before = await statusBadges(page).count();
+  await placeOrderThroughApi(request);
+
+  // Nothing reloads the list by itself.
+  await page.waitForTimeout(1_000);
+  await expect(statusBadges(page)).toHaveCount(before);
+
+  // The web's refresh control cannot be pulled; a filter change is the other way to reload.
+  await chooseChip(page, 'Shipped');
+  await chooseChip(page, 'All');
+  await expect(statusBadges(page)).not.toHaveCount(before);
+  expect(await statusBadges(page).count()).toBeGreaterThan(before);
+});
+
+test('the timeline of a shipped, a delivered and a cancelled order', async ({ page }) => {
+  await openOrders(page);
+
+  await cardWithStatus(page, 'SHIPPED').click();
+  await expect(page.getByText('Order Details')).toBeVisible();
+  await expect(page.getByLabel('Shipped, current step')).toBeVisible();
+  await expect(page.getByLabel('Out for Delivery, pending')).toBeVisible();
+  await expect(page.getByText(/^\w{3} \w{3} \d{2} \d{4}$/)).toBeVisible();
+  await expect(page.getByText(/^Delivery address in /)).toBeVisible();
+  await snapshot(page, 'order-details-shipped');
+  await page.getByText('Price Details').scrollIntoViewIfNeeded();
+  await snapshot(page, 'order-details-prices');
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await cardWithStatus(page, 'DELIVERED').click();
+  await expect(page.getByLabel('Delivered, current step')).toBeVisible();
+  await expect(page.getByLabel('Shipped, done')).toBeVisible();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await cardWithStatus(page, 'CANCELLED').click();
+  await expect(page.getByText('Order Cancelled')).toBeVisible();
+  await expect(page.getByText(/^As requested on \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeVisible();
+  await expect(page.getByText('Order Placed')).toHaveCount(0);
+  await snapshot(page, 'order-details-cancelled');
+});
+
+test('the track-order screen by its path', async ({ page }) => {
+  await page.goto('/orders/track-order?status=Processing');
+  await expect(page.getByText('Track Your Order')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Processing, done')).toBeVisible();
+  await expect(page.getByLabel('Shipped, pending')).toBeVisible();
+  await snapshot(page, 'track-order-processing');
+
+  await page.goto('/orders/track-order');
+  await expect(page.getByText('Track Your Order')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Shipped, done')).toBeVisible();
+  await expect(page.getByLabel('Delivered, pending')).toBeVisible();
+});
