@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, snapshot } from './support';
 
 const STATUS_WORDS =
   /^(PLACED|CREATED|PROCESSING|SHIPPED|OUT_FOR_DELIVERY|DELIVERED|CANCELLED|RETURNED)$/;
@@ -37,28 +37,6 @@ async function chooseChip(page: Page, name: string) {
 /** The card whose badge reads `status`, as a shopper would tap it. */
 function cardWithStatus(page: Page, status: string) {
   return page.getByRole('button').filter({ has: page.getByText(status, { exact: true }) });
-}
-
-async function placeOrderThroughApi(request: APIRequestContext) {
-  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const { access } = await login.json();
-  const headers = { Authorization: `Bearer ${access}` };
-  const [address] = await (
-    await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
-  ).json();
-  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=soap&limit=1`);
-  const [product] = (await found.json()).results;
-  const order = await request.post(`${API_ORIGIN}/api/checkout/`, {
-    headers,
-    data: {
-      address_id: address.id,
-      items: [{ product_id: product.id, quantity: 1, variation_id: null }],
-      coupon_code: '',
-    },
-  });
-  expect(order.ok()).toBe(true);
 }
 
 test('the orders list, its chips and a search by order number', async ({ page }) => {
@@ -113,7 +91,7 @@ test('the orders list, its chips and a search by order number', async ({ page })
 test('a new order shows after the list loads again, not before', async ({ page, request }) => {
   await openOrders(page);
   const before = await statusBadges(page).count();
-  await placeOrderThroughApi(request);
+  await placeDemoOrder(request);
 
   // Nothing reloads the list by itself.
   await page.waitForTimeout(1_000);

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? '';
@@ -17,4 +18,32 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** A fresh order of the demo shopper (one soap to the first address), made through the shop's API. */
+export async function placeDemoOrder(
+  request: APIRequestContext,
+  quantity = 1,
+): Promise<{ token: string; orderId: number }> {
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  const { access: token } = await login.json();
+  const headers = { Authorization: `Bearer ${token}` };
+  const [address] = await (
+    await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
+  ).json();
+  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=soap&limit=1`);
+  const [product] = (await found.json()).results;
+  const order = await request.post(`${API_ORIGIN}/api/checkout/`, {
+    headers,
+    data: {
+      address_id: address.id,
+      items: [{ product_id: product.id, quantity, variation_id: null }],
+      coupon_code: '',
+    },
+  });
+  expect(order.ok()).toBe(true);
+  const { id: orderId } = await order.json();
+  return { token, orderId };
 }

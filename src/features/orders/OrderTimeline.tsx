@@ -29,7 +29,11 @@ function stepLabel(step: TimelineStep): string {
 function StepRow({ step }: { step: TimelineStep }) {
   const size = step.current ? DOT * 1.2 : DOT;
   return (
-    <View style={styles.step} accessible accessibilityLabel={stepLabel(step)}>
+    <View
+      style={[styles.step, step.connector === null && styles.lastStep]}
+      accessible
+      accessibilityLabel={stepLabel(step)}
+    >
       <View style={styles.markerColumn}>
         <View
           style={[

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
 import { getOrders } from '@/api/server';
+import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
 import Orders from './Orders';
@@ -14,16 +15,6 @@ jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(),
 }));
 const getOrdersMock = jest.mocked(getOrders);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 const line = (product_name: string) => ({ product_name, quantity: 1, price: 299 });
 const shipped = { id: 11, status: 'shipped', total_amount: 299, items: [line('Rose Toner')] };

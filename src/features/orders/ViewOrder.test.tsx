@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { getSingleOrder } from '@/api/server';
+import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
 import OrdersLayout from './OrdersLayout';
@@ -16,14 +17,6 @@ jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(),
 }));
 const getSingleOrderMock = jest.mocked(getSingleOrder);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const created = new Date(2025, 0, 5, 10, 0).toISOString();
 const order = (fields: object) => ({
