@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, snapshot } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, signIn, snapshot } from './support';
 
 const STATUS_WORDS =
   /^(PLACED|CREATED|PROCESSING|SHIPPED|OUT_FOR_DELIVERY|DELIVERED|CANCELLED|RETURNED)$/;
@@ -10,10 +10,8 @@ const STATUS_WORDS =
 async function openOrders(page: Page) {
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).not.toHaveURL(/sign-in/);
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByText('My Orders')).toBeVisible();
   await expect(page.getByText('RETURNED', { exact: true })).toBeVisible();
