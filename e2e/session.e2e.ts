@@ -30,7 +30,7 @@ test('a second tab starts signed out and the first stays signed in across a relo
   expect(await storedSession(second)).toEqual({ tab: [], shared: [] });
 
   await page.goto('/profile');
-  await expect(page.getByText(/^Hello, /)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Hello,', { exact: true })).toBeVisible({ timeout: 15_000 });
   expect(await storedSession(page)).toEqual({ tab: SESSION_KEYS, shared: [] });
   await snapshot(page, 'profile-after-reload');
 });
