@@ -1,0 +1,263 @@
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import {
+  getBanners,
+  getCategories,
+  getHomeProducts,
+  getOffers,
+  getProductById,
+} from '@/api/server';
+import type { Banner, Category, Offer, Product } from '@/domain/product';
+import { renderScreens } from '@/test/render';
+
+import { carouselSteps } from './home/carouselMock';
+import Home from './Home';
+
+jest.mock('@/api/server', () => ({
+  getCategories: jest.fn(),
+  getBanners: jest.fn(),
+  getHomeProducts: jest.fn(),
+  getOffers: jest.fn(),
+  getProductById: jest.fn(),
+  searchProducts: jest.fn(),
+  applyCoupon: jest.fn(),
+}));
+jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./home/carouselMock'));
+
+const failure = { kind: 'noResponse', text: 'Server did not respond' };
+
+interface Catalogue {
+  categories?: Category[];
+  banners?: Banner[];
+  groups?: Partial<Record<'latest' | 'popular' | 'featured', Product[]>>;
+  offers?: Offer[];
+}
+
+function serve({ categories = [], banners = [], groups = {}, offers = [] }: Catalogue) {
+  jest.mocked(getCategories).mockResolvedValue({ data: categories } as never);
+  jest.mocked(getBanners).mockResolvedValue({ data: banners } as never);
+  jest.mocked(getHomeProducts).mockResolvedValue(groups);
+  jest.mocked(getOffers).mockResolvedValue(offers);
+  jest.mocked(getProductById).mockResolvedValue([]);
+}
+
+function ListProbe() {
+  const params = useLocalSearchParams();
+  return <Text>{`List ${JSON.stringify(params)}`}</Text>;
+}
+
+function ProductProbe() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Product ${id}`}</Text>;
+}
+
+async function openHome() {
+  const app = renderScreens({
+    index: Home,
+    'product/index': ListProbe,
+    'product/[id]': ProductProbe,
+  });
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(800);
+  });
+  return app;
+}
+
+const products = (prefix: string, count: number): Product[] =>
+  Array.from({ length: count }, (_, index) => ({
+    id: `${prefix}-${index + 1}`,
+    name: `${prefix} ${index + 1}`,
+    final_price: 100 + index,
+  }));
+
+const cardsNamed = (prefix: string) =>
+  screen.queryAllByRole('button', { name: new RegExp(`^Open ${prefix} \\d+$`) });
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  log.mockRestore();
+});
+
+it('shows the skeleton until 800 ms after the loads, then the page with what failed left empty', async () => {
+  for (const load of [getCategories, getBanners, getHomeProducts, getOffers]) {
+    jest.mocked(load).mockRejectedValue(failure);
+  }
+  renderScreens({ index: Home });
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(799);
+  });
+  expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+
+  expect(screen.queryByLabelText('Loading home')).toBeNull();
+  for (const title of ['Latest Drops', 'Popular Right Now', 'Featured']) {
+    expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `View all ${title}` })).toBeOnTheScreen();
+  }
+  // No banner, category, card or offer: only the logo and the three "View All" buttons.
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Go to home',
+    'View all Latest Drops',
+    'View all Popular Right Now',
+    'View all Featured',
+  ]);
+  expect(getProductById).not.toHaveBeenCalled();
+  const lines = log.mock.calls.map((call) => call[0]);
+  expect(lines).toEqual(
+    expect.arrayContaining(['BANNER API ERROR:', 'HOME PRODUCT API ERROR:', 'OFFERS API ERROR:']),
+  );
+  expect(lines).toHaveLength(3);
+});
+
+it('reads a banner answer that is not a list as no banners, and says so', async () => {
+  serve({});
+  jest.mocked(getBanners).mockResolvedValue({ data: { detail: 'maintenance' } } as never);
+  await openHome();
+  expect(screen.getByRole('header', { name: 'Latest Drops' })).toBeOnTheScreen();
+  expect(log).toHaveBeenCalledWith('BANNER API ERROR:', expect.stringContaining('maintenance'));
+});
+
+it('shows the first offer of each slot and never one of another position', async () => {
+  const offer = (id: number, page_position: string): Offer => ({
+    id,
+    page_position,
+    offer_title: `Offer ${id}`,
+    offer_description: `About offer ${id}`,
+  });
+  serve({
+    offers: [
+      offer(1, 'CART_PAGE'),
+      offer(2, 'HOME_TOP'),
+      offer(3, 'HOME_TOP'),
+      offer(4, 'HOME_BOTTOM'),
+    ],
+  });
+  await openHome();
+  expect(screen.queryByText('Offer 1')).toBeNull();
+  expect(screen.getByText('Offer 2')).toBeOnTheScreen();
+  expect(screen.queryByText('Offer 3')).toBeNull();
+  expect(screen.getByText('Offer 4')).toBeOnTheScreen();
+  expect(screen.getAllByText('Shop Now')).toHaveLength(2);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Offer 2, Shop Now' }));
+  expect(
+    await screen.findByText(`List ${JSON.stringify({ offerId: '2', customTitle: 'Offer 2' })}`),
+  ).toBeOnTheScreen();
+});
+
+const banner = (order: number, redirect: Banner['redirect']): Banner => ({
+  id: order * 10,
+  order,
+  media_type: 'image',
+  image: `banner-${order}.png`,
+  ad_title: `Banner ${order}`,
+  ad_description: `Line ${order}`,
+  cta_text: `Go ${order}`,
+  redirect,
+});
+
+it('shows the banners in ascending order', async () => {
+  serve({ banners: [banner(3, null), banner(1, null), banner(2, null)] });
+  await openHome();
+  const titles = screen.getAllByText(/^Banner \d$/).map((text) => text.props.children);
+  expect(titles).toEqual(['Banner 1', 'Banner 2', 'Banner 3']);
+});
+
+it('advances the banners every 4000 ms until the page closes', async () => {
+  serve({ banners: [banner(1, null), banner(2, null)] });
+  const app = await openHome();
+  carouselSteps.next.mockClear();
+  act(() => jest.advanceTimersByTime(8000));
+  expect(carouselSteps.next).toHaveBeenCalledTimes(2);
+  expect(carouselSteps.next).toHaveBeenCalledWith({ animated: true });
+  app.unmount();
+  jest.advanceTimersByTime(8000);
+  expect(carouselSteps.next).toHaveBeenCalledTimes(2);
+});
+
+it.each<[string, Banner['redirect'], string | null]>([
+  ['a product', { type: 'product', id: 42 }, 'Product 42'],
+  ['a category', { type: 'category', id: 'hair-care' }, null],
+  ['nothing', null, null],
+])('opens a product only from a banner that leads to one (%s)', async (_, redirect, opened) => {
+  serve({ banners: [banner(1, redirect)] });
+  await openHome();
+  fireEvent.press(screen.getByRole('button', { name: 'Go 1: Banner 1' }));
+  await act(async () => {});
+  if (opened) expect(screen.getByText(opened)).toBeOnTheScreen();
+  else expect(screen.queryByText(/^Product /)).toBeNull();
+});
+
+it('shows every latest product but only the first 4 popular and featured ones', async () => {
+  serve({
+    groups: {
+      latest: products('Latest', 12),
+      popular: products('Popular', 12),
+      featured: products('Featured', 5),
+    },
+  });
+  await openHome();
+  expect(cardsNamed('Latest')).toHaveLength(12);
+  expect(cardsNamed('Popular')).toHaveLength(4);
+  expect(cardsNamed('Featured')).toHaveLength(4);
+  expect(screen.queryByText('Popular 5')).toBeNull();
+});
+
+it('fills the heart on every card of a liked product, and empties it again', async () => {
+  const [serum, soap] = products('Serum', 2);
+  serve({ groups: { latest: [serum, soap], popular: [soap, serum], featured: [serum] } });
+  await openHome();
+  expect(screen.getAllByRole('button', { name: 'Like Serum 1' })).toHaveLength(3);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Like Serum 1' })[1]);
+  expect(screen.getAllByRole('button', { name: 'Unlike Serum 1' })).toHaveLength(3);
+  expect(screen.queryByRole('button', { name: 'Like Serum 1' })).toBeNull();
+  expect(screen.getAllByRole('button', { name: 'Like Serum 2' })).toHaveLength(2);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Unlike Serum 1' })[0]);
+  expect(screen.getAllByRole('button', { name: 'Like Serum 1' })).toHaveLength(3);
+});
+
+it.each<[string, string, Record<string, string>]>([
+  ['the category circle', 'Face Care', { categoryId: '5', category: 'Face Care' }],
+  ['"View All" of the latest', 'View all Latest Drops', { type: 'latest' }],
+  ['"View All" of the popular', 'View all Popular Right Now', { type: 'popular' }],
+  ['"View All" of the featured', 'View all Featured', { type: 'featured' }],
+])('opens the product list from %s', async (_, button, params) => {
+  serve({ categories: [{ id: 5, name: 'Face Care', image: 'face.png' }] });
+  await openHome();
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(await screen.findByText(`List ${JSON.stringify(params)}`)).toBeOnTheScreen();
+});
+
+it('places one section per category in the order of the circles', async () => {
+  serve({
+    categories: [
+      { id: 2, name: 'Hair Care' },
+      { id: 1, name: 'Face Care' },
+    ],
+  });
+  jest.mocked(getProductById).mockImplementation(async (id) => products(`Cat${id}`, 1));
+  await openHome();
+  const circles = screen.getAllByRole('button', { name: /^\w+ Care$/ });
+  expect(circles.map((circle) => circle.props.accessibilityLabel)).toEqual([
+    'Hair Care',
+    'Face Care',
+  ]);
+  const headers = screen.getAllByRole('header', { name: /CARE$/ });
+  expect(headers.map((header) => within(header).getByText(/CARE$/).props.children)).toEqual([
+    'HAIR CARE',
+    'FACE CARE',
+  ]);
+});

@@ -1,0 +1,27 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet } from 'react-native';
+
+export interface BannerVideoProps {
+  uri: string;
+}
+
+/** A banner's video: silent, looping, cropped to the slide, playing from the start. */
+export default function BannerVideo({ uri }: BannerVideoProps) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.muted = true;
+    created.loop = true;
+    created.play();
+  });
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      playsInline
+      allowsPictureInPicture={false}
+      pointerEvents="none"
+      accessible={false}
+    />
+  );
+}

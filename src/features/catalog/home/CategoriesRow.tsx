@@ -1,0 +1,106 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import type { Category } from '@/domain/product';
+
+const RING = [COLORS.primaryDark, '#C26FD0', '#F2B950'] as const;
+const CIRCLE = 64;
+const RING_WIDTH = 2.5;
+const GAP = 2.5;
+const OUTER = CIRCLE + 2 * (RING_WIDTH + GAP);
+
+function CategoryCircle({ category }: { category: Category }) {
+  const router = useRouter();
+  const name = category.name ?? '';
+  const open = () =>
+    router.push({
+      pathname: '/product',
+      params: { categoryId: String(category.id), category: name },
+    });
+
+  return (
+    <Pressable
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <LinearGradient colors={RING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
+        <View style={styles.gap}>
+          {category.image ? (
+            <Image
+              source={{ uri: category.image }}
+              style={styles.picture}
+              contentFit="cover"
+              transition={150}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+        </View>
+      </LinearGradient>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface CategoriesRowProps {
+  categories: Category[];
+}
+
+function CategoriesRowBase({ categories }: CategoriesRowProps) {
+  if (categories.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {categories.map((category) => (
+        <CategoryCircle key={String(category.id)} category={category} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The row of category circles under the banners. */
+export const CategoriesRow = memo(CategoriesRowBase);
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 4, gap: 6 },
+  item: { width: OUTER + 8, alignItems: 'center' },
+  pressed: { opacity: 0.7 },
+  ring: {
+    width: OUTER,
+    height: OUTER,
+    borderRadius: OUTER / 2,
+    padding: RING_WIDTH,
+  },
+  gap: {
+    flex: 1,
+    borderRadius: OUTER / 2,
+    padding: GAP,
+    backgroundColor: COLORS.white,
+  },
+  picture: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: '#F3F0F8',
+  },
+  name: {
+    marginTop: 6,
+    maxWidth: OUTER + 8,
+    fontSize: 12,
+    fontWeight: '600',
+    color: COLORS.textDark,
+    textAlign: 'center',
+  },
+});

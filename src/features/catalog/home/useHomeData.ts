@@ -1,0 +1,109 @@
+import { useEffect, useState } from 'react';
+
+import { describeFailure } from '@/api/failure';
+import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
+import {
+  readBanners,
+  readCategories,
+  readHomeProducts,
+  readOffers,
+  sortBannersByOrder,
+} from '@/domain/catalogReaders';
+import type { Banner, Category, HomeProducts, Offer } from '@/domain/product';
+
+/** How long the skeleton stays after the last load has ended. */
+export const SKELETON_HOLD_MS = 800;
+
+export interface HomeData {
+  loading: boolean;
+  categories: Category[];
+  banners: Banner[];
+  groups: HomeProducts;
+  offers: Offer[];
+}
+
+const EMPTY_GROUPS: HomeProducts = { latest: [], popular: [], featured: [] };
+
+async function loadCategories(): Promise<Category[]> {
+  try {
+    return readCategories((await getCategories()).data);
+  } catch {
+    // A shop without categories simply shows none; there is nothing to report.
+    return [];
+  }
+}
+
+async function loadBanners(): Promise<Banner[]> {
+  try {
+    const body = (await getBanners()).data;
+    if (!Array.isArray(body)) {
+      console.log('BANNER API ERROR:', `not a list: ${JSON.stringify(body)}`);
+      return [];
+    }
+    return sortBannersByOrder(readBanners(body));
+  } catch (failure) {
+    console.log('BANNER API ERROR:', describeFailure(failure));
+    return [];
+  }
+}
+
+async function loadHomeProducts(): Promise<HomeProducts> {
+  try {
+    return readHomeProducts(await getHomeProducts());
+  } catch (failure) {
+    console.log('HOME PRODUCT API ERROR:', describeFailure(failure));
+    return EMPTY_GROUPS;
+  }
+}
+
+async function loadOffers(): Promise<Offer[]> {
+  try {
+    return readOffers(await getOffers());
+  } catch (failure) {
+    console.log('OFFERS API ERROR:', describeFailure(failure));
+    return [];
+  }
+}
+
+/**
+ * The home page's four loads, started together once. The page shows only after all of them
+ * have ended and the skeleton has stayed a little longer, so it appears in one piece.
+ */
+export function useHomeData(): HomeData {
+  const [data, setData] = useState<HomeData>({
+    loading: true,
+    categories: [],
+    banners: [],
+    groups: EMPTY_GROUPS,
+    offers: [],
+  });
+
+  useEffect(() => {
+    let open = true;
+    let hold: ReturnType<typeof setTimeout> | undefined;
+    // Each part is kept as it arrives; the skeleton hides them until the last one.
+    const keep =
+      <K extends keyof HomeData>(key: K) =>
+      (value: HomeData[K]) => {
+        if (open) setData((current) => ({ ...current, [key]: value }));
+      };
+    void Promise.all([
+      loadCategories().then(keep('categories')),
+      loadBanners().then(keep('banners')),
+      loadHomeProducts().then(keep('groups')),
+      loadOffers().then(keep('offers')),
+    ]).then(() => {
+      if (!open) return;
+      hold = setTimeout(
+        () => setData((current) => ({ ...current, loading: false })),
+        SKELETON_HOLD_MS,
+      );
+    });
+    return () => {
+      open = false;
+      clearTimeout(hold);
+    };
+  }, []);
+
+  return data;
+}
