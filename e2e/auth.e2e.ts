@@ -27,7 +27,7 @@ test('a new shopper signs up, is sent to sign in, signs in and lands on the home
   await expect(page).toHaveURL(/\/sign-in$/);
 
   await signIn(page, email.toUpperCase(), 'green-tea-42');
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -71,7 +71,7 @@ test('the demo shopper signs in from the profile tab and comes back signed in', 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
   await page.getByRole('tab', { name: 'Profile' }).last().click();
   // The signed-out profile stays below in the stack, as sign-in replaced only itself.
   await expect(page.getByText('Hello,').last()).toBeVisible();
@@ -81,7 +81,7 @@ test('a returnUrl from outside the app is not followed', async ({ page }) => {
   await page.goto(`/sign-in?returnUrl=${encodeURIComponent('https://evil.example/')}`);
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
   expect(new URL(page.url()).host).toBe(
     new URL(test.info().project.use.baseURL ?? page.url()).host,
   );
@@ -89,7 +89,9 @@ test('a returnUrl from outside the app is not followed', async ({ page }) => {
 
 test('the splash leads to sign-in for good', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
   await page.goto('/splash');
   await expect(page.getByText('Pure. Natural. Nourishing.')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(2_000);

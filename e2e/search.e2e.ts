@@ -6,10 +6,12 @@ test('the header search finds a seeded product and "View all results" keeps the 
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
   const field = page.getByLabel('Search for products');
   await field.fill('neem');
-  const row = page.getByRole('button', { name: 'Neem & Tulsi Purifying Face Wash' });
+  const row = page.getByRole('button', { name: 'Neem & Tulsi Purifying Face Wash', exact: true });
   await expect(row).toBeVisible();
   await expect(page.getByText('View all results')).toBeVisible();
   await page.waitForTimeout(500);
@@ -26,7 +28,9 @@ test('a search without matches says so, and clearing the field hides the dropdow
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
   const field = page.getByLabel('Search for products');
   await field.fill('zzqx');
   await expect(page.getByText('No products found for "zzqx"')).toBeVisible();

@@ -78,6 +78,7 @@ const cardsNamed = (prefix: string) =>
 
 let log: jest.SpyInstance;
 beforeEach(() => {
+  jest.clearAllMocks();
   jest.useFakeTimers();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

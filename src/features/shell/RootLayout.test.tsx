@@ -12,7 +12,18 @@ import RootLayout from '@/app/_layout';
 import Index from '@/app/index';
 import ModalScreen from '@/app/modal';
 
-jest.mock('@/api/server', () => ({ searchProducts: jest.fn(), applyCoupon: jest.fn() }));
+// The home tab's loads stay pending: these tests are about getting there, not its content.
+jest.mock('@/api/server', () => {
+  const pending = () => new Promise(() => {});
+  return {
+    searchProducts: jest.fn(),
+    applyCoupon: jest.fn(),
+    getCategories: jest.fn(pending),
+    getBanners: jest.fn(pending),
+    getHomeProducts: jest.fn(pending),
+    getOffers: jest.fn(pending),
+  };
+});
 
 const routes = {
   _layout: RootLayout,
@@ -45,11 +56,11 @@ it('shows the loading view for 3000 ms, then the home tab', async () => {
   await act(async () => {
     jest.advanceTimersByTime(2999);
   });
-  expect(screen.queryByText('Welcome to Quorvel')).toBeNull();
+  expect(screen.queryByLabelText('Loading home')).toBeNull();
   await act(async () => {
     jest.advanceTimersByTime(1);
   });
-  expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
   expect(app.getPathname()).toBe('/');
 });
 
@@ -59,7 +70,7 @@ it('lands on the home tab when a nested screen goes to "/"', async () => {
   await act(async () => {
     screen.getByText('Go to home screen').props.onPress?.({ preventDefault() {} });
   });
-  expect(screen.getByText('Welcome to Quorvel')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
 });
 
 it.each([

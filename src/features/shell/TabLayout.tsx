@@ -16,6 +16,10 @@ const TABS: { name: string; title: string; icon: IconName; iconSelected: IconNam
   { name: 'profile', title: 'Profile', icon: 'person-outline', iconSelected: 'person' },
 ];
 
+// Each tab item pads its content by 5 points, so the bar adds the rest of the 8 above the icons.
+const TAB_ITEM_PADDING = 5;
+const BAR_TOP_SPACE = 8 - TAB_ITEM_PADDING;
+
 /** Bottom space and bar height for a device's bottom safe-area inset. */
 export function tabBarMetrics(bottomInset: number) {
   const bottomSpace = Math.max(bottomInset, 10);
@@ -35,7 +39,11 @@ export default function TabLayout() {
         tabBarActiveTintColor: COLORS.primaryDark,
         tabBarInactiveTintColor: COLORS.grey,
         tabBarLabelStyle: styles.label,
-        tabBarStyle: [styles.bar, { height, paddingBottom: bottomSpace, paddingTop: 8 }],
+        tabBarIconStyle: styles.icon,
+        tabBarStyle: [
+          styles.bar,
+          { height, paddingBottom: bottomSpace, paddingTop: BAR_TOP_SPACE },
+        ],
       }}
     >
       {TABS.map((tab) => (
@@ -71,7 +79,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.08,
     shadowRadius: 10,
   },
-  label: { fontSize: 12, fontWeight: '600', marginBottom: 4 },
+  // The icon's frame is the glyph's size, so icon and label fit the bar without the label's
+  // lower edge being cut off.
+  icon: { height: 24 },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
   badge: {
     backgroundColor: '#FF4757',
     color: COLORS.white,

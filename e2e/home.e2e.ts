@@ -1,0 +1,104 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { snapshot } from './support';
+
+const BANNER_TITLES = [
+  'Kumkumadi, Slow-Brewed in Saffron',
+  'Sunday Oil Champi, the Old Way',
+  'The Monsoon Skin Ritual',
+  'Gifts Wrapped in Nature',
+];
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+/** The banner whose title lies inside the window. */
+async function shownBanner(page: Page): Promise<string | undefined> {
+  for (const title of BANNER_TITLES) {
+    const box = await page.getByText(title, { exact: true }).boundingBox();
+    if (box && box.x >= 0 && box.x + 10 < 390) return title;
+  }
+  return undefined;
+}
+
+test('the home page shows the seeded catalogue and the banners slide on', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Face Care', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: "Men's Grooming", exact: true })).toBeAttached();
+  await expect(page.getByText('FACE CARE', { exact: true })).toBeVisible();
+  await expect(page.getByText('Explore our Face Care collection')).toBeVisible();
+  for (const title of ['Popular Right Now', 'Featured']) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeAttached();
+  }
+  // The first of the two top offers, the middle and the bottom one; never the cart page's.
+  await expect(page.getByText('The Festive Glow Edit')).toBeAttached();
+  await expect(page.getByText('Hair Oils & Champi Essentials')).toBeAttached();
+  await expect(page.getByText('Handmade Soaps: Pick Any 3')).toBeAttached();
+  await expect(page.getByText('Lip Love Week')).toHaveCount(0);
+  await expect(page.getByText('Add a Mini Oil')).toHaveCount(0);
+  await expect(page.locator('video')).toHaveCount(1);
+
+  await page.waitForTimeout(600); // pictures fade in
+  await snapshot(page, 'home-top');
+  const first = await shownBanner(page);
+  expect(first).toBe(BANNER_TITLES[0]);
+  await expect.poll(() => shownBanner(page), { timeout: 7_000 }).toBe(BANNER_TITLES[1]);
+  await page.waitForTimeout(900);
+  await snapshot(page, 'home-second-banner');
+
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(600);
+  await snapshot(page, 'home-scrolled');
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(600);
+  await snapshot(page, 'home-curated');
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(600);
+  await snapshot(page, 'home-bottom');
+});
+
+test('the tab labels show whole inside the bar', async ({ page }) => {
+  await openHome(page);
+  for (const name of ['Home', 'Cart', 'Orders', 'Profile']) {
+    const tab = page.getByRole('tab', { name });
+    const label = tab.getByText(name, { exact: true });
+    const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
+    expect(labelBox && tabBox).toBeTruthy();
+    if (!labelBox || !tabBox) continue;
+    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(tabBox.y + tabBox.height);
+    expect(await label.evaluate((node) => node.scrollHeight <= node.clientHeight)).toBe(true);
+  }
+});
+
+test('a heart fills and "ADD" counts on the cart tab', async ({ page }) => {
+  await openHome(page);
+  const like = page.getByRole('button', { name: /^Like / }).first();
+  const name = ((await like.getAttribute('aria-label')) ?? '').replace(/^Like /, '');
+  await like.click();
+  await expect(page.getByRole('button', { name: `Unlike ${name}` }).first()).toBeVisible();
+
+  await page
+    .getByRole('button', { name: /^Add .* to cart$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await expect(page.getByRole('button', { name: 'Increase quantity' }).first()).toBeVisible();
+});
+
+test('a category circle and a "View All" open the product list for them', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Hair Care', exact: true }).click();
+  await expect(page).toHaveURL(/\/product\?categoryId=\d+&category=Hair(\+|%20)Care$/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'View all Latest Drops' }).click();
+  await expect(page).toHaveURL(/\/product\?type=latest$/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'View all Face Care' }).click();
+  await expect(page).toHaveURL(/\/product\?categoryId=\d+&category=Face(\+|%20)Care$/);
+});
