@@ -38,7 +38,7 @@ function Section() {
   const [category, setCategory] = useState(face);
   useEffect(() => {
     showCategory = setCategory;
-  });
+  }, []);
   return <CategorySlider category={category} />;
 }
 
