@@ -27,6 +27,8 @@ async function shownBanner(page: Page): Promise<string | undefined> {
 }
 
 test('the home page shows the seeded catalogue and the banners slide on', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Face Care', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "Men's Grooming", exact: true })).toBeAttached();
@@ -41,7 +43,12 @@ test('the home page shows the seeded catalogue and the banners slide on', async 
   await expect(page.getByText('Handmade Soaps: Pick Any 3')).toBeAttached();
   await expect(page.getByText('Lip Love Week')).toHaveCount(0);
   await expect(page.getByText('Add a Mini Oil')).toHaveCount(0);
-  await expect(page.locator('video')).toHaveCount(1);
+  const video = page.locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((node: HTMLVideoElement) => !node.paused && node.muted && node.loop))
+    .toBe(true);
+  expect(await video.getAttribute('controls')).toBeNull();
 
   await page.waitForTimeout(600); // pictures fade in
   await snapshot(page, 'home-top');
@@ -51,16 +58,23 @@ test('the home page shows the seeded catalogue and the banners slide on', async 
   await page.waitForTimeout(900);
   await snapshot(page, 'home-second-banner');
 
+  await page.mouse.move(195, 330);
+  await page.mouse.wheel(600, 0);
+  await page.waitForTimeout(400);
+  await snapshot(page, 'home-categories-end');
+
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 700);
   await page.waitForTimeout(600);
   await snapshot(page, 'home-scrolled');
-  await page.mouse.wheel(0, 1400);
+  await page.getByText('The Festive Glow Edit').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, -200);
   await page.waitForTimeout(600);
   await snapshot(page, 'home-curated');
   await page.mouse.wheel(0, 3000);
   await page.waitForTimeout(600);
   await snapshot(page, 'home-bottom');
+  expect(errors).toEqual([]);
 });
 
 test('the tab labels show whole inside the bar', async ({ page }) => {
@@ -82,6 +96,7 @@ test('a heart fills and "ADD" counts on the cart tab', async ({ page }) => {
   const name = ((await like.getAttribute('aria-label')) ?? '').replace(/^Like /, '');
   await like.click();
   await expect(page.getByRole('button', { name: `Unlike ${name}` }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: `Like ${name}`, exact: true })).toHaveCount(0);
 
   await page
     .getByRole('button', { name: /^Add .* to cart$/ })
@@ -89,6 +104,14 @@ test('a heart fills and "ADD" counts on the cart tab', async ({ page }) => {
     .click();
   await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
   await expect(page.getByRole('button', { name: 'Increase quantity' }).first()).toBeVisible();
+  await page
+    .getByRole('button', { name: `Unlike ${name}` })
+    .first()
+    .scrollIntoViewIfNeeded();
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, 150);
+  await page.waitForTimeout(400);
+  await snapshot(page, 'home-liked-and-added');
 });
 
 test('a category circle and a "View All" open the product list for them', async ({ page }) => {
@@ -101,4 +124,27 @@ test('a category circle and a "View All" open the product list for them', async 
   await page.goBack();
   await page.getByRole('button', { name: 'View all Face Care' }).click();
   await expect(page).toHaveURL(/\/product\?categoryId=\d+&category=Face(\+|%20)Care$/);
+});
+
+test('with the catalogue out of reach the page still shows its curated sections', async ({
+  page,
+}) => {
+  // Slow failures, so the skeleton can be seen first.
+  await page.route(/\/api\/(categories|banners|home\/products|offers)\//, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.abort();
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Loading home')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  await snapshot(page, 'home-skeleton');
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 10_000,
+  });
+  for (const title of ['Popular Right Now', 'Featured']) {
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Shop Now')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(0);
+  await snapshot(page, 'home-out-of-reach');
 });

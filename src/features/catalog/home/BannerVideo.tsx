@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 export interface BannerVideoProps {
@@ -12,6 +13,10 @@ export default function BannerVideo({ uri }: BannerVideoProps) {
     created.loop = true;
     created.play();
   });
+  // A browser's player plays only once its video element is mounted, which is after the setup.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <VideoView
       player={player}

@@ -12,6 +12,8 @@ const CIRCLE = 64;
 const RING_WIDTH = 2.5;
 const GAP = 2.5;
 const OUTER = CIRCLE + 2 * (RING_WIDTH + GAP);
+// Room for a two-word name such as "Men's Grooming" on its one line.
+const ITEM_WIDTH = 98;
 
 function CategoryCircle({ category }: { category: Category }) {
   const router = useRouter();
@@ -74,8 +76,8 @@ function CategoriesRowBase({ categories }: CategoriesRowProps) {
 export const CategoriesRow = memo(CategoriesRowBase);
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingTop: 18, paddingBottom: 4, gap: 6 },
-  item: { width: OUTER + 8, alignItems: 'center' },
+  row: { paddingHorizontal: 8, paddingTop: 18, paddingBottom: 4 },
+  item: { width: ITEM_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   ring: {
     width: OUTER,
@@ -97,7 +99,6 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: 6,
-    maxWidth: OUTER + 8,
     fontSize: 12,
     fontWeight: '600',
     color: COLORS.textDark,

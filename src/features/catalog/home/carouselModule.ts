@@ -1,1 +1,4 @@
 export { default as BannerCarousel } from './BannerCarousel';
+
+/** Phones have the carousel in their bundle already. */
+export function preloadBannerCarousel() {}
