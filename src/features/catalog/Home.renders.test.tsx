@@ -1,18 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 
-import {
-  getBanners,
-  getCategories,
-  getHomeProducts,
-  getOffers,
-  getProductById,
-} from '@/api/server';
 import type { Product } from '@/domain/product';
 import TabLayout from '@/features/shell/TabLayout';
 import { renderScreens } from '@/test/render';
 
 import Home from './Home';
+import { serveCatalogue } from './home/testCatalogue';
 import { useHomeData } from './home/useHomeData';
 
 // Render counts: every product card commit, every render of the page and of the tab layout
@@ -50,15 +44,7 @@ jest.mock('./home/useHomeData', () => {
   return { ...actual, useHomeData: jest.fn(actual.useHomeData) };
 });
 
-jest.mock('@/api/server', () => ({
-  getCategories: jest.fn(),
-  getBanners: jest.fn(),
-  getHomeProducts: jest.fn(),
-  getOffers: jest.fn(),
-  getProductById: jest.fn(),
-  searchProducts: jest.fn(),
-  applyCoupon: jest.fn(),
-}));
+jest.mock('@/api/server', () => jest.requireActual('./home/homeServerMock').homeServerMock());
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./home/carouselMock'));
 
 const product = (id: number, name: string): Product => ({ id, name, price: 500, final_price: 400 });
@@ -70,24 +56,20 @@ const cream = product(4, 'Day Cream');
 const Empty = () => null;
 
 async function openHomeInTabs() {
-  jest.mocked(getCategories).mockResolvedValue({ data: [{ id: 9, name: 'Face Care' }] } as never);
-  jest.mocked(getBanners).mockResolvedValue({
-    data: [
+  serveCatalogue({
+    categories: [{ id: 9, name: 'Face Care' }],
+    banners: [
       { id: 1, order: 1, ad_title: 'Monsoon', cta_text: 'Shop' },
       { id: 2, order: 2, ad_title: 'Gifts', cta_text: 'See' },
     ],
-  } as never);
-  jest.mocked(getHomeProducts).mockResolvedValue({
-    latest: [serum, soap, oil, cream],
-    popular: [soap, serum],
-    featured: [cream, oil],
+    groups: { latest: [serum, soap, oil, cream], popular: [soap, serum], featured: [cream, oil] },
+    offers: [
+      { id: 1, page_position: 'HOME_TOP', offer_title: 'Glow' },
+      { id: 2, page_position: 'HOME_MIDDLE', offer_title: 'Oils' },
+      { id: 3, page_position: 'HOME_BOTTOM', offer_title: 'Soaps' },
+    ],
+    categoryPage: { results: [serum, oil], total_pages: 1 },
   });
-  jest.mocked(getOffers).mockResolvedValue([
-    { id: 1, page_position: 'HOME_TOP', offer_title: 'Glow' },
-    { id: 2, page_position: 'HOME_MIDDLE', offer_title: 'Oils' },
-    { id: 3, page_position: 'HOME_BOTTOM', offer_title: 'Soaps' },
-  ]);
-  jest.mocked(getProductById).mockResolvedValue({ results: [serum, oil], total_pages: 1 });
   renderScreens({
     '(tabs)/_layout': TabLayout,
     '(tabs)/index': Home,

@@ -9,39 +9,19 @@ import {
   getOffers,
   getProductById,
 } from '@/api/server';
-import type { Banner, Category, Offer, Product } from '@/domain/product';
+import type { Banner, Offer, Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import { carouselSteps } from './home/carouselMock';
+import { serveCatalogue } from './home/testCatalogue';
 import Home from './Home';
 
-jest.mock('@/api/server', () => ({
-  getCategories: jest.fn(),
-  getBanners: jest.fn(),
-  getHomeProducts: jest.fn(),
-  getOffers: jest.fn(),
-  getProductById: jest.fn(),
-  searchProducts: jest.fn(),
-  applyCoupon: jest.fn(),
-}));
+jest.mock('@/api/server', () => jest.requireActual('./home/homeServerMock').homeServerMock());
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./home/carouselMock'));
 
 const failure = { kind: 'noResponse', text: 'Server did not respond' };
 
-interface Catalogue {
-  categories?: Category[];
-  banners?: Banner[];
-  groups?: Partial<Record<'latest' | 'popular' | 'featured', Product[]>>;
-  offers?: Offer[];
-}
-
-function serve({ categories = [], banners = [], groups = {}, offers = [] }: Catalogue) {
-  jest.mocked(getCategories).mockResolvedValue({ data: categories } as never);
-  jest.mocked(getBanners).mockResolvedValue({ data: banners } as never);
-  jest.mocked(getHomeProducts).mockResolvedValue(groups);
-  jest.mocked(getOffers).mockResolvedValue(offers);
-  jest.mocked(getProductById).mockResolvedValue([]);
-}
+const serve = serveCatalogue;
 
 function ListProbe() {
   const params = useLocalSearchParams();

@@ -1,0 +1,32 @@
+import {
+  getBanners,
+  getCategories,
+  getHomeProducts,
+  getOffers,
+  getProductById,
+} from '@/api/server';
+import type { Banner, Category, Offer, Product } from '@/domain/product';
+
+export interface Catalogue {
+  categories?: Category[];
+  banners?: Banner[];
+  groups?: Partial<Record<'latest' | 'popular' | 'featured', Product[]>>;
+  offers?: Offer[];
+  /** The answer of every category section. */
+  categoryPage?: unknown;
+}
+
+/** Answers the home page's loads with this catalogue. */
+export function serveCatalogue({
+  categories = [],
+  banners = [],
+  groups = {},
+  offers = [],
+  categoryPage = [],
+}: Catalogue) {
+  jest.mocked(getCategories).mockResolvedValue({ data: categories } as never);
+  jest.mocked(getBanners).mockResolvedValue({ data: banners } as never);
+  jest.mocked(getHomeProducts).mockResolvedValue(groups);
+  jest.mocked(getOffers).mockResolvedValue(offers);
+  jest.mocked(getProductById).mockResolvedValue(categoryPage);
+}
