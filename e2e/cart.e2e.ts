@@ -198,7 +198,9 @@ test('the empty cart plays its animation with lottie-web, and "Shop Now" goes ho
   await snapshot(page, 'cart-empty');
 
   await page.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page).toHaveURL(/\/$/);
   expect(errors).toEqual([]);
 });

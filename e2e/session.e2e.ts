@@ -22,7 +22,9 @@ test('a second tab starts signed out and the first stays signed in across a relo
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
 
   const second = await context.newPage();
   await second.goto('/profile');
