@@ -37,6 +37,8 @@ export interface Product {
   description?: string | null;
   quantity?: number | string | null;
   unit?: string | null;
+  /** Units in stock of the product itself, for a product shown without a chosen option. */
+  stock?: number | null;
 }
 
 export interface Category {

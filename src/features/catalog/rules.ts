@@ -1,0 +1,217 @@
+import { failureDetail, failureMessage } from '@/api/failure';
+import type { CouponRecord } from '@/domain/cart';
+import type { Identifier } from '@/domain/identifier';
+import { formatPrice, formatReceivedPrice } from '@/domain/money';
+import type { ListType, Product, Variation } from '@/domain/product';
+import {
+  discountPercentage,
+  getStockWord,
+  getVariantFinalPrice,
+  toNumber,
+} from '@/domain/productRules';
+import type { StockWord } from '@/domain/productRules';
+import { isRecord } from '@/domain/records';
+
+// ---------------------------------------------------------------------------------------------
+// The product list
+
+export const TypeTitles: Record<ListType, string> = {
+  latest: 'Latest Drops',
+  popular: 'Trending Now',
+  featured: "Editor's Pick",
+};
+
+export const ByTypeTitles: Record<ListType, string> = {
+  latest: 'Latest Products',
+  popular: 'Popular Products',
+  featured: 'Featured Products',
+};
+
+/** A title from one of the tables, for a type that is really one of its keys ("constructor" is not). */
+function titleOf(table: Record<ListType, string>, type: string | undefined): string | undefined {
+  return type !== undefined && Object.prototype.hasOwnProperty.call(table, type)
+    ? table[type as ListType]
+    : undefined;
+}
+
+export function byTypeTitle(type: string | undefined): string {
+  return titleOf(ByTypeTitles, type) ?? 'Products';
+}
+
+export interface ListParams {
+  q?: string;
+  offerId?: string;
+  type?: string;
+  categoryId?: string;
+  category?: string;
+  customTitle?: string;
+}
+
+export type ListMode =
+  | { kind: 'search'; q: string }
+  | { kind: 'offer'; offerId: string }
+  | { kind: 'type'; type: string }
+  | { kind: 'category'; categoryId: string }
+  | { kind: 'none' };
+
+const present = (value: string | undefined): value is string => value !== undefined && value !== '';
+
+/** The first parameter present, in this order, chooses what the list shows. */
+export function listMode({ q, offerId, type, categoryId }: ListParams): ListMode {
+  if (present(q)) return { kind: 'search', q };
+  if (present(offerId)) return { kind: 'offer', offerId };
+  if (present(type)) return { kind: 'type', type };
+  if (present(categoryId)) return { kind: 'category', categoryId };
+  return { kind: 'none' };
+}
+
+export function listTitle(params: ListParams): string {
+  if (present(params.q)) return `Results for "${params.q}"`;
+  const candidates = [params.customTitle, titleOf(TypeTitles, params.type), params.category];
+  return candidates.find(present) ?? 'Collection';
+}
+
+export const PAGE_SIZE = 10;
+
+/** The list's pages. `generation` tells the answers of one start of the list from an older one's. */
+export interface PagesState {
+  generation: number;
+  products: Product[];
+  loading: boolean;
+  loadingMore: boolean;
+  /** The last page whose answer was stored; 0 before the first. */
+  loadedPage: number;
+  more: boolean;
+}
+
+export type PagesAction =
+  | { type: 'start'; generation: number }
+  | { type: 'loadMore'; generation: number }
+  | { type: 'loaded'; generation: number; page: number; products: Product[]; more: boolean }
+  | { type: 'failed'; generation: number };
+
+export const initialPages: PagesState = {
+  generation: 0,
+  products: [],
+  loading: true,
+  loadingMore: false,
+  loadedPage: 0,
+  more: true,
+};
+
+function appendNew(shown: Product[], page: Product[]): Product[] {
+  // A catalogue that changed between two pages can repeat a product; the grid keys cards by id.
+  const ids = new Set<Identifier>(shown.map((product) => product.id));
+  return [...shown, ...page.filter((product) => !ids.has(product.id))];
+}
+
+export function pagesReducer(state: PagesState, action: PagesAction): PagesState {
+  if (action.type === 'start') return { ...initialPages, generation: action.generation };
+  // An answer for parameters that are no longer the screen's.
+  if (action.generation !== state.generation) return state;
+  switch (action.type) {
+    case 'loadMore':
+      return { ...state, loadingMore: true };
+    case 'loaded':
+      return {
+        ...state,
+        products: action.page === 1 ? action.products : appendNew(state.products, action.products),
+        loadedPage: action.page,
+        more: action.more,
+        loading: false,
+        loadingMore: false,
+      };
+    case 'failed':
+      return { ...state, loading: false, loadingMore: false };
+  }
+}
+
+/**
+ * The page to ask for when the end of the grid comes near, or null. After a failed page the
+ * loaded page has not moved on, so the same page is asked for again.
+ */
+export function nextPage(state: PagesState): number | null {
+  if (!state.more || state.loading || state.loadingMore || state.loadedPage === 0) return null;
+  return state.loadedPage + 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The product screen
+
+/** A product answer; anything but a record (a list, a text) is no product. */
+export function readProductDetail(body: unknown): Product | null {
+  if (!isRecord(body)) return null;
+  const images = Array.isArray(body.images) ? body.images.filter(isRecord) : [];
+  const variations = Array.isArray(body.variations) ? body.variations.filter(isRecord) : [];
+  return { ...body, images, variations } as Product;
+}
+
+export function detailTitle(product: Product, option: Variation | null): string {
+  const name = product.name ?? '';
+  if (!option) return name;
+  if (option.name) return option.name;
+  return `${name} ${option.quantity ?? ''}${option.unit ?? ''}`;
+}
+
+export interface DetailPrices {
+  base: number;
+  shown: number;
+  shownText: string;
+  /** The struck-through list price, when it is above the shown price. */
+  listText?: string;
+  percentage: number;
+}
+
+/** The coupon's `new_total` when it is a number other than 0. */
+function couponNewTotal(result: Record<string, unknown>): number | undefined {
+  const total = toNumber(result.new_total);
+  return total !== 0 && !Number.isNaN(total) ? total : undefined;
+}
+
+export function detailPrices(
+  product: Product,
+  option: Variation | null,
+  couponResult: Record<string, unknown> | null,
+): DetailPrices {
+  const base = getVariantFinalPrice(option, product);
+  let shown = base;
+  let shownText = formatPrice(base);
+  if (couponResult) {
+    const newTotal = couponNewTotal(couponResult);
+    if (newTotal !== undefined) {
+      shown = newTotal;
+      shownText = formatReceivedPrice(couponResult.new_total);
+    } else {
+      const discount = toNumber(couponResult.discount_amount);
+      shown = base - (Number.isNaN(discount) ? 0 : discount);
+      shownText = formatPrice(shown);
+    }
+  }
+  const list = toNumber(product.price);
+  return {
+    base,
+    shown,
+    shownText,
+    listText: list > shown ? formatPrice(list) : undefined,
+    percentage: discountPercentage(list, shown),
+  };
+}
+
+/** The stock word of the info row: the chosen option's count, else the product's own. */
+export function detailStockWord(product: Product, option: Variation | null): StockWord {
+  return getStockWord(option ? option.stock : product.stock);
+}
+
+export const COUPON_APPLIED = 'Coupon Applied Successfully!';
+
+export function couponFailureText(failure: unknown): string {
+  return failureDetail(failure) ?? failureMessage(failure) ?? 'Invalid Coupon';
+}
+
+/** The cart's coupon: the typed code with every field of the answer; the answer's code wins. */
+export function couponRecordFrom(typedCode: string, answer: Record<string, unknown>): CouponRecord {
+  const record = { code: typedCode, ...answer };
+  return typeof record.code === 'string'
+    ? (record as CouponRecord)
+    : { ...record, code: typedCode };
+}
