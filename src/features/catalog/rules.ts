@@ -143,7 +143,7 @@ export function readProductDetail(body: unknown): Product | null {
   if (!isRecord(body)) return null;
   const images = Array.isArray(body.images) ? body.images.filter(isRecord) : [];
   const variations = Array.isArray(body.variations) ? body.variations.filter(isRecord) : [];
-  return { ...body, images, variations } as Product;
+  return { ...body, images, variations } as unknown as Product;
 }
 
 export function detailTitle(product: Product, option: Variation | null): string {
