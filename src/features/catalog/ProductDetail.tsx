@@ -1,0 +1,216 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
+import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
+import { COLORS } from '@/constants/colors';
+import { useAuth } from '@/contexts/AuthContext';
+import { useCart } from '@/contexts/CartContext';
+import type { Identifier } from '@/domain/identifier';
+import type { Product, Variation } from '@/domain/product';
+import { getBrandLine, getSizeLabel, getVariantFinalPrice } from '@/domain/productRules';
+import { firstParam } from '@/domain/routeParams';
+import { tapMedium } from '@/platform/haptics';
+
+import { CouponBox } from './detail/CouponBox';
+import { Description } from './detail/Description';
+import { DetailFooter, useFooterSpace } from './detail/DetailFooter';
+import { DetailHeaderBar } from './detail/DetailHeaderBar';
+import { FlyingPicture } from './detail/FlyingPicture';
+import { Gallery } from './detail/Gallery';
+import { InfoBadges } from './detail/InfoBadges';
+import { OptionChips } from './detail/OptionChips';
+import { useCouponCheck } from './detail/useCouponCheck';
+import { useProductDetail } from './detail/useProductDetail';
+import { detailPrices, detailStockWord, detailTitle } from './rules';
+
+const NO_VARIATIONS: Variation[] = [];
+
+function ProductView({ product, routeId }: { product: Product; routeId: string }) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const footerSpace = useFooterSpace();
+  const signedIn = useAuth().user !== null;
+  const addToCart = useCart((store) => store.addToCart);
+  const [selectedId, setSelectedId] = useState<Identifier | null>(null);
+  const [flight, setFlight] = useState(0);
+
+  const variations = product.variations ?? NO_VARIATIONS;
+  const option = variations.find((variation) => variation.id === selectedId) ?? null;
+
+  const openSignIn = useCallback(() => {
+    router.push({
+      pathname: '/(auth)/sign-in',
+      params: { returnUrl: `/product/${encodeURIComponent(routeId)}` },
+    });
+  }, [router, routeId]);
+
+  const coupon = useCouponCheck({
+    basePrice: getVariantFinalPrice(option, product),
+    signedIn,
+    onSignInNeeded: openSignIn,
+  });
+  const { clearForNewPrice } = coupon;
+  const prices = detailPrices(product, option, coupon.result);
+
+  const toggleOption = useCallback(
+    (variation: Variation) => {
+      setSelectedId((current) => (current === variation.id ? null : variation.id));
+      clearForNewPrice();
+    },
+    [clearForNewPrice],
+  );
+
+  const handleAddToCart = () => {
+    tapMedium();
+    if (!signedIn) {
+      openSignIn();
+      return;
+    }
+    setFlight((count) => count + 1);
+    addToCart(product, option);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Stack.Screen options={{ title: product.name ?? 'Product', headerShown: false }} />
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: footerSpace + 16 }}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <Gallery productId={product.id} images={product.images ?? []} width={width} />
+        <View style={styles.sheet}>
+          <View style={styles.brandRow}>
+            <Text style={styles.brand} numberOfLines={1}>
+              {getBrandLine(product, 'detail').toUpperCase()}
+            </Text>
+            <View style={styles.rating}>
+              <Ionicons name="star" size={12} color="#F5A623" />
+              <Text style={styles.ratingText}>4.5</Text>
+            </View>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {detailTitle(product, option)}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{prices.shownText}</Text>
+            {prices.listText !== undefined && (
+              <Text style={styles.listPrice}>{prices.listText}</Text>
+            )}
+            {prices.percentage > 0 && (
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>{`${prices.percentage}% OFF`}</Text>
+              </View>
+            )}
+          </View>
+          <View style={styles.divider} />
+          {variations.length > 0 && (
+            <OptionChips
+              product={product}
+              variations={variations}
+              selectedId={option?.id ?? null}
+              onToggle={toggleOption}
+            />
+          )}
+          <CouponBox
+            code={coupon.code}
+            onChangeCode={coupon.setCode}
+            applying={coupon.applying}
+            message={coupon.message}
+            onApply={coupon.handleApplyCoupon}
+          />
+          <InfoBadges
+            sizeLabel={getSizeLabel(option ?? product)}
+            stockWord={detailStockWord(product, option)}
+          />
+          <View style={styles.divider} />
+          <Description html={product.description} />
+        </View>
+      </ScrollView>
+      <DetailHeaderBar />
+      <DetailFooter price={prices.shownText} onAddToCart={handleAddToCart} />
+      <FlyingPicture uri={product.images?.[0]?.image || smallPlaceholderImageUrl} flight={flight} />
+    </View>
+  );
+}
+
+/** One product: gallery, options, coupon, description and "Add to Cart". */
+export default function ProductDetail() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = firstParam(params.id) ?? '';
+  const { product, loading, loadCount } = useProductDetail(id);
+
+  if (loading) {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: false }} />
+        <StatusBar style="dark" />
+        <ProductDetailSkeleton />
+      </>
+    );
+  }
+  // A product that failed to load leaves the screen blank; the system's back leaves it.
+  if (!product) return <View style={styles.screen} />;
+  // A new load starts the choices afresh.
+  return <ProductView key={loadCount} product={product} routeId={id} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  sheet: {
+    marginTop: -24,
+    paddingTop: 22,
+    paddingHorizontal: 16,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    backgroundColor: COLORS.white,
+  },
+  brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: {
+    flex: 1,
+    fontSize: 12,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: COLORS.primary,
+  },
+  rating: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: '#FFF6E5',
+  },
+  ratingText: { fontSize: 12, fontWeight: '700', color: COLORS.textDark },
+  title: {
+    marginTop: 8,
+    fontSize: 22,
+    lineHeight: 28,
+    fontWeight: '700',
+    color: COLORS.textDark,
+  },
+  priceRow: {
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 10,
+  },
+  price: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
+  listPrice: { fontSize: 16, color: '#9A94A8', textDecorationLine: 'line-through' },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    backgroundColor: '#E7F6EE',
+  },
+  tagText: { fontSize: 12, fontWeight: '800', color: '#2E9E5B' },
+  divider: { height: 1, backgroundColor: '#EFECF4', marginVertical: 18 },
+});

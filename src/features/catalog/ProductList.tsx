@@ -1,0 +1,66 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+
+import { EmptyState } from '@/components/EmptyState';
+import { Screen } from '@/components/Screen';
+import { ProductListSkeleton } from '@/components/SkeletonLayouts';
+import { TitleRow } from '@/components/TitleRow';
+import { firstParam } from '@/domain/routeParams';
+
+import { ProductGrid } from './list/ProductGrid';
+import { useProductPages } from './list/useProductPages';
+import { listMode, listTitle } from './rules';
+
+type Param = string | string[];
+
+type ListRouteParams = {
+  q?: Param;
+  offerId?: Param;
+  type?: Param;
+  categoryId?: Param;
+  category?: Param;
+  customTitle?: Param;
+};
+
+/** Products of a search, an offer, a curated type or a category, in a two-column grid. */
+export default function ProductList() {
+  const params = useLocalSearchParams<ListRouteParams>();
+  const q = firstParam(params.q);
+  const offerId = firstParam(params.offerId);
+  const type = firstParam(params.type);
+  const categoryId = firstParam(params.categoryId);
+  const category = firstParam(params.category);
+  const customTitle = firstParam(params.customTitle);
+
+  // Only these four restart the list; the names change the title alone.
+  const mode = useMemo(
+    () => listMode({ q, offerId, type, categoryId }),
+    [q, offerId, type, categoryId],
+  );
+  const title = listTitle({ q, offerId, type, categoryId, category, customTitle });
+  const { products, loading, loadingMore, loadMore } = useProductPages(mode);
+
+  let body;
+  if (loading && products.length === 0) body = <ProductListSkeleton />;
+  else if (products.length === 0) {
+    body = (
+      <EmptyState
+        icon="search-outline"
+        title="No products found"
+        text="Try searching for something else"
+      />
+    );
+  } else {
+    body = <ProductGrid products={products} onEndReached={loadMore} loadingMore={loadingMore} />;
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title, headerShown: false }} />
+      <Screen scroll={false}>
+        <TitleRow title={title} subtitle={loading ? 'Loading...' : `${products.length} items`} />
+        {body}
+      </Screen>
+    </>
+  );
+}

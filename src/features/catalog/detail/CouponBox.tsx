@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+import type { CouponMessage } from './useCouponCheck';
+
+export interface CouponBoxProps {
+  code: string;
+  onChangeCode: (code: string) => void;
+  applying: boolean;
+  message: CouponMessage | null;
+  onApply: () => void;
+}
+
+function CouponBoxBase({ code, onChangeCode, applying, message, onApply }: CouponBoxProps) {
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title}>Have a Coupon?</Text>
+      <View style={styles.row}>
+        <TextInput
+          value={code}
+          onChangeText={onChangeCode}
+          placeholder="Enter Coupon Code"
+          placeholderTextColor="#A09AAE"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={onApply}
+          accessibilityLabel="Coupon code"
+          style={styles.input}
+        />
+        <Pressable
+          onPress={onApply}
+          disabled={applying}
+          accessibilityRole="button"
+          accessibilityLabel="APPLY"
+          accessibilityState={{ disabled: applying, busy: applying }}
+          style={({ pressed }) => [styles.apply, (pressed || applying) && styles.applyDimmed]}
+        >
+          {applying ? (
+            <ActivityIndicator size="small" color={COLORS.white} />
+          ) : (
+            <Text style={styles.applyText}>APPLY</Text>
+          )}
+        </Pressable>
+      </View>
+      {message && (
+        <Text
+          style={[styles.message, message.kind === 'success' ? styles.success : styles.error]}
+          accessibilityLiveRegion="polite"
+        >
+          {message.text}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export const CouponBox = memo(CouponBoxBase);
+
+const styles = StyleSheet.create({
+  box: {
+    marginBottom: 18,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#FAF7FF',
+    borderWidth: 1,
+    borderColor: '#E9E0FA',
+    borderStyle: 'dashed',
+  },
+  title: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#E4E0EC',
+    backgroundColor: COLORS.white,
+    fontSize: 14,
+    fontWeight: '600',
+    letterSpacing: 0.5,
+    color: COLORS.textDark,
+  },
+  apply: {
+    minWidth: 84,
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+  },
+  applyDimmed: { opacity: 0.75 },
+  applyText: { fontSize: 14, fontWeight: '800', color: COLORS.white, letterSpacing: 0.8 },
+  message: { marginTop: 8, fontSize: 13, fontWeight: '600' },
+  success: { color: '#2E9E5B' },
+  error: { color: '#E53935' },
+});

@@ -1,0 +1,91 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+import { descriptionBlocks } from './descriptionBlocks';
+import type { DescriptionBlock } from './descriptionBlocks';
+
+const NO_DESCRIPTION = '<p>No description available.</p>';
+const CLOSED_HEIGHT = 100;
+
+function Runs({ block }: { block: DescriptionBlock }) {
+  return block.runs.map((run, index) => (
+    // Runs of one block never reorder; their place is their identity.
+    <Text key={index} style={run.bold ? styles.bold : undefined}>
+      {run.text}
+    </Text>
+  ));
+}
+
+function Block({ block }: { block: DescriptionBlock }) {
+  if (block.kind === 'paragraph') {
+    return (
+      <Text style={styles.paragraph}>
+        <Runs block={block} />
+      </Text>
+    );
+  }
+  return (
+    <View style={[styles.item, { paddingLeft: (block.depth - 1) * 16 }]}>
+      <Text style={styles.marker}>{block.marker}</Text>
+      <Text style={styles.itemText}>
+        <Runs block={block} />
+      </Text>
+    </View>
+  );
+}
+
+/** The product's HTML description as native text, cut to its first lines until opened. */
+function DescriptionBase({ html }: { html?: string | null }) {
+  const [open, setOpen] = useState(false);
+  const blocks = useMemo(() => descriptionBlocks(html || NO_DESCRIPTION), [html]);
+
+  return (
+    <View>
+      <Text style={styles.title}>Description</Text>
+      <View style={open ? undefined : styles.closed}>
+        {blocks.map((block) => (
+          <Block key={block.id} block={block} />
+        ))}
+      </View>
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'View Less' : 'View More'}
+        accessibilityState={{ expanded: open }}
+        hitSlop={8}
+        style={styles.toggle}
+      >
+        <Text style={styles.toggleText}>{open ? 'View Less' : 'View More'}</Text>
+        <Ionicons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={16}
+          color={COLORS.primaryDark}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export const Description = memo(DescriptionBase);
+
+const styles = StyleSheet.create({
+  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  closed: { maxHeight: CLOSED_HEIGHT, overflow: 'hidden' },
+  paragraph: { fontSize: 14, lineHeight: 21, color: '#555', marginBottom: 8 },
+  bold: { fontWeight: '700', color: COLORS.textDark },
+  item: { flexDirection: 'row', marginBottom: 4 },
+  marker: { width: 18, fontSize: 14, lineHeight: 21, color: COLORS.primaryDark },
+  itemText: { flex: 1, fontSize: 14, lineHeight: 21, color: '#555' },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    marginTop: 6,
+    paddingVertical: 4,
+  },
+  toggleText: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { COLORS } from '@/constants/colors';
+
+export const FOOTER_HEIGHT = 84;
+
+/** The space the footer takes at the bottom: its height and the inset below it. */
+export function useFooterSpace(): number {
+  const insets = useSafeAreaInsets();
+  return FOOTER_HEIGHT + Math.max(insets.bottom, 20);
+}
+
+export function DetailFooter({ price, onAddToCart }: { price: string; onAddToCart: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
+      <View style={styles.total}>
+        <Text style={styles.label}>Total Price</Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {price}
+        </Text>
+      </View>
+      <PrimaryButton
+        title="Add to Cart"
+        icon="bag-handle"
+        onPress={onAddToCart}
+        style={styles.button}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingTop: 14,
+    paddingHorizontal: 20,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 12,
+  },
+  total: { minWidth: 96 },
+  label: { fontSize: 12, fontWeight: '600', color: '#8A8A9A' },
+  price: { marginTop: 2, fontSize: 22, fontWeight: '800', color: COLORS.textDark },
+  button: { flex: 1 },
+});

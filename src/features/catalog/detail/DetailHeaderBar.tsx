@@ -1,0 +1,110 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/colors';
+import { useCart } from '@/contexts/CartContext';
+
+import { goBack } from '../goBack';
+
+export const HEADER_BAR_HEIGHT = 44;
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  children,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name={icon} size={22} color={COLORS.textDark} />
+      {children}
+    </Pressable>
+  );
+}
+
+// Only this bar follows the cart, so adding a line never redraws the rest of the screen.
+function CartButton() {
+  const router = useRouter();
+  const lineCount = useCart((store) => store.cartItems.length);
+  return (
+    <RoundButton icon="cart-outline" label="Cart" onPress={() => router.push('/(tabs)/cart')}>
+      {lineCount > 0 && (
+        <View style={styles.badge} pointerEvents="none">
+          <Text style={styles.badgeText}>{lineCount}</Text>
+        </View>
+      )}
+    </RoundButton>
+  );
+}
+
+/** Back, wishlist and cart, floating over the top of the gallery. */
+export function DetailHeaderBar() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <RoundButton icon="arrow-back" label="Go back" onPress={() => goBack(router)} />
+      <View style={styles.right} pointerEvents="box-none">
+        <RoundButton icon="heart-outline" label="Wishlist" onPress={() => {}} />
+        <CartButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    height: HEADER_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    zIndex: 10,
+  },
+  right: { flexDirection: 'row', gap: 10 },
+  button: {
+    width: HEADER_BAR_HEIGHT,
+    height: HEADER_BAR_HEIGHT,
+    borderRadius: HEADER_BAR_HEIGHT / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.94)',
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FF4757',
+    borderWidth: 1.5,
+    borderColor: COLORS.white,
+  },
+  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.white },
+});

@@ -1,0 +1,79 @@
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import { placeholderImageUrl } from '@/constants/AppConfig';
+import type { Identifier } from '@/domain/identifier';
+import type { ProductImage } from '@/domain/product';
+import { ProductPicture } from '@/platform/ProductPicture';
+
+export const GALLERY_HEIGHT = 420;
+
+export interface GalleryProps {
+  productId: Identifier;
+  images: ProductImage[];
+  width: number;
+}
+
+/** The product's pictures, one page each, with a dot per picture. */
+function GalleryBase({ productId, images, width }: GalleryProps) {
+  const [current, setCurrent] = useState(0);
+
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={[styles.gallery, { width }]}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        accessibilityLabel="Product pictures"
+      >
+        {images.map((image, index) => (
+          <ProductPicture
+            key={String(image.id ?? `${index}-${image.image}`)}
+            uri={image.image || placeholderImageUrl}
+            transitionTag={index === 0 ? `product-${productId}` : undefined}
+            style={{ width, height: GALLERY_HEIGHT }}
+            contentFit="cover"
+            transition={200}
+            accessibilityIgnoresInvertColors
+          />
+        ))}
+      </ScrollView>
+      {images.length > 0 && (
+        <View style={styles.dots} pointerEvents="none">
+          {images.map((image, index) => (
+            <View
+              key={String(image.id ?? `${index}-${image.image}`)}
+              style={[styles.dot, index === current && styles.currentDot]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const Gallery = memo(GalleryBase);
+
+const styles = StyleSheet.create({
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#F3F0F8' },
+  dots: {
+    position: 'absolute',
+    // Above the details sheet, which overlaps the gallery's lower edge.
+    bottom: 40,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.85)' },
+  currentDot: { width: 20, backgroundColor: COLORS.primary },
+});

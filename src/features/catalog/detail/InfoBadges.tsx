@@ -1,0 +1,38 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+function Badge({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {
+  return (
+    <View style={styles.badge}>
+      <Ionicons name={icon} size={16} color={COLORS.primaryDark} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+/** Pack size, when known, and the stock word. */
+export function InfoBadges({ sizeLabel, stockWord }: { sizeLabel?: string; stockWord: string }) {
+  return (
+    <View style={styles.row}>
+      {sizeLabel !== undefined && <Badge icon="cube-outline" text={sizeLabel} />}
+      <Badge icon="checkmark-circle-outline" text={stockWord} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: COLORS.lilac,
+  },
+  text: { fontSize: 13, fontWeight: '600', color: COLORS.textDark },
+});

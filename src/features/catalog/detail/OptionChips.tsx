@@ -1,0 +1,125 @@
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import type { Identifier } from '@/domain/identifier';
+import { formatPrice } from '@/domain/money';
+import type { Product, Variation } from '@/domain/product';
+import {
+  getChipStockText,
+  getSizeLabel,
+  getVariantFinalPrice,
+  getVariantListPrice,
+  isValidColor,
+} from '@/domain/productRules';
+
+export interface OptionChipsProps {
+  product: Product;
+  variations: Variation[];
+  selectedId: Identifier | null;
+  onToggle: (variation: Variation) => void;
+}
+
+function OptionChip({
+  product,
+  variation,
+  selected,
+  onToggle,
+}: {
+  product: Product;
+  variation: Variation;
+  selected: boolean;
+  onToggle: (variation: Variation) => void;
+}) {
+  const sizeLabel = getSizeLabel(variation);
+  const name = variation.name && variation.name !== sizeLabel ? variation.name : undefined;
+  const listPrice = getVariantListPrice(variation, product);
+  const stockText = getChipStockText(variation.stock);
+  const label = [sizeLabel, name].filter(Boolean).join(', ') || 'Option';
+
+  return (
+    <Pressable
+      onPress={() => onToggle(variation)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
+    >
+      {sizeLabel !== undefined && <Text style={styles.size}>{sizeLabel}</Text>}
+      {name !== undefined && (
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      )}
+      <View style={styles.prices}>
+        <Text style={styles.price}>{formatPrice(getVariantFinalPrice(variation, product))}</Text>
+        {listPrice !== undefined && <Text style={styles.listPrice}>{formatPrice(listPrice)}</Text>}
+      </View>
+      {stockText !== undefined ? (
+        <Text style={styles.outOfStock}>{stockText}</Text>
+      ) : (
+        isValidColor(variation.color_code) && (
+          <View style={[styles.colorDot, { backgroundColor: variation.color_code }]} />
+        )
+      )}
+    </Pressable>
+  );
+}
+
+/** "Select Option": one chip per variation; pressing the chosen one clears the choice. */
+function OptionChipsBase({ product, variations, selectedId, onToggle }: OptionChipsProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.title}>Select Option</Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {variations.map((variation) => (
+          <OptionChip
+            key={String(variation.id)}
+            product={product}
+            variation={variation}
+            selected={selectedId !== null && variation.id === selectedId}
+            onToggle={onToggle}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const OptionChips = memo(OptionChipsBase);
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 18 },
+  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
+  row: { gap: 10, paddingRight: 4 },
+  chip: {
+    minWidth: 92,
+    maxWidth: 150,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#E4E0EC',
+    backgroundColor: COLORS.white,
+    gap: 3,
+  },
+  selected: { borderColor: COLORS.primary, backgroundColor: '#F6F1FF' },
+  pressed: { opacity: 0.85 },
+  size: { fontSize: 14, fontWeight: '700', color: COLORS.textDark },
+  name: { fontSize: 12, color: '#666' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
+  price: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+  listPrice: { fontSize: 12, color: '#9A94A8', textDecorationLine: 'line-through' },
+  outOfStock: { fontSize: 11, fontWeight: '700', color: '#E53935' },
+  colorDot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.1)',
+  },
+});

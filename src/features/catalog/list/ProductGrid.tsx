@@ -1,0 +1,76 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import type { Product } from '@/domain/product';
+
+import { ProductCard } from '../ProductCard';
+
+export interface ProductGridProps {
+  products: Product[];
+  /** The end of the grid came within half its height. */
+  onEndReached: () => void;
+  loadingMore: boolean;
+}
+
+const GAP = 12;
+
+const keyOf = (product: Product) => String(product.id);
+
+function renderCard({ item, index }: ListRenderItemInfo<Product>) {
+  return (
+    <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+      <ProductCard product={item} place="list" style={styles.card} />
+    </View>
+  );
+}
+
+/**
+ * The two-column grid of the product list. Cells are recycled, so however far the shopper
+ * scrolls only about a screenful and a half of cards stays mounted.
+ */
+function ProductGridBase({ products, onEndReached, loadingMore }: ProductGridProps) {
+  const footer = useCallback(
+    () => (
+      <View style={styles.footer}>
+        {loadingMore && (
+          <ActivityIndicator
+            size="small"
+            color={COLORS.primaryDark}
+            accessibilityLabel="Loading more products"
+          />
+        )}
+      </View>
+    ),
+    [loadingMore],
+  );
+
+  return (
+    <FlashList
+      data={products}
+      renderItem={renderCard}
+      keyExtractor={keyOf}
+      numColumns={2}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      accessibilityLabel="Products"
+    />
+  );
+}
+
+export const ProductGrid = memo(ProductGridBase);
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 4, paddingHorizontal: GAP },
+  // The two cards of a row sit against the grid's edges, GAP apart.
+  leftCell: { flex: 1, paddingRight: GAP / 2, paddingBottom: GAP },
+  rightCell: { flex: 1, paddingLeft: GAP / 2, paddingBottom: GAP },
+  card: { width: '100%' },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,73 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+import { formatReceivedPrice } from '@/domain/money';
+import type { Product } from '@/domain/product';
+import { getMainImage } from '@/domain/productRules';
+import { ProductPicture } from '@/platform/ProductPicture';
+
+/** A plain card: picture, name and price, opening the product. */
+function SimpleProductCardBase({ product }: { product: Product }) {
+  const router = useRouter();
+  const name = product.name ?? '';
+  return (
+    <Pressable
+      onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } })}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <ProductPicture
+        uri={getMainImage(product, 'byType')}
+        style={styles.picture}
+        contentFit="cover"
+        transition={150}
+        recyclingKey={String(product.id)}
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.price}>{formatReceivedPrice(product.final_price)}</Text>
+    </Pressable>
+  );
+}
+
+export const SimpleProductCard = memo(SimpleProductCardBase);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '48%',
+    borderRadius: 16,
+    backgroundColor: COLORS.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ECE8F3',
+    overflow: 'hidden',
+    paddingBottom: 12,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#F3F0F8' },
+  name: {
+    marginTop: 8,
+    marginHorizontal: 10,
+    minHeight: 34,
+    fontSize: 13,
+    lineHeight: 17,
+    fontWeight: '600',
+    color: COLORS.textDark,
+  },
+  price: {
+    marginTop: 6,
+    marginHorizontal: 10,
+    fontSize: 15,
+    fontWeight: '800',
+    color: COLORS.textDark,
+  },
+});
