@@ -1,1 +1,1 @@
-export { default } from '@/features/catalog/ProductDetail';
+export { ProductDetailScreen as default } from '@/features/catalog/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/catalog/ProductList';
+export { ProductListScreen as default } from '@/features/catalog/screens';

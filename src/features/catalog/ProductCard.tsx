@@ -77,6 +77,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
           style={styles.picture}
           contentFit="cover"
           transition={150}
+          recyclingKey={String(product.id)}
           pointerEvents="none"
           accessibilityIgnoresInvertColors
         />
@@ -187,7 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 6,
   },
-  prices: { flexShrink: 1 },
+  // Room for the struck-through price on every card, so the cards of a grid row end level.
+  prices: { flexShrink: 1, minHeight: 36 },
   price: { fontSize: 15, fontWeight: '800', color: COLORS.textDark },
   listPrice: {
     fontSize: 11,

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
@@ -20,7 +20,7 @@ import { Description } from './detail/Description';
 import { DetailFooter, useFooterSpace } from './detail/DetailFooter';
 import { DetailHeaderBar } from './detail/DetailHeaderBar';
 import { FlyingPicture } from './detail/FlyingPicture';
-import { Gallery } from './detail/Gallery';
+import { Gallery, GALLERY_HEIGHT } from './detail/Gallery';
 import { InfoBadges } from './detail/InfoBadges';
 import { OptionChips } from './detail/OptionChips';
 import { useCouponCheck } from './detail/useCouponCheck';
@@ -37,6 +37,14 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
   const addToCart = useCart((store) => store.addToCart);
   const [selectedId, setSelectedId] = useState<Identifier | null>(null);
   const [flight, setFlight] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const handleScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollY],
+  );
 
   const variations = product.variations ?? NO_VARIATIONS;
   const option = variations.find((variation) => variation.id === selectedId) ?? null;
@@ -78,7 +86,9 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
     <View style={styles.screen}>
       <Stack.Screen options={{ title: product.name ?? 'Product', headerShown: false }} />
       <StatusBar style="dark" />
-      <ScrollView
+      <Animated.ScrollView
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: footerSpace + 16 }}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -132,8 +142,8 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
           <View style={styles.divider} />
           <Description html={product.description} />
         </View>
-      </ScrollView>
-      <DetailHeaderBar />
+      </Animated.ScrollView>
+      <DetailHeaderBar scrollY={scrollY} solidFrom={GALLERY_HEIGHT - 60} />
       <DetailFooter price={prices.shownText} onAddToCart={handleAddToCart} />
       <FlyingPicture uri={product.images?.[0]?.image || smallPlaceholderImageUrl} flight={flight} />
     </View>

@@ -1,1 +1,1 @@
-export { default } from '@/features/catalog/ProductListByType';
+export { ProductListByTypeScreen as default } from '@/features/catalog/screens';

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -19,10 +20,10 @@ function Runs({ block }: { block: DescriptionBlock }) {
   ));
 }
 
-function Block({ block }: { block: DescriptionBlock }) {
+function Block({ block, afterList }: { block: DescriptionBlock; afterList: boolean }) {
   if (block.kind === 'paragraph') {
     return (
-      <Text style={styles.paragraph}>
+      <Text style={[styles.paragraph, afterList && styles.afterList]}>
         <Runs block={block} />
       </Text>
     );
@@ -40,15 +41,29 @@ function Block({ block }: { block: DescriptionBlock }) {
 /** The product's HTML description as native text, cut to its first lines until opened. */
 function DescriptionBase({ html }: { html?: string | null }) {
   const [open, setOpen] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
   const blocks = useMemo(() => descriptionBlocks(html || NO_DESCRIPTION), [html]);
 
   return (
     <View>
       <Text style={styles.title}>Description</Text>
       <View style={open ? undefined : styles.closed}>
-        {blocks.map((block) => (
-          <Block key={block.id} block={block} />
-        ))}
+        <View onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
+          {blocks.map((block, index) => (
+            <Block
+              key={block.id}
+              block={block}
+              afterList={index > 0 && blocks[index - 1].kind === 'item'}
+            />
+          ))}
+        </View>
+        {!open && fullHeight > CLOSED_HEIGHT && (
+          <LinearGradient
+            colors={['rgba(255,255,255,0)', COLORS.white]}
+            style={styles.fade}
+            pointerEvents="none"
+          />
+        )}
       </View>
       <Pressable
         onPress={() => setOpen((value) => !value)}
@@ -74,7 +89,9 @@ export const Description = memo(DescriptionBase);
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
   closed: { maxHeight: CLOSED_HEIGHT, overflow: 'hidden' },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
   paragraph: { fontSize: 14, lineHeight: 21, color: '#555', marginBottom: 8 },
+  afterList: { marginTop: 6 },
   bold: { fontWeight: '700', color: COLORS.textDark },
   item: { flexDirection: 'row', marginBottom: 4 },
   marker: { width: 18, fontSize: 14, lineHeight: 21, color: COLORS.primaryDark },

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/constants/colors';
@@ -51,12 +52,29 @@ function CartButton() {
   );
 }
 
+export interface DetailHeaderBarProps {
+  /** The page's scroll offset; the bar gets a white ground as the gallery scrolls away. */
+  scrollY: Animated.Value;
+  /** The offset at which the gallery has left the screen. */
+  solidFrom: number;
+}
+
 /** Back, wishlist and cart, floating over the top of the gallery. */
-export function DetailHeaderBar() {
+export function DetailHeaderBar({ scrollY, solidFrom }: DetailHeaderBarProps) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const groundOpacity = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [solidFrom - 80, solidFrom],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, solidFrom],
+  );
   return (
-    <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+      <Animated.View style={[styles.ground, { opacity: groundOpacity }]} pointerEvents="none" />
       <RoundButton icon="arrow-back" label="Go back" onPress={() => goBack(router)} />
       <View style={styles.right} pointerEvents="box-none">
         <RoundButton icon="heart-outline" label="Wishlist" onPress={() => {}} />
@@ -69,13 +87,28 @@ export function DetailHeaderBar() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    height: HEADER_BAR_HEIGHT,
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     zIndex: 10,
+  },
+  ground: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: COLORS.white,
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
   },
   right: { flexDirection: 'row', gap: 10 },
   button: {

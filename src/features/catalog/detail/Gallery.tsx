@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.85)' },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(51,51,51,0.22)' },
   currentDot: { width: 20, backgroundColor: COLORS.primary },
 });

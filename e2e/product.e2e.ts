@@ -1,0 +1,208 @@
+import { expect, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+
+const START = { timeout: 15_000 };
+const CARDS = '[aria-label^="Open "]';
+
+/** The price in the footer, beside "Total Price". */
+const footerPrice = (page: Page, price: string) =>
+  page.getByText('Total Price').locator('..').getByText(price, { exact: true });
+
+/** Paths and queries of the requests the app sends to the shop, from now on. */
+function shopRequests(page: Page) {
+  const seen: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === API_ORIGIN && url.pathname.startsWith('/api/')) seen.push(url);
+  });
+  return seen;
+}
+
+/** Wheels the product grid down by about a screen, from over its middle. */
+async function scrollGrid(page: Page, distance = 800) {
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, distance);
+  await page.waitForTimeout(150);
+}
+
+async function signIn(page: Page) {
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+test('a category list pages through to its end as the shopper scrolls', async ({ page }) => {
+  const requests = shopRequests(page);
+  await page.goto('/product?categoryId=1&category=Face%20Care');
+  await expect(page.getByRole('heading', { name: 'Face Care' })).toBeVisible(START);
+  await expect(page.getByText('10 items')).toBeVisible();
+  await page.waitForTimeout(500);
+  await snapshot(page, 'product-list');
+
+  for (let step = 0; step < 8 && !(await page.getByText('12 items').isVisible()); step += 1) {
+    await scrollGrid(page);
+  }
+  await expect(page.getByText('12 items')).toBeVisible();
+  await scrollGrid(page, 2000);
+  await expect(page.getByText('Papaya Enzyme Face Scrub')).toBeVisible();
+  await snapshot(page, 'product-list-end');
+
+  const pages = requests
+    .filter((url) => url.pathname === '/api/products/1/')
+    .map((url) => url.searchParams.get('page'));
+  expect(pages).toEqual(['1', '2']);
+});
+
+test('"View all results" lists the matches under the search text', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible(START);
+  await page.getByLabel('Search for products').fill('rose');
+  await page.getByText('View all results').click();
+
+  await expect(page.getByRole('heading', { name: 'Results for "rose"' })).toBeVisible();
+  const count = page.getByText(/^\d+ items$/);
+  await expect(count).toBeVisible();
+  const shown = Number((await count.textContent())?.split(' ')[0]);
+  expect(shown).toBeGreaterThan(1);
+  await expect(page.locator(CARDS)).toHaveCount(shown);
+  await expect(page.getByRole('button', { name: 'Open Kannauj Rose Water Toner' })).toBeVisible();
+});
+
+test('the mounted cards stay bounded however far the shopper scrolls', async ({ page }) => {
+  // A search answer of 150 products, 15 pages, so that the grid can be scrolled through
+  // ten pages and more; the seeded catalogue has 60.
+  const picture = `${API_ORIGIN}/static/catalog/product-kumkumadi-radiance-serum.png`;
+  await page.route(`${API_ORIGIN}/api/products/search/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const pageNumber = Number(url.searchParams.get('page'));
+    const results = Array.from({ length: 10 }, (_, index) => {
+      const id = 1000 + (pageNumber - 1) * 10 + index;
+      return { id, name: `Glow Serum ${id}`, image: picture, price: 999, final_price: 799 };
+    });
+    await route.fulfill({ json: { count: 150, page: pageNumber, total_pages: 15, results } });
+  });
+
+  await page.goto('/product?q=glow');
+  await expect(page.getByText('10 items')).toBeVisible(START);
+  const mounted: number[] = [];
+  for (let step = 0; step < 60 && !(await page.getByText('110 items').isVisible()); step += 1) {
+    await scrollGrid(page, 1200);
+    mounted.push(await page.locator(CARDS).count());
+  }
+  await expect(page.getByText('110 items')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Open Glow Serum 1000' })).toHaveCount(0);
+  expect(Math.max(...mounted)).toBeLessThanOrEqual(40);
+});
+
+test('a chip changes the title and price; the description opens', async ({ page }) => {
+  await page.goto('/product/1');
+  const title = page.getByRole('heading', { name: 'Kumkumadi Radiance Face Serum' });
+  await expect(title).toBeVisible(START);
+  await expect(footerPrice(page, '₹799')).toBeVisible();
+  await expect(page.getByText('20% OFF')).toBeVisible();
+  await page.waitForTimeout(600);
+  await snapshot(page, 'product-top');
+
+  await page.getByRole('button', { name: '15 ml' }).click();
+  await expect(page.getByRole('heading', { name: '15 ml' })).toBeVisible();
+  await expect(footerPrice(page, '₹449')).toBeVisible();
+  await expect(page.getByText('55% OFF')).toBeVisible();
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 360);
+  await page.waitForTimeout(300);
+  await snapshot(page, 'product-options');
+
+  await page.getByRole('button', { name: '15 ml' }).click();
+  await expect(title).toBeVisible();
+  await page.getByRole('button', { name: 'View More' }).click();
+  await expect(page.getByText('Cold-infused in small batches')).toBeVisible();
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  await snapshot(page, 'product-description');
+});
+
+test('signed out, "Add to Cart" asks for sign-in and comes back to the product', async ({
+  page,
+}) => {
+  await page.goto('/product/1');
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible(START);
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  expect(new URL(page.url()).searchParams.get('returnUrl')).toBe('/product/1');
+
+  await signIn(page);
+  await expect(page.getByRole('heading', { name: 'Kumkumadi Radiance Face Serum' })).toBeVisible();
+  await expect(page).toHaveURL(/\/product\/1$/);
+  await expect(page.getByRole('button', { name: 'Cart', exact: true }).getByText(/\d/)).toHaveCount(0);
+});
+
+test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ page }) => {
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome Back')).toBeVisible(START);
+  await signIn(page);
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await page.goto('/product/1');
+  const add = page.getByRole('button', { name: 'Add to Cart' });
+  await expect(add).toBeVisible(START);
+
+  await add.click();
+  await add.click();
+  const cart = page.getByRole('button', { name: 'Cart', exact: true });
+  await expect(cart.getByText('1', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '15 ml' }).click();
+  await add.click();
+  await expect(cart.getByText('2', { exact: true })).toBeVisible();
+
+  const lines = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? '[]'));
+  expect(lines.map((line: { id: number; qty: number }) => [line.id, line.qty])).toEqual([
+    [1, 2],
+    [1, 1],
+  ]);
+  await cart.click();
+  await expect(page).toHaveURL(/\/cart$/);
+});
+
+test('an id from the address that is no product leaves a blank screen, quietly', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    // The browser's own line for a 404 answer is no fault of the page.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      problems.push(message.text());
+    }
+  });
+  const requests = shopRequests(page);
+
+  for (const [address, expected] of [
+    ['/product/..%2F', '/api/product/..%2F/'],
+    ['/product/99999', '/api/product/99999/'],
+  ]) {
+    requests.length = 0;
+    await page.goto(address);
+    await expect.poll(() => requests.map((url) => url.pathname), START).toEqual([expected]);
+    await expect(page.getByLabel('Loading product')).toBeHidden();
+    await expect(page.getByRole('button')).toHaveCount(0);
+  }
+  await snapshot(page, 'product-blank');
+  expect(problems).toEqual([]);
+});
+
+test('a very long id from the address leaves a blank screen without a page error', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const requests = shopRequests(page);
+  const id = '9'.repeat(3000);
+  await page.goto(`/product/${id}`);
+  await expect.poll(() => requests.map((url) => url.pathname), START).toEqual([
+    `/api/product/${id}/`,
+  ]);
+  await expect(page.getByLabel('Loading product')).toBeHidden();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
