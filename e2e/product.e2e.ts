@@ -135,7 +135,9 @@ test('signed out, "Add to Cart" asks for sign-in and comes back to the product',
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Kumkumadi Radiance Face Serum' })).toBeVisible();
   await expect(page).toHaveURL(/\/product\/1$/);
-  await expect(page.getByRole('button', { name: 'Cart', exact: true }).getByText(/\d/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Cart', exact: true }).getByText(/\d/)).toHaveCount(
+    0,
+  );
 });
 
 test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ page }) => {
@@ -160,8 +162,34 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
     [1, 2],
     [1, 1],
   ]);
+
+  // Back to the product itself, at ₹799.
+  await page.getByRole('button', { name: '15 ml' }).click();
+  await page.getByLabel('Coupon code').fill('glow10');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(page.getByText('Coupon Applied Successfully!')).toBeVisible();
+  await expect(footerPrice(page, '₹719.1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapshot(page, 'product-coupon');
+  await page.getByLabel('Coupon code').fill('SUMMER20');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(page.getByText('Coupon has expired')).toBeVisible();
+  await expect(footerPrice(page, '₹799')).toBeVisible();
+
   await cart.click();
   await expect(page).toHaveURL(/\/cart$/);
+});
+
+test('the list by type has a path of its own beside the product screen', async ({ page }) => {
+  await page.goto('/product/type/latest');
+  await expect(
+    page.getByRole('button', { name: 'Open Kumkumadi Radiance Face Serum' }),
+  ).toBeVisible(START);
+  await page.waitForTimeout(500);
+  await snapshot(page, 'product-list-by-type');
+  await page.getByRole('button', { name: 'Open Kumkumadi Radiance Face Serum' }).click();
+  await expect(page).toHaveURL(/\/product\/1$/);
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
 });
 
 test('an id from the address that is no product leaves a blank screen, quietly', async ({
@@ -199,9 +227,9 @@ test('a very long id from the address leaves a blank screen without a page error
   const requests = shopRequests(page);
   const id = '9'.repeat(3000);
   await page.goto(`/product/${id}`);
-  await expect.poll(() => requests.map((url) => url.pathname), START).toEqual([
-    `/api/product/${id}/`,
-  ]);
+  await expect
+    .poll(() => requests.map((url) => url.pathname), START)
+    .toEqual([`/api/product/${id}/`]);
   await expect(page.getByLabel('Loading product')).toBeHidden();
   await expect(page.getByRole('button')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
