@@ -5,6 +5,7 @@ import { Animated, Text } from 'react-native';
 
 import { searchProducts } from '@/api/server';
 import type { Product } from '@/domain/product';
+import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
 import { Header } from './Header';
@@ -21,16 +22,6 @@ const soap: Product = {
   subcategory: { name: 'Herbal Care' },
 };
 const serum: Product = { id: 'rs-2', name: 'Rose Serum', final_price: 799 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function Home() {
   return (

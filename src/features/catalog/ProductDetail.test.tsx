@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { applyCoupon, getSingleProductById } from '@/api/server';
 import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
+import { deferred } from '@/test/deferred';
 import { credentials } from '@/test/memoryCredentials';
 import { renderScreens } from '@/test/render';
 
@@ -177,15 +178,17 @@ describe('ProductDetail options', () => {
 
 describe('ProductDetail coupon', () => {
   it('checks the typed code against the unit price and shows the new total', async () => {
-    let answer!: (body: unknown) => void;
-    couponMock.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<unknown>();
+    couponMock.mockReturnValue(answer.promise);
     await open(true);
     typeCoupon('glow10');
     press('APPLY');
 
     expect(couponMock).toHaveBeenCalledWith({ code: 'glow10', cart_total: 799 });
     expect(screen.getByRole('button', { name: 'APPLY' })).toBeDisabled();
-    await act(async () => answer({ discount_amount: 79.9, new_total: '719.10', valid: true }));
+    await act(async () =>
+      answer.resolve({ discount_amount: 79.9, new_total: '719.10', valid: true }),
+    );
 
     expect(screen.getByText('Coupon Applied Successfully!')).toBeTruthy();
     expect(shownPrice()).toBe('₹719.10');

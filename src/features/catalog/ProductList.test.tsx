@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { getOfferById, getProductById, searchProducts } from '@/api/server';
 import type { Product } from '@/domain/product';
+import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
 import ProductList from './ProductList';
@@ -46,16 +47,6 @@ function makeProducts(first: number, count: number): Product[] {
 function pagedCategory(page: number) {
   const all = makeProducts(1, 25);
   return Promise.resolve({ total_pages: 3, results: all.slice((page - 1) * 10, page * 10) });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 async function open(url: string) {
