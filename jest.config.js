@@ -11,15 +11,21 @@ const ES_MODULE_PACKAGES = [
   'dom-serializer',
 ];
 
+// jest-expo's first pattern names the packages it compiles; these join that list.
+const [compiled, ...otherPatterns] = transformIgnorePatterns;
+const LIST_START = '/node_modules/(?!(';
+if (!compiled.startsWith(LIST_START)) {
+  throw new Error(`Unexpected jest-expo transformIgnorePatterns: ${compiled}`);
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-  transformIgnorePatterns: transformIgnorePatterns.map((pattern, index) =>
-    index === 0
-      ? pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${ES_MODULE_PACKAGES.join('|')}|`)
-      : pattern,
-  ),
+  transformIgnorePatterns: [
+    compiled.replace(LIST_START, `${LIST_START}${ES_MODULE_PACKAGES.join('|')}|`),
+    ...otherPatterns,
+  ],
 };
