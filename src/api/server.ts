@@ -36,7 +36,8 @@ export interface CheckoutItem {
 }
 
 export interface CheckoutOrder {
-  address_id: number;
+  /** null when no address was chosen; the backend refuses the order then. */
+  address_id: number | null;
   items: CheckoutItem[];
   /** "" when no coupon is applied. */
   coupon_code: string;

@@ -24,5 +24,10 @@ export const orderPlaceholderImageUrl = `${appBaseUrl}/static/images/order-produ
 export const orderItemPlaceholderImageUrl = `${appBaseUrl}/static/images/order-item.png`;
 export const emptyCartAnimationUrl = `${appBaseUrl}/static/animations/empty-cart.json`;
 
+/** The gateway's Standard Checkout script, loaded by the web app when a payment starts. */
+const OFFICIAL_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
+const checkoutScriptSetting = process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL;
+export const razorpayCheckoutUrl = checkoutScriptSetting?.trim() || OFFICIAL_CHECKOUT_SCRIPT;
+
 /** Placeholder of e-mail fields and the payment sheet's prefill. */
 export const exampleEmail = 'you@example.com';

@@ -1,0 +1,77 @@
+import type { Identifier } from './identifier';
+import { isRecord } from './records';
+
+/** A delivery address as the backend keeps it; fields the app does not read are kept too. */
+export interface Address {
+  id: Identifier;
+  full_name: string;
+  phone: string;
+  address_line1: string;
+  address_line2: string;
+  city: string;
+  state: string;
+  zip_code: string;
+  country: string;
+  is_default: boolean;
+  [field: string]: unknown;
+}
+
+const TEXT_FIELDS = [
+  'full_name',
+  'phone',
+  'address_line1',
+  'address_line2',
+  'city',
+  'state',
+  'zip_code',
+  'country',
+] as const;
+
+function isIdentifier(value: unknown): value is Identifier {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+// Phone numbers and PIN codes sometimes arrive as JSON numbers.
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** An address record: a JSON object with an id. Missing or odd text fields read as "". */
+export function readAddress(value: unknown): Address | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  const address: Address = { ...value, id: value.id } as Address;
+  for (const field of TEXT_FIELDS) address[field] = text(value[field]);
+  address.is_default = value.is_default === true;
+  return address;
+}
+
+/** The `getUserAddresses` answer: a bare list, or a record holding the list in `addresses`. */
+export function readAddressList(answer: unknown): Address[] {
+  const list = isRecord(answer) ? answer.addresses : answer;
+  if (!Array.isArray(list)) return [];
+  return list.map(readAddress).filter((address): address is Address => address !== null);
+}
+
+/** An address handed over as JSON text; absent, undecodable or not an address gives null. */
+export function decodeAddress(json: string | undefined): Address | null {
+  if (json === undefined || json === '') return null;
+  try {
+    return readAddress(JSON.parse(json));
+  } catch {
+    return null;
+  }
+}
+
+/** "{address_line1}, {address_line2}" */
+export function streetLine(address: Address): string {
+  return `${address.address_line1}, ${address.address_line2}`;
+}
+
+/** "{city}, {state} - {zip_code}" */
+export function cityLine(address: Address): string {
+  return `${address.city}, ${address.state} - ${address.zip_code}`;
+}

@@ -1,0 +1,120 @@
+import { failureDetail, failureText } from '@/api/failure';
+import type { CheckoutOrder } from '@/api/server';
+import { AppConfig, exampleEmail } from '@/constants/AppConfig';
+import { COLORS } from '@/constants/colors';
+import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
+import type { CartLine, CouponRecord } from '@/domain/cart';
+import type { Identifier } from '@/domain/identifier';
+import { formatReceivedPrice, formatTwoDecimals, twoDecimals } from '@/domain/money';
+import { isRecord } from '@/domain/records';
+import type { SheetFailure, SheetOptions } from '@/platform/paymentSheet';
+
+/** The amounts of the order confirmation, each with two decimals. */
+export interface ConfirmationAmounts {
+  subtotal: string;
+  /** Shown only with a coupon. */
+  discount: string | null;
+  total: string;
+  /** The total as the payment screen's parameter: "450.00". */
+  totalAmount: string;
+}
+
+export function confirmationAmounts(
+  lines: readonly CartLine[],
+  coupon: CouponRecord | null,
+): ConfirmationAmounts {
+  const total = payableTotal(lines, coupon);
+  return {
+    subtotal: formatTwoDecimals(cartTotal(lines)),
+    discount: coupon ? formatTwoDecimals(couponDiscount(coupon)) : null,
+    total: formatTwoDecimals(total),
+    totalAmount: twoDecimals(total),
+  };
+}
+
+export function lineAmount(line: CartLine): string {
+  return formatTwoDecimals(line.price * line.qty);
+}
+
+/** "Qty: 3 × ₹199.5": the unit price as stored. */
+export function quantityLine(line: CartLine): string {
+  return `Qty: ${line.qty} × ${formatReceivedPrice(line.price)}`;
+}
+
+function addressNumber(addressId: string | undefined): number | null {
+  if (addressId === undefined || addressId.trim() === '') return null;
+  const value = Number(addressId);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The `checkout` body, built from the cart as it is when the payment starts. */
+export function checkoutBody(
+  addressId: string | undefined,
+  lines: readonly CartLine[],
+  coupon: CouponRecord | null,
+): CheckoutOrder {
+  return {
+    address_id: addressNumber(addressId),
+    items: lines.map((line) => ({
+      product_id: line.productId,
+      quantity: line.qty,
+      variation_id: line.variantId ?? null,
+    })),
+    coupon_code: coupon?.code ?? '',
+  };
+}
+
+function presentId(value: unknown): Identifier | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** The new order's id in the `checkout` answer: `id`, else `order_id`, else `order.id`. */
+export function orderIdOf(answer: unknown): Identifier | undefined {
+  if (!isRecord(answer)) return undefined;
+  const order = isRecord(answer.order) ? answer.order : {};
+  return presentId(answer.id) ?? presentId(answer.order_id) ?? presentId(order.id);
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The sheet's options from the `createRazorpayOrder` answer; null when it carries no gateway
+ * key or no gateway order id, so that no sheet opens for an order that cannot be paid.
+ */
+export function sheetOptions(answer: unknown): SheetOptions | null {
+  if (!isRecord(answer)) return null;
+  const key = nonEmptyText(answer.keyId) ?? nonEmptyText(answer.key);
+  const orderId = presentId(answer.id);
+  if (key === undefined || orderId === undefined) return null;
+  return {
+    description: 'Order Payment',
+    image: `${AppConfig.appBaseUrl}/static/images/logo.png`,
+    currency: 'INR',
+    key,
+    amount: answer.amount,
+    name: 'Quorvel',
+    order_id: String(orderId),
+    prefill: {
+      email: nonEmptyText(answer.prefill_email) ?? exampleEmail,
+      contact: nonEmptyText(answer.prefill_contact) ?? '9999999999',
+      name: nonEmptyText(answer.prefill_name) ?? 'User',
+    },
+    theme: { color: COLORS.primary },
+  };
+}
+
+/** The words for a sheet that ended without a payment. */
+export function sheetFailureMessage(failure: SheetFailure): string {
+  if (failure.code === 0 && failure.description !== '') return failure.description;
+  return nonEmptyText(failure.error?.description) ?? 'Payment Failed';
+}
+
+/** The status after the order or the payment order could not be made. */
+export function orderFailureStatus(failure: unknown): string {
+  return (
+    failureText(failure) ?? failureDetail(failure) ?? 'Failed to place order. Please try again.'
+  );
+}

@@ -1,0 +1,39 @@
+import { readPaymentResult, readSheetFailure, unavailable } from './paymentRecords';
+import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
+
+export type {
+  OpenedSheet,
+  PaymentResult,
+  SheetFailure,
+  SheetOptions,
+  SheetOutcome,
+} from './paymentRecords';
+
+type Checkout = { open: (options: SheetOptions) => Promise<unknown> };
+
+// Loaded on first use: a build without the gateway's native module (Expo Go) must still start.
+function loadCheckout(): Checkout | null {
+  try {
+    const loaded = require('react-native-razorpay') as { default?: Checkout };
+    return loaded.default ?? null;
+  } catch (error) {
+    console.log('Razorpay Error:', 'the checkout module is missing', String(error));
+    return null;
+  }
+}
+
+async function run(options: SheetOptions): Promise<SheetOutcome> {
+  const checkout = loadCheckout();
+  if (!checkout) return unavailable('The payment sheet is not available in this app build');
+  try {
+    return { kind: 'paid', result: readPaymentResult(await checkout.open(options)) };
+  } catch (failure) {
+    return { kind: 'failed', failure: readSheetFailure(failure) };
+  }
+}
+
+/** Opens the gateway's native checkout sheet. */
+export function openPaymentSheet(options: SheetOptions): OpenedSheet {
+  // The native sheet covers the app until it ends, and has no way to be closed from here.
+  return { outcome: run(options), close: () => {} };
+}
