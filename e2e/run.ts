@@ -26,7 +26,13 @@ function buildWeb(apiOrigin: string) {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_APP_BASE_URL: apiOrigin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
+        EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web export failed.');

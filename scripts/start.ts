@@ -9,6 +9,9 @@ const SHOP_PORT = Number(process.env.PORT ?? 8000);
 // Phones running Expo Go reach the dev machine by its network address, not "localhost".
 const devHost = process.env.REACT_NATIVE_PACKAGER_HOSTNAME ?? lanAddress() ?? '127.0.0.1';
 const apiOrigin = process.env.EXPO_PUBLIC_APP_BASE_URL ?? `http://${devHost}:${SHOP_PORT}`;
+// The demo server's stand-in for the payment gateway's checkout script.
+const checkoutScript =
+  process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL ?? `${apiOrigin}/test-gateway/checkout.js`;
 
 const children: ChildProcess[] = [];
 
@@ -45,6 +48,7 @@ async function main() {
       env: {
         ...process.env,
         EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
+        EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: checkoutScript,
         REACT_NATIVE_PACKAGER_HOSTNAME: devHost,
       },
     },

@@ -14,6 +14,7 @@ type Checkout = { open: (options: SheetOptions) => Promise<unknown> };
 // Loaded on first use: a build without the gateway's native module (Expo Go) must still start.
 function loadCheckout(): Checkout | null {
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy, guarded load
     const loaded = require('react-native-razorpay') as { default?: Checkout };
     return loaded.default ?? null;
   } catch (error) {

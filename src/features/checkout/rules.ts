@@ -1,8 +1,9 @@
 import { failureDetail, failureText } from '@/api/failure';
-import type { CheckoutOrder } from '@/api/server';
+import type { CheckoutOrder, NewAddress } from '@/api/server';
 import { AppConfig, exampleEmail } from '@/constants/AppConfig';
 import { COLORS } from '@/constants/colors';
 import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
+import type { Address } from '@/domain/address';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice, formatTwoDecimals, twoDecimals } from '@/domain/money';
@@ -117,4 +118,31 @@ export function orderFailureStatus(failure: unknown): string {
   return (
     failureText(failure) ?? failureDetail(failure) ?? 'Failed to place order. Please try again.'
   );
+}
+
+/**
+ * The chosen address after a load: the earlier choice while the list still holds it, else the
+ * first default address, else the first address.
+ */
+export function chooseAddress(
+  current: Identifier | null,
+  list: readonly Address[],
+): Identifier | null {
+  if (current !== null && list.some((address) => address.id === current)) return current;
+  const choice = list.find((address) => address.is_default) ?? list[0];
+  return choice ? choice.id : null;
+}
+
+const REQUIRED_FIELDS = [
+  'full_name',
+  'phone',
+  'address_line1',
+  'city',
+  'state',
+  'zip_code',
+] as const;
+
+/** True when a required field is empty; a field of blanks counts as filled. */
+export function missingRequiredField(form: NewAddress): boolean {
+  return REQUIRED_FIELDS.some((field) => form[field] === '');
 }

@@ -1,0 +1,214 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { describeFailure } from '@/api/failure';
+import { getUserAddresses } from '@/api/server';
+import { EmptyState } from '@/components/EmptyState';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { AddressSkeleton } from '@/components/SkeletonLayouts';
+import { COLORS } from '@/constants/colors';
+import { useAuth } from '@/contexts/AuthContext';
+import { cityLine, readAddressList, streetLine } from '@/domain/address';
+import type { Address } from '@/domain/address';
+import type { Identifier } from '@/domain/identifier';
+
+import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
+import { chooseAddress } from './rules';
+import { useSignInRequired } from './useSignInRequired';
+
+const AddressCard = memo(function AddressCard({
+  address,
+  chosen,
+  onChoose,
+}: {
+  address: Address;
+  chosen: boolean;
+  onChoose: (id: Identifier) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(address.id)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      accessibilityLabel={`${address.full_name}, ${address.address_line1}`}
+      style={({ pressed }) => [
+        checkoutStyles.card,
+        styles.card,
+        chosen && styles.cardChosen,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.cardHead}>
+        <Ionicons
+          name={chosen ? 'radio-button-on' : 'radio-button-off'}
+          size={22}
+          color={chosen ? COLORS.primaryDark : '#C5C5D2'}
+        />
+        <View style={styles.who}>
+          <View style={styles.nameRow}>
+            <Text style={[styles.name, chosen && styles.nameChosen]} numberOfLines={1}>
+              {address.full_name}
+            </Text>
+            {address.is_default && (
+              <View style={styles.tag}>
+                <Text style={styles.tagText}>Default</Text>
+              </View>
+            )}
+          </View>
+          <Text style={styles.phone}>{address.phone}</Text>
+        </View>
+      </View>
+      <View style={checkoutStyles.divider} />
+      <View style={styles.lines}>
+        <Text style={styles.line}>{streetLine(address)}</Text>
+        <Text style={styles.line}>{cityLine(address)}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function AddAddressButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add a new address"
+      style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+    >
+      <View style={styles.addIcon}>
+        <Ionicons name="add" size={20} color={COLORS.white} />
+      </View>
+      <Text style={styles.addText}>Add a new address</Text>
+    </Pressable>
+  );
+}
+
+export default function AddressScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const signedIn = useSignInRequired();
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [chosenId, setChosenId] = useState<Identifier | null>(null);
+  // Only the newest load may fill the list: an older answer may be about another account.
+  const newestLoad = useRef(0);
+
+  const fetchAddresses = useCallback(async () => {
+    const load = ++newestLoad.current;
+    setLoading(true);
+    try {
+      const list = readAddressList(await getUserAddresses());
+      if (load !== newestLoad.current) return;
+      setAddresses(list);
+      setChosenId((current) => chooseAddress(current, list));
+    } catch (error) {
+      console.log('Error fetching addresses', describeFailure(error));
+    } finally {
+      if (load === newestLoad.current) setLoading(false);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (signedIn && user) void fetchAddresses();
+    }, [signedIn, user, fetchAddresses]),
+  );
+
+  const handleProceed = () => {
+    const chosen = addresses.find((address) => address.id === chosenId);
+    if (!chosen) return;
+    router.push({
+      pathname: '/checkout/confirm',
+      params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
+    });
+  };
+
+  if (!signedIn || loading) return <AddressSkeleton />;
+
+  const hasFooter = addresses.length > 0;
+  return (
+    <View style={checkoutStyles.page}>
+      <FlatList
+        data={addresses}
+        keyExtractor={(address) => String(address.id)}
+        extraData={chosenId}
+        renderItem={({ item }) => (
+          <AddressCard address={item} chosen={item.id === chosenId} onChoose={setChosenId} />
+        )}
+        ListHeaderComponent={
+          <AddAddressButton onPress={() => router.push('/checkout/add-address')} />
+        }
+        ListEmptyComponent={
+          <EmptyState
+            icon="location-outline"
+            title="No addresses found"
+            text="Add a delivery address to check out."
+          />
+        }
+        contentContainerStyle={[
+          styles.list,
+          { paddingBottom: hasFooter ? FOOTER_ROOM + insets.bottom : 24 },
+        ]}
+        showsVerticalScrollIndicator={false}
+      />
+      {hasFooter && (
+        <View style={[checkoutStyles.footer, { paddingBottom: footerBottom(insets.bottom) }]}>
+          <PrimaryButton title="Confirm & Proceed" icon="arrow-forward" onPress={handleProceed} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, gap: 12 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: COLORS.softPurple,
+    backgroundColor: COLORS.white,
+    gap: 12,
+  },
+  addIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+  },
+  addText: { fontSize: 15, fontWeight: '700', color: COLORS.primaryDark },
+  card: { borderWidth: 1 },
+  cardChosen: { borderWidth: 1.5, borderColor: COLORS.primaryDark, backgroundColor: '#F7F2FF' },
+  pressed: { opacity: 0.85 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  who: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  nameChosen: { color: COLORS.primaryDark },
+  tag: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: COLORS.lilac,
+  },
+  tagText: {
+    fontSize: 10,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+    color: COLORS.primaryDark,
+  },
+  phone: { marginTop: 2, fontSize: 13, color: MUTED },
+  lines: { marginLeft: 34, gap: 2 },
+  line: { fontSize: 14, lineHeight: 20, color: '#555' },
+});

@@ -1,0 +1,28 @@
+import { Stack } from 'expo-router';
+
+import { COLORS } from '@/constants/colors';
+
+import { CHECKOUT_PAGE } from './checkoutStyles';
+
+export default function CheckoutLayout() {
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: true,
+        title: '',
+        headerTintColor: COLORS.primaryDark,
+        headerTitleStyle: { color: COLORS.textDark, fontWeight: '700' },
+        headerTitleAlign: 'center',
+        headerShadowVisible: false,
+        headerStyle: { backgroundColor: COLORS.white },
+        contentStyle: { backgroundColor: CHECKOUT_PAGE },
+      }}
+    >
+      <Stack.Screen name="address" options={{ title: 'Select Address', headerBackTitle: 'Cart' }} />
+      <Stack.Screen name="add-address" options={{ title: 'Add New Address' }} />
+      <Stack.Screen name="confirm" options={{ title: 'Confirm Order' }} />
+      <Stack.Screen name="payment" options={{ headerShown: false }} />
+      <Stack.Screen name="success" options={{ headerShown: false, gestureEnabled: false }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { Screen } from '@/components/Screen';
+import { COLORS } from '@/constants/colors';
+
+import { MUTED } from './checkoutStyles';
+
+export default function SuccessScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  const handleContinue = () => {
+    // Closes the checkout screens first, so none of them stays behind the home tab.
+    if (router.canDismiss()) router.dismissAll();
+    router.replace('/(tabs)');
+  };
+
+  return (
+    <Screen>
+      <View style={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
+        <View style={styles.halo}>
+          <View style={styles.badge}>
+            <Ionicons name="bag-check" size={48} color={COLORS.white} />
+          </View>
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          Order Placed!
+        </Text>
+        <Text style={styles.message}>
+          Your order has been placed successfully. You will receive an email confirmation shortly.
+        </Text>
+        <PrimaryButton title="Continue Shopping" onPress={handleContinue} style={styles.button} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingTop: 48,
+  },
+  halo: {
+    width: 136,
+    height: 136,
+    borderRadius: 68,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+    marginBottom: 28,
+  },
+  badge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primaryDark,
+  },
+  title: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
+  message: {
+    marginTop: 12,
+    fontSize: 15,
+    lineHeight: 22,
+    color: MUTED,
+    textAlign: 'center',
+  },
+  button: { alignSelf: 'stretch', marginTop: 32 },
+});
