@@ -9,7 +9,7 @@ export type {
   SheetOutcome,
 } from './paymentRecords';
 
-type Checkout = { open: (options: SheetOptions) => Promise<unknown> };
+type Checkout = (typeof import('react-native-razorpay'))['default'];
 
 // Loaded on first use: a build without the gateway's native module (Expo Go) must still start.
 function loadCheckout(): Checkout | null {
