@@ -22,8 +22,7 @@ const isDefault = (address: object) => ({ ...address, is_default: true });
 const radio = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name},`) });
 const chosenNames = () =>
   screen
-    .getAllByRole('radio')
-    .filter((card) => card.props.accessibilityState?.checked)
+    .getAllByRole('radio', { checked: true })
     .map((card) => card.props.accessibilityLabel.split(',')[0]);
 
 function deferred<T>() {

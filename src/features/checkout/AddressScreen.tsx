@@ -32,7 +32,7 @@ const AddressCard = memo(function AddressCard({
     <Pressable
       onPress={() => onChoose(address.id)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${address.full_name}, ${address.address_line1}`}
       style={({ pressed }) => [
         checkoutStyles.card,

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -16,7 +16,10 @@ export default function SuccessScreen() {
   const handleContinue = () => {
     // Closes the checkout screens first, so none of them stays behind the home tab.
     if (router.canDismiss()) router.dismissAll();
-    router.replace('/(tabs)');
+    // The browser's history follows each move in turn: replacing in the same turn would
+    // leave the dismissed screens' entries behind the home tab.
+    if (Platform.OS === 'web') setTimeout(() => router.replace('/(tabs)'), 0);
+    else router.replace('/(tabs)');
   };
 
   return (

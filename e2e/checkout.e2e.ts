@@ -1,0 +1,222 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { cartTotal, makeCartLine } from '../src/domain/cart';
+import type { CartLine, CouponRecord } from '../src/domain/cart';
+import type { Product } from '../src/domain/product';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+
+interface SeededCart {
+  lines: CartLine[];
+  coupon: CouponRecord;
+}
+
+/** Real cart lines from seeded products (one with an option), and a coupon the shop applied. */
+async function seededCart(request: APIRequestContext): Promise<SeededCart> {
+  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=a&limit=10`);
+  const products: Product[] = (await found.json()).results;
+  const plain = products.find((product) => !product.variations?.length);
+  const optioned = products.find((product) => product.variations?.length);
+  if (!plain || !optioned?.variations) throw new Error('The seeded catalogue lacks products');
+  const lines = [
+    { ...makeCartLine(plain), qty: 2 },
+    makeCartLine(optioned, optioned.variations[0]),
+  ];
+  const applied = await request.post(`${API_ORIGIN}/api/coupon/apply/`, {
+    data: { code: 'GLOW10', cart_total: cartTotal(lines) },
+  });
+  expect(applied.ok()).toBe(true);
+  return { lines, coupon: { ...(await applied.json()), code: 'GLOW10' } };
+}
+
+/** Writes the cart and coupon where the app keeps them, once, before the app first loads. */
+async function keepCart(page: Page, { lines, coupon }: SeededCart) {
+  await page.addInitScript(
+    ({ cart, coupon: kept }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('cart', cart);
+      localStorage.setItem('coupon', kept);
+    },
+    { cart: JSON.stringify(lines), coupon: JSON.stringify(coupon) },
+  );
+}
+
+async function storedCart(page: Page) {
+  return page.evaluate(() => ({
+    cart: JSON.parse(localStorage.getItem('cart') ?? 'null') as unknown[],
+    coupon: JSON.parse(localStorage.getItem('coupon') ?? 'null') as { code?: string } | null,
+  }));
+}
+
+async function signInToCheckout(page: Page) {
+  // The cart comes first in the tab's history, as it does for a shopper.
+  await page.goto('/cart');
+  await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible({ timeout: 15_000 });
+  await page.goto(`/sign-in?returnUrl=${encodeURIComponent('/checkout/address')}`);
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/checkout\/address$/);
+  await expect(page.getByText('Select Address')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm & Proceed' })).toBeVisible();
+}
+
+async function apiToken(request: APIRequestContext): Promise<string> {
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  return (await login.json()).access;
+}
+
+async function paymentStatus(request: APIRequestContext, token: string, orderId: number) {
+  const order = await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await order.json()).payment_status as string;
+}
+
+/** Counts the app's calls to one backend path. */
+function countCalls(page: Page, path: string) {
+  const counter = { calls: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path && request.method() === 'POST') counter.calls += 1;
+  });
+  return counter;
+}
+
+async function placeOrder(page: Page): Promise<number> {
+  const created = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/checkout/',
+  );
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const answer = await created;
+  expect(answer.status()).toBe(201);
+  await expect(page.getByTestId('test-gateway-sheet')).toBeVisible();
+  return (await answer.json()).id as number;
+}
+
+test('the demo shopper adds an address, pays once and ends on the home tab', async ({
+  page,
+  request,
+}) => {
+  const seeded = await seededCart(request);
+  await keepCart(page, seeded);
+  const checkoutCalls = countCalls(page, '/api/checkout/');
+  const verifyCalls = countCalls(page, '/api/razorpay/verify-payment/');
+
+  await signInToCheckout(page);
+  await snapshot(page, 'checkout-address');
+
+  await page.getByRole('button', { name: 'Add a new address' }).click();
+  await expect(page.getByText('Add New Address')).toBeVisible();
+  await expect(page.getByLabel('Country')).toHaveValue('India');
+  await expect(page.getByLabel('Country')).not.toBeEditable();
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  const missing = page.getByRole('alert');
+  await expect(missing.getByText('Please fill all required fields marked with *')).toBeVisible();
+  await missing.getByRole('button', { name: 'OK' }).click();
+  const street = `${Date.now() % 100000} Lake View Road`;
+  await page.getByLabel('Full Name*').fill('Meera Iyer');
+  await page.getByLabel('Full Name*').press('Enter');
+  await expect(page.getByLabel('Phone Number*')).toBeFocused();
+  await page.getByLabel('Phone Number*').pressSequentially('98450123456');
+  await expect(page.getByLabel('Phone Number*')).toHaveValue('9845012345');
+  await page.getByLabel('Address Line 1*').fill(street);
+  await page.getByLabel('City*').fill('Chennai');
+  await page.getByLabel('State*').fill('Tamil Nadu');
+  await page.getByLabel('Zip Code*').fill('600001');
+  await snapshot(page, 'checkout-add-address');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Address added successfully')).toBeVisible();
+  await page.waitForTimeout(400); // the alert fades in
+  await snapshot(page, 'checkout-add-address-saved');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  const newCard = page.getByRole('radio', { name: `Meera Iyer, ${street}` });
+  await expect(newCard).toBeVisible();
+  await newCard.click();
+  await expect(newCard).toBeChecked();
+  await snapshot(page, 'checkout-address-chosen');
+  await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
+
+  await expect(page.getByText('Confirm Order')).toBeVisible();
+  await expect(page.getByText('Meera Iyer').last()).toBeVisible();
+  await expect(page.getByText('Items (2)')).toBeVisible();
+  await expect(page.getByText('Coupon Discount (GLOW10)')).toBeVisible();
+  await snapshot(page, 'checkout-confirm');
+  const total = await page
+    .getByText(/^₹\d+\.\d\d$/)
+    .last()
+    .textContent();
+
+  const orderId = await placeOrder(page);
+  await expect(page.getByTestId('test-gateway-amount')).toHaveText(total ?? '');
+  await snapshot(page, 'checkout-sheet');
+  await page.getByTestId('test-gateway-pay').click();
+
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await snapshot(page, 'checkout-payment-success');
+  await expect(page.getByText('Order Placed!')).toBeVisible();
+  await expect(page).toHaveURL(/\/checkout\/success$/);
+  expect(await storedCart(page)).toEqual({ cart: [], coupon: null });
+  await snapshot(page, 'checkout-success');
+
+  await page.getByRole('button', { name: 'Continue Shopping' }).click();
+  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  // Back leads past the checkout to the page before it.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Order Placed!')).toBeHidden();
+  await expect(page.getByText('Confirm Order')).toBeHidden();
+
+  const token = await apiToken(request);
+  expect(await paymentStatus(request, token, orderId)).toBe('paid');
+  expect(checkoutCalls.calls).toBe(1);
+  expect(verifyCalls.calls).toBe(1);
+});
+
+test('a declined and a closed payment go back to the confirmation with the cart kept', async ({
+  page,
+  request,
+}) => {
+  const seeded = await seededCart(request);
+  await keepCart(page, seeded);
+  await signInToCheckout(page);
+  await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
+  await expect(page.getByText('Order Summary')).toBeVisible();
+
+  const orders: number[] = [];
+  const paths: [string, RegExp][] = [
+    ['test-gateway-fail', /^Payment Failed: Payment declined by the test gateway$/],
+    ['test-gateway-close', /^Payment Failed: Payment cancelled$/],
+  ];
+  for (const [button, status] of paths) {
+    orders.push(await placeOrder(page));
+    if (button === 'test-gateway-fail') await snapshot(page, 'checkout-sheet-before-fail');
+    await page.getByTestId(button).click();
+    const alert = page.getByRole('alert');
+    await expect(alert.getByText('Payment Failed', { exact: true })).toBeVisible();
+    await expect(page.getByText(status)).toBeVisible();
+    await page.waitForTimeout(400); // the alert fades in
+    await snapshot(page, `checkout-payment-failed-${button.replace('test-gateway-', '')}`);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/checkout\/payment/);
+    if (button === 'test-gateway-fail') await snapshot(page, 'checkout-payment-failed-status');
+
+    await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+    await expect(page.getByText('Order Summary')).toBeVisible();
+    const kept = await storedCart(page);
+    expect(kept.cart).toHaveLength(seeded.lines.length);
+    expect(kept.coupon?.code).toBe('GLOW10');
+  }
+
+  const token = await apiToken(request);
+  for (const orderId of orders)
+    expect(await paymentStatus(request, token, orderId)).not.toBe('paid');
+});
