@@ -3,6 +3,7 @@ import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } fr
 
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
+import type { AddressFields } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
 import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
@@ -18,16 +19,7 @@ export interface Credentials {
   password: string;
 }
 
-export interface NewAddress {
-  full_name: string;
-  phone: string;
-  address_line1: string;
-  address_line2: string;
-  city: string;
-  state: string;
-  zip_code: string;
-  country: string;
-}
+export type NewAddress = AddressFields;
 
 export interface CheckoutItem {
   product_id: Identifier;

@@ -1,22 +1,27 @@
 import type { Identifier } from './identifier';
 import { isRecord } from './records';
 
-/** A delivery address as the backend keeps it; fields the app does not read are kept too. */
-export interface Address {
-  id: Identifier;
+/** The eight texts of a delivery address, as a new one is sent to the backend. */
+export interface AddressFields {
   full_name: string;
   phone: string;
   address_line1: string;
+  /** May be empty. */
   address_line2: string;
   city: string;
   state: string;
   zip_code: string;
   country: string;
+}
+
+/** A delivery address as the backend keeps it; fields the app does not read are kept too. */
+export interface Address extends AddressFields {
+  id: Identifier;
   is_default: boolean;
   [field: string]: unknown;
 }
 
-const TEXT_FIELDS = [
+const TEXT_FIELDS: readonly (keyof AddressFields)[] = [
   'full_name',
   'phone',
   'address_line1',
@@ -25,7 +30,7 @@ const TEXT_FIELDS = [
   'state',
   'zip_code',
   'country',
-] as const;
+];
 
 function isIdentifier(value: unknown): value is Identifier {
   return (

@@ -10,20 +10,18 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FormField } from '@/components/FormField';
 import { exampleEmail } from '@/constants/AppConfig';
 import { COLORS } from '@/constants/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const BACKGROUND = '#F8F9FA';
-const INPUT_BACKGROUND = '#F7F5FC';
-const BORDER = '#E4E0EE';
 const MUTED = '#6B6B80';
 
 /** The page of both auth screens: the top row, then a keyboard-aware scrolling card. */
@@ -89,42 +87,8 @@ interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry
   icon: IconName;
 }
 
-interface InputRowProps extends Omit<TextInputProps, 'style'> {
-  label: string;
-  icon: IconName;
-  trailing?: ReactNode;
-}
-
-// The row's border shows the focus, so the input needs no outline of its own.
-function InputRow({ label, icon, trailing, onFocus, onBlur, ...input }: InputRowProps) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.inputRow, focused && styles.inputRowFocused]}>
-        <Ionicons name={icon} size={20} color={MUTED} style={styles.inputIcon} />
-        <TextInput
-          accessibilityLabel={label}
-          placeholderTextColor={COLORS.grey}
-          style={styles.input}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
-          {...input}
-        />
-        {trailing}
-      </View>
-    </View>
-  );
-}
-
 export function AuthField(props: AuthFieldProps) {
-  return <InputRow {...props} />;
+  return <FormField {...props} />;
 }
 
 /** The e-mail input both forms share: e-mail keyboard, no automatic capitals. */
@@ -151,7 +115,7 @@ export function EmailField({
 export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
   const [shown, setShown] = useState(false);
   return (
-    <InputRow
+    <FormField
       icon="lock-closed-outline"
       autoCapitalize="none"
       secureTextEntry={!shown}
@@ -282,28 +246,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 24 },
   title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark },
   subtitle: { marginTop: 6, fontSize: 15, color: MUTED },
-  field: { marginBottom: 16 },
-  label: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: COLORS.textDark },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: BORDER,
-    backgroundColor: INPUT_BACKGROUND,
-    paddingHorizontal: 14,
-  },
-  inputRowFocused: { borderColor: COLORS.primaryDark },
-  inputIcon: { marginRight: 10 },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 15,
-    color: COLORS.textDark,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
   toggle: { marginLeft: 8, padding: 4 },
   button: {
     height: 54,

@@ -1,41 +1,37 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { forwardRef, useRef, useState } from 'react';
-import type { ComponentProps } from 'react';
+import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import type { TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeFailure } from '@/api/failure';
 import { addAddress } from '@/api/server';
 import type { NewAddress } from '@/api/server';
+import { FormField } from '@/components/FormField';
+import type { FormFieldProps } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { COLORS } from '@/constants/colors';
 import { showAlert } from '@/platform/alerts';
 
-import { checkoutStyles, MUTED } from './checkoutStyles';
+import { checkoutStyles } from './checkoutStyles';
 import { missingRequiredField } from './rules';
 import { useSignInRequired } from './useSignInRequired';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
 type Field = keyof NewAddress;
 
 interface FieldSpec {
   field: Field;
   label: string;
-  icon: Glyph;
+  icon: FormFieldProps['icon'];
   placeholder: string;
   /** The field the return key moves to; without one the key closes the keyboard. */
   next?: Field;
-  input?: Omit<TextInputProps, 'style' | 'value' | 'onChangeText'>;
+  input?: Omit<FormFieldProps, 'label' | 'icon' | 'value' | 'onChangeText'>;
 }
 
 // Rows of the form, top to bottom; two fields in a row share it.
@@ -117,49 +113,6 @@ const EMPTY_FORM: NewAddress = {
   zip_code: '',
   country: 'India',
 };
-
-interface FormFieldProps extends Omit<TextInputProps, 'style'> {
-  label: string;
-  icon: Glyph;
-}
-
-// The row's border shows the focus, so the input needs no outline of its own.
-const FormField = forwardRef<TextInput, FormFieldProps>(function FormField(
-  { label, icon, editable = true, onFocus, onBlur, ...input },
-  ref,
-) {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View
-        style={[
-          styles.inputRow,
-          focused && styles.inputRowFocused,
-          !editable && styles.inputRowLocked,
-        ]}
-      >
-        <Ionicons name={icon} size={18} color={MUTED} style={styles.inputIcon} />
-        <TextInput
-          ref={ref}
-          accessibilityLabel={label}
-          placeholderTextColor={COLORS.grey}
-          editable={editable}
-          style={[styles.input, !editable && styles.inputLocked]}
-          onFocus={(event) => {
-            setFocused(true);
-            onFocus?.(event);
-          }}
-          onBlur={(event) => {
-            setFocused(false);
-            onBlur?.(event);
-          }}
-          {...input}
-        />
-      </View>
-    </View>
-  );
-});
 
 export default function AddAddressScreen() {
   const router = useRouter();
@@ -253,31 +206,6 @@ export default function AddAddressScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: 16 },
-  field: { marginBottom: 14 },
-  label: { marginBottom: 6, fontSize: 13, fontWeight: '600', color: COLORS.textDark },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E4E0EE',
-    backgroundColor: '#F7F5FC',
-    paddingHorizontal: 12,
-  },
-  inputRowFocused: { borderColor: COLORS.primaryDark, backgroundColor: COLORS.white },
-  inputRowLocked: { backgroundColor: '#EFEFF3', borderColor: '#E6E6EC', opacity: 0.7 },
-  inputIcon: { marginRight: 8 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    height: '100%',
-    fontSize: 15,
-    color: COLORS.textDark,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  inputLocked: { color: MUTED },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, minWidth: 0 },
   save: { marginTop: 20 },

@@ -1,0 +1,85 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInputProps } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+const MUTED = '#6B6B80';
+
+export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  label: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  /** A control at the row's right end, such as a show-password toggle. */
+  trailing?: ReactNode;
+  ref?: Ref<TextInput>;
+}
+
+/** A labelled input row of a form, with a glyph; a field that cannot be edited looks faded. */
+export function FormField({
+  label,
+  icon,
+  trailing,
+  editable = true,
+  onFocus,
+  onBlur,
+  ref,
+  ...input
+}: FormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  // The row's border shows the focus, so the input needs no outline of its own.
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
+        <Ionicons name={icon} size={20} color={MUTED} style={styles.icon} />
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          placeholderTextColor={COLORS.grey}
+          editable={editable}
+          style={[styles.input, !editable && styles.inputLocked]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          {...input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#E4E0EE',
+    backgroundColor: '#F7F5FC',
+    paddingHorizontal: 14,
+  },
+  rowFocused: { borderColor: COLORS.primaryDark },
+  rowLocked: { backgroundColor: '#EFEFF3', borderColor: '#E6E6EC', opacity: 0.7 },
+  icon: { marginRight: 10 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    fontSize: 15,
+    color: COLORS.textDark,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  inputLocked: { color: MUTED },
+});
