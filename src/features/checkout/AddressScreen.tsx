@@ -17,6 +17,7 @@ import type { Identifier } from '@/domain/identifier';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
 import { chooseAddress } from './rules';
+import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from './useSignInRequired';
 
 const AddressCard = memo(function AddressCard({
@@ -96,6 +97,7 @@ export default function AddressScreen() {
   const [chosenId, setChosenId] = useState<Identifier | null>(null);
   // Only the newest load may fill the list: an older answer may be about another account.
   const newestLoad = useRef(0);
+  const once = useOncePerVisit();
 
   const fetchAddresses = useCallback(async () => {
     const load = ++newestLoad.current;
@@ -121,10 +123,12 @@ export default function AddressScreen() {
   const handleProceed = () => {
     const chosen = addresses.find((address) => address.id === chosenId);
     if (!chosen) return;
-    router.push({
-      pathname: '/checkout/confirm',
-      params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
-    });
+    once(() =>
+      router.push({
+        pathname: '/checkout/confirm',
+        params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
+      }),
+    );
   };
 
   if (!signedIn || loading) return <AddressSkeleton />;

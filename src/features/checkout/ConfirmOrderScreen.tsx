@@ -14,6 +14,7 @@ import { firstParam } from '@/domain/routeParams';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED, SUCCESS_GREEN } from './checkoutStyles';
 import { confirmationAmounts, lineAmount, quantityLine } from './rules';
+import { useOncePerVisit } from './useOncePerVisit';
 
 const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
   return (
@@ -59,16 +60,18 @@ export default function ConfirmOrderScreen() {
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
   const amounts = useMemo(() => confirmationAmounts(cartItems, coupon), [cartItems, coupon]);
+  const once = useOncePerVisit();
 
-  const handlePayNow = () => {
-    router.push({
-      pathname: '/checkout/payment',
-      params: {
-        ...(address ? { addressId: String(address.id) } : {}),
-        totalAmount: amounts.totalAmount,
-      },
-    });
-  };
+  const handlePayNow = () =>
+    once(() =>
+      router.push({
+        pathname: '/checkout/payment',
+        params: {
+          ...(address ? { addressId: String(address.id) } : {}),
+          totalAmount: amounts.totalAmount,
+        },
+      }),
+    );
 
   return (
     <View style={checkoutStyles.page}>

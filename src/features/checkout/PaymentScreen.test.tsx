@@ -165,6 +165,18 @@ describe('a payment that goes through', () => {
   });
 });
 
+it('starts no second purchase for a quick second tap on "Place Order"', async () => {
+  renderScreens(CHECKOUT_ROUTES, '/checkout/address');
+  await pause(0);
+  fireEvent.press(await screen.findByRole('button', { name: 'Confirm & Proceed' }));
+  await settle();
+  const placeOrder = screen.getByRole('button', { name: 'Place Order' });
+  fireEvent.press(placeOrder);
+  fireEvent.press(placeOrder);
+  await pause(0);
+  expect(checkoutMock).toHaveBeenCalledTimes(1);
+});
+
 describe('a payment that fails', () => {
   const declined: SheetOutcome = {
     kind: 'failed',
