@@ -24,7 +24,7 @@ import { useSignInRequired } from './useSignInRequired';
 
 type Field = keyof NewAddress;
 
-interface FieldSpec {
+interface FieldEntry {
   field: Field;
   label: string;
   icon: FormFieldProps['icon'];
@@ -35,7 +35,7 @@ interface FieldSpec {
 }
 
 // Rows of the form, top to bottom; two fields in a row share it.
-const ROWS: FieldSpec[][] = [
+const ROWS: FieldEntry[][] = [
   [
     {
       field: 'full_name',
@@ -149,7 +149,7 @@ export default function AddAddressScreen() {
 
   if (!signedIn) return null;
 
-  const renderField = ({ field, label, icon, placeholder, next, input }: FieldSpec) => (
+  const renderField = ({ field, label, icon, placeholder, next, input }: FieldEntry) => (
     <FormField
       key={field}
       ref={(node) => {
@@ -183,10 +183,10 @@ export default function AddAddressScreen() {
             row.length === 1 ? (
               renderField(row[0])
             ) : (
-              <View key={row.map((spec) => spec.field).join('+')} style={styles.pair}>
-                {row.map((spec) => (
-                  <View key={spec.field} style={styles.half}>
-                    {renderField(spec)}
+              <View key={row.map((entry) => entry.field).join('+')} style={styles.pair}>
+                {row.map((entry) => (
+                  <View key={entry.field} style={styles.half}>
+                    {renderField(entry)}
                   </View>
                 ))}
               </View>
