@@ -108,6 +108,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     bodyLimit: 1024 * 1024,
   }) as unknown as ShopServer;
   app.decorate('shop', context);
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   const log = options.log;
   if (log) {

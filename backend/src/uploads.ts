@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-import { fail } from './http';
+import { fail, HttpError } from './http';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -28,16 +28,23 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     }
     return form;
   }
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      if (fileFields.includes(part.fieldname)) {
-        form.files[part.fieldname] = await part.toBuffer();
-      } else {
-        part.file.resume();
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        if (fileFields.includes(part.fieldname)) {
+          form.files[part.fieldname] = await part.toBuffer();
+        } else {
+          part.file.resume();
+        }
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
       }
-    } else if (typeof part.value === 'string') {
-      form.fields[part.fieldname] = part.value;
     }
+  } catch (error) {
+    // Size limits keep their own 413; a body the parser cannot read is the client's fault.
+    const status = (error as { statusCode?: unknown }).statusCode;
+    if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
+    fail(400, 'The form data is incomplete or malformed.');
   }
   return form;
 }

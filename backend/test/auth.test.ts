@@ -50,6 +50,25 @@ describe('sign-up, sign-in and tokens', () => {
     }
   });
 
+  it('answers 400 to multipart bodies that cannot be read', async () => {
+    const boundary = '----quorvel';
+    const truncated = `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nx@example.in`;
+    const cases: [string, string][] = [
+      ['multipart/form-data', 'x'],
+      [`multipart/form-data; boundary=${boundary}`, truncated],
+      [`multipart/form-data; boundary=${boundary}`, `--${boundary}\r\nno headers here`],
+    ];
+    for (const [type, body] of cases) {
+      const answer = await fetch(`${server.url}/api/auth/register/`, {
+        method: 'POST',
+        headers: { 'Content-Type': type },
+        body,
+      });
+      assert.equal(answer.status, 400, `${type}: ${body}`);
+      assert.ok(((await answer.json()) as { detail?: string }).detail);
+    }
+  });
+
   it('signs in with any case of the e-mail and answers the full user record', async () => {
     const login = await call(server, 'POST', '/api/auth/login/', {
       json: { email: ' MEERA@example.in ', password: 'secret-password' },

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { escapeHtml } from '../http';
 
@@ -97,6 +99,26 @@ const STYLE = `
   footer a { margin: 0 6px; }
 `;
 
+// The pages run no script of their own; 'self' lets the browser tests open the test gateway here.
+const CONTENT_POLICY = [
+  "default-src 'none'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "img-src 'self'",
+  "script-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function sendPage(reply: FastifyReply, title: string, body: string) {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', CONTENT_POLICY)
+    .header('X-Frame-Options', 'DENY')
+    .send(layout(title, body));
+}
+
 function layout(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
@@ -128,9 +150,7 @@ ${body}
 export function pageRoutes(app: FastifyInstance): void {
   for (const [slug, page] of Object.entries(PAGES)) {
     // The router also takes the path with or without its trailing slash.
-    app.get(`/${slug}/`, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(layout(page.title, page.body)),
-    );
+    app.get(`/${slug}/`, async (_request, reply) => sendPage(reply, page.title, page.body));
   }
 
   app.get('/ref/:code', async (request, reply) => {
@@ -141,6 +161,6 @@ export function pageRoutes(app: FastifyInstance): void {
       <p>Your referral code:</p>
       <p><span class="code">${safeCode}</span></p>
       <p>Install the Quorvel app, sign up and use the code at checkout to get a discount on your first order.</p>`;
-    return reply.type('text/html; charset=utf-8').send(layout('You have been invited!', body));
+    return sendPage(reply, 'You have been invited!', body);
   });
 }
