@@ -50,6 +50,38 @@ describe('sign-up, sign-in and tokens', () => {
     }
   });
 
+  it('gives parallel duplicate sign-ups the same 400 as a sequential duplicate', async () => {
+    const cases: [string, (index: number) => FormData, string][] = [
+      [
+        'one e-mail',
+        () => signupForm('rush@example.in'),
+        'An account with this email already exists.',
+      ],
+      [
+        'e-mails that differ in case',
+        (index) => signupForm(index % 2 ? 'CASE@example.in' : 'case@Example.in'),
+        'An account with this email already exists.',
+      ],
+      [
+        'one username',
+        (index) => signupForm(`rush${index}@example.in`, { username: 'same_name' }),
+        'This username is already taken. Please try again.',
+      ],
+    ];
+    for (const [name, form, message] of cases) {
+      const answers = await Promise.all(
+        Array.from({ length: 25 }, (_, index) =>
+          call(server, 'POST', '/api/auth/register/', { form: form(index) }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.status).sort();
+      assert.deepEqual(statuses, [201, ...Array(24).fill(400)], name);
+      for (const answer of answers.filter((item) => item.status === 400)) {
+        assert.equal(answer.body.message, message, name);
+      }
+    }
+  });
+
   it('answers 400 to multipart bodies that cannot be read', async () => {
     const boundary = '----quorvel';
     const truncated = `--${boundary}\r\nContent-Disposition: form-data; name="email"\r\n\r\nx@example.in`;

@@ -5,6 +5,7 @@ import { z } from 'zod';
 
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireUser, type AppContext } from '../context';
+import type { DB } from '../db';
 import { fail, parse } from '../http';
 import { readForm, removeStoredImage, storeImage } from '../uploads';
 import { findUser, findUserByEmail, userRecord, type UserRow } from '../users';
@@ -53,10 +54,28 @@ const refreshBody = z.object({ refresh: z.string().min(1, 'Refresh token is requ
 
 const userIdParams = z.object({ id: z.coerce.number().int().positive() });
 
+function refuseTakenAccount(db: DB, email: string, username: string): void {
+  if (findUserByEmail(db, email)) {
+    const message = 'An account with this email already exists.';
+    fail(400, message, { message });
+  }
+  if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
+    const message = 'This username is already taken. Please try again.';
+    fail(400, message, { message });
+  }
+}
+
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, tokens } = context;
   // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
   const decoyHash = hashPassword('decoy password that never matches');
+  const insertUser = db.prepare(
+    `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
+       date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
+     VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
+       @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
+       @date_joined)`,
+  );
 
   app.post('/api/auth/login/', async (request) => {
     const body = parse(loginBody, request.body);
@@ -69,30 +88,23 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/api/auth/register/', async (request, reply) => {
     const form = await readForm(request, []);
     const body = parse(registerForm, form.fields, (detail) => ({ message: detail }));
-    if (findUserByEmail(db, body.email)) {
-      const message = 'An account with this email already exists.';
-      fail(400, message, { message });
-    }
     const username = body.username || `user_${randomInt(100000, 1000000)}`;
-    if (db.prepare('SELECT 1 FROM users WHERE username = ?').get(username)) {
-      const message = 'This username is already taken. Please try again.';
-      fail(400, message, { message });
-    }
+    refuseTakenAccount(db, body.email, username);
     const passwordHash = await hashPassword(body.password);
-    const result = db
-      .prepare(
-        `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
-           date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
-         VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
-           @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
-           @date_joined)`,
-      )
-      .run({
+    // A parallel sign-up may have taken the e-mail or username while the hash ran.
+    let result;
+    try {
+      result = insertUser.run({
         ...body,
         username,
         password_hash: passwordHash,
         date_joined: new Date().toISOString(),
       });
+    } catch (error) {
+      if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+      refuseTakenAccount(db, body.email, username);
+      throw error;
+    }
     const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
     reply.code(201);
     return { message: 'Account created successfully.', user: userRecord(user) };
