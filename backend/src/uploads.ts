@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { fail, HttpError } from './http';
+import { imageExtension } from './images';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -47,33 +48,6 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     fail(400, 'The form data is incomplete or malformed.');
   }
   return form;
-}
-
-const SIGNATURES: { extension: string; matches: (bytes: Buffer) => boolean }[] = [
-  {
-    extension: 'png',
-    matches: (bytes) =>
-      bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    extension: 'jpg',
-    matches: (bytes) => bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])),
-  },
-  {
-    extension: 'gif',
-    matches: (bytes) => ['GIF87a', 'GIF89a'].includes(bytes.subarray(0, 6).toString('latin1')),
-  },
-  {
-    extension: 'webp',
-    matches: (bytes) =>
-      bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      bytes.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-
-/** The picture's file type by its first bytes; the client's content type is not trusted. */
-export function imageExtension(bytes: Buffer): string | null {
-  return SIGNATURES.find((signature) => signature.matches(bytes))?.extension ?? null;
 }
 
 /** Stores a picture under a generated name and answers its path below /media/. */

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -12,10 +14,9 @@ import {
   type TestServer,
 } from './helpers';
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('0000000d49484452000000010000000108060000001f15c489', 'hex'),
-]);
+const picture = (extension: string) =>
+  fs.readFileSync(path.join(__dirname, 'fixtures', `picture.${extension}`));
+const PNG = picture('png');
 
 function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
   const form = new FormData();
@@ -70,18 +71,35 @@ describe('profile pictures', () => {
     assert.equal((await fetch(`${server.url}${answer.body.profile_image}`)).status, 404);
   });
 
+  it('takes whole pictures of every allowed type, named by what they are', async () => {
+    for (const extension of ['png', 'jpg', 'gif', 'webp']) {
+      const answer = await update(profileForm({}, picture(extension)));
+      assert.equal(answer.status, 200, extension);
+      assert.ok(answer.body.profile_image.endsWith(`.${extension}`), extension);
+    }
+  });
+
   it('refuses files that are not pictures, whatever their content type, and oversized ones', async () => {
     const before = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
-    const cases: [Buffer, number][] = [
-      [Buffer.from('<?php echo "hello"; ?>'), 400],
-      [Buffer.from('GIF86a not really'), 400],
-      [Buffer.alloc(0), 400],
-      [Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
+    const html = Buffer.from('<html><script>alert(1)</script></html>');
+    const jpeg = picture('jpg');
+    const cases: [string, Buffer, number][] = [
+      ['script', Buffer.from('<?php echo "hello"; ?>'), 400],
+      ['bad GIF header', Buffer.from('GIF86a not really'), 400],
+      ['empty', Buffer.alloc(0), 400],
+      ['PNG header, then HTML', Buffer.concat([PNG.subarray(0, 8), html]), 400],
+      ['whole PNG, then HTML', Buffer.concat([PNG, html]), 400],
+      ['PNG with a broken checksum', Buffer.concat([PNG.subarray(0, 30), Buffer.from([0])]), 400],
+      ['JPEG cut short', jpeg.subarray(0, jpeg.length - 2), 400],
+      ['whole JPEG, then HTML', Buffer.concat([jpeg, html]), 400],
+      ['GIF, then HTML', Buffer.concat([picture('gif'), html]), 400],
+      ['WebP, then HTML', Buffer.concat([picture('webp'), html]), 400],
+      ['oversized', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), 413],
     ];
-    for (const [file, status] of cases) {
+    for (const [name, file, status] of cases) {
       const answer = await update(profileForm({ first_name: 'Changed' }, file));
-      assert.equal(answer.status, status);
-      assert.ok(answer.body.detail);
+      assert.equal(answer.status, status, name);
+      assert.ok(answer.body.detail, name);
     }
     const afterwards = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
     assert.deepEqual(afterwards.body, before.body);
