@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
   ADDRESS,
   addAddress,
+  type Answer,
   call,
   catalogIds,
   signUpAndLogIn,
@@ -28,6 +30,48 @@ function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
       'profile.jpg',
     );
   return form;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A picture upload whose last bytes wait until `finish` is called. */
+async function slowUpload(server: TestServer, token: string, file: Buffer) {
+  const boundary = 'quorvel-slow-upload';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="profile_image"; ` +
+      `filename="profile.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+  );
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const request = http.request(`${server.url}/api/auth/update-profile/`, {
+    method: 'PATCH',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Content-Length': head.length + file.length + tail.length,
+    },
+  });
+  const answer = new Promise<Answer>((resolve, reject) => {
+    request.on('error', reject);
+    request.on('response', (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          body: JSON.parse(text),
+          headers: new Headers(),
+        }),
+      );
+    });
+  });
+  request.write(Buffer.concat([head, file.subarray(0, 10)]));
+  await sleep(100);
+  return {
+    finish: () => {
+      request.end(Buffer.concat([file.subarray(10), tail]));
+      return answer;
+    },
+  };
 }
 
 describe('profile pictures', () => {
@@ -103,6 +147,52 @@ describe('profile pictures', () => {
     }
     const afterwards = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
     assert.deepEqual(afterwards.body, before.body);
+  });
+
+  it('keeps a change made during a slow upload', async () => {
+    const upload = await slowUpload(server, shopper.access, PNG);
+    const meanwhile = await call(server, 'PATCH', '/api/auth/update-profile/', {
+      token: shopper.access,
+      json: { city: 'Nashik' },
+    });
+    assert.equal(meanwhile.status, 200);
+    const answer = await upload.finish();
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.city, 'Nashik');
+    const profile = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
+    assert.equal(profile.body.city, 'Nashik');
+    assert.equal(profile.body.profile_image, answer.body.profile_image);
+  });
+
+  const storedPictures = () => fs.readdirSync(path.join(server.app.shop.mediaDir, 'profile'));
+  const referencedPictures = () =>
+    (
+      server.app.shop.db
+        .prepare("SELECT profile_image FROM users WHERE profile_image != ''")
+        .all() as {
+        profile_image: string;
+      }[]
+    ).map((row) => path.basename(row.profile_image));
+
+  it('leaves only the picture the profile names after parallel uploads', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => update(profileForm({}, PNG))),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    assert.deepEqual(storedPictures().sort(), referencedPictures().sort());
+  });
+
+  it('answers 404 to an upload that outlives its account, and keeps no file of it', async () => {
+    const leaving = await signUpAndLogIn(server, 'leaving@example.in');
+    const upload = await slowUpload(server, leaving.access, PNG);
+    const deleted = await call(server, 'DELETE', `/api/deleteuser/${leaving.id}/`, {
+      token: leaving.access,
+    });
+    assert.equal(deleted.status, 200);
+    const answer = await upload.finish();
+    assert.equal(answer.status, 404);
+    assert.ok(answer.body.detail);
+    assert.deepEqual(storedPictures().sort(), referencedPictures().sort());
   });
 
   it('keeps the data folder out of reach of /media/', async () => {

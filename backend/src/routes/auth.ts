@@ -69,6 +69,10 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, tokens } = context;
   // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
   const decoyHash = hashPassword('decoy password that never matches');
+  const updateProfile = db.prepare(
+    `UPDATE users SET first_name = @first_name, last_name = @last_name, city = @city,
+       state = @state, zip_code = @zip_code, profile_image = @profile_image WHERE id = @id`,
+  );
   const insertUser = db.prepare(
     `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
        date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
@@ -124,25 +128,37 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const form = await readForm(request, ['profile_image']);
     const changes = parse(profileForm, form.fields);
     const picture = form.files.profile_image;
-    const profileImage = picture
-      ? await storeImage(context.mediaDir, 'profile', picture)
-      : user.profile_image;
-    db.prepare(
-      `UPDATE users SET first_name = @first_name, last_name = @last_name, city = @city,
-         state = @state, zip_code = @zip_code, profile_image = @profile_image WHERE id = @id`,
-    ).run({
-      id: user.id,
-      first_name: changes.first_name ?? user.first_name,
-      last_name: changes.last_name ?? user.last_name,
-      city: changes.city ?? user.city,
-      state: changes.state ?? user.state,
-      zip_code: changes.zip_code ?? user.zip_code,
-      profile_image: profileImage,
+    const stored = picture ? await storeImage(context.mediaDir, 'profile', picture) : null;
+    // The upload may have taken a while: merge over the account as it is now.
+    const merge = db.transaction(() => {
+      const current = findUser(db, user.id);
+      if (!current) return null;
+      updateProfile.run({
+        id: current.id,
+        first_name: changes.first_name ?? current.first_name,
+        last_name: changes.last_name ?? current.last_name,
+        city: changes.city ?? current.city,
+        state: changes.state ?? current.state,
+        zip_code: changes.zip_code ?? current.zip_code,
+        profile_image: stored ?? current.profile_image,
+      });
+      return { updated: findUser(db, current.id) as UserRow, previous: current.profile_image };
     });
-    if (picture && user.profile_image && user.profile_image !== profileImage) {
-      await removeStoredImage(context.mediaDir, user.profile_image);
+    let result: ReturnType<typeof merge>;
+    try {
+      result = merge();
+    } catch (error) {
+      if (stored) await removeStoredImage(context.mediaDir, stored);
+      throw error;
     }
-    return userRecord(findUser(db, user.id) as UserRow);
+    if (!result) {
+      if (stored) await removeStoredImage(context.mediaDir, stored);
+      fail(404, 'User not found', { code: 'user_not_found' });
+    }
+    if (stored && result.previous && result.previous !== stored) {
+      await removeStoredImage(context.mediaDir, result.previous);
+    }
+    return userRecord(result.updated);
   });
 
   app.delete('/api/deleteuser/:id/', async (request) => {
