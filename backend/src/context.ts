@@ -18,7 +18,7 @@ export async function requireUser(context: AppContext, request: FastifyRequest):
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   if (!match) fail(401, 'Authentication credentials were not provided.');
-  const claims = await context.tokens.verify(match[1], 'access');
+  const claims = await context.tokens.verifyAccess(match[1]);
   if (!claims) fail(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
   const user = findUser(context.db, claims.userId);
   if (!user) fail(401, 'User not found', { code: 'user_not_found' });

@@ -186,6 +186,42 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX order_items_order ON order_items(order_id);
   `,
+  // Ids are never handed out twice, so nothing that names a deleted account names a new one.
+  // A refresh token is valid only as the newest of its family; the family row is the session.
+  `
+  CREATE TABLE users_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    mobile TEXT NOT NULL DEFAULT '',
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    gender TEXT NOT NULL DEFAULT '',
+    date_of_birth TEXT NOT NULL DEFAULT '',
+    address_line1 TEXT NOT NULL DEFAULT '',
+    address_line2 TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    state TEXT NOT NULL DEFAULT '',
+    zip_code TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT '',
+    profile_image TEXT NOT NULL DEFAULT '',
+    date_joined TEXT NOT NULL
+  );
+  INSERT INTO users_next SELECT * FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_next RENAME TO users;
+
+  DROP TABLE refresh_tokens;
+  CREATE TABLE token_families (
+    id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    current_jti TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX token_families_user ON token_families(user_id);
+  CREATE INDEX token_families_expiry ON token_families(expires_at);
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {
@@ -194,20 +230,26 @@ export function openDatabase(databasePath: string): DB {
   }
   const db = new Database(databasePath);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   // Case-insensitive matching beyond ASCII, which SQLite's lower() and LIKE do not fold.
   db.function('casefold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLocaleLowerCase('en-IN') : null,
   );
   migrate(db);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 
 function migrate(db: DB): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
+  // Foreign keys stay off while tables are rebuilt (the pragma does nothing inside a
+  // transaction); each step checks them before it commits.
+  db.pragma('foreign_keys = OFF');
   for (let index = applied; index < MIGRATIONS.length; index += 1) {
     db.transaction(() => {
       db.exec(MIGRATIONS[index]);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+        throw new Error(`Database upgrade ${index + 1} left broken references.`);
+      }
       db.pragma(`user_version = ${index + 1}`);
     })();
   }

@@ -101,6 +101,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   );
   tokens.prune();
   const context: AppContext = { db, settings, tokens, mediaDir };
+  const housekeeping = setInterval(
+    () => tokens.prune(),
+    Math.min(Math.max(settings.refreshTokenTtl, 1), 3600) * 1000,
+  );
+  housekeeping.unref();
 
   const app = Fastify({
     logger: false,
@@ -172,6 +177,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   if (settings.demo) gatewayRoutes(app, context);
 
   app.addHook('onClose', async () => {
+    clearInterval(housekeeping);
     db.close();
   });
   return app;

@@ -117,7 +117,19 @@ export function loadGeneratedSecrets(dataDir: string): GeneratedSecrets {
   return merged;
 }
 
+/** HS256 keys shorter than the hash are guessable offline from one token. */
+export const MIN_TOKEN_SECRET_BYTES = 32;
+
 export function resolveSettings(given: Partial<Settings> = {}): Settings {
+  if (
+    given.tokenSecret !== undefined &&
+    Buffer.byteLength(given.tokenSecret, 'utf8') < MIN_TOKEN_SECRET_BYTES
+  ) {
+    throw new Error(
+      `TOKEN_SECRET must be at least ${MIN_TOKEN_SECRET_BYTES} bytes long; ` +
+        `the one given has ${Buffer.byteLength(given.tokenSecret, 'utf8')}.`,
+    );
+  }
   const databasePath = path.resolve(
     given.databasePath ?? path.join(DEFAULT_DATA_DIR, 'quorvel.sqlite3'),
   );

@@ -284,6 +284,37 @@ describe('access rights', () => {
     );
   });
 
+  it('never gives a deleted account’s id or tokens to the next account', async () => {
+    const gone = await signUpAndLogIn(server, 'gone@example.in');
+    const deleted = await call(server, 'DELETE', `/api/deleteuser/${gone.id}/`, {
+      token: gone.access,
+    });
+    assert.equal(deleted.status, 200);
+    const next = await signUpAndLogIn(server, 'next@example.in');
+    assert.notEqual(next.id, gone.id);
+
+    const token = gone.access;
+    const cases: [string, string, unknown?][] = [
+      ['GET', '/api/auth/profile/'],
+      ['GET', '/api/orders/'],
+      ['GET', '/api/user/addresses/'],
+      ['POST', '/api/user/addresses/', ADDRESS],
+      ['PATCH', '/api/auth/update-profile/', { first_name: 'Intruder' }],
+    ];
+    for (const [method, path, json] of cases) {
+      const answer = await call(server, method, path, { token, json });
+      assert.equal(answer.status, 401, `${method} ${path}`);
+    }
+    const refresh = await call(server, 'POST', '/api/token/refresh/', {
+      json: { refresh: gone.refresh },
+    });
+    assert.equal(refresh.status, 401);
+    const profile = await call(server, 'GET', '/api/auth/profile/', { token: next.access });
+    assert.equal(profile.body.first_name, 'Meera');
+    const addresses = await call(server, 'GET', '/api/user/addresses/', { token: next.access });
+    assert.deepEqual(addresses.body, []);
+  });
+
   it('deletes only the caller’s own account, and its tokens die with it', async () => {
     const refused = await call(server, 'DELETE', `/api/deleteuser/${owner.id}/`, {
       token: intruder.access,

@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { call, signupForm, startTestServer, type TestServer } from './helpers';
+import { decodeJwt, SignJWT } from 'jose';
+
+import { call, DEMO_PASSWORD, signupForm, startTestServer, type TestServer } from './helpers';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -168,14 +170,51 @@ describe('sign-up, sign-in and tokens', () => {
     const again = await call(server, 'GET', '/api/user/addresses/', { token: renewed.body.access });
     assert.equal(again.status, 200);
 
-    const spent = await call(server, 'POST', '/api/token/refresh/', { json: { refresh } });
-    assert.equal(spent.status, 401);
-    assert.ok(spent.body.detail);
-
     const next = await call(server, 'POST', '/api/token/refresh/', {
       json: { refresh: renewed.body.refresh },
     });
     assert.equal(next.status, 200);
+
+    const spent = await call(server, 'POST', '/api/token/refresh/', { json: { refresh } });
+    assert.equal(spent.status, 401);
+    assert.ok(spent.body.detail);
+  });
+
+  const logIn = async () =>
+    (
+      await call(server, 'POST', '/api/auth/login/', {
+        json: { email: 'meera@example.in', password: 'secret-password' },
+      })
+    ).body as { access: string; refresh: string };
+  const refresh = (token: string) =>
+    call(server, 'POST', '/api/token/refresh/', { json: { refresh: token } });
+
+  it('ends every token issued from a refresh token that comes back after it was spent', async () => {
+    const other = await logIn();
+    const first = await logIn();
+    const second = (await refresh(first.refresh)).body;
+    const third = (await refresh(second.refresh)).body;
+    assert.ok(third.access);
+
+    assert.equal((await refresh(first.refresh)).status, 401);
+    assert.equal((await refresh(third.refresh)).status, 401);
+    for (const token of [second.access, third.access]) {
+      assert.equal((await call(server, 'GET', '/api/orders/', { token })).status, 401);
+    }
+    assert.equal((await call(server, 'GET', '/api/orders/', { token: other.access })).status, 200);
+    assert.equal((await refresh(other.refresh)).status, 200);
+  });
+
+  it('refuses tokens without an expiry', async () => {
+    const pair = await logIn();
+    const key = new TextEncoder().encode(server.app.shop.settings.tokenSecret);
+    const withoutExpiry = async (token: string) => {
+      const { exp: _exp, ...claims } = decodeJwt(token);
+      return new SignJWT(claims).setProtectedHeader({ alg: 'HS256' }).sign(key);
+    };
+    const access = await withoutExpiry(pair.access);
+    assert.equal((await call(server, 'GET', '/api/orders/', { token: access })).status, 401);
+    assert.equal((await refresh(await withoutExpiry(pair.refresh))).status, 401);
   });
 
   it('keeps the two token kinds apart', async () => {
@@ -196,6 +235,38 @@ describe('sign-up, sign-in and tokens', () => {
     });
     assert.equal(login.status, 200);
     assert.equal(login.body.user.first_name, 'Ananya');
+  });
+});
+
+describe('refresh records', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ accessTokenTtl: 1, refreshTokenTtl: 1 });
+  });
+  after(() => server.close());
+
+  it('keeps one record per sign-in and drops it once expired, while the server runs', async () => {
+    // One row per sign-in holds its newest refresh token.
+    const records = () =>
+      (
+        server.app.shop.db.prepare('SELECT COUNT(*) AS n FROM token_families').get() as {
+          n: number;
+        }
+      ).n;
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'demo@quorvel.in', password: DEMO_PASSWORD },
+    });
+    let token = login.body.refresh as string;
+    for (let round = 0; round < 3; round += 1) {
+      const renewed = await call(server, 'POST', '/api/token/refresh/', {
+        json: { refresh: token },
+      });
+      token = renewed.body.refresh;
+    }
+    assert.equal(records(), 1);
+    const deadline = Date.now() + 4000;
+    while (records() > 0 && Date.now() < deadline) await sleep(100);
+    assert.equal(records(), 0);
   });
 });
 
@@ -222,6 +293,22 @@ describe('the demo shopper across restarts', () => {
       });
       assert.equal((await logIn(server, 'plain@example.in', 'secret-password')).status, 200);
       assert.equal((await logIn(server, 'plain@example.in', 'third-password')).status, 401);
+      await server.close();
+
+      // A person who takes the demo e-mail after the demo shopper was deleted keeps their password.
+      server = await startTestServer({ databasePath, demoUserPassword: 'fourth-password' });
+      const demo = (await logIn(server, 'demo@quorvel.in', 'fourth-password')).body;
+      const plain = (await logIn(server, 'plain@example.in', 'secret-password')).body;
+      await call(server, 'DELETE', `/api/deleteuser/${demo.user.id}/`, { token: demo.access });
+      await call(server, 'DELETE', `/api/deleteuser/${plain.user.id}/`, { token: plain.access });
+      const signup = await call(server, 'POST', '/api/auth/register/', {
+        form: signupForm('demo@quorvel.in', { password: 'my-own-password' }),
+      });
+      assert.equal(signup.status, 201);
+      await server.close();
+      server = await startTestServer({ databasePath, demoUserPassword: 'fifth-password' });
+      assert.equal((await logIn(server, 'demo@quorvel.in', 'my-own-password')).status, 200);
+      assert.equal((await logIn(server, 'demo@quorvel.in', 'fifth-password')).status, 401);
       await server.close();
     } finally {
       fs.rmSync(folder, { recursive: true, force: true });

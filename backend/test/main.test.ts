@@ -97,3 +97,34 @@ describe('the server as a child process with the shop’s own catalogue', () => 
     assert.equal((await fetch(`${server.url}/test-gateway/checkout.js`)).status, 200);
   });
 });
+
+describe('the server with a short token secret', () => {
+  it('stops at start and says why, without printing the secret', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-secret-'));
+    try {
+      const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+        cwd: ROOT,
+        env: {
+          ...process.env,
+          PORT: '0',
+          HOST: '127.0.0.1',
+          DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
+          TOKEN_SECRET: 'short-secret-value',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const timer = setTimeout(() => child.kill(), 20000);
+      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+      clearTimeout(timer);
+      assert.equal(code, 1, output);
+      assert.match(output, /TOKEN_SECRET must be at least 32 bytes/);
+      assert.ok(!output.includes('short-secret-value'));
+      assert.ok(!output.includes('listening'));
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

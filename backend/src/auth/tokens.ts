@@ -11,6 +11,27 @@ export interface TokenPair {
 
 type TokenKind = 'access' | 'refresh';
 
+export interface TokenClaims {
+  userId: number;
+  jti: string;
+  /** The sign-in that the token descends from. */
+  family: string;
+}
+
+interface FamilyRow {
+  id: string;
+  user_id: number;
+  current_jti: string;
+  expires_at: number;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/**
+ * Each sign-in starts a family: one row holding the newest refresh token. Rotation replaces it;
+ * a spent token that comes back means it was copied, so the row goes and every token of the
+ * family with it. Deleting an account deletes its families.
+ */
 export class TokenService {
   private readonly key: Uint8Array;
   private readonly instance: string;
@@ -25,63 +46,88 @@ export class TokenService {
     this.instance = databaseInstance(db);
   }
 
-  private sign(userId: number, kind: TokenKind, jti: string, ttl: number): Promise<string> {
+  private sign(claims: TokenClaims, kind: TokenKind, ttl: number): Promise<string> {
     const now = Date.now() / 1000;
-    return new SignJWT({ typ: kind, db: this.instance })
+    return new SignJWT({ typ: kind, db: this.instance, fam: claims.family })
       .setProtectedHeader({ alg: 'HS256' })
-      .setSubject(String(userId))
-      .setJti(jti)
+      .setSubject(String(claims.userId))
+      .setJti(claims.jti)
       .setIssuedAt(Math.floor(now))
       .setExpirationTime(Math.ceil(now + ttl))
       .sign(this.key);
   }
 
-  async issue(userId: number): Promise<TokenPair> {
-    const jti = randomUUID();
-    const expiresAt = Math.ceil(Date.now() / 1000 + this.refreshTtl);
-    this.db
-      .prepare('INSERT INTO refresh_tokens (jti, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(jti, userId, expiresAt);
+  private async pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
     return {
-      access: await this.sign(userId, 'access', randomUUID(), this.accessTtl),
-      refresh: await this.sign(userId, 'refresh', jti, this.refreshTtl),
+      access: await this.sign({ userId, family, jti: randomUUID() }, 'access', this.accessTtl),
+      refresh: await this.sign({ userId, family, jti: refreshJti }, 'refresh', this.refreshTtl),
     };
   }
 
-  /** The user id of a valid token of the given kind, or null. */
-  async verify(token: string, kind: TokenKind): Promise<{ userId: number; jti: string } | null> {
+  private expiry(): number {
+    return Math.ceil(Date.now() / 1000 + this.refreshTtl);
+  }
+
+  async issue(userId: number): Promise<TokenPair> {
+    const family = randomUUID();
+    const jti = randomUUID();
+    this.db
+      .prepare(
+        'INSERT INTO token_families (id, user_id, current_jti, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(family, userId, jti, this.expiry());
+    return this.pair(userId, family, jti);
+  }
+
+  /** The claims of a well-formed, unexpired token of the given kind, or null. */
+  async verify(token: string, kind: TokenKind): Promise<TokenClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp', 'iat', 'sub', 'jti'],
+      });
       const userId = Number(payload.sub);
       if (payload.typ !== kind || payload.db !== this.instance) return null;
       if (!Number.isInteger(userId) || typeof payload.jti !== 'string') return null;
-      return { userId, jti: payload.jti };
+      if (typeof payload.fam !== 'string') return null;
+      return { userId, jti: payload.jti, family: payload.fam };
     } catch {
       return null;
     }
+  }
+
+  private family(claims: TokenClaims): FamilyRow | undefined {
+    return this.db
+      .prepare('SELECT * FROM token_families WHERE id = ? AND user_id = ?')
+      .get(claims.family, claims.userId) as FamilyRow | undefined;
+  }
+
+  /** The claims of an access token whose family still lives, or null. */
+  async verifyAccess(token: string): Promise<TokenClaims | null> {
+    const claims = await this.verify(token, 'access');
+    return claims && this.family(claims) ? claims : null;
   }
 
   /** Spends a refresh token and hands out a new pair; a spent or unknown token gives null. */
   async rotate(refreshToken: string): Promise<TokenPair | null> {
     const claims = await this.verify(refreshToken, 'refresh');
     if (!claims) return null;
-    const spent = this.db
-      .prepare(
-        `UPDATE refresh_tokens SET used_at = ?
-         WHERE jti = ? AND user_id = ? AND used_at IS NULL AND expires_at > ?`,
-      )
-      .run(Date.now(), claims.jti, claims.userId, Math.floor(Date.now() / 1000));
-    if (spent.changes !== 1) return null;
-    return this.issue(claims.userId);
+    const family = this.family(claims);
+    if (!family) return null;
+    if (family.current_jti !== claims.jti) {
+      this.db.prepare('DELETE FROM token_families WHERE id = ?').run(family.id);
+      return null;
+    }
+    if (family.expires_at <= nowSeconds()) return null;
+    const jti = randomUUID();
+    this.db
+      .prepare('UPDATE token_families SET current_jti = ?, expires_at = ? WHERE id = ?')
+      .run(jti, this.expiry(), family.id);
+    return this.pair(claims.userId, family.id, jti);
   }
 
-  /** Drops spent and expired refresh token records. */
+  /** Drops families whose newest refresh token has expired. */
   prune(): void {
-    const dayAgo = Date.now() - 24 * 3600 * 1000;
-    this.db
-      .prepare(
-        'DELETE FROM refresh_tokens WHERE expires_at < ? OR (used_at IS NOT NULL AND used_at < ?)',
-      )
-      .run(Math.floor(Date.now() / 1000), dayAgo);
+    this.db.prepare('DELETE FROM token_families WHERE expires_at <= ?').run(nowSeconds());
   }
 }

@@ -165,7 +165,13 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const user = await requireUser(context, request);
     const { id } = parse(userIdParams, request.params);
     if (id !== user.id) fail(403, 'You can only delete your own account.');
-    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      // A later account under the demo e-mail is a person's own, not the demo shopper.
+      db.prepare("DELETE FROM meta WHERE key LIKE 'demo_user:%' AND value = ?").run(
+        String(user.id),
+      );
+    })();
     if (user.profile_image) await removeStoredImage(context.mediaDir, user.profile_image);
     return { detail: 'Account deleted successfully.' };
   });
