@@ -11,6 +11,8 @@ export interface AppContext {
   settings: Settings;
   tokens: TokenService;
   mediaDir: string;
+  /** Run now and then while the server runs. */
+  housekeeping: (() => void)[];
 }
 
 /** The signed-in caller of a non-public endpoint; anything else answers 401. */

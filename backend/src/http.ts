@@ -7,6 +7,7 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly detail: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(detail);
   }
@@ -16,8 +17,13 @@ export class HttpError extends Error {
   }
 }
 
-export function fail(statusCode: number, detail: string, extra?: Record<string, unknown>): never {
-  throw new HttpError(statusCode, detail, extra);
+export function fail(
+  statusCode: number,
+  detail: string,
+  extra?: Record<string, unknown>,
+  headers?: Record<string, string>,
+): never {
+  throw new HttpError(statusCode, detail, extra, headers);
 }
 
 export function validationMessage(error: z.ZodError): string {

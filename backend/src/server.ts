@@ -100,10 +100,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     settings.refreshTokenTtl,
   );
   tokens.prune();
-  const context: AppContext = { db, settings, tokens, mediaDir };
+  const context: AppContext = { db, settings, tokens, mediaDir, housekeeping: [] };
+  context.housekeeping.push(() => tokens.prune());
   const housekeeping = setInterval(
-    () => tokens.prune(),
-    Math.min(Math.max(settings.refreshTokenTtl, 1), 3600) * 1000,
+    () => context.housekeeping.forEach((task) => task()),
+    Math.min(Math.max(settings.refreshTokenTtl, 1), 60) * 1000,
   );
   housekeeping.unref();
 
@@ -156,7 +157,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send(error.body());
+      return reply.code(error.statusCode).headers(error.headers).send(error.body());
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

@@ -23,6 +23,11 @@ export interface Settings {
   demoUserPassword: string;
   corsOrigins: string[];
   demo: boolean;
+  /** Failed sign-ins one e-mail address may have within the window before it must wait. */
+  loginMaxFailures: number;
+  /** Failed sign-ins one client address may have within the window, over all e-mails. */
+  loginMaxFailuresPerAddress: number;
+  loginWindowSeconds: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -38,6 +43,16 @@ function positiveNumber(name: string, value: string | undefined): number | undef
   const parsed = Number(raw);
   if (!Number.isFinite(parsed) || parsed <= 0) {
     throw new Error(`${name} must be a positive number of seconds, got "${raw}"`);
+  }
+  return parsed;
+}
+
+function positiveInteger(name: string, value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!Number.isInteger(parsed) || parsed <= 0) {
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
   }
   return parsed;
 }
@@ -66,6 +81,12 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     demo: flag(env.DEMO_MODE),
+    loginMaxFailures: positiveInteger('LOGIN_MAX_FAILURES', env.LOGIN_MAX_FAILURES),
+    loginMaxFailuresPerAddress: positiveInteger(
+      'LOGIN_MAX_FAILURES_PER_ADDRESS',
+      env.LOGIN_MAX_FAILURES_PER_ADDRESS,
+    ),
+    loginWindowSeconds: positiveNumber('LOGIN_WINDOW_SECONDS', env.LOGIN_WINDOW_SECONDS),
   };
   if (port !== undefined) {
     const parsed = Number(port);
@@ -149,5 +170,8 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     demoUserPassword: given.demoUserPassword ?? secrets.demo_user_password,
     corsOrigins: given.corsOrigins ?? [],
     demo: given.demo ?? false,
+    loginMaxFailures: given.loginMaxFailures ?? 10,
+    loginMaxFailuresPerAddress: given.loginMaxFailuresPerAddress ?? 100,
+    loginWindowSeconds: given.loginWindowSeconds ?? 900,
   };
 }

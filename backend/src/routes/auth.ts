@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey, FailureCounter, Gate } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
@@ -66,7 +67,16 @@ function refuseTakenAccount(db: DB, email: string, username: string): void {
 }
 
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, tokens } = context;
+  const { db, tokens, settings } = context;
+  // Hashes run on the pool that also reads files; a flood of sign-ins must leave it room.
+  const hashing = new Gate(2, 32);
+  const windowMs = settings.loginWindowSeconds * 1000;
+  const accountFailures = new FailureCounter(settings.loginMaxFailures, windowMs);
+  const addressFailures = new FailureCounter(settings.loginMaxFailuresPerAddress, windowMs);
+  context.housekeeping.push(() => {
+    accountFailures.prune();
+    addressFailures.prune();
+  });
   // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
   const decoyHash = hashPassword('decoy password that never matches');
   const updateProfile = db.prepare(
@@ -83,9 +93,33 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.post('/api/auth/login/', async (request) => {
     const body = parse(loginBody, request.body);
-    const user = findUserByEmail(db, body.email.toLowerCase());
-    const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash));
+    const email = body.email.toLowerCase();
+    const address = addressKey(request.ip);
+    const wait = Math.max(accountFailures.retryAfter(email), addressFailures.retryAfter(address));
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60);
+      fail(
+        429,
+        `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        {},
+        { 'Retry-After': String(wait) },
+      );
+    }
+    // Counted as failed until the password proves right, so parallel guesses count as well.
+    const takeBack = [accountFailures.add(email), addressFailures.add(address)];
+    const user = findUserByEmail(db, email);
+    let matches: boolean;
+    try {
+      matches = await hashing.run(async () =>
+        verifyPassword(body.password, user?.password_hash ?? (await decoyHash)),
+      );
+    } catch (error) {
+      takeBack.forEach((undo) => undo());
+      throw error;
+    }
     if (!user || !matches) fail(401, 'Invalid email or password.');
+    takeBack[1]();
+    accountFailures.clear(email);
     return { ...(await tokens.issue(user.id)), user: userRecord(user) };
   });
 
@@ -94,7 +128,7 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const body = parse(registerForm, form.fields, (detail) => ({ message: detail }));
     const username = body.username || `user_${randomInt(100000, 1000000)}`;
     refuseTakenAccount(db, body.email, username);
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await hashing.run(() => hashPassword(body.password));
     // A parallel sign-up may have taken the e-mail or username while the hash ran.
     let result;
     try {
