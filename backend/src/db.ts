@@ -222,6 +222,31 @@ const MIGRATIONS: string[] = [
   CREATE INDEX token_families_user ON token_families(user_id);
   CREATE INDEX token_families_expiry ON token_families(expires_at);
   `,
+  // An order takes its lines off the stock when placed (stock_reserved). Unpaid, it holds them
+  // until hold_until; paid, for good. Clearing stock_reserved puts the lines back, and so does
+  // cancelling the order, however its status is changed.
+  `
+  ALTER TABLE orders ADD COLUMN stock_reserved INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN hold_until INTEGER;
+  CREATE INDEX orders_holds ON orders(hold_until) WHERE stock_reserved = 1 AND hold_until IS NOT NULL;
+
+  CREATE TRIGGER orders_return_stock AFTER UPDATE OF stock_reserved ON orders
+  WHEN OLD.stock_reserved = 1 AND NEW.stock_reserved = 0
+  BEGIN
+    UPDATE products SET stock = stock + (SELECT SUM(i.quantity) FROM order_items i
+      WHERE i.order_id = NEW.id AND i.product_id = products.id)
+    WHERE id IN (SELECT product_id FROM order_items WHERE order_id = NEW.id);
+    UPDATE variations SET stock = stock + (SELECT SUM(i.quantity) FROM order_items i
+      WHERE i.order_id = NEW.id AND i.variation_id = variations.id)
+    WHERE id IN (SELECT variation_id FROM order_items WHERE order_id = NEW.id);
+  END;
+
+  CREATE TRIGGER orders_cancel_returns_stock AFTER UPDATE OF status ON orders
+  WHEN NEW.status = 'cancelled' AND NEW.stock_reserved = 1
+  BEGIN
+    UPDATE orders SET stock_reserved = 0, hold_until = NULL WHERE id = NEW.id;
+  END;
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {

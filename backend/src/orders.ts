@@ -3,6 +3,7 @@ import type { DB } from './db';
 import { absoluteUrl, fail } from './http';
 import { quoteCoupon, unitPricePaise } from './pricing';
 import { addressRecord, findOwnAddress } from './routes/addresses';
+import { holdUntil, releaseLapsedHolds, takeStock } from './stock';
 
 export const ORDER_STATUSES = [
   'placed',
@@ -32,6 +33,8 @@ export interface OrderRow {
   gateway_payment_id: string | null;
   paid_at: string | null;
   created: string;
+  stock_reserved: number;
+  hold_until: number | null;
 }
 
 interface OrderItemRow {
@@ -67,7 +70,13 @@ export function createOrder(
   db: DB,
   userId: number,
   input: OrderInput,
-  options: { status?: OrderStatus; created?: Date; paid?: boolean } = {},
+  options: {
+    status?: OrderStatus;
+    created?: Date;
+    paid?: boolean;
+    /** Takes the lines off the stock and holds them unpaid this long; history leaves it alone. */
+    holdMinutes?: number;
+  } = {},
 ): OrderRow {
   const address = findOwnAddress(db, userId, input.address_id);
   if (!address) fail(404, 'Address not found.');
@@ -89,6 +98,7 @@ export function createOrder(
     }
     return { product, variation, quantity: item.quantity, pricePaise };
   });
+  const holdMinutes = options.holdMinutes;
   const subtotalPaise = lines.reduce((sum, line) => sum + line.pricePaise * line.quantity, 0);
   const couponCode = input.coupon_code?.trim() ?? '';
   const quote = couponCode ? quoteCoupon(db, couponCode, subtotalPaise) : null;
@@ -96,11 +106,23 @@ export function createOrder(
   const created = (options.created ?? new Date()).toISOString();
 
   return db.transaction(() => {
+    if (holdMinutes !== undefined) {
+      releaseLapsedHolds(db);
+      takeStock(
+        db,
+        lines.map((line) => ({
+          productId: line.product.id,
+          variationId: line.variation?.id ?? null,
+          quantity: line.quantity,
+        })),
+      );
+    }
     const result = db
       .prepare(
         `INSERT INTO orders (user_id, address_id, address_json, city, status, subtotal_paise,
-           discount_paise, total_paise, coupon_code, payment_status, paid_at, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           discount_paise, total_paise, coupon_code, payment_status, paid_at, created,
+           stock_reserved, hold_until)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         userId,
@@ -115,6 +137,8 @@ export function createOrder(
         options.paid ? 'paid' : 'pending',
         options.paid ? created : null,
         created,
+        holdMinutes === undefined ? 0 : 1,
+        holdMinutes === undefined ? null : holdUntil(holdMinutes),
       );
     const orderId = Number(result.lastInsertRowid);
     const insertItem = db.prepare(

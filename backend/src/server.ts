@@ -23,6 +23,7 @@ import { ensureDemoUser } from './seed/demo';
 import { installCatalog, installCoupons } from './seed/install';
 import type { CatalogSeed } from './seed/types';
 import { PUBLIC_DIR, MEDIA_FOLDER, resolveSettings, type Settings } from './settings';
+import { releaseLapsedHolds } from './stock';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
@@ -101,10 +102,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   );
   tokens.prune();
   const context: AppContext = { db, settings, tokens, mediaDir, housekeeping: [] };
-  context.housekeeping.push(() => tokens.prune());
+  context.housekeeping.push(
+    () => tokens.prune(),
+    () => releaseLapsedHolds(db),
+  );
+  const soonest = Math.min(settings.refreshTokenTtl, settings.orderHoldMinutes * 60);
   const housekeeping = setInterval(
     () => context.housekeeping.forEach((task) => task()),
-    Math.min(Math.max(settings.refreshTokenTtl, 1), 60) * 1000,
+    Math.min(Math.max(soonest, 1), 60) * 1000,
   );
   housekeeping.unref();
 

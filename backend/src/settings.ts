@@ -28,6 +28,8 @@ export interface Settings {
   /** Failed sign-ins one client address may have within the window, over all e-mails. */
   loginMaxFailuresPerAddress: number;
   loginWindowSeconds: number;
+  /** How long an unpaid order holds its stock. */
+  orderHoldMinutes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -37,12 +39,16 @@ function text(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-function positiveNumber(name: string, value: string | undefined): number | undefined {
+function positiveNumber(
+  name: string,
+  value: string | undefined,
+  unit = 'seconds',
+): number | undefined {
   const raw = text(value);
   if (raw === undefined) return undefined;
   const parsed = Number(raw);
   if (!Number.isFinite(parsed) || parsed <= 0) {
-    throw new Error(`${name} must be a positive number of seconds, got "${raw}"`);
+    throw new Error(`${name} must be a positive number of ${unit}, got "${raw}"`);
   }
   return parsed;
 }
@@ -87,6 +93,7 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
       env.LOGIN_MAX_FAILURES_PER_ADDRESS,
     ),
     loginWindowSeconds: positiveNumber('LOGIN_WINDOW_SECONDS', env.LOGIN_WINDOW_SECONDS),
+    orderHoldMinutes: positiveNumber('ORDER_HOLD_MINUTES', env.ORDER_HOLD_MINUTES, 'minutes'),
   };
   if (port !== undefined) {
     const parsed = Number(port);
@@ -173,5 +180,6 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     loginMaxFailures: given.loginMaxFailures ?? 10,
     loginMaxFailuresPerAddress: given.loginMaxFailuresPerAddress ?? 100,
     loginWindowSeconds: given.loginWindowSeconds ?? 900,
+    orderHoldMinutes: given.orderHoldMinutes ?? 30,
   };
 }

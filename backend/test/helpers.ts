@@ -56,7 +56,7 @@ export function fixtureCatalog(): CatalogSeed {
             unit: 'ml',
             offerprice: '0.00',
             price_modifier: 850,
-            stock: 0,
+            stock: 3,
           },
           {
             name: '',

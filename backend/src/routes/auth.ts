@@ -200,6 +200,11 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const { id } = parse(userIdParams, request.params);
     if (id !== user.id) fail(403, 'You can only delete your own account.');
     db.transaction(() => {
+      // Unpaid orders go with the account: their stock goes back on sale.
+      db.prepare(
+        `UPDATE orders SET stock_reserved = 0, hold_until = NULL
+         WHERE user_id = ? AND stock_reserved = 1 AND hold_until IS NOT NULL`,
+      ).run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
       // A later account under the demo e-mail is a person's own, not the demo shopper.
       db.prepare("DELETE FROM meta WHERE key LIKE 'demo_user:%' AND value = ?").run(

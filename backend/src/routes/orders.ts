@@ -44,7 +44,9 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/api/checkout/', async (request, reply) => {
     const user = await requireUser(context, request);
     const body = parse(checkoutBody, request.body);
-    const order = createOrder(db, user.id, body);
+    const order = createOrder(db, user.id, body, {
+      holdMinutes: context.settings.orderHoldMinutes,
+    });
     reply.code(201);
     return { ...orderRecord(db, order, requestOrigin(request)), detail: 'Order placed.' };
   });
