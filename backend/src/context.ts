@@ -11,6 +11,8 @@ export interface AppContext {
   settings: Settings;
   tokens: TokenService;
   mediaDir: string;
+  /** Server log lines; never a secret, body or header. */
+  log: (line: string) => void;
   /** Run now and then while the server runs. */
   housekeeping: (() => void)[];
 }

@@ -247,6 +247,17 @@ const MIGRATIONS: string[] = [
     UPDATE orders SET stock_reserved = 0, hold_until = NULL WHERE id = NEW.id;
   END;
   `,
+  // Validly signed payments that could not be applied, kept for refunds.
+  `
+  CREATE TABLE unmatched_payments (
+    payment_id TEXT PRIMARY KEY,
+    order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+    gateway_order_id TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {

@@ -101,7 +101,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     settings.refreshTokenTtl,
   );
   tokens.prune();
-  const context: AppContext = { db, settings, tokens, mediaDir, housekeeping: [] };
+  const log = options.log;
+  const context: AppContext = {
+    db,
+    settings,
+    tokens,
+    mediaDir,
+    log: log ?? (() => undefined),
+    housekeeping: [],
+  };
   context.housekeeping.push(
     () => tokens.prune(),
     () => releaseLapsedHolds(db),
@@ -123,7 +131,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     reply.header('X-Content-Type-Options', 'nosniff');
   });
 
-  const log = options.log;
   if (log) {
     // Path only: queries and bodies may carry what the shopper typed.
     app.addHook('onResponse', async (request, reply) => {

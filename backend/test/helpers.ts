@@ -143,9 +143,13 @@ export interface TestServer {
 export const DEMO_PASSWORD = 'demo-password-for-tests';
 
 /** A shop on a free port of 127.0.0.1 with a fresh database in a temporary folder. */
-export async function startTestServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  settings: Partial<Settings> = {},
+  log?: (line: string) => void,
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-test-'));
   const app = await buildServer({
+    log,
     catalog: fixtureCatalog(),
     settings: {
       databasePath: path.join(dataDir, 'shop.sqlite3'),

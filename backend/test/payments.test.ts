@@ -20,8 +20,12 @@ describe('payments in the test gateway', () => {
   let ids: Awaited<ReturnType<typeof catalogIds>>;
   let addressId: number;
 
+  const logged: string[] = [];
+
   before(async () => {
-    server = await startTestServer({ demo: true, razorpayKeyId: 'rzp_test_fixture' });
+    server = await startTestServer({ demo: true, razorpayKeyId: 'rzp_test_fixture' }, (line) =>
+      logged.push(line),
+    );
     shopper = await signUpAndLogIn(server, 'ravi@example.in');
     other = await signUpAndLogIn(server, 'someone@example.in');
     ids = await catalogIds(server);
@@ -100,6 +104,44 @@ describe('payments in the test gateway', () => {
     const paid = await call(server, 'GET', `/api/orders/${orderId}/`, { token: shopper.access });
     assert.equal(paid.body.payment_status, 'paid');
     assert.equal((await createGatewayOrder(orderId)).status, 400);
+  });
+
+  it('refuses a second payment of a paid order with 409, and records and logs it', async () => {
+    const orderId = await placeOrder();
+    const gatewayOrderId = (await createGatewayOrder(orderId)).body.id as string;
+    const payment = (paymentId: string) => ({
+      razorpay_order_id: gatewayOrderId,
+      razorpay_payment_id: paymentId,
+      razorpay_signature: sign(gatewayOrderId, paymentId),
+    });
+    assert.equal((await verify(payment('pay_FirstPayment01'))).status, 200);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const second = await verify(payment('pay_SecondPayment2'));
+      assert.equal(second.status, 409);
+      assert.match(second.body.detail, /already paid/);
+    }
+    assert.equal((await verify(payment('pay_FirstPayment01'))).status, 200);
+    assert.ok(logged.some((line) => line.includes('pay_SecondPayment2')));
+    const recorded = server.app.shop.db
+      .prepare('SELECT order_id FROM unmatched_payments WHERE payment_id = ?')
+      .all('pay_SecondPayment2');
+    assert.deepEqual(recorded, [{ order_id: orderId }]);
+    const order = await call(server, 'GET', `/api/orders/${orderId}/`, { token: shopper.access });
+    assert.equal(order.body.payment_status, 'paid');
+  });
+
+  it('answers a repeated gateway order request with the gateway order it made', async () => {
+    const orderId = await placeOrder();
+    const first = (await createGatewayOrder(orderId)).body;
+    const again = (await createGatewayOrder(String(orderId))).body;
+    assert.deepEqual([again.id, again.amount, again.key], [first.id, first.amount, first.key]);
+    // A payment made in the first sheet still verifies.
+    const answer = await verify({
+      razorpay_order_id: first.id,
+      razorpay_payment_id: 'pay_EarlierSheet01',
+      razorpay_signature: sign(first.id, 'pay_EarlierSheet01'),
+    });
+    assert.equal(answer.status, 200);
   });
 
   it('does not accept one order’s signature for another order', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { addAddress, call, catalogIds, signUpAndLogIn, startTestServer } from './helpers';
@@ -152,5 +153,46 @@ describe('stock held by unpaid orders', () => {
     await sleep(800);
     assert.equal((await checkout([{ product_id: ids.rose, quantity: 1 }])).status, 201);
     assert.equal(await stock(ids.rose), 1);
+  });
+
+  it('takes the stock again for a late payment, or refuses it when the stock is gone', async () => {
+    const { server, shopper, ids, setStock, checkout, stock } = shop;
+    const { razorpayKeySecret } = server.app.shop.settings;
+    const gatewayOrder = (orderId: number) =>
+      call(server, 'POST', '/api/razorpay/create-order/', {
+        token: shopper.access,
+        json: { order_id: orderId },
+      });
+    const verify = (gatewayOrderId: string) =>
+      call(server, 'POST', '/api/razorpay/verify-payment/', {
+        token: shopper.access,
+        json: {
+          razorpay_order_id: gatewayOrderId,
+          razorpay_payment_id: `pay_${gatewayOrderId}`,
+          razorpay_signature: createHmac('sha256', razorpayKeySecret)
+            .update(`${gatewayOrderId}|pay_${gatewayOrderId}`)
+            .digest('hex'),
+        },
+      });
+    setStock('products', ids.mask, 3);
+    const late = (await checkout([{ product_id: ids.mask, quantity: 2 }])).body.id;
+    await sleep(800);
+    const opened = await gatewayOrder(late);
+    assert.equal(opened.status, 200);
+    assert.equal(await stock(ids.mask), 1);
+    assert.equal((await verify(opened.body.id)).status, 200);
+
+    const gone = (await checkout([{ product_id: ids.mask, quantity: 1 }])).body.id;
+    const sheet = (await gatewayOrder(gone)).body.id;
+    await sleep(800);
+    assert.equal((await checkout([{ product_id: ids.mask, quantity: 1 }])).status, 201);
+    const reopened = await gatewayOrder(gone);
+    assert.equal(reopened.status, 400);
+    assert.match(reopened.body.detail, /Multani Mitti Mask is out of stock/);
+    const refused = await verify(sheet);
+    assert.equal(refused.status, 409);
+    assert.match(refused.body.detail, /Multani Mitti Mask/);
+    const order = await call(server, 'GET', `/api/orders/${gone}/`, { token: shopper.access });
+    assert.equal(order.body.payment_status, 'pending');
   });
 });

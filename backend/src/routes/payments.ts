@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser, type AppContext } from '../context';
-import { fail, parse } from '../http';
+import { fail, HttpError, parse } from '../http';
 import { findOwnOrder, orderNumber, type OrderRow } from '../orders';
 import { gatewayId, paymentSignature, signatureMatches } from '../payments';
+import { holdOrderStock, releaseLapsedHolds } from '../stock';
 import { fullName } from '../users';
 
 const createBody = z.object({
@@ -33,13 +34,25 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
     const user = await requireUser(context, request);
     const body = parse(createBody, request.body);
     const id = orderIdFrom(body.order_id);
-    const order = id === null ? undefined : findOwnOrder(db, user.id, id);
-    if (!order) fail(404, 'Order not found.');
-    if (order.payment_status === 'paid') fail(400, 'This order is already paid.');
-    const gatewayOrderId = gatewayId('order');
-    db.prepare('UPDATE orders SET gateway_order_id = ? WHERE id = ?').run(gatewayOrderId, order.id);
+    const found = id === null ? undefined : findOwnOrder(db, user.id, id);
+    if (!found) fail(404, 'Order not found.');
+    if (found.payment_status === 'paid') fail(400, 'This order is already paid.');
+    if (found.status === 'cancelled') fail(400, 'This order was cancelled.');
+    // One gateway order per order, so a payment made in an earlier sheet still verifies.
+    const order = db.transaction(() => {
+      releaseLapsedHolds(db);
+      const current = findOwnOrder(db, user.id, found.id) as OrderRow;
+      if (!current.stock_reserved) holdOrderStock(db, current.id, settings.orderHoldMinutes);
+      if (!current.gateway_order_id) {
+        db.prepare('UPDATE orders SET gateway_order_id = ? WHERE id = ?').run(
+          gatewayId('order'),
+          current.id,
+        );
+      }
+      return findOwnOrder(db, user.id, found.id) as OrderRow;
+    })();
     return {
-      id: gatewayOrderId,
+      id: order.gateway_order_id,
       entity: 'order',
       amount: order.total_paise,
       currency: 'INR',
@@ -68,11 +81,50 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
     if (!signatureMatches(expected, body.razorpay_signature)) {
       fail(400, 'Payment verification failed: invalid signature.');
     }
-    // A repeated verification finds the order already paid and answers the same.
-    db.prepare(
-      `UPDATE orders SET payment_status = 'paid', gateway_payment_id = ?, paid_at = ?
-       WHERE id = ? AND payment_status != 'paid'`,
-    ).run(body.razorpay_payment_id, new Date().toISOString(), order.id);
+    const paymentId = body.razorpay_payment_id;
+    const refusal = db.transaction((): string | null => {
+      const current = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+      let reason: string | null = null;
+      if (current.payment_status === 'paid') {
+        // The same payment verified again is still a success.
+        if (current.gateway_payment_id === paymentId) return null;
+        reason = 'This order is already paid with another payment.';
+      } else if (current.status === 'cancelled') {
+        reason = 'This order was cancelled.';
+      } else if (!current.stock_reserved) {
+        // The hold passed before the payment came: take the stock again if it is still there.
+        try {
+          db.transaction(() => holdOrderStock(db, current.id, settings.orderHoldMinutes))();
+        } catch (error) {
+          if (!(error instanceof HttpError)) throw error;
+          reason = error.detail;
+        }
+      }
+      if (reason) {
+        db.prepare(
+          `INSERT OR IGNORE INTO unmatched_payments
+             (payment_id, order_id, gateway_order_id, amount_paise, reason, created)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(
+          paymentId,
+          current.id,
+          order.gateway_order_id,
+          current.total_paise,
+          reason,
+          new Date().toISOString(),
+        );
+        return reason;
+      }
+      db.prepare(
+        `UPDATE orders SET payment_status = 'paid', gateway_payment_id = ?, paid_at = ?,
+           hold_until = NULL WHERE id = ?`,
+      ).run(paymentId, new Date().toISOString(), current.id);
+      return null;
+    })();
+    if (refusal) {
+      context.log(`Payment ${paymentId} for ${orderNumber(order.id)} not applied: ${refusal}`);
+      fail(409, `${refusal} The payment was not applied and will be refunded.`);
+    }
     return {
       status: 'success',
       detail: 'Payment verified successfully.',
