@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn, snapshot } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectHome, signIn, snapshot } from './support';
 
 test('a new shopper signs up, is sent to sign in, signs in and lands on the home tab', async ({
   page,
@@ -27,7 +27,7 @@ test('a new shopper signs up, is sent to sign in, signs in and lands on the home
   await expect(page).toHaveURL(/\/sign-in$/);
 
   await signIn(page, email.toUpperCase(), 'green-tea-42');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
+  await expectHome(page);
   await expect(page).toHaveURL(/\/$/);
 
   await page.getByRole('tab', { name: 'Profile' }).click();
@@ -71,7 +71,7 @@ test('the demo shopper signs in from the profile tab and comes back signed in', 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
+  await expectHome(page);
   await page.getByRole('tab', { name: 'Profile' }).last().click();
   // The signed-out profile stays below in the stack, as sign-in replaced only itself.
   await expect(page.getByText('Hello,').last()).toBeVisible();
@@ -81,7 +81,7 @@ test('a returnUrl from outside the app is not followed', async ({ page }) => {
   await page.goto(`/sign-in?returnUrl=${encodeURIComponent('https://evil.example/')}`);
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible();
+  await expectHome(page);
   expect(new URL(page.url()).host).toBe(
     new URL(test.info().project.use.baseURL ?? page.url()).host,
   );
@@ -89,9 +89,7 @@ test('a returnUrl from outside the app is not followed', async ({ page }) => {
 
 test('the splash leads to sign-in for good', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectHome(page);
   await page.goto('/splash');
   await expect(page.getByText('Pure. Natural. Nourishing.')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(2_000);

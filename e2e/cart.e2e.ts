@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -198,9 +198,7 @@ test('the empty cart plays its animation with lottie-web, and "Shop Now" goes ho
   await snapshot(page, 'cart-empty');
 
   await page.getByRole('button', { name: 'Shop Now' }).click();
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectHome(page);
   await expect(page).toHaveURL(/\/$/);
   expect(errors).toEqual([]);
 });

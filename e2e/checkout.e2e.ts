@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { cartTotal, makeCartLine } from '../src/domain/cart';
 import type { CartLine, CouponRecord } from '../src/domain/cart';
 import type { Product } from '../src/domain/product';
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
 
 interface SeededCart {
   lines: CartLine[];
@@ -166,7 +166,7 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   await snapshot(page, 'checkout-success');
 
   await page.getByRole('button', { name: 'Continue Shopping' }).click();
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expectHome(page);
   await expect(page).toHaveURL(/\/$/);
   // Back leads past the checkout to the page before it.
   await page.goBack();

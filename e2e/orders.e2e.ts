@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, signIn, snapshot } from './support';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, signIn, snapshot } from './support';
 
 const STATUS_WORDS =
   /^(PLACED|CREATED|PROCESSING|SHIPPED|OUT_FOR_DELIVERY|DELIVERED|CANCELLED|RETURNED)$/;
@@ -88,18 +88,23 @@ test('the orders list, its chips and a search by order number', async ({ page })
 
 test('a new order shows after the list loads again, not before', async ({ page, request }) => {
   await openOrders(page);
-  const before = await statusBadges(page).count();
-  await placeDemoOrder(request);
+  // Three of one soap: a total no other order of the run has, to find its card by.
+  const { token, orderId } = await placeDemoOrder(request, 3);
+  const order = await (
+    await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const newCard = page.getByRole('button', { name: new RegExp(`₹${order.total_amount}$`) });
 
   // Nothing reloads the list by itself.
   await page.waitForTimeout(1_000);
-  await expect(statusBadges(page)).toHaveCount(before);
+  await expect(newCard).toHaveCount(0);
 
   // The web's refresh control cannot be pulled; a filter change is the other way to reload.
   await chooseChip(page, 'Shipped');
   await chooseChip(page, 'All');
-  await expect(statusBadges(page)).not.toHaveCount(before);
-  expect(await statusBadges(page).count()).toBeGreaterThan(before);
+  await expect(newCard).toBeVisible();
 });
 
 test('the timeline of a shipped, a delivered and a cancelled order', async ({ page }) => {

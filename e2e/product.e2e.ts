@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page, Request } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
 
 const START = { timeout: 15_000 };
 const CARDS = '[aria-label^="Open "]';
@@ -57,7 +57,7 @@ test('a category list pages through to its end as the shopper scrolls', async ({
 
 test('"View all results" lists the matches under the search text', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible(START);
+  await expectHome(page);
   await page.getByLabel('Search for products').fill('rose');
   await page.getByText('View all results').click();
 
@@ -66,7 +66,8 @@ test('"View all results" lists the matches under the search text', async ({ page
   await expect(count).toBeVisible();
   const shown = Number((await count.textContent())?.split(' ')[0]);
   expect(shown).toBeGreaterThan(1);
-  await expect(page.locator(CARDS)).toHaveCount(shown);
+  // The home tab stays mounted under the list; only the list's own cards are visible.
+  await expect(page.locator(CARDS).filter({ visible: true })).toHaveCount(shown);
   await expect(page.getByRole('button', { name: 'Open Kannauj Rose Water Toner' })).toBeVisible();
 });
 
@@ -144,7 +145,7 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible(START);
   await signIn(page);
-  await expect(page.getByText('Welcome to Quorvel')).toBeVisible();
+  await expectHome(page);
   await page.goto('/product/1');
   const add = page.getByRole('button', { name: 'Add to Cart' });
   await expect(add).toBeVisible(START);

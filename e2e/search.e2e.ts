@@ -1,14 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-import { snapshot } from './support';
+import { expectHome, snapshot } from './support';
 
 test('the header search finds a seeded product and "View all results" keeps the text', async ({
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectHome(page);
   const field = page.getByLabel('Search for products');
   await field.fill('neem');
   const row = page.getByRole('button', { name: 'Neem & Tulsi Purifying Face Wash', exact: true });
@@ -28,9 +26,7 @@ test('a search without matches says so, and clearing the field hides the dropdow
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectHome(page);
   const field = page.getByLabel('Search for products');
   await field.fill('zzqx');
   await expect(page.getByText('No products found for "zzqx"')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, signIn, snapshot } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectHome, signIn, snapshot } from './support';
 
 const SESSION_KEYS = ['user', 'accessToken', 'refreshToken'];
 
@@ -22,9 +22,7 @@ test('a second tab starts signed out and the first stays signed in across a relo
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 15_000,
-  });
+  await expectHome(page);
 
   const second = await context.newPage();
   await second.goto('/profile');

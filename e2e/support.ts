@@ -13,6 +13,13 @@ export async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
 }
 
+/** Waits for the home tab's page, past the start-up wait and the skeleton. */
+export async function expectHome(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+    timeout: 15_000,
+  });
+}
+
 /** Fills in and sends the sign-in form on the page that shows it. */
 export async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email Address').fill(email);
