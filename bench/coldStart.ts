@@ -1,0 +1,39 @@
+// Cold start: from navigation to the home page's first product card, less the app's own fixed
+// waits (the start-up wait and the home skeleton's hold).
+import type { Browser } from '@playwright/test';
+
+import { median, phonePage, printFigures } from './lib/browser';
+import { PRODUCT_CARD } from './mainThread';
+import type { Served } from './lib/serve';
+
+const RUNS = 5;
+const FIXED_WAITS_MS = 3000 + 800;
+const TARGET_MS = 600;
+
+async function firstCard(browser: Browser, web: Served): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(web.origin);
+  const shown = await page.waitForFunction(
+    (selector) => (document.querySelector(selector) ? performance.now() : 0),
+    PRODUCT_CARD,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const at = (await shown.jsonValue()) as number;
+  await page.context().close();
+  return at;
+}
+
+export async function coldStartBench(options: { browser: Browser; shop: Served }) {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run += 1)
+    times.push(await firstCard(options.browser, options.shop));
+  const own = median(times) - FIXED_WAITS_MS;
+  printFigures(`Cold start (median of ${RUNS} runs, no slowdown)`, [
+    {
+      name: `navigation to the first product card ${median(times).toFixed(0)} ms, less ${FIXED_WAITS_MS} ms of fixed waits`,
+      value: `${own.toFixed(0)} ms`,
+      budget: `${TARGET_MS} ms`,
+      ok: own < TARGET_MS,
+    },
+  ]);
+}

@@ -1,0 +1,62 @@
+// One headless Chromium for a benchmark, with phone-sized pages and optional CPU slowdown.
+import { chromium } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+
+import { findChromium } from '../../scripts/net';
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A fresh page (own storage, own cache) at phone size, its CPU slowed down `slowdown` times. */
+export async function phonePage(browser: Browser, slowdown = 1): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (slowdown > 1) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  }
+  return page;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** "1.23 ×" */
+export function ratio(value: number, base: number): string {
+  return `${(value / base).toFixed(2)} ×`;
+}
+
+export interface Figure {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean;
+}
+
+export function printFigures(title: string, figures: Figure[]) {
+  console.log(`\n${title}`);
+  for (const figure of figures) {
+    const mark = figure.ok ? 'ok  ' : 'OVER';
+    console.log(`  ${mark} ${figure.name}: ${figure.value} (budget ${figure.budget})`);
+  }
+}

@@ -1,0 +1,67 @@
+// `npm run bench [names...]`: builds the shop app and the bare expo-router app, starts a demo
+// shop, and prints each benchmark's figures beside its budget. Names: bundle, main-thread,
+// cold-start, long-list, requests (all when none is given); the render-cost figure comes from
+// `npm run bench:render`.
+import { exportBareApp, exportShopApp } from './lib/apps';
+import { launchBrowser } from './lib/browser';
+import { serveGzipped } from './lib/serve';
+import { startShop } from './lib/shop';
+import { bundleBench } from './bundle';
+import { coldStartBench } from './coldStart';
+import { bulkCatalog, longListBench } from './longList';
+import { mainThreadBench } from './mainThread';
+import { requestsBench } from './requests';
+
+const ALL = ['bundle', 'main-thread', 'cold-start', 'requests', 'long-list'];
+
+async function main() {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !ALL.includes(name));
+  if (unknown.length > 0) throw new Error(`Unknown benchmark: ${unknown.join(', ')}`);
+  // In this order: the long list replaces the shop's catalogue.
+  const chosen = ALL.filter((name) => asked.length === 0 || asked.includes(name));
+
+  let shop = await startShop();
+  const apiOrigin = shop.origin;
+  const shopBuild = exportShopApp(apiOrigin);
+  const bareBuild = chosen.some((name) => name === 'bundle' || name === 'main-thread')
+    ? exportBareApp()
+    : undefined;
+  const shopWeb = await serveGzipped(shopBuild.dir);
+  shop.allowOrigin(shopWeb.origin);
+  const bareWeb = bareBuild ? await serveGzipped(bareBuild.dir) : undefined;
+  const browser = await launchBrowser();
+  try {
+    for (const name of chosen) {
+      if (name === 'bundle' && bareBuild && bareWeb) {
+        await bundleBench({
+          browser,
+          shop: { web: shopWeb, build: shopBuild },
+          bare: { web: bareWeb, build: bareBuild },
+        });
+      }
+      if (name === 'main-thread' && bareWeb)
+        await mainThreadBench({ browser, shop: shopWeb, bare: bareWeb });
+      if (name === 'cold-start') await coldStartBench({ browser, shop: shopWeb });
+      if (name === 'requests') await requestsBench({ browser, shop: shopWeb, apiOrigin });
+      if (name === 'long-list') {
+        // The same web build, answered by a shop whose catalogue holds one very long category.
+        const port = Number(new URL(apiOrigin).port);
+        await shop.close();
+        shop = await startShop(bulkCatalog(), port);
+        shop.allowOrigin(shopWeb.origin);
+        await longListBench({ browser, shop: shopWeb, apiOrigin });
+      }
+    }
+  } finally {
+    await browser.close();
+    await shopWeb.close();
+    await bareWeb?.close();
+    await shop.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exit(1);
+});
