@@ -1,7 +1,6 @@
 // `npm run bench [names...]`: builds the shop app and the bare expo-router app, starts a demo
-// shop, and prints each benchmark's figures beside its budget. Names: bundle, main-thread,
-// cold-start, long-list, requests (all when none is given); the render-cost figure comes from
-// `npm run bench:render`.
+// shop, and prints each benchmark's figures beside its budget. Names: render-cost, bundle,
+// main-thread, cold-start, requests, long-list (all when none is given).
 import { exportBareApp, exportShopApp } from './lib/apps';
 import { launchBrowser } from './lib/browser';
 import { serveGzipped } from './lib/serve';
@@ -10,9 +9,10 @@ import { bundleBench } from './bundle';
 import { coldStartBench } from './coldStart';
 import { bulkCatalog, longListBench } from './longList';
 import { mainThreadBench } from './mainThread';
+import { renderCostBench } from './renderCost';
 import { requestsBench } from './requests';
 
-const ALL = ['bundle', 'main-thread', 'cold-start', 'requests', 'long-list'];
+const ALL = ['render-cost', 'bundle', 'main-thread', 'cold-start', 'requests', 'long-list'];
 
 async function main() {
   const asked = process.argv.slice(2);
@@ -20,6 +20,8 @@ async function main() {
   if (unknown.length > 0) throw new Error(`Unknown benchmark: ${unknown.join(', ')}`);
   // In this order: the long list replaces the shop's catalogue.
   const chosen = ALL.filter((name) => asked.length === 0 || asked.includes(name));
+  if (chosen.includes('render-cost')) renderCostBench();
+  if (chosen.every((name) => name === 'render-cost')) return;
 
   let shop = await startShop();
   const apiOrigin = shop.origin;

@@ -2,13 +2,14 @@
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
-import { findChromium } from '../../scripts/net';
+import { findChromium } from '../../scripts/browser';
 
 export const PHONE = { width: 390, height: 844 };
 
 export async function launchBrowser(): Promise<Browser> {
+  const browser = await findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: browser.path,
     args: [
       '--disable-gpu',
       '--disable-quic',

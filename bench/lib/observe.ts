@@ -1,11 +1,10 @@
 // Collects, from the first byte of a page on, what the main-thread figures are made of: long
-// tasks, layout shifts, event timings of interactions, and the first contentful paint.
+// tasks, layout shifts and event timings of interactions.
 import type { Page } from '@playwright/test';
 
 declare global {
   interface Window {
     __bench: {
-      fcp: number;
       longTasks: [start: number, duration: number][];
       shifts: [start: number, value: number][];
       events: [interactionId: number, name: string, duration: number][];
@@ -13,44 +12,41 @@ declare global {
   }
 }
 
-function observe() {
-  const bench: Window['__bench'] = { fcp: 0, longTasks: [], shifts: [], events: [] };
+// A plain script, not a function: the TypeScript runner wraps named functions in a helper that
+// does not exist in the page.
+const OBSERVE = `
+(() => {
+  const bench = { longTasks: [], shifts: [], events: [] };
   window.__bench = bench;
-  const watch = (type: string, take: (entry: PerformanceEntry) => void, extra = {}) =>
-    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
-      type,
-      buffered: true,
-      ...extra,
-    });
-  watch('paint', (entry) => {
-    if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
-  });
+  const watch = (type, take, extra) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe(
+      Object.assign({ type, buffered: true }, extra),
+    );
   watch('longtask', (entry) => bench.longTasks.push([entry.startTime, entry.duration]));
   watch('layout-shift', (entry) => {
-    const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
-    if (!shift.hadRecentInput) bench.shifts.push([shift.startTime, shift.value]);
+    if (!entry.hadRecentInput) bench.shifts.push([entry.startTime, entry.value]);
   });
   watch(
     'event',
     (entry) => {
-      const timing = entry as PerformanceEntry & { interactionId: number };
-      if (timing.interactionId)
-        bench.events.push([timing.interactionId, entry.name, entry.duration]);
+      if (entry.interactionId) bench.events.push([entry.interactionId, entry.name, entry.duration]);
     },
     { durationThreshold: 16 },
   );
-}
+})();
+`;
 
 export async function observeMainThread(page: Page) {
-  await page.addInitScript(observe);
+  await page.addInitScript({ content: OBSERVE });
 }
 
-/** Total Blocking Time: every long task after the first contentful paint, beyond its 50 ms. */
+/**
+ * Total Blocking Time from navigation on: every long task beyond its 50 ms. Counting from the
+ * start, not from the first paint, keeps the bundle's own evaluation in the figure of both apps.
+ */
 export async function totalBlockingTime(page: Page): Promise<number> {
   return page.evaluate(() =>
-    window.__bench.longTasks
-      .filter(([start]) => start >= window.__bench.fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
+    window.__bench.longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
   );
 }
 

@@ -118,7 +118,7 @@ it('re-renders only the cards of the product and the badge when the cart changes
   const increased = await countRenders(() =>
     fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]),
   );
-  console.log('Renders per step', JSON.stringify({ added, increased }, null, 2));
+  console.log('Renders per step', JSON.stringify({ added, increased }));
 
   expect(screen.getByText('1')).toBeOnTheScreen();
   expect(added).toEqual({ page: 0, tabs: 1, cards: serumCards });
