@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
+
+import { useGoBack } from './useGoBack';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,6 +17,8 @@ export interface TitleRowProps {
   backGlyph?: Glyph;
   backLabel?: string;
   onBack?: () => void;
+  /** Where back leads when there is nothing to go back to. */
+  fallback?: Href;
   /** Controls at the right end of the row. */
   right?: ReactNode;
 }
@@ -26,13 +30,14 @@ export function TitleRow({
   backGlyph = 'arrow-back',
   backLabel = 'Go back',
   onBack,
+  fallback,
   right,
 }: TitleRowProps) {
-  const router = useRouter();
+  const goBack = useGoBack(fallback);
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={onBack ?? (() => router.back())}
+        onPress={onBack ?? goBack}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         hitSlop={8}

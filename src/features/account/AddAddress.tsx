@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 
 import { Card } from './AccountParts';
 import type { Glyph } from './AccountParts';
 import { FormField } from './FormField';
-import { useGoBack } from './useGoBack';
 
 type AddressType = 'Home' | 'Work';
 

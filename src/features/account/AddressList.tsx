@@ -6,12 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 
 import { Card, DIVIDER, MUTED, RoundIconButton } from './AccountParts';
 import { SAMPLE_ADDRESSES } from './samples';
 import type { SavedAddress } from './samples';
-import { useGoBack } from './useGoBack';
+import { PROFILE_ROUTE } from './routes';
 
 const ADD_ROUTE = '/address/add';
 
@@ -19,7 +20,7 @@ function doNothing() {}
 
 export default function AddressList() {
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack(PROFILE_ROUTE);
   const insets = useSafeAreaInsets();
   const addresses = SAMPLE_ADDRESSES;
   const openForm = () => router.push(ADD_ROUTE);

@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
+import { useGoBack } from '@/components/useGoBack';
 
 import { Card } from './AccountParts';
 import { FormField } from './FormField';
-import { useGoBack } from './useGoBack';
+import { PROFILE_ROUTE } from './routes';
 
 const FIELDS = [
   { label: 'Current Password', placeholder: 'Enter current password' },
@@ -18,7 +19,7 @@ function doNothing() {}
 
 // The backend has no password operation yet, so the form keeps what is typed and sends nothing.
 export default function ChangePassword() {
-  const goBack = useGoBack();
+  const goBack = useGoBack(PROFILE_ROUTE);
   return (
     <Screen>
       <TitleRow title="Change Password" onBack={goBack} />

@@ -8,6 +8,7 @@ import { deleteUser, updateProfile } from '@/api/server';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
@@ -18,7 +19,7 @@ import { appendPhoto } from '@/platform/photoPart';
 
 import { Avatar, Card, DestructiveButton, DIVIDER, MUTED } from './AccountParts';
 import { FormField } from './FormField';
-import { SIGN_IN_ROUTE } from './routes';
+import { PROFILE_ROUTE, SIGN_IN_ROUTE } from './routes';
 import {
   avatarUrl,
   deleteFailureMessage,
@@ -28,7 +29,6 @@ import {
   saveFailureMessage,
 } from './rules';
 import type { ProfileField, ProfileForm } from './rules';
-import { useGoBack } from './useGoBack';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -39,7 +39,7 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 
 export default function EditProfile() {
   const router = useRouter();
-  const goBack = useGoBack();
+  const goBack = useGoBack(PROFILE_ROUTE);
   const { user, updateUser, logout } = useAuth();
   const clearCart = useCart((store) => store.clearCart);
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));

@@ -5,17 +5,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 
 import { Card, DIVIDER, MUTED } from './AccountParts';
 import { LANGUAGES } from './samples';
-import { useGoBack } from './useGoBack';
+import { PROFILE_ROUTE } from './routes';
 
 // The palette's lilac with the alpha byte "30".
 const SELECTED_TINT = `${COLORS.lilac}30`;
 
 export default function SelectLanguage() {
-  const goBack = useGoBack();
+  const goBack = useGoBack(PROFILE_ROUTE);
   const [selected, setSelected] = useState('English');
 
   return (

@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Screen } from '@/components/Screen';
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
 
 import { MUTED } from './AccountParts';
 import { referralLink, referralMessage } from './rules';
-import { useGoBack } from './useGoBack';
 
 const WHATSAPP_GREEN = '#25D366';
 

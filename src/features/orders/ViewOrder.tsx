@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -122,15 +122,8 @@ function OrderDetails({ order }: { order: Order }) {
 }
 
 export default function ViewOrder() {
-  const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const { order, loading } = useOrderDetails(firstParam(params.id));
-
-  // Opened by its address (a reload on the web) there is nothing to go back to.
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/orders');
-  };
 
   let content: ReactNode;
   if (loading) {
@@ -148,7 +141,7 @@ export default function ViewOrder() {
   } else {
     content = (
       <>
-        <TitleRow title="Order Details" onBack={handleBack} />
+        <TitleRow title="Order Details" fallback="/(tabs)/orders" />
         <View style={styles.body}>
           <OrderDetails order={order} />
         </View>

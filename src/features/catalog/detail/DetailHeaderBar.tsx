@@ -5,10 +5,9 @@ import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
-
-import { goBack } from '../goBack';
 
 export const HEADER_BAR_HEIGHT = 44;
 
@@ -61,7 +60,7 @@ export interface DetailHeaderBarProps {
 
 /** Back, wishlist and cart, floating over the top of the gallery. */
 export function DetailHeaderBar({ scrollY, solidFrom }: DetailHeaderBarProps) {
-  const router = useRouter();
+  const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const groundOpacity = useMemo(
     () =>
@@ -75,7 +74,7 @@ export function DetailHeaderBar({ scrollY, solidFrom }: DetailHeaderBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
       <Animated.View style={[styles.ground, { opacity: groundOpacity }]} pointerEvents="none" />
-      <RoundButton icon="arrow-back" label="Go back" onPress={() => goBack(router)} />
+      <RoundButton icon="arrow-back" label="Go back" onPress={goBack} />
       <View style={styles.right} pointerEvents="box-none">
         <RoundButton icon="heart-outline" label="Wishlist" onPress={() => {}} />
         <CartButton />

@@ -2,10 +2,11 @@ import type { Href } from 'expo-router';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { PROFILE_ROUTE } from './routes';
-
-/** Goes back; a screen opened by its address, with nothing below it, goes to `fallback`. */
-export function useGoBack(fallback: Href = PROFILE_ROUTE) {
+/**
+ * Goes back; a screen opened by its address (a reload or a link on the web), with nothing below
+ * it, goes to `fallback` instead of doing nothing.
+ */
+export function useGoBack(fallback: Href = '/') {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
