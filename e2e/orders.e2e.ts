@@ -86,7 +86,7 @@ test('the orders list, its chips and a search by order number', async ({ page })
   await snapshot(page, 'orders-search');
 });
 
-test('a new order shows after the list loads again, not before', async ({ page, request }) => {
+test('a new order shows after a refresh, not before', async ({ page, request }) => {
   await openOrders(page);
   // Three of one soap: a total no other order of the run has, to find its card by.
   const { token, orderId } = await placeDemoOrder(request, 3);
@@ -101,9 +101,8 @@ test('a new order shows after the list loads again, not before', async ({ page, 
   await page.waitForTimeout(1_000);
   await expect(newCard).toHaveCount(0);
 
-  // The web's refresh control cannot be pulled; a filter change is the other way to reload.
-  await chooseChip(page, 'Shipped');
-  await chooseChip(page, 'All');
+  // A list inside the page cannot be pulled in a browser: the web build's refresh button stands in.
+  await page.getByRole('button', { name: 'Refresh orders' }).click();
   await expect(newCard).toBeVisible();
 });
 

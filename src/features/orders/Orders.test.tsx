@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { Platform, RefreshControl, Text } from 'react-native';
 
 import { getOrders } from '@/api/server';
 import { deferred } from '@/test/deferred';
@@ -167,6 +167,27 @@ describe('loading the orders', () => {
     expect(getOrdersMock).toHaveBeenLastCalledWith('All', 'neem');
     await pause(1000);
     expect(getOrdersMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers a refresh button on the web only, which loads like a pull', async () => {
+    getOrdersMock.mockResolvedValue([shipped]);
+    await open();
+    await pause(500);
+    expect(screen.queryByRole('button', { name: 'Refresh orders' })).toBeNull();
+    screen.unmount();
+
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    await open();
+    await pause(500);
+    const answer = deferred<unknown>();
+    getOrdersMock.mockReturnValueOnce(answer.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh orders' }));
+    expect(getOrdersMock).toHaveBeenCalledTimes(3);
+    expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeDisabled();
+    await settle(answer, [returned]);
+    expect(screen.getByText('RETURNED')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled();
+    platform.restore();
   });
 
   it('a failed first load shows "No orders found"; a failed reload keeps the list', async () => {

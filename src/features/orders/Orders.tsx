@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -86,6 +88,27 @@ function FilterChips({
   );
 }
 
+// Browsers have no pull gesture for a list inside the page, so the web build offers a button.
+function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={refreshing}
+      accessibilityRole="button"
+      accessibilityLabel="Refresh orders"
+      accessibilityState={{ disabled: refreshing, busy: refreshing }}
+      hitSlop={8}
+      style={styles.refresh}
+    >
+      {refreshing ? (
+        <ActivityIndicator size="small" color={COLORS.primary} />
+      ) : (
+        <Ionicons name="refresh" size={20} color={COLORS.primary} />
+      )}
+    </Pressable>
+  );
+}
+
 export default function Orders() {
   const router = useRouter();
   const { orders, loading, refreshing, filter, search, setFilter, setSearch, handleRefresh } =
@@ -108,9 +131,14 @@ export default function Orders() {
   return (
     <Screen scroll={false}>
       <View style={styles.top}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Orders
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            My Orders
+          </Text>
+          {Platform.OS === 'web' && (
+            <RefreshButton refreshing={refreshing} onPress={handleRefresh} />
+          )}
+        </View>
         <SearchField value={search} onChange={setSearch} />
       </View>
       <View style={styles.chipBar}>
@@ -153,7 +181,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     gap: 12,
   },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark },
+  refresh: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lilac,
+  },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
