@@ -4,7 +4,16 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { cartTotal, makeCartLine } from '../src/domain/cart';
 import type { CartLine, CouponRecord } from '../src/domain/cart';
 import type { Product } from '../src/domain/product';
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
+import {
+  API_ORIGIN,
+  apiToken,
+  countCalls,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expectHome,
+  paymentStatus,
+  snapshot,
+} from './support';
 
 interface SeededCart {
   lines: CartLine[];
@@ -61,29 +70,6 @@ async function signInToCheckout(page: Page) {
   await expect(page).toHaveURL(/\/checkout\/address$/);
   await expect(page.getByText('Select Address')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm & Proceed' })).toBeVisible();
-}
-
-async function apiToken(request: APIRequestContext): Promise<string> {
-  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  return (await login.json()).access;
-}
-
-async function paymentStatus(request: APIRequestContext, token: string, orderId: number) {
-  const order = await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return (await order.json()).payment_status as string;
-}
-
-/** Counts the app's calls to one backend path. */
-function countCalls(page: Page, path: string) {
-  const counter = { calls: 0 };
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() === 'POST') counter.calls += 1;
-  });
-  return counter;
 }
 
 async function placeOrder(page: Page): Promise<number> {

@@ -32,10 +32,7 @@ export async function placeDemoOrder(
   request: APIRequestContext,
   quantity = 1,
 ): Promise<{ token: string; orderId: number }> {
-  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const { access: token } = await login.json();
+  const token = await apiToken(request);
   const headers = { Authorization: `Bearer ${token}` };
   const [address] = await (
     await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
@@ -53,4 +50,28 @@ export async function placeDemoOrder(
   expect(order.ok()).toBe(true);
   const { id: orderId } = await order.json();
   return { token, orderId };
+}
+
+/** An access token of the demo shopper, for checking through the shop's API. */
+export async function apiToken(request: APIRequestContext): Promise<string> {
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
+    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+  });
+  return (await login.json()).access;
+}
+
+export async function paymentStatus(request: APIRequestContext, token: string, orderId: number) {
+  const order = await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await order.json()).payment_status as string;
+}
+
+/** Counts the app's POST calls to one backend path. */
+export function countCalls(page: Page, path: string) {
+  const counter = { calls: 0 };
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path && request.method() === 'POST') counter.calls += 1;
+  });
+  return counter;
 }

@@ -1,0 +1,108 @@
+import { expect, test } from '@playwright/test';
+
+import type { Product } from '../src/domain/product';
+import {
+  API_ORIGIN,
+  apiToken,
+  countCalls,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  expectHome,
+  paymentStatus,
+  signIn,
+  snapshot,
+} from './support';
+
+/** Two products of the home page's latest group that can be bought without choosing an option. */
+async function twoPlainProducts(request: import('@playwright/test').APIRequestContext) {
+  const groups = await (await request.get(`${API_ORIGIN}/api/home/products/`)).json();
+  const plain = (groups.latest as (Product & { stock?: number })[]).filter(
+    (product) => !product.variations?.length && (product.stock ?? 0) >= 5,
+  );
+  expect(plain.length).toBeGreaterThanOrEqual(2);
+  return plain.slice(0, 2);
+}
+
+test('a shopper fills the cart on the home page, signs in at "Place Order" and pays', async ({
+  page,
+  request,
+}) => {
+  const [first, second] = await twoPlainProducts(request);
+  const checkoutCalls = countCalls(page, '/api/checkout/');
+
+  await page.goto('/');
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: `Add ${first.name} to cart` })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: `Add ${second.name} to cart` })
+    .first()
+    .click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+
+  await expect(page.getByText('Price (2 items)')).toBeVisible();
+  await page.getByLabel('Enter Coupon Code').fill('GLOW10');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect(page.getByText('GLOW10')).toBeVisible();
+  await expect(page.getByText('Coupon Discount')).toBeVisible();
+  await snapshot(page, 'purchase-cart');
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(page).toHaveURL(/\/checkout\/address$/);
+  await expect(page.getByText('Select Address')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add a new address' }).click();
+  const street = `${Date.now() % 100000} Temple Street`;
+  await page.getByLabel('Full Name*').fill('Kavya Menon');
+  await page.getByLabel('Phone Number*').fill('9446012345');
+  await page.getByLabel('Address Line 1*').fill(street);
+  await page.getByLabel('City*').fill('Kochi');
+  await page.getByLabel('State*').fill('Kerala');
+  await page.getByLabel('Zip Code*').fill('682001');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Address added successfully')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const card = page.getByRole('radio', { name: `Kavya Menon, ${street}` });
+  await card.click();
+  await expect(card).toBeChecked();
+  await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
+
+  await expect(page.getByText('Items (2)')).toBeVisible();
+  await expect(page.getByText('Coupon Discount (GLOW10)')).toBeVisible();
+  await expect(page.getByText(street, { exact: false }).filter({ visible: true })).toBeVisible();
+  const total = await page
+    .getByText(/^₹\d+\.\d\d$/)
+    .last()
+    .textContent();
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByTestId('test-gateway-amount')).toHaveText(total ?? '');
+  await page.getByTestId('test-gateway-pay').click();
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await expect(page.getByText('Order Placed!')).toBeVisible();
+  await snapshot(page, 'purchase-success');
+
+  await page.getByRole('button', { name: 'Continue Shopping' }).click();
+  await expectHome(page);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+
+  const token = await apiToken(request);
+  const orders = await (
+    await request.get(`${API_ORIGIN}/api/orders/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const newest = orders[0];
+  expect(checkoutCalls.calls).toBe(1);
+  expect(await paymentStatus(request, token, newest.id)).toBe('paid');
+  expect(`₹${Number(newest.total_amount).toFixed(2)}`).toBe(total);
+  expect(newest.items.map((item: { product_name: string }) => item.product_name).sort()).toEqual(
+    [first.name, second.name].sort(),
+  );
+});
