@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { API_ORIGIN, placeDemoOrder, snapshot } from './support';
 
 interface GatewayOrder {
   id: string;
@@ -14,26 +14,8 @@ async function newGatewayOrder(request: APIRequestContext): Promise<{
   token: string;
   gatewayOrder: GatewayOrder;
 }> {
-  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const { access: token } = await login.json();
+  const { token, orderId } = await placeDemoOrder(request, 2);
   const headers = { Authorization: `Bearer ${token}` };
-  const [address] = await (
-    await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
-  ).json();
-  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=soap&limit=1`);
-  const [product] = (await found.json()).results;
-  const order = await request.post(`${API_ORIGIN}/api/checkout/`, {
-    headers,
-    data: {
-      address_id: address.id,
-      items: [{ product_id: product.id, quantity: 2, variation_id: null }],
-      coupon_code: '',
-    },
-  });
-  expect(order.ok()).toBe(true);
-  const { id: orderId } = await order.json();
   const created = await request.post(`${API_ORIGIN}/api/razorpay/create-order/`, {
     headers,
     data: { order_id: orderId },

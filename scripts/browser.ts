@@ -116,3 +116,13 @@ export async function findChromium(): Promise<{ path: string; bundled: boolean }
   }
   return { path: await bundledChromium(), bundled: true };
 }
+
+/** Chromium switches for a closed network: no GPU, no background connections to Google. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

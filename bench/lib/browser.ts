@@ -2,7 +2,7 @@
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
-import { findChromium } from '../../scripts/browser';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/browser';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -10,14 +10,7 @@ export async function launchBrowser(): Promise<Browser> {
   const browser = await findChromium();
   return chromium.launch({
     executablePath: browser.path,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

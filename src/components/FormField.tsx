@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
 
@@ -10,17 +10,23 @@ const MUTED = '#6B6B80';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
-  icon: ComponentProps<typeof Ionicons>['name'];
+  /** A glyph at the row's left end. */
+  icon?: ComponentProps<typeof Ionicons>['name'];
   /** A control at the row's right end, such as a show-password toggle. */
   trailing?: ReactNode;
+  /** A line of help under the row. */
+  note?: string;
   ref?: Ref<TextInput>;
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A labelled input row of a form, with a glyph; a field that cannot be edited looks faded. */
+/** A labelled input row of a form; a field that cannot be edited looks faded. */
 export function FormField({
   label,
   icon,
   trailing,
+  note,
+  style,
   editable = true,
   onFocus,
   onBlur,
@@ -30,10 +36,10 @@ export function FormField({
   const [focused, setFocused] = useState(false);
   // The row's border shows the focus, so the input needs no outline of its own.
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
-        <Ionicons name={icon} size={20} color={MUTED} style={styles.icon} />
+        {icon && <Ionicons name={icon} size={20} color={MUTED} style={styles.icon} />}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
@@ -52,6 +58,7 @@ export function FormField({
         />
         {trailing}
       </View>
+      {note !== undefined && <Text style={styles.note}>{note}</Text>}
     </View>
   );
 }
@@ -82,4 +89,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   inputLocked: { color: MUTED },
+  note: { marginTop: 5, fontSize: 12, color: MUTED },
 });

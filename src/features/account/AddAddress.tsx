@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
@@ -10,7 +11,6 @@ import { COLORS } from '@/constants/colors';
 
 import { Card } from './AccountParts';
 import type { Glyph } from './AccountParts';
-import { FormField } from './FormField';
 
 type AddressType = 'Home' | 'Work';
 

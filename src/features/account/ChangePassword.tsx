@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 
 import { Card } from './AccountParts';
-import { FormField } from './FormField';
 import { PROFILE_ROUTE } from './routes';
 
 const FIELDS = [

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteUser, updateProfile } from '@/api/server';
+import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
@@ -18,7 +19,6 @@ import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
 
 import { Avatar, Card, DestructiveButton, DIVIDER, MUTED } from './AccountParts';
-import { FormField } from './FormField';
 import { PROFILE_ROUTE, SIGN_IN_ROUTE } from './routes';
 import {
   avatarUrl,

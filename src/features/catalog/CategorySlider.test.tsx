@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { getProductById } from '@/api/server';
 import type { Category, Product } from '@/domain/product';
+import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
 import { CategorySlider } from './CategorySlider';
@@ -17,16 +18,6 @@ const serums: Product[] = [
   { id: 1, name: 'Rose Serum', final_price: 799 },
   { id: 2, name: 'Kumkumadi Oil', final_price: 1299 },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 function ListProbe() {
   const params = useLocalSearchParams();
