@@ -198,9 +198,14 @@ const styles = StyleSheet.create({
     borderColor: '#E3E5E8',
     backgroundColor: '#F1F3F5',
   },
+  // The soft shadow keeps the box visible once the bar behind it has frosted to white.
   searchBoxSeeThrough: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderColor: 'rgba(255,255,255,0.5)',
+    shadowColor: '#2A1A4A',
+    shadowOpacity: 0.1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 1 },
   },
   // The box's border shows the focus, so the input needs no outline of its own.
   searchBoxFocused: { borderColor: COLORS.primaryDark },
