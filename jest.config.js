@@ -24,6 +24,9 @@ module.exports = {
   roots: ['<rootDir>/src'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // A fresh machine compiles the router and the screens for the first test of every file, which
+  // alone can take longer than jest's 5 s on a busy CI runner.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     compiled.replace(LIST_START, `${LIST_START}${ES_MODULE_PACKAGES.join('|')}|`),
     ...otherPatterns,
