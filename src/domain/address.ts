@@ -1,5 +1,5 @@
 import type { Identifier } from './identifier';
-import { isRecord } from './records';
+import { isIdentifier, isRecord } from './records';
 
 /** The eight texts of a delivery address, as a new one is sent to the backend. */
 export interface AddressFields {
@@ -31,13 +31,6 @@ const TEXT_FIELDS: readonly (keyof AddressFields)[] = [
   'zip_code',
   'country',
 ];
-
-function isIdentifier(value: unknown): value is Identifier {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
-}
 
 // Phone numbers and PIN codes sometimes arrive as JSON numbers.
 function text(value: unknown): string {

@@ -1,16 +1,126 @@
-import type { Banner, Category, HomeProducts, Offer, Product } from './product';
-import { isRecord } from './records';
+import type {
+  Banner,
+  BannerRedirect,
+  Category,
+  HomeProducts,
+  Offer,
+  Product,
+  ProductImage,
+  Variation,
+} from './product';
+import { toNumber } from './productRules';
+import { amountField, isIdentifier, isRecord, textField } from './records';
 
-// Entries are not validated field by field, but a null or a bare number in a list would crash
-// every screen that reads `.id`, so only objects are kept.
-function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+const text = textField;
+const amount = amountField;
+
+// Stock counts sometimes arrive as text; only a count that converts is one.
+function count(value: unknown): number | undefined {
+  const number = toNumber(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+function named(value: unknown): { name?: string } | undefined {
+  return isRecord(value) ? { ...value, name: text(value.name) } : undefined;
+}
+
+/** Reads every entry of a list answer; entries that are not records of their kind are left out. */
+function each<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((entry): entry is T => entry !== null);
+}
+
+function readImage(value: unknown): ProductImage | null {
+  if (!isRecord(value)) return null;
+  return { ...value, id: isIdentifier(value.id) ? value.id : undefined, image: text(value.image) };
+}
+
+function readVariation(value: unknown): Variation | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  return {
+    ...value,
+    id: value.id,
+    name: text(value.name),
+    quantity: amount(value.quantity),
+    unit: text(value.unit),
+    offerprice: amount(value.offerprice),
+    price_modifier: amount(value.price_modifier),
+    stock: count(value.stock),
+    color_code: text(value.color_code),
+  };
+}
+
+/**
+ * One product of an answer; null when it is not a record with an id. Records are not validated
+ * beyond this, but the fields the screens draw keep only values of their own type, so a stray
+ * object never reaches a text or a price rule.
+ */
+export function readProduct(value: unknown): Product | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  const { brand } = value;
+  return {
+    ...value,
+    id: value.id,
+    name: text(value.name),
+    image: text(value.image),
+    images: Array.isArray(value.images) ? each(value.images, readImage) : undefined,
+    price: amount(value.price),
+    final_price: amount(value.final_price),
+    subcategory: named(value.subcategory),
+    brand: typeof brand === 'string' ? brand : named(brand),
+    variations: Array.isArray(value.variations) ? each(value.variations, readVariation) : undefined,
+    description: text(value.description),
+    quantity: amount(value.quantity),
+    unit: text(value.unit),
+    stock: count(value.stock),
+  };
+}
+
+function readCategory(value: unknown): Category | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  return { ...value, id: value.id, name: text(value.name), image: text(value.image) };
+}
+
+function readRedirect(value: unknown): BannerRedirect | undefined {
+  if (!isRecord(value)) return undefined;
+  return { ...value, type: text(value.type), id: isIdentifier(value.id) ? value.id : undefined };
+}
+
+// A banner needs no id: its button leads on through its redirect.
+function readBanner(value: unknown): Banner | null {
+  if (!isRecord(value)) return null;
+  return {
+    ...value,
+    id: isIdentifier(value.id) ? value.id : undefined,
+    order: typeof value.order === 'number' ? value.order : undefined,
+    media_type: text(value.media_type),
+    video: text(value.video),
+    image: text(value.image),
+    deal_label: text(value.deal_label),
+    ad_title: text(value.ad_title),
+    ad_description: text(value.ad_description),
+    cta_text: text(value.cta_text),
+    redirect: readRedirect(value.redirect),
+  };
+}
+
+function readOffer(value: unknown): Offer | null {
+  if (!isRecord(value) || !isIdentifier(value.id)) return null;
+  return {
+    ...value,
+    id: value.id,
+    page_position: text(value.page_position),
+    image: text(value.image),
+    offer_title: text(value.offer_title),
+    offer_description: text(value.offer_description),
+    products: Array.isArray(value.products) ? each(value.products, readProduct) : undefined,
+  };
 }
 
 /** Products of a list answer: a bare list, or the `results` of a paged one; [] otherwise. */
 export function readProductPage(body: unknown): Product[] {
-  if (Array.isArray(body)) return recordsOf<Product>(body);
-  if (isRecord(body)) return recordsOf<Product>(body.results);
+  if (Array.isArray(body)) return each(body, readProduct);
+  if (isRecord(body)) return each(body.results, readProduct);
   return [];
 }
 
@@ -29,12 +139,12 @@ export function hasMorePages(body: unknown, pageNumber: number): boolean {
 
 /** Products of an answer that counts only in its bare-list form (the by-type screen). */
 export function readBareProductList(body: unknown): Product[] {
-  return Array.isArray(body) ? recordsOf<Product>(body) : [];
+  return Array.isArray(body) ? each(body, readProduct) : [];
 }
 
 /** Products of one offer: its `products`, or else the answer read as a product page. */
 export function readOfferProducts(body: unknown): Product[] {
-  if (isRecord(body) && Array.isArray(body.products)) return recordsOf<Product>(body.products);
+  if (isRecord(body) && Array.isArray(body.products)) return each(body.products, readProduct);
   return readProductPage(body);
 }
 
@@ -42,22 +152,22 @@ export function readOfferProducts(body: unknown): Product[] {
 export function readHomeProducts(body: unknown): HomeProducts {
   const groups = isRecord(body) ? body : {};
   return {
-    latest: recordsOf<Product>(groups.latest),
-    popular: recordsOf<Product>(groups.popular),
-    featured: recordsOf<Product>(groups.featured),
+    latest: each(groups.latest, readProduct),
+    popular: each(groups.popular, readProduct),
+    featured: each(groups.featured, readProduct),
   };
 }
 
 export function readCategories(body: unknown): Category[] {
-  return recordsOf<Category>(body);
+  return each(body, readCategory);
 }
 
 export function readBanners(body: unknown): Banner[] {
-  return recordsOf<Banner>(body);
+  return each(body, readBanner);
 }
 
 export function readOffers(body: unknown): Offer[] {
-  return recordsOf<Offer>(body);
+  return each(body, readOffer);
 }
 
 /** Banners in ascending `order`; equal or missing orders keep the order received, missing last. */

@@ -1,6 +1,6 @@
 import type { Identifier } from './identifier';
 import type { PriceField } from './product';
-import { isRecord } from './records';
+import { amountField, isIdentifier, isRecord, textField } from './records';
 
 /** One ordered line, as the backend sends it. */
 export interface OrderItem {
@@ -25,13 +25,8 @@ export interface Order {
   [field: string]: unknown;
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function amount(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
-}
+const text = textField;
+const amount = amountField;
 
 function readItem(value: Record<string, unknown>): OrderItem {
   const variation = value.variation_details;
@@ -45,13 +40,6 @@ function readItem(value: Record<string, unknown>): OrderItem {
       ? { ...variation, name: text(variation.name) }
       : undefined,
   };
-}
-
-function isIdentifier(value: unknown): value is Identifier {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
 }
 
 /**

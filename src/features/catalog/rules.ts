@@ -1,5 +1,6 @@
 import { failureDetail, failureMessage } from '@/api/failure';
 import type { CouponRecord } from '@/domain/cart';
+import { readProduct } from '@/domain/catalogReaders';
 import type { Identifier } from '@/domain/identifier';
 import { formatPrice, formatReceivedPrice } from '@/domain/money';
 import type { ListType, Product, Variation } from '@/domain/product';
@@ -10,7 +11,6 @@ import {
   toNumber,
 } from '@/domain/productRules';
 import type { StockWord } from '@/domain/productRules';
-import { isRecord } from '@/domain/records';
 
 // ---------------------------------------------------------------------------------------------
 // The product list
@@ -138,12 +138,11 @@ export function nextPage(state: PagesState): number | null {
 // ---------------------------------------------------------------------------------------------
 // The product screen
 
-/** A product answer; anything but a record (a list, a text) is no product. */
+/** A product answer; anything but a product record (a list, a text, no id) is no product. */
 export function readProductDetail(body: unknown): Product | null {
-  if (!isRecord(body)) return null;
-  const images = Array.isArray(body.images) ? body.images.filter(isRecord) : [];
-  const variations = Array.isArray(body.variations) ? body.variations.filter(isRecord) : [];
-  return { ...body, images, variations } as unknown as Product;
+  const product = readProduct(body);
+  if (!product) return null;
+  return { ...product, images: product.images ?? [], variations: product.variations ?? [] };
 }
 
 export function detailTitle(product: Product, option: Variation | null): string {
