@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import type { ApiFailure } from '@/api/failure';
+
 /**
  * Backend answers and stored values that a hostile or broken peer could send: any JSON, and
  * records of the right outline whose fields hold anything.
@@ -226,5 +228,27 @@ export function oddStoredText(shaped: fc.Arbitrary<unknown>): fc.Arbitrary<strin
   );
 }
 
-/** Settings for screen properties: few runs, since each run renders a whole screen. */
-export const SCREEN_RUNS = { numRuns: 60 } as const;
+/** The ways a backend operation fails: the backend's own pages, refusals, no answer at all. */
+export const oddFailure = fc.constantFrom<ApiFailure>(
+  { kind: 'server', status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>' },
+  { kind: 'server', status: 404, body: { detail: 'Not found.' } },
+  { kind: 'server', status: 400, body: ['odd', { detail: 1 }] },
+  { kind: 'server', status: 502, body: null },
+  { kind: 'noResponse', text: 'Server did not respond' },
+  { kind: 'transport', text: 'Network Error' },
+  { kind: 'unconverted', status: 401, body: { detail: 'expired' }, message: 'status code 401' },
+);
+
+export type Answer = { ok: true; body: unknown } | { ok: false; failure: ApiFailure };
+
+/** What one backend operation does: answers with the body, or fails. */
+export function answerOf(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
+  return fc.oneof(
+    { weight: 4, arbitrary: body.map((value): Answer => ({ ok: true, body: value })) },
+    { weight: 1, arbitrary: oddFailure.map((failure): Answer => ({ ok: false, failure })) },
+  );
+}
+
+export function settle(answer: Answer): Promise<unknown> {
+  return answer.ok ? Promise.resolve(answer.body) : Promise.reject(answer.failure);
+}
