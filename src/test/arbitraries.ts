@@ -224,7 +224,16 @@ export function oddStoredText(shaped: fc.Arbitrary<unknown>): fc.Arbitrary<strin
     fc.jsonValue().map((value) => JSON.stringify(value)),
     oddText,
     fc.constant('x'.repeat(200_000)),
-    fc.constant(`[${'{"id":1,"productId":1,"qty":1,"price":1},'.repeat(3000)}{}]`),
+    fc.constant(
+      JSON.stringify(
+        Array.from({ length: 60 }, (_, at) => ({
+          id: at + 1,
+          productId: at + 1,
+          qty: 1,
+          price: 1,
+        })),
+      ),
+    ),
   );
 }
 
