@@ -3,8 +3,13 @@ import { useLocalSearchParams } from 'expo-router';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
-import { applyCoupon, checkout, createRazorpayOrder, getUserAddresses } from '@/api/server';
-import { verifyRazorpayPayment } from '@/api/server';
+import {
+  applyCoupon,
+  checkout,
+  createRazorpayOrder,
+  getUserAddresses,
+  verifyRazorpayPayment,
+} from '@/api/server';
 import { decodeAddress, readAddressList } from '@/domain/address';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
