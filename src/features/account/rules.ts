@@ -10,9 +10,15 @@ export function avatarUrl(profileImage: unknown): string {
   return `${AppConfig.appBaseUrl}${profileImage}`;
 }
 
+// The record is kept as the backend sent it, so a field may hold anything but text.
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 /** The name under "Hello,": the first name or "User", a space, then the last name if any. */
 export function nameLine(user: Pick<UserRecord, 'first_name' | 'last_name'>): string {
-  return `${user.first_name || 'User'} ${user.last_name || ''}`;
+  return `${shownText(user.first_name) || 'User'} ${shownText(user.last_name)}`;
 }
 
 /** A page of the shop's website. */
@@ -54,13 +60,10 @@ export const PROFILE_FORM_FIELDS = [
 export type ProfileField = (typeof PROFILE_FORM_FIELDS)[number];
 export type ProfileForm = Record<ProfileField, string>;
 
-/** The form as the user record fills it; absent or non-text values give "". */
+/** The form as the user record fills it; numbers as text, absent or other values give "". */
 export function profileForm(user: UserRecord | null): ProfileForm {
   const form = {} as ProfileForm;
-  for (const field of PROFILE_FORM_FIELDS) {
-    const value = user?.[field];
-    form[field] = typeof value === 'string' ? value : value == null ? '' : String(value);
-  }
+  for (const field of PROFILE_FORM_FIELDS) form[field] = shownText(user?.[field]);
   return form;
 }
 
