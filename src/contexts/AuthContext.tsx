@@ -40,11 +40,19 @@ export interface AuthStore {
   logout: () => Promise<void>;
 }
 
-function decodeUser(text: string): UserRecord | null {
-  const value: unknown = JSON.parse(text);
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as UserRecord)
-    : null;
+/** The stored user; text that does not decode to a record is logged and counts as none. */
+function decodeUser(text: string | null): UserRecord | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      return value as UserRecord;
+    }
+    console.log('Failed to load user', `unexpected stored value ${text.slice(0, 200)}`);
+  } catch (error) {
+    console.log('Failed to load user', error);
+  }
+  return null;
 }
 
 /** Stores the user beside the session's tokens; the sign-in screen calls it before `setUser`. */
@@ -75,8 +83,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const storedUser = await getStoredUser();
         const accessToken = await getCredential(ACCESS_TOKEN_KEY);
         if (!active || changedRef.current) return;
-        if (storedUser && accessToken) {
-          const record = decodeUser(storedUser);
+        // A user that cannot be read ends the session like a missing one, so that no request
+        // goes out with the token of an account the app no longer shows.
+        const record = accessToken ? decodeUser(storedUser) : null;
+        if (record) {
           setUser(record);
         } else {
           await removeStoredUser();
