@@ -54,8 +54,20 @@ export type PaymentRecord = Record<string, unknown>;
 
 type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
+/**
+ * How long a request may wait for its answer before it fails as "Server did not respond", so that
+ * a backend that hangs never leaves a screen loading for good. Nothing is re-sent after it.
+ */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Profile pictures go up over phone networks: an upload may take longer. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 // allowAbsoluteUrls off: every path, however written, stays under the shop's origin.
-export const client = create({ baseURL: AppConfig.appBaseUrl, allowAbsoluteUrls: false });
+export const client = create({
+  baseURL: AppConfig.appBaseUrl,
+  allowAbsoluteUrls: false,
+  timeout: REQUEST_TIMEOUT_MS,
+});
 
 export async function saveToken(access: string, refresh?: string): Promise<void> {
   await setCredential(ACCESS_TOKEN_KEY, access);
@@ -153,9 +165,11 @@ async function refreshSession(): Promise<RefreshOutcome> {
       await logoutQuietly();
       return { kind: 'noRefreshToken' };
     }
-    const answer = await axios.post(`${AppConfig.appBaseUrl}/api/token/refresh/`, {
-      refresh: refreshToken,
-    });
+    const answer = await axios.post(
+      `${AppConfig.appBaseUrl}/api/token/refresh/`,
+      { refresh: refreshToken },
+      { timeout: client.defaults.timeout },
+    );
     const access = textField(answer.data, 'access');
     if (!access) return { kind: 'noAccess' };
     await saveToken(access, textField(answer.data, 'refresh') ?? refreshToken);
@@ -247,7 +261,13 @@ export function login({ email, password }: Credentials): Promise<AxiosResponse<u
 }
 
 export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
-  return send({ method: 'post', url: '/api/auth/register/', data: form, headers: MULTIPART });
+  return send({
+    method: 'post',
+    url: '/api/auth/register/',
+    data: form,
+    headers: MULTIPART,
+    timeout: UPLOAD_TIMEOUT_MS,
+  });
 }
 
 export function updateProfile(form: FormData): Promise<unknown> {
@@ -256,6 +276,7 @@ export function updateProfile(form: FormData): Promise<unknown> {
     url: '/api/auth/update-profile/',
     data: form,
     headers: MULTIPART,
+    timeout: UPLOAD_TIMEOUT_MS,
   });
 }
 

@@ -48,7 +48,7 @@ function decodeUser(text: string | null): UserRecord | null {
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       return value as UserRecord;
     }
-    console.log('Failed to load user', `unexpected stored value ${text.slice(0, 200)}`);
+    console.log('Failed to load user', 'the stored user is not a record');
   } catch (error) {
     console.log('Failed to load user', error);
   }
