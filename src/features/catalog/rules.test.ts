@@ -120,6 +120,12 @@ describe('paging', () => {
       [1, 2, 3],
     ],
     [
+      'after a further page that brings nothing new',
+      [start, loaded(1, [1, 2], true), loadMore, loaded(2, [2], true)],
+      null,
+      [1, 2],
+    ],
+    [
       'after answers of an older start',
       [start, loaded(1, [1], true), { type: 'start', generation: 2 }, loaded(1, [9], true, 1)],
       null,

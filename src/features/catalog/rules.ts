@@ -112,15 +112,21 @@ export function pagesReducer(state: PagesState, action: PagesAction): PagesState
   switch (action.type) {
     case 'loadMore':
       return { ...state, loadingMore: true };
-    case 'loaded':
+    case 'loaded': {
+      const products =
+        action.page === 1 ? action.products : appendNew(state.products, action.products);
+      // A further page that brings nothing new would leave the end of the grid in view, and
+      // the next page would be asked for at once, again and again: the list ends there.
+      const grew = action.page === 1 || products.length > state.products.length;
       return {
         ...state,
-        products: action.page === 1 ? action.products : appendNew(state.products, action.products),
+        products,
         loadedPage: action.page,
-        more: action.more,
+        more: action.more && grew,
         loading: false,
         loadingMore: false,
       };
+    }
     case 'failed':
       return { ...state, loading: false, loadingMore: false };
   }
