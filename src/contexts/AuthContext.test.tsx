@@ -32,7 +32,7 @@ describe('start-up load', () => {
   it.each([
     ['a user without an access token', true, false],
     ['an access token without a user', false, true],
-  ])('starts signed out with %s and clears both keys', async (_, withUser, withToken) => {
+  ])('starts signed out with %s and clears the stored session', async (_, withUser, withToken) => {
     if (withUser) await AsyncStorage.setItem('user', JSON.stringify(user));
     if (withToken) credentials.set('accessToken', 'a1');
     credentials.set('refreshToken', 'r1');
@@ -40,7 +40,7 @@ describe('start-up load', () => {
     expect(result.current.user).toBeNull();
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(credentials.has('accessToken')).toBe(false);
-    expect(credentials.get('refreshToken')).toBe('r1');
+    expect(credentials.has('refreshToken')).toBe(false);
   });
 
   it('starts signed out and logs when the stored user does not decode', async () => {

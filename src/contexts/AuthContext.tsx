@@ -83,14 +83,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const storedUser = await getStoredUser();
         const accessToken = await getCredential(ACCESS_TOKEN_KEY);
         if (!active || changedRef.current) return;
-        // A user that cannot be read ends the session like a missing one, so that no request
-        // goes out with the token of an account the app no longer shows.
+        // A user that cannot be read ends the session like a missing one. The refresh token goes
+        // too: left behind, the next refused request would renew the session of an account
+        // that the app shows as signed out, and load its orders.
         const record = accessToken ? decodeUser(storedUser) : null;
         if (record) {
           setUser(record);
         } else {
           await removeStoredUser();
           await deleteCredential(ACCESS_TOKEN_KEY);
+          await deleteCredential(REFRESH_TOKEN_KEY);
           if (active && !changedRef.current) setUser(null);
         }
       } catch (error) {
