@@ -148,3 +148,33 @@ test('with the catalogue out of reach the page still shows its curated sections'
   await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(0);
   await snapshot(page, 'home-out-of-reach');
 });
+
+test('a slow short drag on the banners goes back, and a quick swipe brings the next one', async ({
+  page,
+}) => {
+  await openHome(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 200 }],
+    });
+  const swipe = async (from: number, to: number, steps: number, pause: number) => {
+    await touch('touchStart', from);
+    for (let done = 1; done <= steps; done += 1) {
+      await touch('touchMove', from + ((to - from) * done) / steps);
+      await page.waitForTimeout(pause);
+    }
+    await touch('touchEnd', to);
+  };
+  // Right after a slide has come in, so the next timed one is well ahead.
+  await expect
+    .poll(() => shownBanner(page), { timeout: 7_000, intervals: [100] })
+    .toBe(BANNER_TITLES[1]);
+  await page.waitForTimeout(900);
+  await swipe(150, 180, 10, 60);
+  await page.waitForTimeout(900);
+  expect(await shownBanner(page)).toBe(BANNER_TITLES[1]);
+  await swipe(300, 150, 5, 16);
+  await expect.poll(() => shownBanner(page)).toBe(BANNER_TITLES[2]);
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Header } from '@/components/Header';
@@ -9,7 +9,6 @@ import { offerForSlot } from '@/domain/productRules';
 
 import { CategorySlider } from './CategorySlider';
 import { Banners } from './home/Banners';
-import { preloadBannerCarousel } from './home/carouselModule';
 import { CategoriesRow } from './home/CategoriesRow';
 import { PremiumOfferCard } from './home/PremiumOfferCard';
 import { ProductSection } from './home/ProductSection';
@@ -27,11 +26,6 @@ export default function Home() {
   const { loading, categories, banners, groups, offers } = useHomeData();
   const [liked, setLiked] = useState<LikedMap>({});
   const [scrollY] = useState(() => new Animated.Value(0));
-  const hasBanners = banners.length > 0;
-
-  useEffect(() => {
-    if (hasBanners) void preloadBannerCarousel();
-  }, [hasBanners]);
 
   const toggleLike = useCallback((id: Identifier) => {
     const key = String(id);

@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, Suspense } from 'react';
+import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
 import type { Banner } from '@/domain/product';
 
-import { BannerItem } from './BannerItem';
+import BannerCarousel from './BannerCarousel';
 import { BANNER_HEIGHT } from './bannerFrame';
-import { BannerCarousel } from './carouselModule';
 
 const EMPTY_TINT = [COLORS.lilac, '#F8F5FF'] as const;
 
@@ -17,16 +16,10 @@ export interface BannersProps {
 
 function BannersBase({ banners }: BannersProps) {
   const { width } = useWindowDimensions();
-  const first = banners[0];
-  if (!first) {
+  if (banners.length === 0) {
     return <LinearGradient colors={EMPTY_TINT} style={[styles.empty, { width }]} />;
   }
-  // Until the carousel is ready the first slide stands in its place, in the same frame.
-  return (
-    <Suspense fallback={<BannerItem banner={first} width={width} height={BANNER_HEIGHT} />}>
-      <BannerCarousel banners={banners} width={width} />
-    </Suspense>
-  );
+  return <BannerCarousel banners={banners} width={width} />;
 }
 
 /** The banner carousel at the top of the home page; an empty frame when there are none. */
