@@ -1,1 +1,1 @@
-export { default } from '@/features/account/ChangePassword';
+export { ChangePasswordScreen as default } from '@/features/account/screens';

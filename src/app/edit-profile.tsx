@@ -1,1 +1,1 @@
-export { default } from '@/features/account/EditProfile';
+export { EditProfileScreen as default } from '@/features/account/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/SignIn';
+export { SignInScreen as default } from '@/features/auth/screens';

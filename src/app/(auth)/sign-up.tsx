@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/SignUp';
+export { SignUpScreen as default } from '@/features/auth/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/cart/Cart';
+export { CartScreen as default } from '@/features/cart/screens';

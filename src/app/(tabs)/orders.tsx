@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/Orders';
+export { OrdersScreen as default } from '@/features/orders/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/Profile';
+export { ProfileScreen as default } from '@/features/account/screens';

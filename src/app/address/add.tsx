@@ -1,1 +1,1 @@
-export { default } from '@/features/account/AddAddress';
+export { AddAddressScreen as default } from '@/features/account/screens';

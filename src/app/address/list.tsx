@@ -1,1 +1,1 @@
-export { default } from '@/features/account/AddressList';
+export { AddressListScreen as default } from '@/features/account/screens';

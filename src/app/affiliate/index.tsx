@@ -1,1 +1,1 @@
-export { default } from '@/features/account/AffiliateDashboard';
+export { AffiliateDashboardScreen as default } from '@/features/account/screens';

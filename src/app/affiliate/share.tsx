@@ -1,1 +1,1 @@
-export { default } from '@/features/account/SharePage';
+export { SharePageScreen as default } from '@/features/account/screens';

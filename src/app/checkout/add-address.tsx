@@ -1,1 +1,1 @@
-export { default } from '@/features/checkout/AddAddressScreen';
+export { AddAddressScreen as default } from '@/features/checkout/screens';

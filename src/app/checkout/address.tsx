@@ -1,1 +1,1 @@
-export { default } from '@/features/checkout/AddressScreen';
+export { AddressScreen as default } from '@/features/checkout/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/checkout/ConfirmOrderScreen';
+export { ConfirmOrderScreen as default } from '@/features/checkout/screens';

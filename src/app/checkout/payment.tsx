@@ -1,1 +1,1 @@
-export { default } from '@/features/checkout/PaymentScreen';
+export { PaymentScreen as default } from '@/features/checkout/screens';

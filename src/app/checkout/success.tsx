@@ -1,1 +1,1 @@
-export { default } from '@/features/checkout/SuccessScreen';
+export { SuccessScreen as default } from '@/features/checkout/screens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/account/SelectLanguage';
+export { SelectLanguageScreen as default } from '@/features/account/screens';

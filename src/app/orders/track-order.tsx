@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/TrackOrder';
+export { TrackOrderScreen as default } from '@/features/orders/screens';

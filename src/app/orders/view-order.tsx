@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/ViewOrder';
+export { ViewOrderScreen as default } from '@/features/orders/screens';

@@ -13,7 +13,9 @@ import { CategoriesRow } from './home/CategoriesRow';
 import { PremiumOfferCard } from './home/PremiumOfferCard';
 import { ProductSection } from './home/ProductSection';
 import type { LikedMap } from './home/ProductSection';
+import { useStagedCount } from './home/staging';
 import { useHomeData } from './home/useHomeData';
+import type { HomeData } from './home/useHomeData';
 
 const CURATED_ROW_LIMIT = 4;
 
@@ -41,9 +43,6 @@ export default function Home() {
     [scrollY],
   );
 
-  const popular = useMemo(() => groups.popular.slice(0, CURATED_ROW_LIMIT), [groups.popular]);
-  const featured = useMemo(() => groups.featured.slice(0, CURATED_ROW_LIMIT), [groups.featured]);
-
   // The header keeps its place in the tree, so text typed during the skeleton stays.
   return (
     <View style={styles.screen}>
@@ -61,39 +60,66 @@ export default function Home() {
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
         >
-          <Banners banners={banners} />
-          <CategoriesRow categories={categories} />
-          {categories.map((category) => (
-            <CategorySlider key={String(category.id)} category={category} />
-          ))}
-          <OfferSlotCard offers={offers} slot="HOME_TOP" />
-          <ProductSection
-            title="Latest Drops"
-            type="latest"
-            products={groups.latest}
+          <HomeParts
+            categories={categories}
+            banners={banners}
+            groups={groups}
+            offers={offers}
             liked={liked}
             onToggleLike={toggleLike}
           />
-          <OfferSlotCard offers={offers} slot="HOME_MIDDLE" />
-          <ProductSection
-            title="Popular Right Now"
-            type="popular"
-            products={popular}
-            liked={liked}
-            onToggleLike={toggleLike}
-          />
-          <ProductSection
-            title="Featured"
-            type="featured"
-            products={featured}
-            liked={liked}
-            onToggleLike={toggleLike}
-          />
-          <OfferSlotCard offers={offers} slot="HOME_BOTTOM" />
         </Animated.ScrollView>
       )}
     </View>
   );
+}
+
+interface HomePartsProps extends Omit<HomeData, 'loading'> {
+  liked: LikedMap;
+  onToggleLike: (id: Identifier) => void;
+}
+
+/** The page's parts from top to bottom, drawn in stages where the platform wants that. */
+function HomeParts({ categories, banners, groups, offers, liked, onToggleLike }: HomePartsProps) {
+  const popular = useMemo(() => groups.popular.slice(0, CURATED_ROW_LIMIT), [groups.popular]);
+  const featured = useMemo(() => groups.featured.slice(0, CURATED_ROW_LIMIT), [groups.featured]);
+
+  const parts = [
+    <Banners key="banners" banners={banners} />,
+    <CategoriesRow key="categories" categories={categories} />,
+    ...categories.map((category) => (
+      <CategorySlider key={`category-${String(category.id)}`} category={category} />
+    )),
+    <OfferSlotCard key="offer-top" offers={offers} slot="HOME_TOP" />,
+    <ProductSection
+      key="latest"
+      title="Latest Drops"
+      type="latest"
+      products={groups.latest}
+      liked={liked}
+      onToggleLike={onToggleLike}
+    />,
+    <OfferSlotCard key="offer-middle" offers={offers} slot="HOME_MIDDLE" />,
+    <ProductSection
+      key="popular"
+      title="Popular Right Now"
+      type="popular"
+      products={popular}
+      liked={liked}
+      onToggleLike={onToggleLike}
+    />,
+    <ProductSection
+      key="featured"
+      title="Featured"
+      type="featured"
+      products={featured}
+      liked={liked}
+      onToggleLike={onToggleLike}
+    />,
+    <OfferSlotCard key="offer-bottom" offers={offers} slot="HOME_BOTTOM" />,
+  ];
+  const shown = useStagedCount(parts.length);
+  return parts.slice(0, shown);
 }
 
 const styles = StyleSheet.create({

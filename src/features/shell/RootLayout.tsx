@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AuthProvider } from '@/contexts/AuthContext';
 import { CartProvider } from '@/contexts/CartContext';
@@ -27,7 +27,8 @@ export default function RootLayout() {
       } catch (error) {
         console.warn(error);
       }
-      setReady(true);
+      // The app's first screens are drawn in slices while the loading view stays.
+      startTransition(() => setReady(true));
       void SplashScreen.hideAsync();
     }
     void prepareApp();

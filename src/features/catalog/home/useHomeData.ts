@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { describeFailure } from '@/api/failure';
 import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
@@ -94,8 +94,9 @@ export function useHomeData(): HomeData {
       loadOffers().then(keep('offers')),
     ]).then(() => {
       if (!open) return;
+      // Drawn in slices, so the page does not hold up the browser while it appears.
       hold = setTimeout(
-        () => setData((current) => ({ ...current, loading: false })),
+        () => startTransition(() => setData((current) => ({ ...current, loading: false }))),
         SKELETON_HOLD_MS,
       );
     });

@@ -1,0 +1,3 @@
+import { onDemand, TabLoading } from '@/components/OnDemand';
+
+export const CartScreen = onDemand(() => import('./Cart'), TabLoading);
