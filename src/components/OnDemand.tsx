@@ -1,24 +1,61 @@
-import { lazy, Suspense } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { Screen } from './Screen';
 
+export interface OnDemandScreen {
+  (): React.JSX.Element;
+  /** Fetches the screen's code ahead of its first showing. */
+  preload: () => void;
+}
+
+type Load = () => Promise<{ default: ComponentType }>;
+
 /**
  * A screen whose code is fetched the first time it is shown, with `Fallback` drawn until then.
- * The web build uses it to keep screens off the start page's code.
+ * The web build uses it to keep screens off the start page's code. The screen itself is drawn
+ * in slices after the navigation step that brought it, so that step paints at once.
  */
-export function onDemand(
-  load: () => Promise<{ default: ComponentType }>,
-  Fallback: ComponentType = Nothing,
-) {
-  const Loaded = lazy(load);
-  return function OnDemandScreen() {
-    return (
-      <Suspense fallback={<Fallback />}>
-        <Loaded />
-      </Suspense>
+export function onDemand(load: Load, Fallback: ComponentType = Nothing): OnDemandScreen {
+  let loading: Promise<ComponentType> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (module) => module.default,
+      (error: unknown) => {
+        // A later showing tries again.
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
   };
+
+  function OnDemand() {
+    const [Loaded, setLoaded] = useState<ComponentType | null>(null);
+    useEffect(() => {
+      let open = true;
+      fetchCode().then(
+        (component) => {
+          if (open) startTransition(() => setLoaded(() => component));
+        },
+        (error: unknown) => {
+          // Shown by the route's error screen, as a failed render would be.
+          if (open)
+            setLoaded(() => {
+              throw error;
+            });
+        },
+      );
+      return () => {
+        open = false;
+      };
+    }, []);
+    return Loaded ? <Loaded /> : <Fallback />;
+  }
+  OnDemand.preload = () => {
+    fetchCode().catch(() => {});
+  };
+  return OnDemand;
 }
 
 function Nothing() {

@@ -1,1 +1,1 @@
-export { default } from '@/features/shell/TabLayout';
+export { TabsScreen as default } from '@/features/shell/screens';

@@ -1,13 +1,11 @@
-import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { StatusBar } from 'expo-status-bar';
 import { startTransition, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
 
-import { AuthProvider } from '@/contexts/AuthContext';
-import { CartProvider } from '@/contexts/CartContext';
 import { AlertHost } from '@/platform/alerts';
 
 import { LoadingView } from './LoadingView';
+import { loadStartedApp } from './screens';
 
 export const START_UP_WAIT_MS = 3000;
 
@@ -18,41 +16,43 @@ function wait(ms: number) {
 }
 
 export default function RootLayout() {
-  const [ready, setReady] = useState(false);
+  const [App, setApp] = useState<ComponentType | null>(null);
 
   useEffect(() => {
+    let open = true;
     async function prepareApp() {
+      const app = loadStartedApp();
       try {
         await wait(START_UP_WAIT_MS);
       } catch (error) {
         console.warn(error);
       }
+      let StartedApp: ComponentType;
+      try {
+        StartedApp = await app;
+      } catch (error) {
+        // Code that could not be fetched shows the error screen, as a failed render would.
+        if (open)
+          setApp(() => {
+            throw error;
+          });
+        return;
+      }
+      if (!open) return;
       // The app's first screens are drawn in slices while the loading view stays.
-      startTransition(() => setReady(true));
+      startTransition(() => setApp(() => StartedApp));
       void SplashScreen.hideAsync();
     }
     void prepareApp();
+    return () => {
+      open = false;
+    };
   }, []);
 
-  if (!ready) {
-    return (
-      <>
-        <LoadingView />
-        <AlertHost />
-      </>
-    );
-  }
-
   return (
-    <AuthProvider>
-      <CartProvider>
-        <StatusBar style="dark" />
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-        </Stack>
-        <AlertHost />
-      </CartProvider>
-    </AuthProvider>
+    <>
+      {App ? <App /> : <LoadingView />}
+      <AlertHost />
+    </>
   );
 }

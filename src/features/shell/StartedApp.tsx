@@ -1,0 +1,20 @@
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+
+import { AuthProvider } from '@/contexts/AuthContext';
+import { CartProvider } from '@/contexts/CartContext';
+
+/** The app after the start-up wait: the two stores around the navigation stack. */
+export default function StartedApp() {
+  return (
+    <AuthProvider>
+      <CartProvider>
+        <StatusBar style="dark" />
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" />
+          <Stack.Screen name="(tabs)" />
+        </Stack>
+      </CartProvider>
+    </AuthProvider>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ComponentType } from 'react';
+
+import StartedApp from './StartedApp';
+
+// The phones carry every screen in one bundle and draw the tab group straight away.
+export { default as TabsScreen } from './TabLayout';
+
+/** The app after the start-up wait. */
+export async function loadStartedApp(): Promise<ComponentType> {
+  return StartedApp;
+}
