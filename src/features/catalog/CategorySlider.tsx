@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeFailure } from '@/api/failure';
@@ -45,9 +45,8 @@ function CategorySliderBase({ category }: CategorySliderProps) {
       } catch (failure) {
         logFailure(failure);
       }
-      // An answer for a category this section no longer shows is dropped. The cards are drawn
-      // in slices, so the sections arriving together do not hold up the browser.
-      if (current) startTransition(() => setAnswer({ categoryId: id, products }));
+      // An answer for a category this section no longer shows is dropped.
+      if (current) setAnswer({ categoryId: id, products });
     }
     void loadCategoryProducts();
     return () => {
