@@ -13,7 +13,7 @@ import type { Banner, Offer, Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import { carouselSteps } from './home/carouselMock';
-import { serveCatalogue } from './home/testCatalogue';
+import { serveCatalogue, testBanner } from './home/testCatalogue';
 import Home from './Home';
 
 jest.mock('@/api/server', () => jest.requireActual('./home/homeServerMock').homeServerMock());
@@ -137,16 +137,7 @@ it('shows the first offer of each slot and never one of another position', async
   ).toBeOnTheScreen();
 });
 
-const banner = (order: number, redirect: Banner['redirect']): Banner => ({
-  id: order * 10,
-  order,
-  media_type: 'image',
-  image: `banner-${order}.png`,
-  ad_title: `Banner ${order}`,
-  ad_description: `Line ${order}`,
-  cta_text: `Go ${order}`,
-  redirect,
-});
+const banner = testBanner;
 
 it('shows the banners in ascending order', async () => {
   serve({ banners: [banner(3, null), banner(1, null), banner(2, null)] });

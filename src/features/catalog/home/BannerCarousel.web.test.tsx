@@ -2,22 +2,12 @@ import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { Banner } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import BannerCarousel, { BANNER_ADVANCE_MS, swipeTarget } from './BannerCarousel.web';
+import { testBanner } from './testCatalogue';
 
 const WIDTH = 390;
-
-const banner = (order: number): Banner => ({
-  id: order,
-  order,
-  media_type: 'image',
-  image: `banner-${order}.png`,
-  ad_title: `Banner ${order}`,
-  ad_description: `Line ${order}`,
-  cta_text: `Go ${order}`,
-});
 
 /** How far the slide holding `title` stands from the frame's left edge. */
 function slideLeft(title: string): number {
@@ -39,7 +29,7 @@ const shown = (count: number) =>
   );
 
 async function openCarousel(count: number) {
-  const banners = Array.from({ length: count }, (_, index) => banner(index + 1));
+  const banners = Array.from({ length: count }, (_, index) => testBanner(index + 1));
   const app = renderScreens({ index: () => <BannerCarousel banners={banners} width={WIDTH} /> });
   await act(async () => {});
   return app;

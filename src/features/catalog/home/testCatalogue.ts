@@ -30,3 +30,15 @@ export function serveCatalogue({
   jest.mocked(getOffers).mockResolvedValue(offers);
   jest.mocked(getProductById).mockResolvedValue(categoryPage);
 }
+
+/** A picture banner numbered `order`, whose texts carry the number. */
+export const testBanner = (order: number, redirect: Banner['redirect'] = null): Banner => ({
+  id: order * 10,
+  order,
+  media_type: 'image',
+  image: `banner-${order}.png`,
+  ad_title: `Banner ${order}`,
+  ad_description: `Line ${order}`,
+  cta_text: `Go ${order}`,
+  redirect,
+});
