@@ -1,1 +1,1 @@
-export { default } from '@/features/shell/NotFound';
+export { NotFoundPage as default } from '@/features/shell/screens';

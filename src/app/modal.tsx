@@ -1,1 +1,1 @@
-export { default } from '@/features/shell/ModalScreen';
+export { ModalPage as default } from '@/features/shell/screens';

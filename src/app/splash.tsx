@@ -1,1 +1,1 @@
-export { default } from '@/features/shell/Splash';
+export { SplashPage as default } from '@/features/shell/screens';

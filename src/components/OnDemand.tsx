@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { Screen } from './Screen';
+import { ScreenPlaceholder } from './ScreenPlaceholder';
 
 export interface OnDemandScreen {
   (): React.JSX.Element;
@@ -62,7 +62,5 @@ function Nothing() {
   return null;
 }
 
-/** A tab's frame with its header, while the tab's own content is fetched. */
-export function TabLoading() {
-  return <Screen />;
-}
+/** A tab's page with its header bar, while the tab's own code is fetched. */
+export const TabLoading = ScreenPlaceholder;

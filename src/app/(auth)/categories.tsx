@@ -1,1 +1,1 @@
-export { Categories as default } from '@/features/shell/Placeholders';
+export { CategoriesPage as default } from '@/features/shell/screens';

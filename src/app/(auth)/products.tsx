@@ -1,1 +1,1 @@
-export { Products as default } from '@/features/shell/Placeholders';
+export { ProductsPage as default } from '@/features/shell/screens';

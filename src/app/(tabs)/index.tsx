@@ -1,1 +1,1 @@
-export { default } from '@/features/catalog/Home';
+export { HomeScreen as default } from '@/features/catalog/screens';

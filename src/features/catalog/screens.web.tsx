@@ -1,17 +1,9 @@
-import { onDemand } from '@/components/OnDemand';
-import { Screen } from '@/components/Screen';
-import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
+import { onDemand, TabLoading } from '@/components/OnDemand';
 
-// The lists draw their skeleton inside the frame, as they do while their first page loads.
-function ListLoading() {
-  return (
-    <Screen scroll={false}>
-      <ProductListSkeleton />
-    </Screen>
-  );
-}
+// Fetched during the start-up wait, so it is there when the tab group first shows.
+export const HomeScreen = onDemand(() => import('./Home'), TabLoading);
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.
-export const ProductDetailScreen = onDemand(() => import('./ProductDetail'), ProductDetailSkeleton);
-export const ProductListScreen = onDemand(() => import('./ProductList'), ListLoading);
-export const ProductListByTypeScreen = onDemand(() => import('./ProductListByType'), ListLoading);
+export const ProductDetailScreen = onDemand(() => import('./ProductDetail'));
+export const ProductListScreen = onDemand(() => import('./ProductList'), TabLoading);
+export const ProductListByTypeScreen = onDemand(() => import('./ProductListByType'), TabLoading);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/constants/colors';
@@ -26,6 +26,18 @@ export function tabBarMetrics(bottomInset: number) {
   return { bottomSpace, height: 60 + bottomSpace };
 }
 
+type TabListeners = NonNullable<ComponentProps<typeof Tabs>['screenListeners']>;
+
+// On the web the browser paints the press first and the chosen tab is drawn in the next task,
+// so a tab switch answers at once however heavy the tab's screen is.
+const paintBeforeSwitch: TabListeners = ({ navigation, route }) => ({
+  tabPress: (event) => {
+    if (navigation.isFocused()) return;
+    event.preventDefault();
+    requestAnimationFrame(() => setTimeout(() => navigation.navigate(route.name, route.params)));
+  },
+});
+
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
   const lineCount = useCart((store) => store.cartItems.length);
@@ -33,6 +45,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenListeners={Platform.OS === 'web' ? paintBeforeSwitch : undefined}
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,

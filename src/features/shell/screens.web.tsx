@@ -1,6 +1,8 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { onDemand } from '@/components/OnDemand';
+
 import { LoadingView } from './LoadingView';
 
 let tabLayout: Promise<ComponentType> | undefined;
@@ -16,17 +18,32 @@ function nextTask() {
   return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
+// The code of the app's first screens, from the bottom up. Each step runs its modules in a task
+// of its own, so that no single step stalls the browser; later steps find the earlier ones ready.
+const START_STEPS = [
+  () => import('@/api/server'),
+  () => import('@/contexts/AuthContext'),
+  () => import('@/contexts/CartContext'),
+  () => import('./StartedApp'),
+  loadTabLayout,
+  () => import('@/components/Header'),
+  () => import('@/features/catalog/ProductCard'),
+  () => import('@/features/catalog/CategorySlider'),
+  () => import('@/features/catalog/home/Banners'),
+  () => import('@/features/catalog/Home'),
+];
+
 /**
  * The app after the start-up wait. Its code, the stores', the tab bar's and the home tab's (which
  * opens first), is readied during the wait one step per task, so the start neither stalls the
  * browser nor leaves that work for after the wait.
  */
 export async function loadStartedApp(): Promise<ComponentType> {
+  for (const step of START_STEPS) {
+    await step();
+    await nextTask();
+  }
   const { default: StartedApp } = await import('./StartedApp');
-  await nextTask();
-  await loadTabLayout();
-  await nextTask();
-  await import('@/features/catalog/Home');
   return StartedApp;
 }
 
@@ -50,3 +67,14 @@ export function TabsScreen() {
   }, [Tabs]);
   return Tabs ? <Tabs /> : <LoadingView />;
 }
+
+// Pages no flow of the app leads to: their code stays off the start page.
+export const SplashPage = onDemand(() => import('./Splash'));
+export const NotFoundPage = onDemand(() => import('./NotFound'));
+export const ModalPage = onDemand(() => import('./ModalScreen'));
+export const CategoriesPage = onDemand(() =>
+  import('./Placeholders').then((module) => ({ default: module.Categories })),
+);
+export const ProductsPage = onDemand(() =>
+  import('./Placeholders').then((module) => ({ default: module.Products })),
+);
