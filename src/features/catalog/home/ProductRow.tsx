@@ -1,6 +1,13 @@
+import { Children } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useStagedCount } from './staging';
+
+// The cards a phone's width shows, drawn first; the rest follow a few per task.
+const FIRST_CARDS = 3;
+const CARDS_PER_STEP = 2;
 
 export interface ProductRowProps {
   children: ReactNode;
@@ -9,13 +16,15 @@ export interface ProductRowProps {
 
 /** A horizontal row of product cards. */
 export function ProductRow({ children, style }: ProductRowProps) {
+  const cards = Children.toArray(children);
+  const shown = useStagedCount(cards.length, FIRST_CARDS, CARDS_PER_STEP);
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={[styles.row, style]}
     >
-      {children}
+      {cards.slice(0, shown)}
     </ScrollView>
   );
 }

@@ -1,4 +1,4 @@
 /** The phones draw the whole page at once. */
-export function useStagedCount(total: number): number {
+export function useStagedCount(total: number, _first?: number, _step?: number): number {
   return total;
 }

@@ -4,16 +4,16 @@ import { startTransition, useEffect, useState } from 'react';
 const FIRST_PARTS = 3;
 
 /**
- * How many of a page's `total` parts to draw: the first few at once, then one more in each
- * following task, each drawn in slices, so that the browser never stalls on the whole page and
- * the shopper can scroll and press while the parts below the window are still being added.
+ * How many of `total` parts to draw: the first `first` at once, then `step` more in each
+ * following task, so that the browser never stalls on the whole page and the shopper can scroll
+ * and press while the parts out of sight are still being added.
  */
-export function useStagedCount(total: number): number {
-  const [count, setCount] = useState(FIRST_PARTS);
+export function useStagedCount(total: number, first = FIRST_PARTS, step = 1): number {
+  const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    const timer = setTimeout(() => startTransition(() => setCount(count + 1)), 0);
+    const timer = setTimeout(() => startTransition(() => setCount(count + step)), 0);
     return () => clearTimeout(timer);
-  }, [count, total]);
+  }, [count, total, step]);
   return Math.min(count, total);
 }
