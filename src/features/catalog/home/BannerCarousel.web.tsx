@@ -196,10 +196,12 @@ function Dots({ count, position }: { count: number; position: Animated.Value }) 
 
 // Vertical drags stay with the page; sideways ones move the slides.
 const VERTICAL_PAN = { touchAction: 'pan-y' } as ViewStyle;
+// Each slide on a layer of its own, so that a slide's move repaints nothing of the page.
+const OWN_LAYER = { willChange: 'transform' } as ViewStyle;
 
 const styles = StyleSheet.create({
   frame: { height: BANNER_HEIGHT, overflow: 'hidden', ...VERTICAL_PAN },
-  slide: { position: 'absolute', top: 0, left: 0 },
+  slide: { position: 'absolute', top: 0, left: 0, ...OWN_LAYER },
   dots: {
     position: 'absolute',
     left: 0,
