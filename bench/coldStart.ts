@@ -13,8 +13,12 @@ const TARGET_MS = 600;
 async function firstCard(browser: Browser, web: Served): Promise<number> {
   const page = await phonePage(browser);
   await page.goto(web.origin);
+  // A card the shopper can see: the page is drawn out of sight behind the skeleton first.
   const shown = await page.waitForFunction(
-    (selector) => (document.querySelector(selector) ? performance.now() : 0),
+    (selector) =>
+      Array.from(document.querySelectorAll(selector)).some((card) => card.checkVisibility())
+        ? performance.now()
+        : 0,
     PRODUCT_CARD,
     { polling: 'raf', timeout: 30_000 },
   );

@@ -158,6 +158,32 @@ it('advances the banners every 4000 ms until the page closes', async () => {
   expect(carouselSteps.next).toHaveBeenCalledTimes(2);
 });
 
+it('draws the page behind the skeleton, which shows it only when the hold is over', async () => {
+  serve({
+    categories: [{ id: 1, name: 'Face Care' }],
+    banners: [banner(1, null), banner(2, null)],
+  });
+  jest.mocked(getProductById).mockImplementation(async (id) => products(`Cat${id}`, 1));
+  renderScreens({ index: Home });
+  await act(async () => {});
+
+  // The section's own load is already out, but nothing of the page shows or slides yet.
+  expect(getProductById).toHaveBeenCalledWith(1, 1, 10);
+  expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'FACE CARE' })).toBeNull();
+  carouselSteps.next.mockClear();
+  await act(async () => {
+    jest.advanceTimersByTime(800);
+  });
+  expect(screen.queryByLabelText('Loading home')).toBeNull();
+  expect(screen.getByRole('header', { name: 'FACE CARE' })).toBeOnTheScreen();
+  expect(cardsNamed('Cat1')).toHaveLength(1);
+  act(() => jest.advanceTimersByTime(3999));
+  expect(carouselSteps.next).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(carouselSteps.next).toHaveBeenCalledTimes(1);
+});
+
 it.each<[string, Banner['redirect'], string | null]>([
   ['a product', { type: 'product', id: 42 }, 'Product 42'],
   ['a category', { type: 'category', id: 'hair-care' }, null],

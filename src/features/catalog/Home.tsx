@@ -25,7 +25,7 @@ function OfferSlotCard({ offers, slot }: { offers: Offer[]; slot: OfferSlot }) {
 }
 
 export default function Home() {
-  const { loading, categories, banners, groups, offers } = useHomeData();
+  const { loading, arrived, categories, banners, groups, offers } = useHomeData();
   const [liked, setLiked] = useState<LikedMap>({});
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -51,9 +51,13 @@ export default function Home() {
         <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
           <HomeSkeleton />
         </ScrollView>
-      ) : (
+      ) : null}
+      {/* Drawn behind the skeleton as soon as the loads end, so the page shows complete. */}
+      {arrived ? (
         <Animated.ScrollView
-          style={styles.screen}
+          style={[styles.screen, loading && styles.outOfSight]}
+          accessibilityElementsHidden={loading}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           contentContainerStyle={styles.page}
           onScroll={handleScroll}
           scrollEventThrottle={16}
@@ -67,25 +71,35 @@ export default function Home() {
             offers={offers}
             liked={liked}
             onToggleLike={toggleLike}
+            shown={!loading}
           />
         </Animated.ScrollView>
-      )}
+      ) : null}
     </View>
   );
 }
 
-interface HomePartsProps extends Omit<HomeData, 'loading'> {
+interface HomePartsProps extends Omit<HomeData, 'loading' | 'arrived'> {
   liked: LikedMap;
   onToggleLike: (id: Identifier) => void;
+  shown: boolean;
 }
 
 /** The page's parts from top to bottom, drawn in stages where the platform wants that. */
-function HomeParts({ categories, banners, groups, offers, liked, onToggleLike }: HomePartsProps) {
+function HomeParts({
+  categories,
+  banners,
+  groups,
+  offers,
+  liked,
+  onToggleLike,
+  shown,
+}: HomePartsProps) {
   const popular = useMemo(() => groups.popular.slice(0, CURATED_ROW_LIMIT), [groups.popular]);
   const featured = useMemo(() => groups.featured.slice(0, CURATED_ROW_LIMIT), [groups.featured]);
 
   const parts = [
-    <Banners key="banners" banners={banners} />,
+    <Banners key="banners" banners={banners} playing={shown} />,
     <CategoriesRow key="categories" categories={categories} />,
     ...categories.map((category) => (
       <CategorySlider key={`category-${String(category.id)}`} category={category} />
@@ -118,11 +132,12 @@ function HomeParts({ categories, banners, groups, offers, liked, onToggleLike }:
     />,
     <OfferSlotCard key="offer-bottom" offers={offers} slot="HOME_BOTTOM" />,
   ];
-  const shown = useStagedCount(parts.length);
-  return parts.slice(0, shown);
+  const drawn = useStagedCount(parts.length);
+  return parts.slice(0, drawn);
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8f9fa' },
   page: { paddingBottom: 32 },
+  outOfSight: { display: 'none' },
 });

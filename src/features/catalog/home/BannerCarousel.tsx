@@ -25,10 +25,12 @@ function configurePan(gesture: CarouselPanGesture) {
 export interface BannerCarouselProps {
   banners: Banner[];
   width: number;
+  /** False while the carousel is drawn out of sight: no slide moves until it shows. */
+  playing?: boolean;
 }
 
 /** The home page's banners, sliding on by themselves and round again after the last. */
-export default function BannerCarousel({ banners, width }: BannerCarouselProps) {
+export default function BannerCarousel({ banners, width, playing = true }: BannerCarouselProps) {
   const carousel = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
   const focused = useIsFocused();
@@ -37,10 +39,10 @@ export default function BannerCarousel({ banners, width }: BannerCarouselProps) 
   // The carousel's own autoplay waits for a slide's end that browsers never report, so the page
   // drives it; no slide moves while another tab is shown.
   useEffect(() => {
-    if (count < 2 || !focused) return;
+    if (count < 2 || !focused || !playing) return;
     const timer = setInterval(() => carousel.current?.next({ animated: true }), BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [count, focused]);
+  }, [count, focused, playing]);
 
   const renderItem = useCallback(
     ({ item }: { item: Banner }) => (

@@ -21,6 +21,8 @@ const ACTIVE_DOT = { width: 18, color: COLORS.white };
 export interface BannerCarouselProps {
   banners: Banner[];
   width: number;
+  /** False while the carousel is drawn out of sight: no slide moves until it shows. */
+  playing?: boolean;
 }
 
 /**
@@ -120,7 +122,7 @@ class Slides {
  * drawn with the platform's own animated values and touch handling so that the animation and
  * gesture libraries of the phones' carousel stay out of the page's code.
  */
-export default function BannerCarousel({ banners, width }: BannerCarouselProps) {
+export default function BannerCarousel({ banners, width, playing = true }: BannerCarouselProps) {
   const count = banners.length;
   const focused = useIsFocused();
   const [slides] = useState(() => new Slides());
@@ -132,10 +134,10 @@ export default function BannerCarousel({ banners, width }: BannerCarouselProps) 
 
   // No slide moves while another tab is shown.
   useEffect(() => {
-    if (count < 2 || !focused) return;
+    if (count < 2 || !focused || !playing) return;
     const timer = setInterval(slides.next, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [slides, count, focused]);
+  }, [slides, count, focused, playing]);
 
   const offsets = useMemo(
     () =>

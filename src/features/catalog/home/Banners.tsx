@@ -12,14 +12,16 @@ const EMPTY_TINT = [COLORS.lilac, '#F8F5FF'] as const;
 
 export interface BannersProps {
   banners: Banner[];
+  /** False while the page is drawn out of sight behind the skeleton. */
+  playing: boolean;
 }
 
-function BannersBase({ banners }: BannersProps) {
+function BannersBase({ banners, playing }: BannersProps) {
   const { width } = useWindowDimensions();
   if (banners.length === 0) {
     return <LinearGradient colors={EMPTY_TINT} style={[styles.empty, { width }]} />;
   }
-  return <BannerCarousel banners={banners} width={width} />;
+  return <BannerCarousel banners={banners} width={width} playing={playing} />;
 }
 
 /** The banner carousel at the top of the home page; an empty frame when there are none. */

@@ -15,7 +15,10 @@ import type { Banner, Category, HomeProducts, Offer } from '@/domain/product';
 export const SKELETON_HOLD_MS = 800;
 
 export interface HomeData {
+  /** True until the skeleton's hold is over. */
   loading: boolean;
+  /** All four loads have ended; the page can be drawn out of sight behind the skeleton. */
+  arrived: boolean;
   categories: Category[];
   banners: Banner[];
   groups: HomeProducts;
@@ -72,6 +75,7 @@ async function loadOffers(): Promise<Offer[]> {
 export function useHomeData(): HomeData {
   const [data, setData] = useState<HomeData>({
     loading: true,
+    arrived: false,
     categories: [],
     banners: [],
     groups: EMPTY_GROUPS,
@@ -94,7 +98,8 @@ export function useHomeData(): HomeData {
       loadOffers().then(keep('offers')),
     ]).then(() => {
       if (!open) return;
-      // Drawn in slices, so the page does not hold up the browser while it appears.
+      // The page is drawn, in slices, while the skeleton stays, so that it shows complete.
+      startTransition(() => setData((current) => ({ ...current, arrived: true })));
       hold = setTimeout(
         () => startTransition(() => setData((current) => ({ ...current, loading: false }))),
         SKELETON_HOLD_MS,
