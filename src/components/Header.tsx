@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS } from '@/constants/colors';
 import type { Product } from '@/domain/product';
 
+import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
 import { useLiveSearch } from './header/useLiveSearch';
 
@@ -19,8 +20,6 @@ export interface HeaderProps {
 }
 
 const FROST_DISTANCE = 50;
-const SHADOW_OPACITY = 0.08;
-const SHADOW_ELEVATION = 4;
 const DROPDOWN_OFFSET = 60;
 
 // Driven by Animated so scrolling never re-renders the header.
@@ -67,17 +66,17 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
   }, [dismiss, q, router]);
 
   const row = (
-    <View style={styles.row}>
+    <View style={barStyles.row}>
       <Pressable onPress={goHome} accessibilityRole="button" accessibilityLabel="Go to home">
         <Image
           source={require('../../assets/header_logo.png')}
-          style={styles.logo}
+          style={barStyles.logo}
           resizeMode="contain"
         />
       </Pressable>
       <View
         style={[
-          styles.searchBox,
+          barStyles.searchBox,
           transparent && styles.searchBoxSeeThrough,
           focused && styles.searchBoxFocused,
         ]}
@@ -119,7 +118,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
   if (!transparent) {
     return (
       <View style={[styles.wrapper, reach]} pointerEvents="box-none">
-        <View style={[styles.bar, styles.opaque, { paddingTop: insets.top }]}>{row}</View>
+        <View style={[barStyles.bar, barStyles.opaque, { paddingTop: insets.top }]}>{row}</View>
         {dropdown}
       </View>
     );
@@ -129,7 +128,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
     <View style={[styles.wrapper, styles.seeThrough, reach]} pointerEvents="box-none">
       <Animated.View
         style={[
-          styles.bar,
+          barStyles.bar,
           {
             paddingTop: insets.top,
             shadowOpacity: frost.shadowOpacity,
@@ -160,18 +159,6 @@ export default Header;
 const styles = StyleSheet.create({
   wrapper: { zIndex: 100, elevation: 100 },
   reachOverDropdown: { paddingBottom: DROPDOWN_MAX_HEIGHT, marginBottom: -DROPDOWN_MAX_HEIGHT },
-  bar: {
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowRadius: 6,
-  },
-  opaque: {
-    backgroundColor: COLORS.white,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ECEDEF',
-    shadowOpacity: SHADOW_OPACITY,
-    elevation: SHADOW_ELEVATION,
-  },
   seeThrough: {
     position: 'absolute',
     top: 0,
@@ -179,25 +166,6 @@ const styles = StyleSheet.create({
     right: 0,
   },
   frostTint: { backgroundColor: 'rgba(255,255,255,0.8)' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 8,
-  },
-  logo: { width: 100, height: 50 },
-  searchBox: {
-    flex: 1,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#E3E5E8',
-    backgroundColor: '#F1F3F5',
-  },
   // The soft shadow keeps the box visible once the bar behind it has frosted to white.
   searchBoxSeeThrough: {
     backgroundColor: 'rgba(255,255,255,0.7)',

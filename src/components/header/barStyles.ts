@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native';
+
+import { COLORS } from '@/constants/colors';
+
+export const SHADOW_OPACITY = 0.08;
+export const SHADOW_ELEVATION = 4;
+
+/**
+ * The measures of the header's bar, shared with the placeholder drawn while a screen's code is
+ * on its way, which must look the same without the header's own code.
+ */
+export const barStyles = StyleSheet.create({
+  bar: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 6,
+  },
+  opaque: {
+    backgroundColor: COLORS.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ECEDEF',
+    shadowOpacity: SHADOW_OPACITY,
+    elevation: SHADOW_ELEVATION,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  logo: { width: 100, height: 50 },
+  searchBox: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E3E5E8',
+    backgroundColor: '#F1F3F5',
+  },
+});
