@@ -63,4 +63,6 @@ function Nothing() {
 }
 
 /** A tab's page with its header bar, while the tab's own code is fetched. */
-export const TabLoading = ScreenPlaceholder;
+export function TabLoading() {
+  return <ScreenPlaceholder />;
+}

@@ -1,30 +1,41 @@
-import { Image, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { barStyles } from './header/barStyles';
 
 /**
- * The page and the header's bar of a screen whose code is still on its way, drawn without the
- * header's own code (its search and the backend client) so that the first page stays light.
+ * The page and the header's bar of a screen whose code is still on its way, with `children`
+ * below the bar, drawn without the header's own code (its search and the backend client) so
+ * that the first page stays light.
  */
-export function ScreenPlaceholder() {
+export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[barStyles.bar, barStyles.opaque, { paddingTop: insets.top }]}>
+      <View
+        style={[barStyles.bar, barStyles.opaque, { paddingTop: insets.top }]}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         <View style={barStyles.row}>
           <Image
             source={require('../../assets/header_logo.png')}
             style={barStyles.logo}
             resizeMode="contain"
           />
-          <View style={barStyles.searchBox} />
+          <View style={barStyles.searchBox}>
+            <Text style={styles.hint}>Search for products...</Text>
+          </View>
         </View>
       </View>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f8f9fa' },
+  // Where the search field's placeholder stands, beside its glyph.
+  hint: { marginLeft: 26, fontSize: 14, color: '#9AA0A6' },
 });

@@ -1,9 +1,20 @@
 import { onDemand, TabLoading } from '@/components/OnDemand';
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
+
+// The lists draw their skeleton under the header, as they do while their first page loads.
+function ListLoading() {
+  return (
+    <ScreenPlaceholder>
+      <ProductListSkeleton />
+    </ScreenPlaceholder>
+  );
+}
 
 // Fetched during the start-up wait, so it is there when the tab group first shows.
 export const HomeScreen = onDemand(() => import('./Home'), TabLoading);
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.
-export const ProductDetailScreen = onDemand(() => import('./ProductDetail'));
-export const ProductListScreen = onDemand(() => import('./ProductList'), TabLoading);
-export const ProductListByTypeScreen = onDemand(() => import('./ProductListByType'), TabLoading);
+export const ProductDetailScreen = onDemand(() => import('./ProductDetail'), ProductDetailSkeleton);
+export const ProductListScreen = onDemand(() => import('./ProductList'), ListLoading);
+export const ProductListByTypeScreen = onDemand(() => import('./ProductListByType'), ListLoading);
