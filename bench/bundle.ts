@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 
 import { javaScriptFiles, type WebExport } from './lib/apps';
 import { phonePage, printFigures, ratio } from './lib/browser';
-import type { Served } from './lib/serve';
+import type { Served } from '../scripts/staticServer';
 
 const HOME_BUDGET = 1.5;
 const ALL_BUDGET = 3;

@@ -4,7 +4,7 @@ import type { Browser } from '@playwright/test';
 
 import { median, phonePage, printFigures } from './lib/browser';
 import { PRODUCT_CARD } from './mainThread';
-import type { Served } from './lib/serve';
+import type { Served } from '../scripts/staticServer';
 
 const RUNS = 5;
 const FIXED_WAITS_MS = 3000 + 800;

@@ -5,7 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { catalogSeed } from '../backend/src/seed/catalog';
 import type { CatalogSeed } from '../backend/src/seed/types';
 import { phonePage, printFigures } from './lib/browser';
-import type { Served } from './lib/serve';
+import type { Served } from '../scripts/staticServer';
 import { PRODUCT_CARD } from './mainThread';
 
 const PAGE_SIZE = 10;

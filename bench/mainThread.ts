@@ -10,7 +10,7 @@ import {
   observeMainThread,
   totalBlockingTime,
 } from './lib/observe';
-import type { Served } from './lib/serve';
+import type { Served } from '../scripts/staticServer';
 
 const RUNS = 5;
 const SLOWDOWN = 4;

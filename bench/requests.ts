@@ -3,7 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { phonePage, printFigures } from './lib/browser';
-import type { Served } from './lib/serve';
+import type { Served } from '../scripts/staticServer';
 import { BENCH_EMAIL, BENCH_PASSWORD } from './lib/shop';
 import { PRODUCT_CARD } from './mainThread';
 

@@ -3,7 +3,7 @@
 // main-thread, cold-start, requests, long-list (all when none is given).
 import { exportBareApp, exportShopApp } from './lib/apps';
 import { launchBrowser } from './lib/browser';
-import { serveGzipped } from './lib/serve';
+import { serveExport } from '../scripts/staticServer';
 import { startShop } from './lib/shop';
 import { bundleBench } from './bundle';
 import { coldStartBench } from './coldStart';
@@ -29,9 +29,9 @@ async function main() {
   const bareBuild = chosen.some((name) => name === 'bundle' || name === 'main-thread')
     ? exportBareApp()
     : undefined;
-  const shopWeb = await serveGzipped(shopBuild.dir);
+  const shopWeb = await serveExport(shopBuild.dir, { gzip: true });
   shop.allowOrigin(shopWeb.origin);
-  const bareWeb = bareBuild ? await serveGzipped(bareBuild.dir) : undefined;
+  const bareWeb = bareBuild ? await serveExport(bareBuild.dir, { gzip: true }) : undefined;
   const browser = await launchBrowser();
   try {
     for (const name of chosen) {

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { findChromium } from '../scripts/browser';
 import { freePort, ROOT, waitForPort } from '../scripts/net';
-import { serveStatic } from './static-server';
+import { serveExport } from '../scripts/staticServer';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.web-build');
 
@@ -92,7 +92,7 @@ async function main() {
 
   buildWeb(apiOrigin);
   const shop = startShopServer(apiPort, webOrigin, password);
-  const web = await serveStatic(BUILD_DIR, webPort);
+  const web = await serveExport(BUILD_DIR, { port: webPort });
   let status = 1;
   try {
     await waitForPort(apiPort);
@@ -117,7 +117,7 @@ async function main() {
       playwright.once('exit', (code) => resolve(code ?? 1)),
     );
   } finally {
-    web.close();
+    await web.close();
     await stop(shop);
   }
   process.exit(status);

@@ -1,4 +1,5 @@
-// Serves a web export the way a production host would: gzip for text, index.html for app paths.
+// Serves a web export as a production host would: index.html for the app's own paths, and, when
+// asked, gzip for text.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -15,6 +16,8 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
@@ -24,29 +27,45 @@ export interface Served {
   close: () => Promise<void>;
 }
 
-export function serveGzipped(root: string): Promise<Served> {
+export interface ServeOptions {
+  /** 0 picks a free one. */
+  port?: number;
+  gzip?: boolean;
+}
+
+// The file for a request's path; unknown paths, and any outside the export, get index.html.
+function fileFor(base: string, url: string | undefined): string | null {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+  const file = path.resolve(base, `.${pathname}`);
+  const inside = file.startsWith(base + path.sep) && fs.existsSync(file);
+  return inside && !fs.statSync(file).isDirectory() ? file : path.join(base, 'index.html');
+}
+
+export function serveExport(root: string, options: ServeOptions = {}): Promise<Served> {
   const base = path.resolve(root);
-  const cache = new Map<string, Buffer>();
+  const zipped = new Map<string, Buffer>();
   const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(base, `.${pathname}`);
-    if (
-      !file.startsWith(base + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      file = path.join(base, 'index.html');
+    const file = fileFor(base, request.url);
+    if (!file) {
+      response.writeHead(400).end();
+      return;
     }
     const extension = path.extname(file);
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     };
-    if (COMPRESSED.has(extension) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-      let body = cache.get(file);
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding']));
+    if (options.gzip && COMPRESSED.has(extension) && acceptsGzip) {
+      let body = zipped.get(file);
       if (!body) {
         body = zlib.gzipSync(fs.readFileSync(file), { level: 9 });
-        cache.set(file, body);
+        zipped.set(file, body);
       }
       response.writeHead(200, {
         ...headers,
@@ -60,7 +79,7 @@ export function serveGzipped(root: string): Promise<Served> {
     fs.createReadStream(file).pipe(response);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         origin: `http://127.0.0.1:${port}`,
