@@ -30,3 +30,16 @@ export async function assertScreens<T>(
     parameters,
   );
 }
+
+/** For every test of the file: fake timers, and the screens' own log lines kept out of the output. */
+export function withQuietFakeTimers() {
+  let log: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    log?.mockRestore();
+  });
+}

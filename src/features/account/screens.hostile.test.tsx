@@ -19,8 +19,6 @@ jest.mock('@/api/server', () => ({
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const ROUTES = {
   '(tabs)/profile': Profile,
   '(auth)/sign-in': () => <Text>Sign-in</Text>,

@@ -14,15 +14,13 @@ import {
   settle,
 } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
-import { assertScreens } from '@/test/screenProperty';
+import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 import * as fc from 'fast-check';
 
 import Cart from './Cart';
 
 jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
-
-jest.setTimeout(30_000);
 
 function linesIn(text: string) {
   try {
@@ -32,15 +30,7 @@ function linesIn(text: string) {
   }
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+withQuietFakeTimers();
 
 it('a stored cart and coupon of any shape give the lines that could be read, or the empty cart', async () => {
   const stored = fc.record({

@@ -28,7 +28,7 @@ import {
 } from '@/test/arbitraries';
 import type { Answer } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
-import { assertScreens } from '@/test/screenProperty';
+import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
 import { SKELETON_HOLD_MS } from './home/useHomeData';
 import Home from './Home';
@@ -80,17 +80,7 @@ async function open(routes: Parameters<typeof renderScreens>[0], url: string, ho
 
 const answers = (body: fc.Arbitrary<unknown>) => answerOf(fc.oneof(body, oddValue));
 
-jest.setTimeout(30_000);
-
-let log: jest.SpyInstance;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+withQuietFakeTimers();
 
 it('the home page shows its sections whatever the four loads and the category sections get', async () => {
   const loads = fc.record({

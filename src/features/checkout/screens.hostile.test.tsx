@@ -16,7 +16,7 @@ import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
 import { answerOf, oddAddressList, oddRecord, oddText, oddValue, settle } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
-import { assertScreens } from '@/test/screenProperty';
+import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
 import { CHECKOUT_ROUTES, keep, storedJson } from './testing';
 
@@ -30,8 +30,6 @@ jest.mock('@/api/server', () => ({
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 jest.mock('@/platform/paymentSheet', () => ({ openPaymentSheet: jest.fn() }));
 jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null }));
-
-jest.setTimeout(30_000);
 
 function PaymentProbe() {
   const { addressId, totalAmount } = useLocalSearchParams<{
@@ -47,16 +45,8 @@ async function pass(ms: number) {
   });
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.mocked(applyCoupon).mockResolvedValue({});
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+withQuietFakeTimers();
+beforeEach(() => jest.mocked(applyCoupon).mockResolvedValue({}));
 
 it('the address list shows the addresses it could read, or "No addresses found"', async () => {
   await assertScreens(answerOf(oddAddressList), async (answer) => {

@@ -6,7 +6,7 @@ import { getOrders, getSingleOrder } from '@/api/server';
 import { readOrder, readOrders } from '@/domain/order';
 import { answerOf, oddList, oddOrder, oddValue, settle } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
-import { assertScreens } from '@/test/screenProperty';
+import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
 import Orders from './Orders';
 import OrdersLayout from './OrdersLayout';
@@ -21,8 +21,6 @@ jest.mock('@/api/server', () => ({
 }));
 jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null }));
 
-jest.setTimeout(30_000);
-
 const routes = {
   '(tabs)/orders': Orders,
   'orders/_layout': OrdersLayout,
@@ -30,15 +28,7 @@ const routes = {
   'orders/track-order': () => <Text>Track</Text>,
 };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  log.mockRestore();
-});
+withQuietFakeTimers();
 
 it('the orders list shows a card per readable order, or "No orders found"', async () => {
   await assertScreens(answerOf(fc.oneof(oddList(oddOrder), oddValue)), async (answer) => {

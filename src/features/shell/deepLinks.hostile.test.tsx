@@ -42,8 +42,6 @@ jest.mock('react-native-reanimated-carousel', () =>
   jest.requireActual('@/features/catalog/home/carouselMock'),
 );
 
-jest.setTimeout(30_000);
-
 /** The app itself, every route file under src/app, opened at `url`. */
 async function openApp(url: string) {
   const app = renderRouter('src/app', { initialUrl: url });
