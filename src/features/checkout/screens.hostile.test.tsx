@@ -15,7 +15,7 @@ import { openPaymentSheet } from '@/platform/paymentSheet';
 import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
 import { answerOf, oddAddressList, oddRecord, oddText, oddValue, settle } from '@/test/arbitraries';
-import { renderScreens } from '@/test/render';
+import { asRouted, renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
 import { CHECKOUT_ROUTES, keep, storedJson } from './testing';
@@ -82,7 +82,7 @@ it('the confirmation reads any addressJson as an address or none, and still pays
     );
     await pass(0);
 
-    const address = decodeAddress(json);
+    const address = decodeAddress(asRouted(json));
     if (address === null) expect(screen.getByText('No address selected')).toBeOnTheScreen();
     else expect(screen.queryByText('No address selected')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));

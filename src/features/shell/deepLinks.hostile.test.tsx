@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import * as server from '@/api/server';
 import { oddText } from '@/test/arbitraries';
 import { credentials } from '@/test/memoryCredentials';
+import { asRouted } from '@/test/render';
 import { assertScreens } from '@/test/screenProperty';
 
 // Every operation answers nothing useful: these tests are about where a link leads and what
@@ -70,20 +71,11 @@ const hostileValue = fc.oneof(
   ),
 );
 
-// The router decodes percent escapes in parameters once more than the link encoded them, so
-// "%2e%2e%2f" arrives as "../". The client keeps any id to one path segment and refuses "." and
-// "..", so either form is safe; what matters is that one value reaches one request.
-function asRouted(value: string): string[] {
-  try {
-    return [value, decodeURIComponent(value)];
-  } catch {
-    return [value];
-  }
-}
-
+// "%2e%2e%2f" arrives as "../" (see `asRouted`). The client keeps any id to one path segment and
+// refuses "." and "..", so either form is safe; what matters is that one value reaches one request.
 function expectAskedFor(asked: unknown[], value: string) {
   expect(asked.length).toBeLessThanOrEqual(1);
-  for (const id of asked) expect(asRouted(value)).toContain(id);
+  for (const id of asked) expect([value, asRouted(value)]).toContain(id);
 }
 
 let opened: jest.SpyInstance;
