@@ -9,10 +9,7 @@ import type {
   Variation,
 } from './product';
 import { toNumber } from './productRules';
-import { amountField, isIdentifier, isRecord, textField } from './records';
-
-const text = textField;
-const amount = amountField;
+import { amountField as amount, isIdentifier, isRecord, textField as text } from './records';
 
 // Stock counts sometimes arrive as text; only a count that converts is one.
 function count(value: unknown): number | undefined {

@@ -1,6 +1,6 @@
 import type { Identifier } from './identifier';
 import type { PriceField } from './product';
-import { amountField, isIdentifier, isRecord, textField } from './records';
+import { amountField as amount, isIdentifier, isRecord, textField as text } from './records';
 
 /** One ordered line, as the backend sends it. */
 export interface OrderItem {
@@ -24,9 +24,6 @@ export interface Order {
   city?: string;
   [field: string]: unknown;
 }
-
-const text = textField;
-const amount = amountField;
 
 function readItem(value: Record<string, unknown>): OrderItem {
   const variation = value.variation_details;
