@@ -1,5 +1,5 @@
 import type { Identifier } from './identifier';
-import { isIdentifier, isRecord } from './records';
+import { isIdentifier, isRecord, shownText } from './records';
 
 /** The eight texts of a delivery address, as a new one is sent to the backend. */
 export interface AddressFields {
@@ -32,17 +32,11 @@ const TEXT_FIELDS: readonly (keyof AddressFields)[] = [
   'country',
 ];
 
-// Phone numbers and PIN codes sometimes arrive as JSON numbers.
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /** An address record: a JSON object with an id. Missing or odd text fields read as "". */
 export function readAddress(value: unknown): Address | null {
   if (!isRecord(value) || !isIdentifier(value.id)) return null;
   const address: Address = { ...value, id: value.id } as Address;
-  for (const field of TEXT_FIELDS) address[field] = text(value[field]);
+  for (const field of TEXT_FIELDS) address[field] = shownText(value[field]);
   address.is_default = value.is_default === true;
   return address;
 }

@@ -23,3 +23,9 @@ export function amountField(value: unknown): number | string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   return typeof value === 'string' ? value : undefined;
 }
+
+/** A field shown as text: a text, or a number as text (phones and PIN codes arrive as either). */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}

@@ -2,18 +2,13 @@ import { failureMessage } from '@/api/failure';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import type { UserRecord } from '@/contexts/AuthContext';
 import type { Identifier } from '@/domain/identifier';
+import { shownText } from '@/domain/records';
 
 /** The avatar's address: a full web address as it is, a server path under the shop's origin. */
 export function avatarUrl(profileImage: unknown): string {
   if (typeof profileImage !== 'string' || profileImage === '') return defaultAvatarUrl;
   if (profileImage.startsWith('http')) return profileImage;
   return `${AppConfig.appBaseUrl}${profileImage}`;
-}
-
-// The record is kept as the backend sent it, so a field may hold anything but text.
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The name under "Hello,": the first name or "User", a space, then the last name if any. */
