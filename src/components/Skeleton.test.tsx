@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Skeleton } from '@/components/Skeleton';
 import {
@@ -70,20 +70,22 @@ describe('Skeleton', () => {
     expect(pulse.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('on web eases down from 0.7 to 0.3 again instead of snapping back', () => {
-    jest.useFakeTimers();
+  it('on web leaves the pulse to the browser, so no frame re-renders the page', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
+    const loop = jest.spyOn(Animated, 'loop');
     render(<Skeleton width={50} height={10} />);
-    const opacityAt = (elapsed: number) => {
-      act(() => jest.advanceTimersByTime(elapsed));
-      return Math.round(blockStyle().opacity * 100) / 100;
-    };
-    try {
-      const trace = [1000, 500, 500, 500, 500, 1000, 1000].map(opacityAt);
-      expect(trace).toEqual([0.3, 0.5, 0.7, 0.5, 0.3, 0.7, 0.3]);
-    } finally {
-      jest.useRealTimers();
-    }
+
+    expect(loop).not.toHaveBeenCalled();
+    expect(blockStyle()).toMatchObject({
+      opacity: 0.3,
+      animationKeyframes: [
+        { '0%': { opacity: 0.3 }, '50%': { opacity: 0.7 }, '100%': { opacity: 0.3 } },
+      ],
+      animationDelay: '1000ms',
+      animationDuration: '2000ms',
+      animationIterationCount: 'infinite',
+      animationTimingFunction: 'ease-in-out',
+    });
   });
 });
 

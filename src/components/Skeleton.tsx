@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export type SkeletonSize = number | `${number}%`;
 
@@ -20,14 +20,35 @@ const LEG_MS = 1000;
 
 /** One grey block pulsing between faint and half-clear while content loads. */
 export function Skeleton({ width, height, borderRadius = 8, style }: SkeletonProps) {
+  const shape = [styles.block, { width, height, borderRadius }, style];
+  const sheen = (
+    <LinearGradient
+      colors={SHEEN}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 0 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+  // On the web an animated value re-renders the block on every frame; a page of blocks then
+  // keeps the main thread busy for as long as it loads. The browser runs this pulse by itself.
+  if (Platform.OS === 'web') {
+    return (
+      <View testID="skeleton-block" style={[shape, styles.cssPulse]}>
+        {sheen}
+      </View>
+    );
+  }
+  return <NativePulse style={shape}>{sheen}</NativePulse>;
+}
+
+function NativePulse({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   const [opacity] = useState(() => new Animated.Value(LOW));
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: LOW, duration: LEG_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: HIGH, duration: LEG_MS, useNativeDriver }),
+        Animated.timing(opacity, { toValue: LOW, duration: LEG_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: HIGH, duration: LEG_MS, useNativeDriver: true }),
       ]),
       // A reset would snap back to 0.3 each round instead of easing down from 0.7.
       { resetBeforeIteration: false },
@@ -37,20 +58,26 @@ export function Skeleton({ width, height, borderRadius = 8, style }: SkeletonPro
   }, [opacity]);
 
   return (
-    <Animated.View
-      testID="skeleton-block"
-      style={[styles.block, { width, height, borderRadius, opacity }, style]}
-    >
-      <LinearGradient
-        colors={SHEEN}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-      />
+    <Animated.View testID="skeleton-block" style={[style, { opacity }]}>
+      {children}
     </Animated.View>
   );
 }
 
+// The same course as the phones': a first leg that holds at 0.3, then 0.3 -> 0.7 -> 0.3 ...,
+// each leg eased in and out as the platform animation eases by default.
+const cssPulse = {
+  opacity: LOW,
+  animationKeyframes: [
+    { '0%': { opacity: LOW }, '50%': { opacity: HIGH }, '100%': { opacity: LOW } },
+  ],
+  animationDelay: `${LEG_MS}ms`,
+  animationDuration: `${2 * LEG_MS}ms`,
+  animationIterationCount: 'infinite',
+  animationTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
 const styles = StyleSheet.create({
   block: { backgroundColor: BLOCK_GREY, overflow: 'hidden' },
+  cssPulse,
 });
