@@ -70,13 +70,14 @@ describe('Skeleton', () => {
     expect(pulse.stop).toHaveBeenCalledTimes(1);
   });
 
-  it('on web leaves the pulse to the browser, so no frame re-renders the page', () => {
+  it('on web leaves the sheen and the pulse to the browser, so no frame re-renders the page', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const loop = jest.spyOn(Animated, 'loop');
     render(<Skeleton width={50} height={10} />);
 
     expect(loop).not.toHaveBeenCalled();
     expect(blockStyle()).toMatchObject({
+      backgroundImage: 'linear-gradient(to right, #E0E0E0, #F5F5F5, #E0E0E0)',
       opacity: 0.3,
       animationKeyframes: [
         { '0%': { opacity: 0.3 }, '50%': { opacity: 0.7 }, '100%': { opacity: 0.3 } },

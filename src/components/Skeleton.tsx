@@ -21,24 +21,20 @@ const LEG_MS = 1000;
 /** One grey block pulsing between faint and half-clear while content loads. */
 export function Skeleton({ width, height, borderRadius = 8, style }: SkeletonProps) {
   const shape = [styles.block, { width, height, borderRadius }, style];
-  const sheen = (
-    <LinearGradient
-      colors={SHEEN}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={StyleSheet.absoluteFill}
-    />
+  // On the web an animated value re-renders the block on every frame, and the gradient view
+  // measures itself; a page of blocks then keeps the main thread busy for as long as it loads.
+  // There the browser draws the sheen and runs the pulse by itself.
+  if (Platform.OS === 'web') return <View testID="skeleton-block" style={[shape, styles.css]} />;
+  return (
+    <NativePulse style={shape}>
+      <LinearGradient
+        colors={SHEEN}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </NativePulse>
   );
-  // On the web an animated value re-renders the block on every frame; a page of blocks then
-  // keeps the main thread busy for as long as it loads. The browser runs this pulse by itself.
-  if (Platform.OS === 'web') {
-    return (
-      <View testID="skeleton-block" style={[shape, styles.cssPulse]}>
-        {sheen}
-      </View>
-    );
-  }
-  return <NativePulse style={shape}>{sheen}</NativePulse>;
 }
 
 function NativePulse({ style, children }: { style: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -64,9 +60,10 @@ function NativePulse({ style, children }: { style: StyleProp<ViewStyle>; childre
   );
 }
 
-// The same course as the phones': a first leg that holds at 0.3, then 0.3 -> 0.7 -> 0.3 ...,
+// The phones' sheen, and their pulse: a first leg that holds at 0.3, then 0.3 -> 0.7 -> 0.3 ...,
 // each leg eased in and out as the platform animation eases by default.
-const cssPulse = {
+const css = {
+  backgroundImage: `linear-gradient(to right, ${SHEEN.join(', ')})`,
   opacity: LOW,
   animationKeyframes: [
     { '0%': { opacity: LOW }, '50%': { opacity: HIGH }, '100%': { opacity: LOW } },
@@ -79,5 +76,5 @@ const cssPulse = {
 
 const styles = StyleSheet.create({
   block: { backgroundColor: BLOCK_GREY, overflow: 'hidden' },
-  cssPulse,
+  css,
 });
