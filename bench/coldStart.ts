@@ -13,10 +13,12 @@ const TARGET_MS = 600;
 async function firstCard(browser: Browser, web: Served): Promise<number> {
   const page = await phonePage(browser);
   await page.goto(web.origin);
-  // A card the shopper can see: the page is drawn out of sight behind the skeleton first.
+  // A card the shopper can see: the page is drawn hidden behind the skeleton first.
   const shown = await page.waitForFunction(
     (selector) =>
-      Array.from(document.querySelectorAll(selector)).some((card) => card.checkVisibility())
+      Array.from(document.querySelectorAll(selector)).some((card) =>
+        card.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+      )
         ? performance.now()
         : 0,
     PRODUCT_CARD,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Header } from '@/components/Header';
 import { HomeSkeleton } from '@/components/SkeletonLayouts';
@@ -55,7 +55,7 @@ export default function Home() {
       {/* Drawn behind the skeleton as soon as the loads end, so the page shows complete. */}
       {arrived ? (
         <Animated.ScrollView
-          style={[styles.screen, loading && styles.outOfSight]}
+          style={[styles.screen, styles.pageFrame, loading && styles.outOfSight]}
           accessibilityElementsHidden={loading}
           importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           contentContainerStyle={styles.page}
@@ -139,5 +139,11 @@ function HomeParts({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f8f9fa' },
   page: { paddingBottom: 32 },
-  outOfSight: { display: 'none' },
+  // The page holds the frame it has once shown, under the see-through header, from the start.
+  pageFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // On the web it is laid out while hidden, so the moment it shows only has to paint it.
+  outOfSight: Platform.select<ViewStyle>({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
 });
