@@ -20,9 +20,20 @@ const INP_BUDGET_MS = 100;
 
 export const PRODUCT_CARD = '[aria-label^="Open "]';
 
+// Fully loaded, as Lighthouse's Time to Interactive has it but with a shorter window (the banners
+// slide every 4 s): the network idle, then no long task for this long.
+const QUIET_MS = 3000;
+
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2000);
+  await page.waitForFunction(
+    (quiet) => {
+      const last = window.__bench.longTasks.at(-1);
+      return performance.now() - (last ? last[0] + last[1] : 0) >= quiet;
+    },
+    QUIET_MS,
+    { polling: 250, timeout: 60_000 },
+  );
 }
 
 async function loadShopHome(browser: Browser, web: Served): Promise<Page> {
