@@ -1,8 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { ScreenPlaceholder } from './ScreenPlaceholder';
-
 export interface OnDemandScreen {
   (): React.JSX.Element;
   /** Fetches the screen's code ahead of its first showing. */
@@ -60,9 +58,4 @@ export function onDemand(load: Load, Fallback: ComponentType = Nothing): OnDeman
 
 function Nothing() {
   return null;
-}
-
-/** A tab's page with its header bar, while the tab's own code is fetched. */
-export function TabLoading() {
-  return <ScreenPlaceholder />;
 }

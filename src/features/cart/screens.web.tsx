@@ -1,3 +1,4 @@
-import { onDemand, TabLoading } from '@/components/OnDemand';
+import { onDemand } from '@/components/OnDemand';
+import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const CartScreen = onDemand(() => import('./Cart'), TabLoading);
+export const CartScreen = onDemand(() => import('./Cart'), ScreenPlaceholder);

@@ -13,7 +13,7 @@ import type { Banner, Offer, Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
 
 import { carouselSteps } from './home/carouselMock';
-import { serveCatalogue, testBanner } from './home/testCatalogue';
+import { serveCatalogue, testBanner as banner } from './home/testCatalogue';
 import Home from './Home';
 
 jest.mock('@/api/server', () => jest.requireActual('./home/homeServerMock').homeServerMock());
@@ -136,8 +136,6 @@ it('shows the first offer of each slot and never one of another position', async
     await screen.findByText(`List ${JSON.stringify({ offerId: '2', customTitle: 'Offer 2' })}`),
   ).toBeOnTheScreen();
 });
-
-const banner = testBanner;
 
 it('shows the banners in ascending order', async () => {
   serve({ banners: [banner(3, null), banner(1, null), banner(2, null)] });

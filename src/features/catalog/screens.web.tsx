@@ -1,4 +1,4 @@
-import { onDemand, TabLoading } from '@/components/OnDemand';
+import { onDemand } from '@/components/OnDemand';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
 
@@ -12,7 +12,7 @@ function ListLoading() {
 }
 
 // Fetched during the start-up wait, so it is there when the tab group first shows.
-export const HomeScreen = onDemand(() => import('./Home'), TabLoading);
+export const HomeScreen = onDemand(() => import('./Home'), ScreenPlaceholder);
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.
 export const ProductDetailScreen = onDemand(() => import('./ProductDetail'), ProductDetailSkeleton);
