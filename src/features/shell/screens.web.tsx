@@ -39,9 +39,10 @@ const START_STEPS = [
  * browser nor leaves that work for after the wait.
  */
 export async function loadStartedApp(): Promise<ComponentType> {
+  // Not one module before the wait has begun: an import of code already fetched runs at once.
   for (const step of START_STEPS) {
-    await step();
     await nextTask();
+    await step();
   }
   const { default: StartedApp } = await import('./StartedApp');
   return StartedApp;
