@@ -1,12 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-export interface OnDemandScreen {
-  (): React.JSX.Element;
-  /** Fetches the screen's code ahead of its first showing. */
-  preload: () => void;
-}
-
 type Load = () => Promise<{ default: ComponentType }>;
 
 /**
@@ -14,7 +8,7 @@ type Load = () => Promise<{ default: ComponentType }>;
  * The web build uses it to keep screens off the start page's code. The screen itself is drawn
  * in slices after the navigation step that brought it, so that step paints at once.
  */
-export function onDemand(load: Load, Fallback: ComponentType = Nothing): OnDemandScreen {
+export function onDemand(load: Load, Fallback: ComponentType = Nothing) {
   let loading: Promise<ComponentType> | undefined;
   const fetchCode = () => {
     loading ??= load().then(
@@ -50,9 +44,6 @@ export function onDemand(load: Load, Fallback: ComponentType = Nothing): OnDeman
     }, []);
     return Loaded ? <Loaded /> : <Fallback />;
   }
-  OnDemand.preload = () => {
-    fetchCode().catch(() => {});
-  };
   return OnDemand;
 }
 
