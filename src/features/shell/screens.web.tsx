@@ -39,7 +39,7 @@ const START_STEPS = [
  * browser nor leaves that work for after the wait.
  */
 export async function loadStartedApp(): Promise<ComponentType> {
-  // Not one module before the wait has begun: an import of code already fetched runs at once.
+  // The first step waits too: an import of code already fetched runs in the task that asked.
   for (const step of START_STEPS) {
     await nextTask();
     await step();

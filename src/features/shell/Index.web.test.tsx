@@ -1,0 +1,26 @@
+import { Slot } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import Index from './Index.web';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('sends the start route on to the home tab, in a task after it was drawn', async () => {
+  const app = renderRouter(
+    {
+      index: Index,
+      '(tabs)/_layout': Slot,
+      '(tabs)/index': () => <Text>Home tab</Text>,
+      '(tabs)/cart': () => <Text>Cart tab</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  expect(screen.queryByText('Home tab')).toBeNull();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(screen.getByText('Home tab')).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/');
+});
