@@ -11,7 +11,7 @@ it('sends the start route on to the home tab, in a task after it was drawn', asy
   const app = renderRouter(
     {
       index: Index,
-      '(tabs)/_layout': Slot,
+      '(tabs)/_layout': () => <Slot />,
       '(tabs)/index': () => <Text>Home tab</Text>,
       '(tabs)/cart': () => <Text>Cart tab</Text>,
     },
