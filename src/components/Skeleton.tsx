@@ -60,8 +60,8 @@ function NativePulse({ style, children }: { style: StyleProp<ViewStyle>; childre
   );
 }
 
-// The phones' sheen, and their pulse: a first leg that holds at 0.3, then 0.3 -> 0.7 -> 0.3 ...,
-// each leg eased in and out as the platform animation eases by default.
+// The web's CSS for what the phones animate: the sheen, and a pulse whose first leg holds at 0.3,
+// then 0.3 -> 0.7 -> 0.3 ..., each leg eased in and out as the platform animation eases by default.
 const css = {
   backgroundImage: `linear-gradient(to right, ${SHEEN.join(', ')})`,
   opacity: LOW,

@@ -13,7 +13,6 @@ it('sends the start route on to the home tab, in a task after it was drawn', asy
       index: Index,
       '(tabs)/_layout': () => <Slot />,
       '(tabs)/index': () => <Text>Home tab</Text>,
-      '(tabs)/cart': () => <Text>Cart tab</Text>,
     },
     { initialUrl: '/' },
   );

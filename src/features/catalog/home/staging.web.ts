@@ -22,15 +22,14 @@ function nextTurn() {
 
 /** Queues one step; the returned function, run once the step is drawn or dropped, ends it. */
 function queueStep(step: () => void): () => void {
-  const turn = () => step();
-  waiting.push(turn);
+  waiting.push(step);
   nextTurn();
   return () => {
-    if (stepping === turn) {
+    if (stepping === step) {
       stepping = null;
       nextTurn();
     } else {
-      const index = waiting.indexOf(turn);
+      const index = waiting.indexOf(step);
       if (index >= 0) waiting.splice(index, 1);
     }
   };
