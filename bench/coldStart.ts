@@ -29,10 +29,27 @@ async function firstCard(browser: Browser, web: Served): Promise<number> {
   return at;
 }
 
-export async function coldStartBench(options: { browser: Browser; shop: Served }) {
+// For scale: how long the bare app takes, in the same machine state, just to paint its text.
+async function bareFirstPaint(browser: Browser, web: Served): Promise<number> {
+  const page = await phonePage(browser);
+  await page.goto(web.origin);
+  const painted = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    undefined,
+    { timeout: 30_000 },
+  );
+  const at = (await painted.jsonValue()) as number;
+  await page.context().close();
+  return at;
+}
+
+export async function coldStartBench(options: { browser: Browser; shop: Served; bare: Served }) {
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1)
+  const bareTimes: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
     times.push(await firstCard(options.browser, options.shop));
+    bareTimes.push(await bareFirstPaint(options.browser, options.bare));
+  }
   const own = median(times) - FIXED_WAITS_MS;
   printFigures(`Cold start (median of ${RUNS} runs, no slowdown)`, [
     {
@@ -42,4 +59,7 @@ export async function coldStartBench(options: { browser: Browser; shop: Served }
       ok: own < TARGET_MS,
     },
   ]);
+  console.log(
+    `  for scale: the bare app's first paint, in the same runs: ${median(bareTimes).toFixed(0)} ms`,
+  );
 }

@@ -26,7 +26,7 @@ async function main() {
   let shop = await startShop();
   const apiOrigin = shop.origin;
   const shopBuild = exportShopApp(apiOrigin);
-  const bareBuild = chosen.some((name) => name === 'bundle' || name === 'main-thread')
+  const bareBuild = chosen.some((name) => ['bundle', 'main-thread', 'cold-start'].includes(name))
     ? exportBareApp()
     : undefined;
   const shopWeb = await serveExport(shopBuild.dir, { gzip: true });
@@ -44,7 +44,8 @@ async function main() {
       }
       if (name === 'main-thread' && bareWeb)
         await mainThreadBench({ browser, shop: shopWeb, bare: bareWeb });
-      if (name === 'cold-start') await coldStartBench({ browser, shop: shopWeb });
+      if (name === 'cold-start' && bareWeb)
+        await coldStartBench({ browser, shop: shopWeb, bare: bareWeb });
       if (name === 'requests') await requestsBench({ browser, shop: shopWeb, apiOrigin });
       if (name === 'long-list') {
         // The same web build, answered by a shop whose catalogue holds one very long category.
