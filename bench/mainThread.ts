@@ -54,6 +54,10 @@ async function loadBare(browser: Browser, web: Served): Promise<Page> {
   return page;
 }
 
+// Without `force`, Playwright checks the hit target with listeners of its own on the page, which
+// run inside the very input events being timed. The target is already visible when clicked.
+const MEASURED_CLICK = { force: true };
+
 async function plusPress(page: Page): Promise<number> {
   await page
     .getByRole('button', { name: /^Add .* to cart$/ })
@@ -61,12 +65,14 @@ async function plusPress(page: Page): Promise<number> {
     .click();
   await page.getByRole('button', { name: 'Increase quantity' }).first().waitFor();
   return interactionLatency(page, () =>
-    page.getByRole('button', { name: 'Increase quantity' }).first().click(),
+    page.getByRole('button', { name: 'Increase quantity' }).first().click(MEASURED_CLICK),
   );
 }
 
 async function tabSwitch(page: Page): Promise<number> {
-  return interactionLatency(page, () => page.getByRole('tab', { name: /Cart/ }).click());
+  return interactionLatency(page, () =>
+    page.getByRole('tab', { name: /Cart/ }).click(MEASURED_CLICK),
+  );
 }
 
 export async function mainThreadBench(options: { browser: Browser; shop: Served; bare: Served }) {
@@ -116,7 +122,7 @@ export async function mainThreadBench(options: { browser: Browser; shop: Served;
       ok: median(tabs) <= INP_BUDGET_MS,
     },
   ]);
-  console.log(
-    `  runs: home TBT ${shopTbt.map((v) => v.toFixed(0)).join(', ')}; bare ${bareTbt.map((v) => v.toFixed(0)).join(', ')}`,
-  );
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`  runs: home TBT ${list(shopTbt)}; bare ${list(bareTbt)}`);
+  console.log(`  runs: INP "+" ${list(plus)}; tab switch ${list(tabs)}`);
 }
