@@ -14,6 +14,14 @@ function loadTabLayout() {
   return tabLayout;
 }
 
+// The icons' font, so that the tab bar and the header draw their icons straight away. Not waited
+// for: should it fail, the icons load it again themselves when they mount.
+function startIconFont() {
+  void import('@expo/vector-icons/Ionicons')
+    .then(({ default: Ionicons }) => Ionicons.loadFont())
+    .catch(() => undefined);
+}
+
 function nextTask() {
   return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
@@ -21,6 +29,7 @@ function nextTask() {
 // The code of the app's first screens, from the bottom up. Each step runs its modules in a task
 // of its own, so that no single step stalls the browser; later steps find the earlier ones ready.
 const START_STEPS = [
+  startIconFont,
   () => import('@/api/server'),
   () => import('@/contexts/AuthContext'),
   () => import('@/contexts/CartContext'),
