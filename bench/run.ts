@@ -1,7 +1,7 @@
 // `npm run bench [names...]`: builds the shop app and the bare expo-router app, starts a demo
 // shop, and prints each benchmark's figures beside its budget. Names: render-cost, bundle,
 // main-thread, cold-start, requests, long-list (all when none is given).
-import { exportBareApp, exportShopApp } from './lib/apps';
+import { exportBareApp, exportShopApp, removeExport } from './lib/apps';
 import { launchBrowser } from './lib/browser';
 import { serveExport } from '../scripts/staticServer';
 import { startShop } from './lib/shop';
@@ -61,6 +61,8 @@ async function main() {
     await shopWeb.close();
     await bareWeb?.close();
     await shop.close();
+    removeExport(shopBuild);
+    if (bareBuild) removeExport(bareBuild);
   }
 }
 

@@ -50,6 +50,10 @@ export function exportBareApp(): WebExport {
   return exportWeb('bare', BARE_APP, {});
 }
 
+export function removeExport(build: WebExport) {
+  fs.rmSync(build.dir, { recursive: true, force: true });
+}
+
 /** Every JavaScript file of an export. */
 export function javaScriptFiles(build: WebExport): string[] {
   const found: string[] = [];
