@@ -26,8 +26,9 @@ function nextTask() {
   return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
-// The code of the app's first screens, from the bottom up. Each step runs its modules in a task
-// of its own, so that no single step stalls the browser; later steps find the earlier ones ready.
+// The icons' font, then the code of the app's first screens from the bottom up. Each step runs in
+// a task of its own, so that no single step stalls the browser; later steps find the earlier ones
+// ready.
 const START_STEPS = [
   startIconFont,
   () => import('@/api/server'),
