@@ -13,12 +13,15 @@ const TARGET_MS = 600;
 async function firstCard(browser: Browser, web: Served): Promise<number> {
   const page = await phonePage(browser);
   await page.goto(web.origin);
-  // A card the shopper can see: the page is drawn hidden behind the skeleton first.
+  // A card the shopper can see: the page is drawn under the skeleton first, so the card has to
+  // be what lies on top at its middle.
   const shown = await page.waitForFunction(
     (selector) =>
-      Array.from(document.querySelectorAll(selector)).some((card) =>
-        card.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
-      )
+      Array.from(document.querySelectorAll(selector)).some((card) => {
+        const box = card.getBoundingClientRect();
+        const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return top !== null && card.contains(top);
+      })
         ? performance.now()
         : 0,
     PRODUCT_CARD,

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { snapshot } from './support';
 
@@ -124,6 +124,55 @@ test('a category circle and a "View All" open the product list for them', async 
   await page.goBack();
   await page.getByRole('button', { name: 'View all Face Care' }).click();
   await expect(page).toHaveURL(/\/product\?categoryId=\d+&category=Face(\+|%20)Care$/);
+});
+
+/** Whether `part` is what lies on top at its middle, whether or not its page takes presses. */
+function drawnOnTop(part: Locator): Promise<boolean> {
+  return part.evaluate((node) => {
+    // Hit-testing passes through inert elements: lift that for the one look.
+    const inert = node.closest<HTMLElement>('[inert]');
+    if (inert) inert.inert = false;
+    const box = node.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (inert) inert.inert = true;
+    return top !== null && node.contains(top);
+  });
+}
+
+/** Whether the focus lies in the page that holds `part`, drawn under the home skeleton. */
+function focusUnderSkeleton(part: Locator): Promise<boolean> {
+  return part.evaluate((node) => {
+    const skeleton = document.querySelector('[aria-label="Loading home"]');
+    let pageRoot = node;
+    while (pageRoot.parentElement && !pageRoot.parentElement.contains(skeleton)) {
+      pageRoot = pageRoot.parentElement;
+    }
+    return pageRoot.contains(document.activeElement);
+  });
+}
+
+test('the page drawn under the skeleton stays out of sight, presses and focus until it shows', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  const section = page.getByText('FACE CARE', { exact: true });
+  await section.waitFor({ state: 'attached', timeout: 20_000 });
+  // The page is drawn, and the skeleton holds for 800 ms: stop the clock while the test looks.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await expect(page.getByLabel('Loading home')).toBeVisible();
+
+  expect(await drawnOnTop(section)).toBe(false);
+  await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(0);
+  for (let press = 0; press < 12; press += 1) {
+    await page.keyboard.press('Tab');
+    expect(await focusUnderSkeleton(section)).toBe(false);
+  }
+
+  await page.clock.runFor(800);
+  await expect(page.getByLabel('Loading home')).toHaveCount(0);
+  expect(await drawnOnTop(section)).toBe(true);
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
 });
 
 test('with the catalogue out of reach the page still shows its curated sections', async ({

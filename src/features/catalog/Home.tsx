@@ -24,6 +24,12 @@ function OfferSlotCard({ offers, slot }: { offers: Offer[]; slot: OfferSlot }) {
   return offer ? <PremiumOfferCard offer={offer} /> : null;
 }
 
+// Under the skeleton the page takes no press and no focus. react-native-web passes the
+// attribute on to the page's element.
+function webInert(inert: boolean): object {
+  return Platform.OS === 'web' ? { inert } : {};
+}
+
 export default function Home() {
   const { loading, arrived, categories, banners, groups, offers } = useHomeData();
   const [liked, setLiked] = useState<LikedMap>({});
@@ -48,16 +54,16 @@ export default function Home() {
     <View style={styles.screen}>
       <Header transparent={!loading} scrollY={loading ? undefined : scrollY} />
       {loading ? (
-        <ScrollView style={styles.screen} showsVerticalScrollIndicator={false}>
+        <ScrollView style={[styles.screen, styles.cover]} showsVerticalScrollIndicator={false}>
           <HomeSkeleton />
         </ScrollView>
       ) : null}
-      {/* Drawn behind the skeleton as soon as the loads end, so the page shows complete. */}
+      {/* Drawn under the skeleton as soon as the loads end, so the page shows complete. */}
       {arrived ? (
         <Animated.ScrollView
           style={[styles.screen, styles.pageFrame, loading && styles.outOfSight]}
-          accessibilityElementsHidden={loading}
-          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
+          aria-hidden={loading}
+          {...webInert(loading)}
           contentContainerStyle={styles.page}
           onScroll={handleScroll}
           scrollEventThrottle={16}
@@ -141,9 +147,9 @@ const styles = StyleSheet.create({
   page: { paddingBottom: 32 },
   // The page holds the frame it has once shown, under the see-through header, from the start.
   pageFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  // On the web it is laid out while hidden, so the moment it shows only has to paint it.
-  outOfSight: Platform.select<ViewStyle>({
-    web: { visibility: 'hidden' } as ViewStyle,
-    default: { display: 'none' },
-  }),
+  // The skeleton covers the page while it holds.
+  cover: { zIndex: 1 },
+  // On the web the page is laid out and painted under the skeleton, so the moment it shows has
+  // nothing left to draw. The phones leave it out until then.
+  outOfSight: Platform.select<ViewStyle>({ web: {}, default: { display: 'none' } }),
 });
