@@ -6,7 +6,7 @@ import { median, phonePage, printFigures } from './lib/browser';
 import { PRODUCT_CARD } from './mainThread';
 import type { Served } from '../scripts/staticServer';
 
-const RUNS = 5;
+const RUNS = 9;
 const FIXED_WAITS_MS = 3000 + 800;
 const TARGET_MS = 600;
 

@@ -12,7 +12,9 @@ import {
 } from './lib/observe';
 import type { Served } from '../scripts/staticServer';
 
-const RUNS = 5;
+// Single runs at 4 × differ by up to twice from one another with the machine's load, for both
+// apps alike: nine of each steady the medians.
+const RUNS = 9;
 const SLOWDOWN = 4;
 const TBT_BUDGET = 1.2;
 const CLS_BUDGET = 0.05;
