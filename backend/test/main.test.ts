@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 const ROOT = path.resolve(__dirname, '..', '..');
 const CATALOG_DIR = path.join(ROOT, 'backend', 'public', 'static', 'catalog');
 
-/** Starts `npm run server`'s entry on a free port and reads the address it prints. */
+/** Starts `npm run server`'s entry on a free port and reads what it prints on start. */
 function startChild(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
@@ -23,7 +23,8 @@ function startChild(
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       const match = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
+      // The demo login is the last line printed on start; it may come in a later chunk.
+      if (match && /Demo shopper: .*\n/.test(output)) {
         clearTimeout(timer);
         resolve({ child, url: match[1], output: () => output });
       }
