@@ -24,10 +24,10 @@ function OfferSlotCard({ offers, slot }: { offers: Offer[]; slot: OfferSlot }) {
   return offer ? <PremiumOfferCard offer={offer} /> : null;
 }
 
-// Under the skeleton the page takes no press and no focus. react-native-web passes the
-// attribute on to the page's element.
+// Under the skeleton the page takes no press and no focus, and screen readers skip it:
+// react-native-web passes these attributes on, but not the two props above.
 function webInert(inert: boolean): object {
-  return Platform.OS === 'web' ? { inert } : {};
+  return Platform.OS === 'web' ? { inert, 'aria-hidden': inert } : {};
 }
 
 export default function Home() {
@@ -62,7 +62,8 @@ export default function Home() {
       {arrived ? (
         <Animated.ScrollView
           style={[styles.screen, styles.pageFrame, loading && styles.outOfSight]}
-          aria-hidden={loading}
+          accessibilityElementsHidden={loading}
+          importantForAccessibility={loading ? 'no-hide-descendants' : 'auto'}
           {...webInert(loading)}
           contentContainerStyle={styles.page}
           onScroll={handleScroll}
