@@ -10,12 +10,27 @@ const RUNS = 9;
 const FIXED_WAITS_MS = 3000 + 800;
 const TARGET_MS = 600;
 
-async function firstCard(browser: Browser, web: Served): Promise<number> {
+/** Opens `web` in a fresh page and returns the page's clock when `moment` first gives one. */
+async function timeInFreshPage(
+  browser: Browser,
+  web: Served,
+  moment: (selector: string) => number,
+  selector = '',
+): Promise<number> {
   const page = await phonePage(browser);
   await page.goto(web.origin);
-  // A card the shopper can see: the page is drawn under the skeleton first, so the card has to
-  // be what lies on top at its middle.
-  const shown = await page.waitForFunction(
+  const at = await page.waitForFunction(moment, selector, { polling: 'raf', timeout: 30_000 });
+  const time = await at.jsonValue();
+  await page.context().close();
+  return time;
+}
+
+// A card the shopper can see: the page is drawn under the skeleton first, so the card has to be
+// what lies on top at its middle.
+function firstCard(browser: Browser, web: Served): Promise<number> {
+  return timeInFreshPage(
+    browser,
+    web,
     (selector) =>
       Array.from(document.querySelectorAll(selector)).some((card) => {
         const box = card.getBoundingClientRect();
@@ -25,25 +40,16 @@ async function firstCard(browser: Browser, web: Served): Promise<number> {
         ? performance.now()
         : 0,
     PRODUCT_CARD,
-    { polling: 'raf', timeout: 30_000 },
   );
-  const at = (await shown.jsonValue()) as number;
-  await page.context().close();
-  return at;
 }
 
 // For scale: how long the bare app takes, in the same machine state, just to paint its text.
-async function bareFirstPaint(browser: Browser, web: Served): Promise<number> {
-  const page = await phonePage(browser);
-  await page.goto(web.origin);
-  const painted = await page.waitForFunction(
+function bareFirstPaint(browser: Browser, web: Served): Promise<number> {
+  return timeInFreshPage(
+    browser,
+    web,
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    undefined,
-    { timeout: 30_000 },
   );
-  const at = (await painted.jsonValue()) as number;
-  await page.context().close();
-  return at;
 }
 
 export async function coldStartBench(options: { browser: Browser; shop: Served; bare: Served }) {
