@@ -100,8 +100,11 @@ export function useHomeData(): HomeData {
       if (!open) return;
       // The page is drawn, in slices, while the skeleton stays, so that it shows complete.
       startTransition(() => setData((current) => ({ ...current, arrived: true })));
+      // Showing the drawn page is a small render, so it is not a transition, which would wait
+      // behind the slices still drawing the sections below. Should the page's own render still
+      // be under way, React runs this update again after it, and the page shows then.
       hold = setTimeout(
-        () => startTransition(() => setData((current) => ({ ...current, loading: false }))),
+        () => setData((current) => (current.arrived ? { ...current, loading: false } : current)),
         SKELETON_HOLD_MS,
       );
     });
