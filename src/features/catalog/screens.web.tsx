@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { onDemand } from '@/components/OnDemand';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
@@ -11,8 +13,22 @@ function ListLoading() {
   );
 }
 
-// Fetched during the start-up wait, so it is there when the tab group first shows.
-export const HomeScreen = onDemand(() => import('./Home'), ScreenPlaceholder);
+let Home: ComponentType | undefined;
+
+/** Fetches the home page's code. The start-up wait does it, before the tab group first shows. */
+export function loadHome(): Promise<void> {
+  return import('./Home').then((module) => {
+    Home = module.default;
+  });
+}
+
+const HomeOnDemand = onDemand(() => import('./Home'), ScreenPlaceholder);
+
+// Drawn with the tab group, in the slices that draw it the first time, instead of in a further
+// step after it. Its first drawing is the skeleton.
+export function HomeScreen() {
+  return Home ? <Home /> : <HomeOnDemand />;
+}
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.
 export const ProductDetailScreen = onDemand(() => import('./ProductDetail'), ProductDetailSkeleton);

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
 import { onDemand } from '@/components/OnDemand';
+import { loadHome } from '@/features/catalog/screens.web';
 
 import { LoadingView } from './LoadingView';
 
@@ -40,7 +41,7 @@ const START_STEPS = [
   () => import('@/features/catalog/ProductCard'),
   () => import('@/features/catalog/CategorySlider'),
   () => import('@/features/catalog/home/Banners'),
-  () => import('@/features/catalog/Home'),
+  loadHome,
 ];
 
 /**
