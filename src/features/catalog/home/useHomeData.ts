@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 import { describeFailure } from '@/api/failure';
 import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
@@ -82,7 +82,9 @@ export function useHomeData(): HomeData {
     offers: [],
   });
 
-  useEffect(() => {
+  // Started as the skeleton enters the tree, before the navigation's own effects measure the new
+  // screens, a first layout that takes a while: the requests are under way meanwhile.
+  useLayoutEffect(() => {
     let open = true;
     let hold: ReturnType<typeof setTimeout> | undefined;
     // Each part is kept as it arrives; the skeleton hides them until the last one.
