@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { snapshot } from './support';
+import { expectHome, snapshot } from './support';
 
 const BANNER_TITLES = [
   'Kumkumadi, Slow-Brewed in Saffron',
@@ -12,9 +12,7 @@ const BANNER_TITLES = [
 
 async function openHome(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
-    timeout: 20_000,
-  });
+  await expectHome(page);
 }
 
 /** The banner whose title lies inside the window. */
