@@ -16,13 +16,14 @@ function ListLoading() {
 let Home: ComponentType | undefined;
 
 /** Fetches the home page's code. The start-up wait does it, before the tab group first shows. */
-export function loadHome(): Promise<void> {
+export function loadHome() {
   return import('./Home').then((module) => {
     Home = module.default;
+    return module;
   });
 }
 
-const HomeOnDemand = onDemand(() => import('./Home'), ScreenPlaceholder);
+const HomeOnDemand = onDemand(loadHome, ScreenPlaceholder);
 
 // Drawn with the tab group, in the slices that draw it the first time, instead of in a further
 // step after it. Its first drawing is the skeleton.
