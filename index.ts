@@ -1,0 +1,21 @@
+// The app's entry. On the web, the framework's start-up code is evaluated one part per task, so
+// that the browser is never stalled by all of it at once: the view library, the router, then the
+// app itself. The phones register the app straight away, as their native side expects.
+/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first
+   require, so each part requires its library in the task where it is to be evaluated. */
+import '@expo/metro-runtime';
+
+const WEB_PARTS: (() => unknown)[] = [
+  () => require('react-native'),
+  () => require('expo-router'),
+  () => require('expo-router/entry-classic'),
+];
+
+function evaluateInTurn(parts: (() => unknown)[]) {
+  const [part, ...later] = parts;
+  part?.();
+  if (later.length > 0) setTimeout(() => evaluateInTurn(later), 0);
+}
+
+if (process.env.EXPO_OS === 'web') evaluateInTurn(WEB_PARTS);
+else require('expo-router/entry-classic');
