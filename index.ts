@@ -1,24 +1,2 @@
-// The app's entry. On the web, the start-up code is evaluated one library per task, each before
-// the ones built on it, so that the browser is never stalled by all of it at once. The phones
-// register the app straight away, as their native side expects.
-/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first
-   require, so each part requires its library in the task where it is to be evaluated. */
-import '@expo/metro-runtime';
-
-const WEB_PARTS: (() => unknown)[] = [
-  () => require('react-dom/client'),
-  () => require('react-native'),
-  () => require('expo-router/react-navigation'),
-  () => require('expo-router/stack'),
-  () => require('expo-router'),
-  () => require('expo-router/entry-classic'),
-];
-
-function evaluateInTurn(parts: (() => unknown)[]) {
-  const [part, ...later] = parts;
-  part?.();
-  if (later.length > 0) setTimeout(() => evaluateInTurn(later), 0);
-}
-
-if (process.env.EXPO_OS === 'web') evaluateInTurn(WEB_PARTS);
-else require('expo-router/entry-classic');
+// The app's entry on the phones. The web has its own, which evaluates the start-up code in parts.
+import 'expo-router/entry';
