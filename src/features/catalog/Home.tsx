@@ -17,6 +17,8 @@ import { useStagedCount } from './home/staging';
 import { useHomeData } from './home/useHomeData';
 import type { HomeData } from './home/useHomeData';
 
+export { startHomeLoads } from './home/useHomeData';
+
 const CURATED_ROW_LIMIT = 4;
 
 function OfferSlotCard({ offers, slot }: { offers: Offer[]; slot: OfferSlot }) {

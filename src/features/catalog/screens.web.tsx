@@ -14,13 +14,20 @@ function ListLoading() {
 }
 
 let Home: ComponentType | undefined;
+let startLoads: (() => void) | undefined;
 
 /** Fetches the home page's code. The start-up wait does it, before the tab group first shows. */
 export function loadHome() {
   return import('./Home').then((module) => {
     Home = module.default;
+    startLoads = module.startHomeLoads;
     return module;
   });
+}
+
+/** Starts the home page's loads as the start route sends the shopper there, once its code is in. */
+export function startHomeLoads() {
+  startLoads?.();
 }
 
 const HomeOnDemand = onDemand(loadHome, ScreenPlaceholder);

@@ -2,12 +2,16 @@ import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { startHomeLoads } from '@/features/catalog/screens';
+
 import Index from './Index.web';
+
+jest.mock('@/features/catalog/screens', () => ({ startHomeLoads: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('sends the start route on to the home tab, in a task after it was drawn', async () => {
+it('sends the start route on to the home tab, in a task after it was drawn, with its loads started', async () => {
   const app = renderRouter(
     {
       index: Index,
@@ -17,9 +21,11 @@ it('sends the start route on to the home tab, in a task after it was drawn', asy
     { initialUrl: '/' },
   );
   expect(screen.queryByText('Home tab')).toBeNull();
+  expect(startHomeLoads).not.toHaveBeenCalled();
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
   expect(screen.getByText('Home tab')).toBeOnTheScreen();
+  expect(startHomeLoads).toHaveBeenCalledTimes(1);
   expect(app.getPathname()).toBe('/');
 });

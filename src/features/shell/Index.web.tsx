@@ -1,14 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
+import { startHomeLoads } from '@/features/catalog/screens';
+
 /**
  * The start route. The redirect draws the tab group at once, so on the web it runs in a task of
- * its own instead of in the one that mounted the stores and the stack.
+ * its own instead of in the one that mounted the stores and the stack. The home page's loads start
+ * with it, so that they are under way while the tab group is drawn.
  */
 export default function Index() {
   const router = useRouter();
   useEffect(() => {
-    const redirect = setTimeout(() => router.replace('/(tabs)'));
+    const redirect = setTimeout(() => {
+      startHomeLoads();
+      router.replace('/(tabs)');
+    });
     return () => clearTimeout(redirect);
   }, [router]);
   return null;

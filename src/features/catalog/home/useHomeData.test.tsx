@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { serveCatalogue } from './testCatalogue';
-import { SKELETON_HOLD_MS, useHomeData } from './useHomeData';
+import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
+
+import { serveCatalogue, testBanner } from './testCatalogue';
+import { SKELETON_HOLD_MS, startHomeLoads, useHomeData } from './useHomeData';
 
 jest.mock('@/api/server', () => jest.requireActual('./homeServerMock').homeServerMock());
 
@@ -26,4 +28,25 @@ it('never drops the skeleton before the page, even when the hold ends while the 
     jest.advanceTimersByTime(SKELETON_HOLD_MS);
   });
   expect(drawn).toEqual(['skeleton', 'skeleton', 'page']);
+});
+
+it('takes the loads started ahead of it instead of sending its own, and none start while it is open', async () => {
+  serveCatalogue({ banners: [testBanner(2), testBanner(1)] });
+  const loads = [getCategories, getBanners, getHomeProducts, getOffers].map((load) =>
+    jest.mocked(load),
+  );
+  for (const load of loads) load.mockClear();
+
+  startHomeLoads();
+  const page = renderHook(() => useHomeData());
+  startHomeLoads();
+  await act(async () => {
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+    jest.advanceTimersByTime(SKELETON_HOLD_MS);
+  });
+
+  expect(page.result.current.loading).toBe(false);
+  expect(page.result.current.banners.map((banner) => banner.order)).toEqual([1, 2]);
+  for (const load of loads) expect(load).toHaveBeenCalledTimes(1);
+  page.unmount();
 });

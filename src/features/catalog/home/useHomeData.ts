@@ -68,6 +68,22 @@ async function loadOffers(): Promise<Offer[]> {
   }
 }
 
+function startLoads() {
+  return [loadCategories(), loadBanners(), loadHomeProducts(), loadOffers()] as const;
+}
+
+let ahead: ReturnType<typeof startLoads> | undefined;
+let openPages = 0;
+
+/**
+ * Starts the home page's loads as the shopper is sent to it, so that they are under way while the
+ * page is drawn; the page that opens next takes them. While a home page is open nothing starts, as
+ * no new one may follow to take them.
+ */
+export function startHomeLoads() {
+  if (openPages === 0) ahead ??= startLoads();
+}
+
 /**
  * The home page's four loads, started together once. The page shows only after all of them
  * have ended and the skeleton has stayed a little longer, so it appears in one piece.
@@ -82,8 +98,9 @@ export function useHomeData(): HomeData {
     offers: [],
   });
 
-  // Started as the skeleton enters the tree, before the navigation's own effects measure the new
-  // screens, a first layout that takes a while: the requests are under way meanwhile.
+  // Unless started ahead, the loads start as the skeleton enters the tree, before the navigation's
+  // own effects measure the new screens, a first layout that takes a while: the requests are under
+  // way meanwhile.
   useLayoutEffect(() => {
     let open = true;
     let hold: ReturnType<typeof setTimeout> | undefined;
@@ -93,11 +110,14 @@ export function useHomeData(): HomeData {
       (value: HomeData[K]) => {
         if (open) setData((current) => ({ ...current, [key]: value }));
       };
+    const [categories, banners, groups, offers] = ahead ?? startLoads();
+    ahead = undefined;
+    openPages += 1;
     void Promise.all([
-      loadCategories().then(keep('categories')),
-      loadBanners().then(keep('banners')),
-      loadHomeProducts().then(keep('groups')),
-      loadOffers().then(keep('offers')),
+      categories.then(keep('categories')),
+      banners.then(keep('banners')),
+      groups.then(keep('groups')),
+      offers.then(keep('offers')),
     ]).then(() => {
       if (!open) return;
       // The page is drawn, in slices, while the skeleton stays, so that it shows complete.
@@ -112,6 +132,7 @@ export function useHomeData(): HomeData {
     });
     return () => {
       open = false;
+      openPages -= 1;
       clearTimeout(hold);
     };
   }, []);
