@@ -14,6 +14,7 @@ import { useAuth } from '@/contexts/AuthContext';
 import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
+import { asRouteParam } from '@/domain/routeParams';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
 import { chooseAddress } from './rules';
@@ -126,7 +127,10 @@ export default function AddressScreen() {
     once(() =>
       router.push({
         pathname: '/checkout/confirm',
-        params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
+        params: {
+          addressId: asRouteParam(String(chosen.id)),
+          addressJson: asRouteParam(JSON.stringify(chosen)),
+        },
       }),
     );
   };

@@ -10,7 +10,7 @@ import { COLORS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, decodeAddress, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
-import { firstParam } from '@/domain/routeParams';
+import { asRouteParam, firstParam } from '@/domain/routeParams';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED, SUCCESS_GREEN } from './checkoutStyles';
 import { confirmationAmounts, lineAmount, quantityLine } from './rules';
@@ -67,7 +67,7 @@ export default function ConfirmOrderScreen() {
       router.push({
         pathname: '/checkout/payment',
         params: {
-          ...(address ? { addressId: String(address.id) } : {}),
+          ...(address ? { addressId: asRouteParam(String(address.id)) } : {}),
           totalAmount: amounts.totalAmount,
         },
       }),

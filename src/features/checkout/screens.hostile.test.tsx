@@ -73,6 +73,8 @@ it('the confirmation reads any addressJson as an address or none, and still pays
     ),
     oddText,
     fc.string({ maxLength: 40 }),
+    // An id that the router would decode once more on the way to the payment.
+    fc.constant('{"id":"%41","full_name":{"%":false}}'),
   );
   await assertScreens(addressJson, async (json) => {
     await keep();
