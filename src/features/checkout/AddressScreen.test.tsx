@@ -84,6 +84,19 @@ describe('choosing the delivery address', () => {
     expect(screen.getByRole('button', { name: 'Confirm & Proceed' })).toBeOnTheScreen();
   });
 
+  it('shows as chosen only the record it passes on when two records share an id', async () => {
+    // The list warns of the repeated key.
+    const errorSpy = jest.spyOn(console, 'error').mockImplementation(() => {});
+    addressesMock.mockResolvedValue([home, { ...parents, id: home.id }]);
+    const view = await open();
+    expect(chosenNames()).toEqual(['Asha Rao']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm & Proceed' }));
+    await act(async () => {});
+    expect(decodeAddress(firstParam(view.getSearchParams().addressJson))).toEqual(home);
+    errorSpy.mockRestore();
+  });
+
   it('shows the cards with the default tag and the two address lines', async () => {
     addressesMock.mockResolvedValue([home, isDefault(office)]);
     await open();

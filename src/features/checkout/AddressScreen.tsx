@@ -121,8 +121,11 @@ export default function AddressScreen() {
     }, [signedIn, user, fetchAddresses]),
   );
 
+  // The record the confirmation gets. Only its card shows as chosen, even should the list hold
+  // another record with the same id.
+  const chosen = addresses.find((address) => address.id === chosenId);
+
   const handleProceed = () => {
-    const chosen = addresses.find((address) => address.id === chosenId);
     if (!chosen) return;
     once(() =>
       router.push({
@@ -143,9 +146,9 @@ export default function AddressScreen() {
       <FlatList
         data={addresses}
         keyExtractor={(address) => String(address.id)}
-        extraData={chosenId}
+        extraData={chosen}
         renderItem={({ item }) => (
-          <AddressCard address={item} chosen={item.id === chosenId} onChoose={setChosenId} />
+          <AddressCard address={item} chosen={item === chosen} onChoose={setChosenId} />
         )}
         ListHeaderComponent={
           <AddAddressButton onPress={() => router.push('/checkout/add-address')} />
