@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
 
 // On the web the libraries' requires are inlined, so that a library module is evaluated when it
 // is first used, not when the start page loads. The app's own modules keep theirs, so that the
@@ -11,6 +12,11 @@ const appModules = Object.fromEntries(
 );
 
 const config = getDefaultConfig(__dirname);
+// The cache's key leaves out the inlined EXPO_PUBLIC_* values: a cache in the shared temp folder
+// lets one checkout's build pick up another's.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
