@@ -6,6 +6,12 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // Every line goes through the log module, which redacts secrets and personal data.
+    files: ['src/**'],
+    ignores: ['src/lib/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Shared layers sit below the features: a rule they need moves down to src/domain.
     files: [
       'src/api/**',

@@ -6,6 +6,7 @@ import type { ApiFailure } from '@/api/failure';
 import type { AddressFields } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
+import { log } from '@/lib/log';
 import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
 
 const ACCESS_TOKEN_KEY = 'accessToken';
@@ -94,7 +95,7 @@ async function readAccessToken(): Promise<string | null> {
     return token;
   } catch (error) {
     if (!tokenReadFailing) {
-      console.log('⚠️ Access token unreadable, requests go without it:', errorMessage(error));
+      log.info('⚠️ Access token unreadable, requests go without it:', errorMessage(error));
     }
     tokenReadFailing = true;
     return null;
@@ -106,7 +107,7 @@ client.interceptors.request.use(async (config) => {
   const path = config.url ?? '';
   const open = isPublic(path);
   const method = (config.method ?? 'get').toUpperCase();
-  console.log(`🚀 Request: ${method} ${path} | Public: ${open} | HasToken: ${Boolean(token)}`);
+  log.info(`🚀 Request: ${method} ${path} | Public: ${open} | HasToken: ${Boolean(token)}`);
   if (!open && token) config.headers.set('Authorization', `Bearer ${token}`);
   return config;
 });
@@ -129,7 +130,7 @@ function convert(error: unknown): ApiFailure {
   const config = isAxiosError(error) ? error.config : undefined;
   const response = isAxiosError(error) ? error.response : undefined;
   const method = config?.method ? config.method.toUpperCase() : '?';
-  console.log(
+  log.info(
     `❌ API failure: ${method} ${config?.url ?? '?'} ${response?.status ?? '-'}`,
     response ? response.data : errorMessage(error),
   );
@@ -154,7 +155,7 @@ async function logoutQuietly(): Promise<void> {
   try {
     await logoutUser();
   } catch (error) {
-    console.log('Logout error', error);
+    log.info('Logout error', error);
   }
 }
 
@@ -177,8 +178,8 @@ async function refreshSession(): Promise<RefreshOutcome> {
   } catch (error) {
     const detail =
       isAxiosError(error) && error.response ? error.response.data : errorMessage(error);
-    console.log('❌ REFRESH FAILED:', detail);
-    console.log('Session expired, logging out...');
+    log.info('❌ REFRESH FAILED:', detail);
+    log.info('Session expired, logging out...');
     await logoutQuietly();
     return { kind: 'failed', error };
   }
@@ -226,7 +227,7 @@ function segment(id: Identifier): string {
   const text = String(id);
   if (text === '.' || text === '..') {
     const failure: ApiFailure = { kind: 'transport', text: `Invalid identifier "${text}"` };
-    console.log('❌ API failure:', failure.text);
+    log.info('❌ API failure:', failure.text);
     throw failure;
   }
   return encodeURIComponent(text);

@@ -10,6 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import type { Identifier } from '@/domain/identifier';
+import { log } from '@/lib/log';
 import { deleteCredential, getCredential } from '@/platform/credentialStore';
 import { getStoredUser, removeStoredUser, setStoredUser } from '@/platform/userStore';
 
@@ -48,9 +49,9 @@ function decodeUser(text: string | null): UserRecord | null {
     if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       return value as UserRecord;
     }
-    console.log('Failed to load user', 'the stored user is not a record');
+    log.info('Failed to load user', 'the stored user is not a record');
   } catch (error) {
-    console.log('Failed to load user', error);
+    log.info('Failed to load user', error);
   }
   return null;
 }
@@ -96,7 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           if (active && !changedRef.current) setUser(null);
         }
       } catch (error) {
-        console.log('Failed to load user', error);
+        log.info('Failed to load user', error);
       } finally {
         if (active) setLoading(false);
       }
@@ -114,7 +115,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         await storeUser(merged);
       } catch (error) {
-        console.log('Failed to update user context', error);
+        log.info('Failed to update user context', error);
       }
     },
     [setUser],
@@ -127,7 +128,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await deleteCredential(REFRESH_TOKEN_KEY);
       setUser(null);
     } catch (error) {
-      console.log('Logout error', error);
+      log.info('Logout error', error);
     }
   }, [setUser]);
 

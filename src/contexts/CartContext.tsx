@@ -14,6 +14,7 @@ import {
 } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import type { Product, Variation } from '@/domain/product';
+import { log } from '@/lib/log';
 
 import { createLatestWriter } from './latestWriter';
 
@@ -42,11 +43,10 @@ type Listener = () => void;
 function readStored<T>(text: string, read: (value: unknown) => T | null): T | null {
   try {
     const value = read(JSON.parse(text));
-    if (value === null)
-      console.log('Failed to load cart/coupon', `unexpected stored value ${text}`);
+    if (value === null) log.info('Failed to load cart/coupon', `unexpected stored value ${text}`);
     return value;
   } catch (error) {
-    console.log('Failed to load cart/coupon', error);
+    log.info('Failed to load cart/coupon', error);
     return null;
   }
 }
@@ -67,7 +67,7 @@ class CartStoreEngine {
     try {
       await AsyncStorage.setItem(CART_KEY, JSON.stringify(lines));
     } catch (error) {
-      console.log('Failed to save cart', error);
+      log.info('Failed to save cart', error);
     }
   });
 
@@ -76,14 +76,14 @@ class CartStoreEngine {
       try {
         await AsyncStorage.setItem(COUPON_KEY, JSON.stringify(coupon));
       } catch (error) {
-        console.log('Failed to save coupon', error);
+        log.info('Failed to save coupon', error);
       }
       return;
     }
     try {
       await AsyncStorage.removeItem(COUPON_KEY);
     } catch (error) {
-      console.log('Failed to remove coupon', error);
+      log.info('Failed to remove coupon', error);
     }
   });
 
@@ -122,7 +122,7 @@ class CartStoreEngine {
       }
       if (cartText !== null) this.setLines(readStored(cartText, readStoredCart) ?? [], false);
     } catch (error) {
-      console.log('Failed to load cart/coupon', error);
+      log.info('Failed to load cart/coupon', error);
     } finally {
       if (!this.disposed) this.publish({ loaded: true });
     }
@@ -183,7 +183,7 @@ class CartStoreEngine {
       this.newestSettledRevalidation = sequence;
       this.setCoupon({ ...this.value.coupon, ...answer, code: held.code }, true);
     } catch (failure) {
-      console.log('Coupon no longer valid:', failure);
+      log.info('Coupon no longer valid:', failure);
       if (!isCurrent()) return;
       this.newestSettledRevalidation = sequence;
       this.removeCoupon();

@@ -1,6 +1,8 @@
 import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/lib/log';
+
 export interface LoopingAnimationProps {
   /** Address of a vector animation in JSON form. */
   uri: string;
@@ -24,7 +26,7 @@ export function LoopingAnimation({ uri, size, onFailure }: LoopingAnimationProps
         loop
         style={StyleSheet.absoluteFill}
         onAnimationFailure={(error) => {
-          console.log('Animation unavailable:', error);
+          log.info('Animation unavailable:', error);
           onFailure?.();
         }}
       />

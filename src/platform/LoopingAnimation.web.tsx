@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { isRecord } from '@/domain/records';
+import { log } from '@/lib/log';
 
 import type { LoopingAnimationProps } from './LoopingAnimation';
 
@@ -48,7 +49,7 @@ export function LoopingAnimation({ uri, size, onFailure }: LoopingAnimationProps
       })
       .catch((error: unknown) => {
         if (controller.signal.aborted) return;
-        console.log('Animation unavailable:', error);
+        log.info('Animation unavailable:', error);
         failed.current?.();
       });
     return () => {

@@ -1,3 +1,4 @@
+import { log } from '@/lib/log';
 import { readPaymentResult, readSheetFailure, unavailable } from './paymentRecords';
 import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
 
@@ -18,7 +19,7 @@ function loadCheckout(): Checkout | null {
     const loaded = require('react-native-razorpay') as { default?: Checkout };
     return loaded.default ?? null;
   } catch (error) {
-    console.log('Razorpay Error:', 'the checkout module is missing', String(error));
+    log.info('Razorpay Error:', 'the checkout module is missing', String(error));
     return null;
   }
 }

@@ -1,4 +1,5 @@
 import { razorpayCheckoutUrl } from '@/constants/AppConfig';
+import { log } from '@/lib/log';
 
 import {
   cancelled,
@@ -93,7 +94,7 @@ export function openPaymentSheet(options: SheetOptions): OpenedSheet {
     try {
       sheet?.close?.();
     } catch (error) {
-      console.log('Razorpay Error:', String(error));
+      log.info('Razorpay Error:', String(error));
     }
   };
 
@@ -114,12 +115,12 @@ export function openPaymentSheet(options: SheetOptions): OpenedSheet {
         });
         sheet.open();
       } catch (error) {
-        console.log('Razorpay Error:', String(error));
+        log.info('Razorpay Error:', String(error));
         settle(unavailable(NOT_OPENED));
       }
     },
     (error: unknown) => {
-      console.log('Razorpay Error:', 'checkout script:', String(error));
+      log.info('Razorpay Error:', 'checkout script:', String(error));
       settle(unavailable(NOT_LOADED));
     },
   );

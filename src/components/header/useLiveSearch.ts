@@ -4,6 +4,7 @@ import { describeFailure } from '@/api/failure';
 import { searchProducts } from '@/api/server';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Product } from '@/domain/product';
+import { log } from '@/lib/log';
 
 export const SEARCH_DELAY_MS = 400;
 export const SEARCH_LIMIT = 6;
@@ -56,7 +57,7 @@ export function useLiveSearch(): LiveSearch {
     try {
       found = readProductPage(await searchProducts(text, 1, SEARCH_LIMIT));
     } catch (failure) {
-      console.log('Search error:', describeFailure(failure));
+      log.info('Search error:', describeFailure(failure));
     }
     if (ticket !== latestSearch.current) return;
     setSearching(false);

@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
+import { log } from '@/lib/log';
 
 import { Card } from './AccountParts';
 import type { Glyph } from './AccountParts';
@@ -53,7 +54,7 @@ export default function AddAddress() {
   });
 
   const handleSave = () => {
-    console.log('Saving Standalone Address:', form);
+    log.info('Saving Standalone Address:', form);
   };
 
   return (

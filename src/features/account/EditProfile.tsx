@@ -14,6 +14,7 @@ import { COLORS } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { isRecord } from '@/domain/records';
+import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
@@ -68,7 +69,7 @@ export default function EditProfile() {
       const [asset] = result.assets;
       setPhoto({ uri: asset.uri, file: asset.file });
     } catch (error) {
-      console.log('Image picker error', error);
+      log.info('Image picker error', error);
     }
   };
 
@@ -85,7 +86,7 @@ export default function EditProfile() {
       showAlert('Success', 'Profile updated successfully!');
       goBack();
     } catch (failure) {
-      console.log('Update Error', failure);
+      log.info('Update Error', failure);
       showAlert('Error', saveFailureMessage(failure));
     } finally {
       savingRef.current = false;
@@ -94,7 +95,7 @@ export default function EditProfile() {
   };
 
   const handleDelete = async () => {
-    console.log('Attempting to delete user:', user);
+    log.info('Attempting to delete user:', user);
     const id = deletionId(user);
     if (id === null) {
       showAlert('Error', 'Could not find User ID. Please restart the app and try again.');
@@ -104,11 +105,11 @@ export default function EditProfile() {
     if (deletingRef.current) return;
     deletingRef.current = true;
     setDeleting(true);
-    console.log('Calling deleteUser API with ID:', id);
+    log.info('Calling deleteUser API with ID:', id);
     try {
       await deleteUser(id);
     } catch (failure) {
-      console.log('Delete Account Error:', failure);
+      log.info('Delete Account Error:', failure);
       showAlert('Error', deleteFailureMessage(failure));
       deletingRef.current = false;
       setDeleting(false);

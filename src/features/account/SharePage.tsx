@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { Screen } from '@/components/Screen';
 import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
+import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
 
@@ -25,7 +26,7 @@ export default function SharePage() {
         showMessage('Referral message copied. Paste it into any chat to share it.');
       }
     } catch (error) {
-      console.log('Share failed', error);
+      log.info('Share failed', error);
     }
   };
 

@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 import { login, saveToken } from '@/api/server';
 import { storeUser, useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
+import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 
 import {
@@ -68,7 +69,7 @@ export default function SignIn() {
         setUser(user);
         router.replace(returnTarget(returnUrl) as Href);
       } catch (error) {
-        console.log('LOGIN ERROR 👉', failureLogText(error));
+        log.info('LOGIN ERROR 👉', failureLogText(error));
         showMessage('Login failed. Please check your credentials and try again.');
       }
     });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { signup } from '@/api/server';
+import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 
 import {
@@ -58,7 +59,7 @@ export default function SignUp() {
         showAlert('Success', 'Account created successfully! Please sign in.');
         router.replace(SIGN_IN_ROUTE);
       } catch (error) {
-        console.log('SIGNUP ERROR:', failureLogText(error));
+        log.info('SIGNUP ERROR:', failureLogText(error));
         showAlert('Signup Failed', signUpFailureMessage(error));
       }
     });

@@ -5,6 +5,7 @@ import { applyCoupon } from '@/api/server';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { cartTotal } from '@/domain/cart';
+import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 
 import { couponFailureMessage, hasUsableDiscount } from './rules';
@@ -31,7 +32,7 @@ export function useApplyCoupon(lines: readonly CartLine[]) {
         showMessage('Invalid Coupon');
       }
     } catch (failure) {
-      console.log('Coupon apply failed:', describeFailure(failure));
+      log.info('Coupon apply failed:', describeFailure(failure));
       showMessage(couponFailureMessage(failure));
     } finally {
       applyingRef.current = false;

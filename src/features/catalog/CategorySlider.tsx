@@ -7,6 +7,7 @@ import { getProductById } from '@/api/server';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Identifier } from '@/domain/identifier';
 import type { Category, Product } from '@/domain/product';
+import { log } from '@/lib/log';
 
 import { ProductRow } from './home/ProductRow';
 import { SectionHeader } from './home/SectionHeader';
@@ -33,7 +34,7 @@ function CategorySliderBase({ category }: CategorySliderProps) {
   const [answer, setAnswer] = useState<Answer | null>(null);
 
   const logFailure = useEffectEvent((failure: unknown) => {
-    console.log(`Error loading products for ${name}:`, describeFailure(failure));
+    log.info(`Error loading products for ${name}:`, describeFailure(failure));
   });
 
   useEffect(() => {

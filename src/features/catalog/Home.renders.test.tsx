@@ -3,6 +3,7 @@ import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 
 import type { Product } from '@/domain/product';
 import TabLayout from '@/features/shell/TabLayout';
+import { log } from '@/lib/log';
 import { renderScreens } from '@/test/render';
 
 import Home from './Home';
@@ -118,7 +119,7 @@ it('re-renders only the cards of the product and the badge when the cart changes
   const increased = await countRenders(() =>
     fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]),
   );
-  console.log('Renders per step', JSON.stringify({ added, increased }));
+  log.info('Renders per step', JSON.stringify({ added, increased }));
 
   expect(screen.getByText('1')).toBeOnTheScreen();
   expect(added).toEqual({ page: 0, tabs: 1, cards: serumCards });

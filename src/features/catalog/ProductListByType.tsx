@@ -8,6 +8,7 @@ import { COLORS } from '@/constants/colors';
 import { readBareProductList } from '@/domain/catalogReaders';
 import type { Product } from '@/domain/product';
 import { firstParam } from '@/domain/routeParams';
+import { log } from '@/lib/log';
 
 import { SimpleProductCard } from './list/SimpleProductCard';
 import { byTypeTitle } from './rules';
@@ -19,8 +20,8 @@ export default function ProductListByType() {
   const [products, setProducts] = useState<Product[]>([]);
   const [loading, setLoading] = useState(true);
 
-  console.log('🔥 TYPE SCREEN LOADED');
-  console.log('📌 PRODUCT LIST TYPE:', type);
+  log.info('🔥 TYPE SCREEN LOADED');
+  log.info('📌 PRODUCT LIST TYPE:', type);
 
   useEffect(() => {
     if (!type) return;
@@ -28,12 +29,12 @@ export default function ProductListByType() {
     async function fetchProducts(listType: string) {
       setLoading(true);
       try {
-        console.log('🚀 Fetch products type:', listType);
+        log.info('🚀 Fetch products type:', listType);
         const body = await getProductsByType(listType);
-        console.log('✅ API RESPONSE:', body);
+        log.info('✅ API RESPONSE:', body);
         if (current) setProducts(readBareProductList(body));
       } catch (failure) {
-        console.log('❌ PRODUCT LIST ERROR:', failure);
+        log.info('❌ PRODUCT LIST ERROR:', failure);
         if (current) setProducts([]);
       } finally {
         if (current) setLoading(false);

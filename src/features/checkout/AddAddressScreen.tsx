@@ -16,6 +16,7 @@ import type { NewAddress } from '@/api/server';
 import { FormField } from '@/components/FormField';
 import type { FormFieldProps } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 
 import { checkoutStyles } from './checkoutStyles';
@@ -131,15 +132,15 @@ export default function AddAddressScreen() {
     }
     savingRef.current = true;
     setSaving(true);
-    console.log('Submitting Address Data:', form);
+    log.info('Submitting Address Data:', form);
     try {
       const result = await addAddress(form);
-      console.log('Address Response:', result);
+      log.info('Address Response:', result);
       showAlert('Success', 'Address added successfully', [
         { text: 'OK', onPress: () => router.back() },
       ]);
     } catch (error) {
-      console.error('Add Address Error:', describeFailure(error));
+      log.error('Add Address Error:', describeFailure(error));
       showAlert('Error', 'Failed to add address. Please try again.');
     } finally {
       savingRef.current = false;

@@ -15,6 +15,7 @@ import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { asRouteParam } from '@/domain/routeParams';
+import { log } from '@/lib/log';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
 import { chooseAddress } from './rules';
@@ -109,7 +110,7 @@ export default function AddressScreen() {
       setAddresses(list);
       setChosenId((current) => chooseAddress(current, list));
     } catch (error) {
-      console.log('Error fetching addresses', describeFailure(error));
+      log.info('Error fetching addresses', describeFailure(error));
     } finally {
       if (load === newestLoad.current) setLoading(false);
     }

@@ -2,6 +2,7 @@ import { describeFailure } from '@/api/failure';
 import { checkout, createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
 import type { CheckoutOrder } from '@/api/server';
 import { isRecord } from '@/domain/records';
+import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import type { SheetOptions } from '@/platform/paymentSheet';
@@ -39,13 +40,13 @@ async function createPaymentOrder(
 ): Promise<SheetOptions> {
   screen.status('Creating Order...');
   const created = await checkout(order);
-  console.log('Checkout response:', created);
+  log.info('Checkout response:', created);
   screen.status('Initializing Payment...');
   const orderId = orderIdOf(created);
   if (orderId === undefined) throw new Error('The checkout answer names no order');
-  console.log('Order id:', orderId);
+  log.info('Order id:', orderId);
   const paymentOrder = await createRazorpayOrder({ order_id: orderId });
-  console.log('Razorpay order:', withoutKey(paymentOrder));
+  log.info('Razorpay order:', withoutKey(paymentOrder));
   const options = sheetOptions(paymentOrder);
   if (!options) throw new Error('The payment order carries no gateway key or order id');
   return options;
@@ -65,7 +66,7 @@ export async function processOrder(order: CheckoutOrder, screen: PaymentScreenCo
   try {
     options = await createPaymentOrder(order, screen);
   } catch (failure) {
-    console.log('Order Creation Error:', describeFailure(failure));
+    log.info('Order Creation Error:', describeFailure(failure));
     screen.status(orderFailureStatus(failure));
     screen.later(BACK_DELAY_MS, screen.goBack);
     return;
@@ -79,7 +80,7 @@ export async function processOrder(order: CheckoutOrder, screen: PaymentScreenCo
   if (!screen.isOpen()) return;
 
   if (outcome.kind === 'failed') {
-    console.log('Razorpay Error:', outcome.failure);
+    log.info('Razorpay Error:', outcome.failure);
     const message = sheetFailureMessage(outcome.failure);
     screen.status(`Payment Failed: ${message}`);
     showAlert('Payment Failed', message);
@@ -92,7 +93,7 @@ export async function processOrder(order: CheckoutOrder, screen: PaymentScreenCo
   try {
     await verifyRazorpayPayment({ razorpay_order_id, razorpay_payment_id, razorpay_signature });
   } catch (failure) {
-    console.log('Verification Error:', describeFailure(failure));
+    log.info('Verification Error:', describeFailure(failure));
     screen.status('Payment Verification Failed');
     showAlert(
       'Error',

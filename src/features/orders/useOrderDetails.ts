@@ -4,6 +4,7 @@ import { describeFailure } from '@/api/failure';
 import { getSingleOrder } from '@/api/server';
 import { readOrder } from '@/domain/order';
 import type { Order } from '@/domain/order';
+import { log } from '@/lib/log';
 
 /**
  * One order, loaded afresh by its id whenever the id changes. Without an id nothing is asked
@@ -24,7 +25,7 @@ export function useOrderDetails(id: string | undefined) {
       try {
         answer = readOrder(await getSingleOrder(orderId));
       } catch (failure) {
-        console.log('Error fetching order details:', describeFailure(failure));
+        log.info('Error fetching order details:', describeFailure(failure));
       }
       if (ticket !== latestLoad.current) return;
       setOrder(answer);

@@ -4,6 +4,7 @@ import { describeFailure } from '@/api/failure';
 import { getOrders } from '@/api/server';
 import { readOrders } from '@/domain/order';
 import type { Order } from '@/domain/order';
+import { log } from '@/lib/log';
 
 import { ORDERS_LOAD_DELAY_MS } from './rules';
 import type { OrderFilter } from './rules';
@@ -46,7 +47,7 @@ export function useOrders(): OrdersState {
     try {
       answer = readOrders(await getOrders(status, text));
     } catch (failure) {
-      console.log('Error fetching orders:', describeFailure(failure));
+      log.info('Error fetching orders:', describeFailure(failure));
     }
     if (ticket !== latestLoad.current) return;
     if (answer) setOrders(answer);

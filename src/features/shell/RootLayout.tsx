@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { log } from '@/lib/log';
 import { AlertHost } from '@/platform/alerts';
 
 import { LoadingView } from './LoadingView';
@@ -25,7 +26,7 @@ export default function RootLayout() {
       try {
         await wait(START_UP_WAIT_MS);
       } catch (error) {
-        console.warn(error);
+        log.warn(error);
       }
       let StartedApp: ComponentType;
       try {

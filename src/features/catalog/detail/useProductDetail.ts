@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getSingleProductById } from '@/api/server';
 import type { Product } from '@/domain/product';
+import { log } from '@/lib/log';
 
 import { readProductDetail } from '../rules';
 
@@ -29,7 +30,7 @@ export function useProductDetail(id: string): ProductDetailState {
       try {
         product = readProductDetail(await getSingleProductById(id));
       } catch (failure) {
-        console.log('❌ PRODUCT DETAIL ERROR:', failure);
+        log.info('❌ PRODUCT DETAIL ERROR:', failure);
       }
       if (current) {
         setState((previous) => ({ product, loading: false, loadCount: previous.loadCount + 1 }));

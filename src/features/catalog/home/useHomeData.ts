@@ -10,6 +10,7 @@ import {
   sortBannersByOrder,
 } from '@/domain/catalogReaders';
 import type { Banner, Category, HomeProducts, Offer } from '@/domain/product';
+import { log } from '@/lib/log';
 
 /** How long the skeleton stays after the last load has ended. */
 export const SKELETON_HOLD_MS = 800;
@@ -40,12 +41,12 @@ async function loadBanners(): Promise<Banner[]> {
   try {
     const body = (await getBanners()).data;
     if (!Array.isArray(body)) {
-      console.log('BANNER API ERROR:', `not a list: ${JSON.stringify(body)}`);
+      log.info('BANNER API ERROR:', `not a list: ${JSON.stringify(body)}`);
       return [];
     }
     return sortBannersByOrder(readBanners(body));
   } catch (failure) {
-    console.log('BANNER API ERROR:', describeFailure(failure));
+    log.info('BANNER API ERROR:', describeFailure(failure));
     return [];
   }
 }
@@ -54,7 +55,7 @@ async function loadHomeProducts(): Promise<HomeProducts> {
   try {
     return readHomeProducts(await getHomeProducts());
   } catch (failure) {
-    console.log('HOME PRODUCT API ERROR:', describeFailure(failure));
+    log.info('HOME PRODUCT API ERROR:', describeFailure(failure));
     return EMPTY_GROUPS;
   }
 }
@@ -63,7 +64,7 @@ async function loadOffers(): Promise<Offer[]> {
   try {
     return readOffers(await getOffers());
   } catch (failure) {
-    console.log('OFFERS API ERROR:', describeFailure(failure));
+    log.info('OFFERS API ERROR:', describeFailure(failure));
     return [];
   }
 }

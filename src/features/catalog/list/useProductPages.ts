@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { log } from '@/lib/log';
+
 import { initialPages, nextPage, pagesReducer } from '../rules';
 import type { ListMode } from '../rules';
 import { fetchProductPage } from './fetchProductPage';
@@ -20,7 +22,7 @@ export function useProductPages(mode: ListMode) {
         const { products, more } = await fetchProductPage(mode, page);
         dispatch({ type: 'loaded', generation: forGeneration, page, products, more });
       } catch (failure) {
-        console.log('❌ PRODUCT LIST ERROR:', failure);
+        log.info('❌ PRODUCT LIST ERROR:', failure);
         dispatch({ type: 'failed', generation: forGeneration });
       }
     },
