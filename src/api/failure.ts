@@ -76,3 +76,22 @@ export function describeFailure(failure: unknown): string {
       return failure.text;
   }
 }
+
+/**
+ * The shop gave no usable answer: none came, or it failed with a server error (5xx). A renewal
+ * that failed without an answer counts too. A refusal (4xx) or an answer of the wrong shape does
+ * not: those are real answers about what was asked.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  if (!isApiFailure(failure)) return false;
+  switch (failure.kind) {
+    case 'noResponse':
+      return true;
+    case 'server':
+      return failure.status >= 500;
+    case 'unconverted':
+      return failure.status === undefined || failure.status >= 500;
+    case 'transport':
+      return false;
+  }
+}

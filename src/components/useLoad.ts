@@ -1,0 +1,146 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+
+import { describeFailure, isUnreachable } from '@/api/failure';
+
+/**
+ * Where a load stands: nothing to load; waiting out its delay; sent; answered; failed.
+ */
+export type LoadPhase = 'idle' | 'waiting' | 'loading' | 'loaded' | 'failed';
+
+export interface LoadOptions {
+  /** Wait this long before sending; every new load restarts the wait. `reload` never waits. */
+  delayMs?: number;
+  /** The first words of the diagnostic line a failure writes; without them it writes none. */
+  failureLine?: string;
+}
+
+export interface Loaded<T> {
+  phase: LoadPhase;
+  /** Waiting or sent. */
+  loading: boolean;
+  /** The latest answer. A new load keeps it until its own answer comes; no load clears it. */
+  data: T | undefined;
+  /** What the latest load failed with, until another starts. */
+  failure: unknown;
+  /** The latest load failed for want of an answer or with a server error. */
+  unreachable: boolean;
+  /** Loads again at once; resolves once that load has ended or given way to a newer one. */
+  reload: () => Promise<void>;
+}
+
+interface State<T> {
+  load: (() => Promise<T>) | null;
+  phase: LoadPhase;
+  data: T | undefined;
+  failure: unknown;
+}
+
+function startPhase(load: unknown, delayMs: number): LoadPhase {
+  if (!load) return 'idle';
+  return delayMs > 0 ? 'waiting' : 'loading';
+}
+
+type Ref<V> = { current: V };
+
+function settle<T>(
+  load: () => Promise<T>,
+  ticket: number,
+  latest: Ref<number>,
+  line: Ref<string | undefined>,
+  setState: Dispatch<SetStateAction<State<T>>>,
+): Promise<void> {
+  let answer: Promise<T>;
+  try {
+    answer = load();
+  } catch (failure) {
+    answer = Promise.reject(failure);
+  }
+  return answer.then(
+    (data) => {
+      if (ticket === latest.current) {
+        setState((now) => ({ ...now, phase: 'loaded', data, failure: undefined }));
+      }
+    },
+    (failure: unknown) => {
+      if (line.current !== undefined) console.log(line.current, describeFailure(failure));
+      if (ticket === latest.current) setState((now) => ({ ...now, phase: 'failed', failure }));
+    },
+  );
+}
+
+/**
+ * Loads what `load` gives whenever `load` changes (keep it stable: `useCallback` or `useMemo`
+ * with what it depends on); `null` loads nothing and forgets the answer. Only the latest load
+ * may touch the state: an answer to an older one, or one that lands after the screen has gone,
+ * is dropped. Nothing is retried and nothing is shared with another screen.
+ */
+export function useLoad<T>(load: (() => Promise<T>) | null, options: LoadOptions = {}): Loaded<T> {
+  const { delayMs = 0, failureLine } = options;
+  const [state, setState] = useState<State<T>>(() => ({
+    load,
+    phase: startPhase(load, delayMs),
+    data: undefined,
+    failure: undefined,
+  }));
+  // Counts the loads started; an answer whose count is no longer the latest is dropped.
+  const latest = useRef(0);
+
+  let current = state;
+  if (state.load !== load) {
+    // A new load: its phase holds from this render on, and the previous answer stays meanwhile.
+    current = {
+      load,
+      phase: startPhase(load, delayMs),
+      data: load && state.load ? state.data : undefined,
+      failure: undefined,
+    };
+    setState(current);
+  }
+
+  // The line may change with what the screen shows; that alone starts no new load.
+  const line = useRef(failureLine);
+  useLayoutEffect(() => {
+    line.current = failureLine;
+  });
+
+  // A layout effect, so that the request is under way while the navigation lays out the new
+  // screen, before the first paint.
+  useLayoutEffect(() => {
+    const ticket = ++latest.current;
+    if (!load) return undefined;
+    if (delayMs <= 0) {
+      void settle(load, ticket, latest, line, setState);
+    } else {
+      const timer = setTimeout(() => {
+        if (ticket !== latest.current) return;
+        setState((now) => (now.load === load ? { ...now, phase: 'loading' } : now));
+        void settle(load, ticket, latest, line, setState);
+      }, delayMs);
+      return () => {
+        clearTimeout(timer);
+        latest.current += 1;
+      };
+    }
+    return () => {
+      latest.current += 1;
+    };
+  }, [load, delayMs]);
+
+  const reload = useCallback((): Promise<void> => {
+    if (!load) return Promise.resolve();
+    const ticket = ++latest.current;
+    setState((now) => (now.load === load ? { ...now, phase: 'loading', failure: undefined } : now));
+    return settle(load, ticket, latest, line, setState);
+  }, [load]);
+
+  const { phase, data, failure } = current;
+  return {
+    phase,
+    loading: phase === 'waiting' || phase === 'loading',
+    data,
+    failure,
+    unreachable: phase === 'failed' && isUnreachable(failure),
+    reload,
+  };
+}
