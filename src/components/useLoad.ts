@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 
 import { describeFailure, isUnreachable } from '@/api/failure';
+import { log } from '@/lib/log';
 
 /**
  * Where a load stands: nothing to load; waiting out its delay; sent; answered; failed.
@@ -63,7 +64,7 @@ function settle<T>(
       }
     },
     (failure: unknown) => {
-      if (line.current !== undefined) console.log(line.current, describeFailure(failure));
+      if (line.current !== undefined) log.info(line.current, describeFailure(failure));
       if (ticket === latest.current) setState((now) => ({ ...now, phase: 'failed', failure }));
     },
   );
