@@ -258,6 +258,10 @@ const MIGRATIONS: string[] = [
     created TEXT NOT NULL
   );
   `,
+  // "Home" or "Work", as the shopper chose it; older records have none.
+  `
+  ALTER TABLE addresses ADD COLUMN type TEXT CHECK (type IN ('Home', 'Work'));
+  `,
 ];
 
 export function openDatabase(databasePath: string): DB {

@@ -57,7 +57,8 @@ export class TokenService {
       .sign(this.key);
   }
 
-  private async pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
+  /** A new access token and the given refresh token of a family. */
+  async pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
     return {
       access: await this.sign({ userId, family, jti: randomUUID() }, 'access', this.accessTtl),
       refresh: await this.sign({ userId, family, jti: refreshJti }, 'refresh', this.refreshTtl),
@@ -124,6 +125,23 @@ export class TokenService {
       .prepare('UPDATE token_families SET current_jti = ?, expires_at = ? WHERE id = ?')
       .run(jti, this.expiry(), family.id);
     return this.pair(claims.userId, family.id, jti);
+  }
+
+  /**
+   * Ends every other session of the caller's account and renews the caller's own family: its
+   * refresh token so far is spent. Answers the new refresh token's id for `pair`, or null when
+   * the caller's family has ended. Synchronous, so it can run inside the caller's transaction.
+   */
+  endOtherSessions(claims: TokenClaims): string | null {
+    if (!this.family(claims)) return null;
+    this.db
+      .prepare('DELETE FROM token_families WHERE user_id = ? AND id != ?')
+      .run(claims.userId, claims.family);
+    const jti = randomUUID();
+    this.db
+      .prepare('UPDATE token_families SET current_jti = ?, expires_at = ? WHERE id = ?')
+      .run(jti, this.expiry(), claims.family);
+    return jti;
   }
 
   /** Drops families whose newest refresh token has expired. */

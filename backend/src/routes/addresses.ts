@@ -18,24 +18,39 @@ export interface AddressRow {
   country: string;
   is_default: number;
   created: string;
+  /** "Home" or "Work"; null for records made without one. */
+  type: string | null;
 }
 
 const required = (label: string, max = 255) =>
   z
     .string({ error: `${label} is required.` })
     .min(1, `${label} is required.`)
-    .max(max);
+    .max(max, `${label} is too long.`);
 
-const addressBody = z.object({
+const addressFields = {
   full_name: required('Full name', 150),
   phone: required('Phone number', 20),
   address_line1: required('Address line 1'),
-  address_line2: z.string().max(255).default(''),
+  address_line2: z.string().max(255),
   city: required('City', 100),
   state: required('State', 100),
   zip_code: required('Zip code', 20),
-  country: z.string().max(100).default('India'),
+  country: z.string().max(100),
+  type: z.enum(['Home', 'Work'], { error: 'Address type must be Home or Work.' }).nullable(),
+};
+
+const addressBody = z.object({
+  ...addressFields,
+  address_line2: addressFields.address_line2.default(''),
+  country: addressFields.country.default('India'),
+  type: addressFields.type.default(null),
 });
+
+// The fields a change names follow the rules of a new address; the others stay as they are.
+const addressChange = z.object(addressFields).partial();
+
+const addressParams = z.object({ id: z.coerce.number().int().positive() });
 
 export type AddressInput = z.output<typeof addressBody>;
 
@@ -51,6 +66,7 @@ export function addressRecord(row: AddressRow) {
     zip_code: row.zip_code,
     country: row.country,
     is_default: row.is_default === 1,
+    type: row.type,
     created: row.created,
   };
 }
@@ -67,9 +83,9 @@ export function createAddress(db: DB, userId: number, input: AddressInput): Addr
     const result = db
       .prepare(
         `INSERT INTO addresses (user_id, full_name, phone, address_line1, address_line2, city,
-           state, zip_code, country, is_default, created)
+           state, zip_code, country, type, is_default, created)
          VALUES (@user_id, @full_name, @phone, @address_line1, @address_line2, @city, @state,
-           @zip_code, @country, @is_default, @created)`,
+           @zip_code, @country, @type, @is_default, @created)`,
       )
       .run({
         ...input,
@@ -102,9 +118,24 @@ export function addressRoutes(app: FastifyInstance, context: AppContext): void {
     return addressRecord(createAddress(db, user.id, body));
   });
 
+  app.patch('/api/user/addresses/:id/', async (request) => {
+    const user = await requireUser(context, request);
+    const { id } = parse(addressParams, request.params);
+    const changes = parse(addressChange, request.body ?? {});
+    const address = findOwnAddress(db, user.id, id);
+    if (!address) fail(404, 'Address not found.');
+    const updated = { ...address, ...changes };
+    db.prepare(
+      `UPDATE addresses SET full_name = @full_name, phone = @phone, address_line1 = @address_line1,
+         address_line2 = @address_line2, city = @city, state = @state, zip_code = @zip_code,
+         country = @country, type = @type WHERE id = @id`,
+    ).run({ ...updated, country: updated.country || 'India' });
+    return addressRecord(findOwnAddress(db, user.id, id) as AddressRow);
+  });
+
   app.delete('/api/user/addresses/:id/', async (request) => {
     const user = await requireUser(context, request);
-    const { id } = parse(z.object({ id: z.coerce.number().int().positive() }), request.params);
+    const { id } = parse(addressParams, request.params);
     const address = findOwnAddress(db, user.id, id);
     if (!address) fail(404, 'Address not found.');
     db.transaction(() => {

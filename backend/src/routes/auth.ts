@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import { addressKey, FailureCounter, Gate } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { requireUser, type AppContext } from '../context';
+import { requireSession, requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
 import { fail, parse } from '../http';
 import { readForm, removeStoredImage, storeImage } from '../uploads';
@@ -18,6 +18,11 @@ const loginBody = z.object({
 
 const optionalText = (max: number) => z.string().trim().max(max).default('');
 
+const newPassword = z
+  .string({ error: 'New password is required.' })
+  .min(8, 'Password must be at least 8 characters.')
+  .max(256, 'Password is too long.');
+
 const registerForm = z.object({
   email: z.string().trim().toLowerCase().pipe(z.email('Enter a valid email address.').max(254)),
   username: z
@@ -26,10 +31,7 @@ const registerForm = z.object({
     .max(150)
     .regex(/^[\w.@+-]*$/, 'Username may hold only letters, digits and @ . + - _')
     .default(''),
-  password: z
-    .string()
-    .min(8, 'Password must be at least 8 characters.')
-    .max(256, 'Password is too long.'),
+  password: newPassword,
   mobile: z.string().trim().min(1, 'Mobile number is required.').max(20),
   first_name: optionalText(150),
   last_name: optionalText(150),
@@ -49,6 +51,14 @@ const profileForm = z.object({
   city: z.string().max(100).optional(),
   state: z.string().max(100).optional(),
   zip_code: z.string().max(20).optional(),
+});
+
+const changePasswordBody = z.object({
+  old_password: z
+    .string({ error: 'Current password is required.' })
+    .min(1, 'Current password is required.')
+    .max(256),
+  new_password: newPassword,
 });
 
 const refreshBody = z.object({ refresh: z.string().min(1, 'Refresh token is required.') });
@@ -146,6 +156,46 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
     reply.code(201);
     return { message: 'Account created successfully.', user: userRecord(user) };
+  });
+
+  // Answers 400, not 401, to a wrong current password: the session itself is fine.
+  app.post('/api/auth/change-password/', async (request) => {
+    const { user, claims } = await requireSession(context, request);
+    const body = parse(changePasswordBody, request.body, (detail) => ({ message: detail }));
+    const email = user.email.toLowerCase();
+    const wait = accountFailures.retryAfter(email);
+    if (wait > 0) {
+      const message = 'Too many wrong passwords. Try again later.';
+      fail(429, message, { message }, { 'Retry-After': String(wait) });
+    }
+    // A wrong current password counts against the account like a failed sign-in.
+    const takeBack = accountFailures.add(email);
+    let matches: boolean;
+    try {
+      matches = await hashing.run(() => verifyPassword(body.old_password, user.password_hash));
+    } catch (error) {
+      takeBack();
+      throw error;
+    }
+    if (!matches) {
+      const message = 'Current password is incorrect.';
+      fail(400, message, { message });
+    }
+    takeBack();
+    if (body.new_password === body.old_password) {
+      const message = 'The new password must differ from the current one.';
+      fail(400, message, { message });
+    }
+    const passwordHash = await hashing.run(() => hashPassword(body.new_password));
+    // Rolled back when the caller's own session ended meanwhile.
+    const refreshJti = db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+      const jti = tokens.endOtherSessions(claims);
+      if (!jti) fail(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
+      return jti;
+    })();
+    const message = 'Password changed successfully.';
+    return { detail: message, message, ...(await tokens.pair(user.id, claims.family, refreshJti)) };
   });
 
   app.post('/api/token/refresh/', async (request) => {

@@ -17,6 +17,7 @@ const DEMO_ADDRESSES = [
     state: 'Karnataka',
     zip_code: '560038',
     country: 'India',
+    type: 'Home' as const,
   },
   {
     full_name: 'Ananya Rao',
@@ -27,6 +28,7 @@ const DEMO_ADDRESSES = [
     state: 'Maharashtra',
     zip_code: '400051',
     country: 'India',
+    type: 'Work' as const,
   },
 ];
 

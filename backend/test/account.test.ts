@@ -1,0 +1,206 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  ADDRESS,
+  addAddress,
+  call,
+  signUpAndLogIn,
+  startTestServer,
+  type Shopper,
+  type TestServer,
+} from './helpers';
+
+describe('the shopper’s own addresses', () => {
+  let server: TestServer;
+  let owner: Shopper;
+  let intruder: Shopper;
+
+  before(async () => {
+    server = await startTestServer();
+    owner = await signUpAndLogIn(server, 'owner@example.in');
+    intruder = await signUpAndLogIn(server, 'intruder@example.in');
+  });
+  after(() => server.close());
+
+  const list = async (token = owner.access) =>
+    (await call(server, 'GET', '/api/user/addresses/', { token })).body as any[];
+  const patch = (id: number, json: unknown, token = owner.access) =>
+    call(server, 'PATCH', `/api/user/addresses/${id}/`, { token, json });
+
+  it('keeps the Home or Work type, and none for a record made without one', async () => {
+    const home = await addAddress(server, owner.access);
+    const work = await addAddress(server, owner.access, { type: 'Work' });
+    assert.deepEqual(
+      (await list()).map((address) => [address.id, address.type]),
+      [
+        [home.id, null],
+        [work.id, 'Work'],
+      ],
+    );
+    const other = await call(server, 'POST', '/api/user/addresses/', {
+      token: owner.access,
+      json: { ...ADDRESS, type: 'Holiday' },
+    });
+    assert.equal(other.status, 400);
+    assert.equal(other.body.detail, 'Address type must be Home or Work.');
+  });
+
+  it('changes the named fields of an address with the rules of a new one', async () => {
+    const { id } = await addAddress(server, owner.access, { address_line2: 'Near the tank' });
+    const changed = await patch(id, { full_name: 'Meera S Iyer', city: 'Madurai', type: 'Work' });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.full_name, 'Meera S Iyer');
+    assert.equal(changed.body.address_line2, 'Near the tank', 'fields left out stay');
+    assert.equal(changed.body.type, 'Work');
+    const stored = (await list()).find((address) => address.id === id);
+    assert.deepEqual(stored, changed.body);
+
+    const cases: [unknown, string][] = [
+      [{ city: '' }, 'City is required.'],
+      [{ phone: '9'.repeat(21) }, 'Phone number is too long.'],
+      [{ type: 'Office' }, 'Address type must be Home or Work.'],
+    ];
+    for (const [json, detail] of cases) {
+      const refused = await patch(id, json);
+      assert.equal(refused.status, 400, JSON.stringify(json));
+      assert.equal(refused.body.detail, detail);
+    }
+    assert.deepEqual(
+      (await list()).find((address) => address.id === id),
+      changed.body,
+      'a refused change leaves the record as it was',
+    );
+  });
+
+  it('lets only the owner change or remove an address', async () => {
+    const { id } = await addAddress(server, owner.access);
+    const before = (await list()).find((address) => address.id === id);
+    for (const answer of [
+      await patch(id, { full_name: 'Intruder' }, intruder.access),
+      await call(server, 'DELETE', `/api/user/addresses/${id}/`, { token: intruder.access }),
+      await patch(999_999, { full_name: 'Nobody' }),
+    ]) {
+      assert.equal(answer.status, 404);
+    }
+    assert.equal((await patch(id, { city: 'Pune' }, 'not-a-token')).status, 401);
+    assert.deepEqual(
+      (await list()).find((address) => address.id === id),
+      before,
+    );
+  });
+
+  it('moves the default to the oldest address left when the default is removed', async () => {
+    const shopper = await signUpAndLogIn(server, 'mover@example.in');
+    const first = await addAddress(server, shopper.access);
+    const second = await addAddress(server, shopper.access, { city: 'Madurai' });
+    const removed = await call(server, 'DELETE', `/api/user/addresses/${first.id}/`, {
+      token: shopper.access,
+    });
+    assert.equal(removed.status, 200);
+    assert.deepEqual(
+      (await list(shopper.access)).map((address) => [address.id, address.is_default]),
+      [[second.id, true]],
+    );
+  });
+});
+
+describe('changing the password', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer({ loginMaxFailures: 3 });
+  });
+  after(() => server.close());
+
+  const change = (token: string, json: unknown) =>
+    call(server, 'POST', '/api/auth/change-password/', { token, json });
+  const logIn = (email: string, password: string) =>
+    call(server, 'POST', '/api/auth/login/', { json: { email, password } });
+  const refresh = (token: string) =>
+    call(server, 'POST', '/api/token/refresh/', { json: { refresh: token } });
+  const profile = (token: string) => call(server, 'GET', '/api/auth/profile/', { token });
+
+  it('refuses a wrong current password, a weak new one and the same one, with a message', async () => {
+    const shopper = await signUpAndLogIn(server, 'weak@example.in');
+    const cases: [unknown, string][] = [
+      [
+        { old_password: 'wrong-password', new_password: 'fresh-password' },
+        'Current password is incorrect.',
+      ],
+      [
+        { old_password: 'secret-password', new_password: 'short' },
+        'Password must be at least 8 characters.',
+      ],
+      [
+        { old_password: 'secret-password', new_password: 'secret-password' },
+        'The new password must differ from the current one.',
+      ],
+      [{ new_password: 'fresh-password' }, 'Current password is required.'],
+    ];
+    for (const [json, message] of cases) {
+      const answer = await change(shopper.access, json);
+      assert.equal(answer.status, 400, message);
+      assert.equal(answer.body.message, message);
+      assert.equal(answer.body.detail, message);
+    }
+    assert.equal((await logIn(shopper.email, 'secret-password')).status, 200);
+    assert.equal((await profile(shopper.access)).status, 200, 'the session goes on');
+  });
+
+  it('signs in with the new password only, and ends every other session of the account', async () => {
+    const shopper = await signUpAndLogIn(server, 'change@example.in');
+    const otherDevice = (await logIn(shopper.email, 'secret-password')).body;
+    const stranger = await signUpAndLogIn(server, 'stranger@example.in');
+
+    const changed = await change(shopper.access, {
+      old_password: 'secret-password',
+      new_password: 'fresh-password-9',
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(changed.body.message, 'Password changed successfully.');
+    assert.ok(changed.body.access && changed.body.refresh);
+
+    assert.equal((await logIn(shopper.email, 'secret-password')).status, 401);
+    assert.equal((await logIn(shopper.email, 'fresh-password-9')).status, 200);
+
+    assert.equal((await profile(otherDevice.access)).status, 401);
+    assert.equal((await refresh(otherDevice.refresh)).status, 401);
+    assert.equal((await profile(changed.body.access)).status, 200);
+    const renewed = await refresh(changed.body.refresh);
+    assert.equal(renewed.status, 200);
+    assert.equal((await profile(renewed.body.access)).status, 200);
+    assert.equal((await profile(stranger.access)).status, 200, 'other accounts are untouched');
+  });
+
+  it('spends the caller’s refresh token so far', async () => {
+    const shopper = await signUpAndLogIn(server, 'spent@example.in');
+    const changed = await change(shopper.access, {
+      old_password: 'secret-password',
+      new_password: 'fresh-password-9',
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await refresh(shopper.refresh)).status, 401);
+  });
+
+  it('counts wrong current passwords like failed sign-ins', async () => {
+    const shopper = await signUpAndLogIn(server, 'guess@example.in');
+    const guess = () =>
+      change(shopper.access, { old_password: 'a-guess', new_password: 'fresh-password' });
+    for (let attempt = 0; attempt < 3; attempt += 1) assert.equal((await guess()).status, 400);
+    const limited = await change(shopper.access, {
+      old_password: 'secret-password',
+      new_password: 'fresh-password',
+    });
+    assert.equal(limited.status, 429);
+    assert.ok(Number(limited.headers.get('Retry-After')) > 0);
+    assert.equal((await logIn(shopper.email, 'secret-password')).status, 429);
+  });
+
+  it('needs a signed-in caller', async () => {
+    const answer = await call(server, 'POST', '/api/auth/change-password/', {
+      json: { old_password: 'secret-password', new_password: 'fresh-password' },
+    });
+    assert.equal(answer.status, 401);
+  });
+});
