@@ -1,3 +1,5 @@
+import { fieldOf, isRecord } from '@/lib/values';
+
 /**
  * What a failed backend operation rejects with.
  * - server: the backend answered outside 200-299; `body` is its decoded body.
@@ -16,11 +18,7 @@ export const NO_RESPONSE_TEXT = 'Server did not respond';
 const KINDS = new Set(['server', 'noResponse', 'transport', 'unconverted']);
 
 export function isApiFailure(value: unknown): value is ApiFailure {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    KINDS.has((value as { kind?: unknown }).kind as string)
-  );
+  return isRecord(value) && KINDS.has(value.kind as string);
 }
 
 /** The server's failure body: the body itself, or the response body inside an unconverted failure. */
@@ -30,15 +28,9 @@ export function failureBody(failure: unknown): unknown {
   return undefined;
 }
 
-function field(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null && !Array.isArray(record)
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
-}
-
 /** A field of the server's failure body (`detail`, `message`, `error`...), when present. */
 export function failureField(failure: unknown, name: string): unknown {
-  return field(failureBody(failure), name);
+  return fieldOf(failureBody(failure), name);
 }
 
 /** The server's `detail` text, when it sent one. */

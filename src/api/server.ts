@@ -3,14 +3,12 @@ import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } fr
 
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
+import { getAccessToken, getRefreshToken, logoutUser, saveToken } from '@/api/tokens';
 import type { AddressFields } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
 import { log } from '@/lib/log';
-import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
-
-const ACCESS_TOKEN_KEY = 'accessToken';
-const REFRESH_TOKEN_KEY = 'refreshToken';
+import { fieldOf, nonEmptyText } from '@/lib/values';
 
 const PUBLIC_PATHS = ['api/auth/login/', '/api/auth/register/', '/api/auth/otp/'];
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
@@ -70,15 +68,7 @@ export const client = create({
   timeout: REQUEST_TIMEOUT_MS,
 });
 
-export async function saveToken(access: string, refresh?: string): Promise<void> {
-  await setCredential(ACCESS_TOKEN_KEY, access);
-  if (refresh) await setCredential(REFRESH_TOKEN_KEY, refresh);
-}
-
-export async function logoutUser(): Promise<void> {
-  await deleteCredential(ACCESS_TOKEN_KEY);
-  await deleteCredential(REFRESH_TOKEN_KEY);
-}
+export { logoutUser, saveToken };
 
 function isPublic(path: string): boolean {
   return PUBLIC_PATHS.some((publicPath) => path.includes(publicPath));
@@ -90,7 +80,7 @@ let tokenReadFailing = false;
 /** The stored access token; a store that cannot be read (a browser blocking storage) gives none. */
 async function readAccessToken(): Promise<string | null> {
   try {
-    const token = await getCredential(ACCESS_TOKEN_KEY);
+    const token = await getAccessToken();
     tokenReadFailing = false;
     return token;
   } catch (error) {
@@ -145,12 +135,6 @@ type RefreshOutcome =
   | { kind: 'noRefreshToken' }
   | { kind: 'failed'; error: unknown };
 
-function textField(body: unknown, name: string): string | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const value = (body as Record<string, unknown>)[name];
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 async function logoutQuietly(): Promise<void> {
   try {
     await logoutUser();
@@ -161,7 +145,7 @@ async function logoutQuietly(): Promise<void> {
 
 async function refreshSession(): Promise<RefreshOutcome> {
   try {
-    const refreshToken = await getCredential(REFRESH_TOKEN_KEY);
+    const refreshToken = await getRefreshToken();
     if (!refreshToken) {
       await logoutQuietly();
       return { kind: 'noRefreshToken' };
@@ -171,9 +155,9 @@ async function refreshSession(): Promise<RefreshOutcome> {
       { refresh: refreshToken },
       { timeout: client.defaults.timeout },
     );
-    const access = textField(answer.data, 'access');
+    const access = nonEmptyText(fieldOf(answer.data, 'access'));
     if (!access) return { kind: 'noAccess' };
-    await saveToken(access, textField(answer.data, 'refresh') ?? refreshToken);
+    await saveToken(access, nonEmptyText(fieldOf(answer.data, 'refresh')) ?? refreshToken);
     return { kind: 'renewed', access };
   } catch (error) {
     const detail =

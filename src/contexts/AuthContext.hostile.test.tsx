@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { isRecord } from '@/domain/records';
+import { isRecord } from '@/lib/values';
 import { getCredential, setCredential } from '@/platform/credentialStore';
 import { getStoredUser, setStoredUser } from '@/platform/userStore';
 import { oddStoredText, oddText, oddUser } from '@/test/arbitraries';

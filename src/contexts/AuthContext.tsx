@@ -9,13 +9,11 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { getAccessToken, logoutUser } from '@/api/tokens';
 import type { Identifier } from '@/domain/identifier';
 import { log } from '@/lib/log';
-import { deleteCredential, getCredential } from '@/platform/credentialStore';
+import { isRecord } from '@/lib/values';
 import { getStoredUser, removeStoredUser, setStoredUser } from '@/platform/userStore';
-
-const ACCESS_TOKEN_KEY = 'accessToken';
-const REFRESH_TOKEN_KEY = 'refreshToken';
 
 /** The signed-in user as the backend sent it; fields the app does not read are kept too. */
 export interface UserRecord {
@@ -46,7 +44,7 @@ function decodeUser(text: string | null): UserRecord | null {
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    if (isRecord(value)) {
       return value as UserRecord;
     }
     log.info('Failed to load user', 'the stored user is not a record');
@@ -82,7 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     async function loadUser() {
       try {
         const storedUser = await getStoredUser();
-        const accessToken = await getCredential(ACCESS_TOKEN_KEY);
+        const accessToken = await getAccessToken();
         if (!active || changedRef.current) return;
         // A user that cannot be read ends the session like a missing one. The refresh token goes
         // too: left behind, the next refused request would renew the session of an account
@@ -92,8 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           setUser(record);
         } else {
           await removeStoredUser();
-          await deleteCredential(ACCESS_TOKEN_KEY);
-          await deleteCredential(REFRESH_TOKEN_KEY);
+          await logoutUser();
           if (active && !changedRef.current) setUser(null);
         }
       } catch (error) {
@@ -124,8 +121,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const logout = useCallback(async () => {
     try {
       await removeStoredUser();
-      await deleteCredential(ACCESS_TOKEN_KEY);
-      await deleteCredential(REFRESH_TOKEN_KEY);
+      await logoutUser();
       setUser(null);
     } catch (error) {
       log.info('Logout error', error);

@@ -1,5 +1,7 @@
 import type { Identifier } from './identifier';
-import { isIdentifier, isRecord, shownText } from './records';
+import { isRecord } from '@/lib/values';
+
+import { isIdentifier, shownText } from './records';
 
 /** The eight texts of a delivery address, as a new one is sent to the backend. */
 export interface AddressFields {

@@ -1,7 +1,9 @@
+import { isRecord } from '@/lib/values';
+
 import type { Identifier } from './identifier';
 import type { Product, Variation } from './product';
 import { getMainImage, getVariantFinalPrice, toNumber } from './productRules';
-import { isRecord } from './records';
+import { isIdentifier } from './records';
 
 export interface CartLine {
   id: Identifier;
@@ -23,10 +25,6 @@ export interface CouponRecord {
   discount_amount?: number | string;
   new_total?: number | string;
   [field: string]: unknown;
-}
-
-function isIdentifier(value: unknown): value is Identifier {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '');
 }
 
 function lineBrand(product: Product): string {

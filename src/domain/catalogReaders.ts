@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/values';
+
 import type {
   Banner,
   BannerRedirect,
@@ -9,7 +11,7 @@ import type {
   Variation,
 } from './product';
 import { toNumber } from './productRules';
-import { amountField as amount, isIdentifier, isRecord, textField as text } from './records';
+import { amountField as amount, isIdentifier, textField as text } from './records';
 
 // Stock counts sometimes arrive as text; only a count that converts is one.
 function count(value: unknown): number | undefined {

@@ -1,6 +1,8 @@
+import { isRecord } from '@/lib/values';
+
 import type { Identifier } from './identifier';
 import type { PriceField } from './product';
-import { amountField as amount, isIdentifier, isRecord, textField as text } from './records';
+import { amountField as amount, isIdentifier, textField as text } from './records';
 
 /** One ordered line, as the backend sends it. */
 export interface OrderItem {

@@ -1,4 +1,5 @@
 import { placeholderImageUrl } from '@/constants/AppConfig';
+import { nonEmptyText } from '@/lib/values';
 
 import type { Offer, OfferSlot, Product, Variation } from './product';
 
@@ -59,10 +60,6 @@ export function listCardDiscountPercentage(product: Product): number {
 
 /** Which screen draws the picture; each tries the product's picture fields in its own order. */
 export type PictureScreen = 'card' | 'list' | 'byType' | 'search' | 'cartLine';
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 function firstGalleryImage(product: Product): string | undefined {
   return nonEmptyText(product.images?.[0]?.image);

@@ -30,7 +30,7 @@ import {
 } from './catalogReaders';
 import { formatTwoDecimals, formatWholeRupees } from './money';
 import { readOrders } from './order';
-import { isRecord } from './records';
+import { isRecord } from '@/lib/values';
 
 /** What a screen may find in a field once a reader has passed the record on. */
 type Check = (value: unknown) => boolean;

@@ -1,10 +1,5 @@
 import type { Identifier } from './identifier';
 
-/** A JSON object, as opposed to a list, null or a plain value. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A number or a non-empty text: what can name a record in a list key or a path. */
 export function isIdentifier(value: unknown): value is Identifier {
   return (

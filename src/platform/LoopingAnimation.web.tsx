@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { isRecord } from '@/domain/records';
 import { log } from '@/lib/log';
+import { isRecord } from '@/lib/values';
 
 import type { LoopingAnimationProps } from './LoopingAnimation';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/domain/records';
+import { isRecord } from '@/lib/values';
 
 /** What the gateway's checkout sheet is opened with. */
 export interface SheetOptions {

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deleteUser, updateProfile } from '@/api/server';
@@ -13,8 +13,9 @@ import { useGoBack } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
-import { isRecord } from '@/domain/records';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
+import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
@@ -46,11 +47,8 @@ export default function EditProfile() {
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
   const [filledFrom, setFilledFrom] = useState(user);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  // Refs answer at once, so a second press before the re-render starts nothing.
-  const savingRef = useRef(false);
-  const deletingRef = useRef(false);
+  const { busy: saving, run: whileSaving } = useBusy();
+  const { busy: deleting, isBusy: isDeleting, run: whileDeleting } = useBusy();
 
   // Every new user record fills the form again, over what was typed.
   if (user && user !== filledFrom) {
@@ -73,26 +71,21 @@ export default function EditProfile() {
     }
   };
 
-  const handleSave = async () => {
-    if (savingRef.current) return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const data = new FormData();
-      for (const field of PROFILE_TEXT_FIELDS) data.append(field, form[field]);
-      if (photo) await appendPhoto(data, 'profile_image', photo);
-      const answer = await updateProfile(data);
-      await updateUser(isRecord(answer) ? answer : {});
-      showAlert('Success', 'Profile updated successfully!');
-      goBack();
-    } catch (failure) {
-      log.info('Update Error', failure);
-      showAlert('Error', saveFailureMessage(failure));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
-  };
+  const handleSave = () =>
+    whileSaving(async () => {
+      try {
+        const data = new FormData();
+        for (const field of PROFILE_TEXT_FIELDS) data.append(field, form[field]);
+        if (photo) await appendPhoto(data, 'profile_image', photo);
+        const answer = await updateProfile(data);
+        await updateUser(isRecord(answer) ? answer : {});
+        showAlert('Success', 'Profile updated successfully!');
+        goBack();
+      } catch (failure) {
+        log.info('Update Error', failure);
+        showAlert('Error', saveFailureMessage(failure));
+      }
+    });
 
   const handleDelete = async () => {
     log.info('Attempting to delete user:', user);
@@ -102,23 +95,21 @@ export default function EditProfile() {
       return;
     }
     // A second deletion of the same account could only fail, after the first succeeded.
-    if (deletingRef.current) return;
-    deletingRef.current = true;
-    setDeleting(true);
-    log.info('Calling deleteUser API with ID:', id);
-    try {
-      await deleteUser(id);
-    } catch (failure) {
-      log.info('Delete Account Error:', failure);
-      showAlert('Error', deleteFailureMessage(failure));
-      deletingRef.current = false;
-      setDeleting(false);
-      return;
-    }
-    await logout();
-    clearCart();
-    showAlert('Account Deleted', 'Your account has been permanently deleted.');
-    router.replace(SIGN_IN_ROUTE);
+    if (isDeleting()) return;
+    await whileDeleting(async () => {
+      log.info('Calling deleteUser API with ID:', id);
+      try {
+        await deleteUser(id);
+      } catch (failure) {
+        log.info('Delete Account Error:', failure);
+        showAlert('Error', deleteFailureMessage(failure));
+        return;
+      }
+      await logout();
+      clearCart();
+      showAlert('Account Deleted', 'Your account has been permanently deleted.');
+      router.replace(SIGN_IN_ROUTE);
+    });
   };
 
   const confirmDelete = () => {

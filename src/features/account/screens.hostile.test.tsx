@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { isRecord } from '@/domain/records';
+import { isRecord } from '@/lib/values';
 import { oddStoredText, oddUser } from '@/test/arbitraries';
 import { credentials } from '@/test/memoryCredentials';
 import { renderScreens } from '@/test/render';

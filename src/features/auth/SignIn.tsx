@@ -4,9 +4,12 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { login, saveToken } from '@/api/server';
+import { useGoBack } from '@/components/useGoBack';
 import { storeUser, useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
+import { isRecord } from '@/lib/values';
 import { showMessage } from '@/platform/alerts';
 
 import {
@@ -20,16 +23,11 @@ import {
   authStyles,
 } from './AuthParts';
 import { failureLogText, HOME_ROUTE, returnTarget, signInProblem } from './rules';
-import { useBusy } from './useBusy';
 
 interface SignInAnswer {
   access?: unknown;
   refresh?: unknown;
   user?: unknown;
-}
-
-function isUserRecord(value: unknown): value is UserRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export default function SignIn() {
@@ -40,10 +38,7 @@ export default function SignIn() {
   const [password, setPassword] = useState('');
   const { busy, isBusy, run } = useBusy();
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const handleBack = useGoBack('/');
 
   const handleLogin = () => {
     if (isBusy()) return;
@@ -63,10 +58,11 @@ export default function SignIn() {
           showMessage('Invalid email or password. Please try again.');
           return;
         }
-        if (!isUserRecord(user)) throw new Error('Sign-in answer without a user record');
+        if (!isRecord(user)) throw new Error('Sign-in answer without a user record');
+        const record: UserRecord = user;
         await saveToken(access, typeof refresh === 'string' ? refresh : undefined);
-        await storeUser(user);
-        setUser(user);
+        await storeUser(record);
+        setUser(record);
         router.replace(returnTarget(returnUrl) as Href);
       } catch (error) {
         log.info('LOGIN ERROR 👉', failureLogText(error));

@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { signup } from '@/api/server';
+import { useGoBack } from '@/components/useGoBack';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
 import {
@@ -24,7 +26,6 @@ import {
   signUpFields,
   signUpProblem,
 } from './rules';
-import { useBusy } from './useBusy';
 
 const SIGN_IN_ROUTE = '/(auth)/sign-in';
 
@@ -36,10 +37,7 @@ export default function SignUp() {
   const [password, setPassword] = useState('');
   const { busy, isBusy, run } = useBusy();
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(SIGN_IN_ROUTE);
-  };
+  const handleBack = useGoBack(SIGN_IN_ROUTE);
 
   const handleSignup = () => {
     if (isBusy()) return;

@@ -1,4 +1,5 @@
 import { failureBody, isApiFailure } from '@/api/failure';
+import { fieldOf } from '@/lib/values';
 
 export const HOME_ROUTE = '/(tabs)';
 
@@ -84,12 +85,6 @@ export function signUpFields(input: SignUpInput, username: string): [string, str
     ['zip_code', ''],
     ['country', ''],
   ];
-}
-
-function fieldOf(record: unknown, name: string): unknown {
-  return typeof record === 'object' && record !== null && !Array.isArray(record)
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
 }
 
 /** The words under "Signup Failed": the server body's `message`, else its `error`. */

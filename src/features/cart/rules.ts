@@ -3,7 +3,7 @@ import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { asReceived, formatReceivedPrice, formatWholeRupees } from '@/domain/money';
 import { toNumber } from '@/domain/productRules';
-import { isRecord } from '@/domain/records';
+import { isRecord } from '@/lib/values';
 
 export const CHECKOUT_ROUTE = '/checkout/address';
 

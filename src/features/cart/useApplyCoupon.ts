@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { describeFailure } from '@/api/failure';
 import { applyCoupon } from '@/api/server';
@@ -6,6 +6,7 @@ import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { cartTotal } from '@/domain/cart';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
 import { showMessage } from '@/platform/alerts';
 
 import { couponFailureMessage, hasUsableDiscount } from './rules';
@@ -14,31 +15,26 @@ import { couponFailureMessage, hasUsableDiscount } from './rules';
 export function useApplyCoupon(lines: readonly CartLine[]) {
   const applyCouponToCart = useCart((store) => store.applyCouponToCart);
   const [code, setCode] = useState('');
-  const [applying, setApplying] = useState(false);
-  // Answers at once, so a second press before the re-render sends nothing.
-  const applyingRef = useRef(false);
+  const { busy: applying, isBusy, run } = useBusy();
 
   const handleApplyCoupon = useCallback(async () => {
-    if (applyingRef.current || code.trim() === '') return;
-    applyingRef.current = true;
-    setApplying(true);
-    try {
-      const answer = await applyCoupon({ code, cart_total: cartTotal(lines) });
-      // The store outlives this screen, so an answer that comes after it closed still counts.
-      if (hasUsableDiscount(answer)) {
-        applyCouponToCart({ ...answer, code });
-        setCode('');
-      } else {
-        showMessage('Invalid Coupon');
+    if (isBusy() || code.trim() === '') return;
+    await run(async () => {
+      try {
+        const answer = await applyCoupon({ code, cart_total: cartTotal(lines) });
+        // The store outlives this screen, so an answer that comes after it closed still counts.
+        if (hasUsableDiscount(answer)) {
+          applyCouponToCart({ ...answer, code });
+          setCode('');
+        } else {
+          showMessage('Invalid Coupon');
+        }
+      } catch (failure) {
+        log.info('Coupon apply failed:', describeFailure(failure));
+        showMessage(couponFailureMessage(failure));
       }
-    } catch (failure) {
-      log.info('Coupon apply failed:', describeFailure(failure));
-      showMessage(couponFailureMessage(failure));
-    } finally {
-      applyingRef.current = false;
-      setApplying(false);
-    }
-  }, [applyCouponToCart, code, lines]);
+    });
+  }, [applyCouponToCart, code, lines, isBusy, run]);
 
   return { code, setCode, applying, handleApplyCoupon };
 }

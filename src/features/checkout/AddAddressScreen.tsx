@@ -17,6 +17,7 @@ import { FormField } from '@/components/FormField';
 import type { FormFieldProps } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
 import { checkoutStyles } from './checkoutStyles';
@@ -119,33 +120,29 @@ export default function AddAddressScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<NewAddress>(EMPTY_FORM);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, isBusy: isSaving, run } = useBusy();
   const inputs = useRef<Partial<Record<Field, TextInput | null>>>({});
   const signedIn = useSignInRequired(saving);
 
   const handleSubmit = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     if (missingRequiredField(form)) {
       showAlert('Missing Fields', 'Please fill all required fields marked with *');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    log.info('Submitting Address Data:', form);
-    try {
-      const result = await addAddress(form);
-      log.info('Address Response:', result);
-      showAlert('Success', 'Address added successfully', [
-        { text: 'OK', onPress: () => router.back() },
-      ]);
-    } catch (error) {
-      log.error('Add Address Error:', describeFailure(error));
-      showAlert('Error', 'Failed to add address. Please try again.');
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      log.info('Submitting Address Data:', form);
+      try {
+        const result = await addAddress(form);
+        log.info('Address Response:', result);
+        showAlert('Success', 'Address added successfully', [
+          { text: 'OK', onPress: () => router.back() },
+        ]);
+      } catch (error) {
+        log.error('Add Address Error:', describeFailure(error));
+        showAlert('Error', 'Failed to add address. Please try again.');
+      }
+    });
   };
 
   if (!signedIn) return null;

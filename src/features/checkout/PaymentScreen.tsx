@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { goBackOr } from '@/components/useGoBack';
 import { COLORS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import { firstParam } from '@/domain/routeParams';
@@ -13,8 +14,7 @@ import { checkoutBody } from './rules';
 import { ScreenLife } from './screenLife';
 
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/(tabs)/cart');
+  goBackOr('/(tabs)/cart');
 }
 
 function toSuccess() {

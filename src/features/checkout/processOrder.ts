@@ -1,8 +1,8 @@
 import { describeFailure } from '@/api/failure';
 import { checkout, createRazorpayOrder, verifyRazorpayPayment } from '@/api/server';
 import type { CheckoutOrder } from '@/api/server';
-import { isRecord } from '@/domain/records';
 import { log } from '@/lib/log';
+import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import type { SheetOptions } from '@/platform/paymentSheet';

@@ -7,7 +7,7 @@ import type { Address } from '@/domain/address';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice, formatTwoDecimals, twoDecimals } from '@/domain/money';
-import { isRecord } from '@/domain/records';
+import { isRecord, nonEmptyText } from '@/lib/values';
 import type { SheetFailure, SheetOptions } from '@/platform/paymentSheet';
 
 /** The amounts of the order confirmation, each with two decimals. */
@@ -75,10 +75,6 @@ export function orderIdOf(answer: unknown): Identifier | undefined {
   if (!isRecord(answer)) return undefined;
   const order = isRecord(answer.order) ? answer.order : {};
   return presentId(answer.id) ?? presentId(answer.order_id) ?? presentId(order.id);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /**
