@@ -5,15 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const CATALOG_DIR = path.join(ROOT, 'backend', 'public', 'static', 'catalog');
+const BACKEND = path.resolve(__dirname, '..');
+const CATALOG_DIR = path.join(BACKEND, 'public', 'static', 'catalog');
 
 /** Starts `npm run server`'s entry on a free port and reads what it prints on start. */
 function startChild(
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: ROOT,
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: BACKEND,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -103,8 +103,8 @@ describe('the server with a short token secret', () => {
   it('stops at start and says why, without printing the secret', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-secret-'));
     try {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-        cwd: ROOT,
+      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+        cwd: BACKEND,
         env: {
           ...process.env,
           PORT: '0',
