@@ -57,6 +57,7 @@ module.exports = defineConfig([
       'backend/data/*',
       'playwright-report/*',
       'test-results/*',
+      '.tmp/*',
     ],
   },
 ]);
