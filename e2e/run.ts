@@ -53,6 +53,9 @@ function startShopServer(port: number, webOrigin: string, password: string): Chi
       CORS_ORIGINS: webOrigin,
       DEMO_USER_EMAIL: 'demo@quorvel.in',
       DEMO_USER_PASSWORD: password,
+      // Every test signs up and checks coupons from this one machine.
+      SIGNUP_MAX_PER_ADDRESS: '1000',
+      COUPON_MAX_FAILURES: '1000',
     },
   });
   const log = fs.createWriteStream(path.join(ROOT, 'e2e', 'artifacts', 'shop-server.log'));

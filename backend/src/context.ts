@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { TokenClaims, TokenService } from './auth/tokens';
+import type { Clock } from './clock';
 import type { DB } from './db';
 import { fail } from './http';
 import type { Settings } from './settings';
@@ -11,6 +12,7 @@ export interface AppContext {
   settings: Settings;
   tokens: TokenService;
   mediaDir: string;
+  clock: Clock;
   /** Server log lines; never a secret, body or header. */
   log: (line: string) => void;
   /** Run now and then while the server runs. */
@@ -35,4 +37,15 @@ export async function requireSession(
 /** The signed-in caller of a non-public endpoint; anything else answers 401. */
 export async function requireUser(context: AppContext, request: FastifyRequest): Promise<UserRow> {
   return (await requireSession(context, request)).user;
+}
+
+/** The caller's user id when a valid access token comes along; public endpoints ask this. */
+export async function optionalUserId(
+  context: AppContext,
+  request: FastifyRequest,
+): Promise<number | null> {
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
+  if (!match) return null;
+  const claims = await context.tokens.verifyAccess(match[1]);
+  return claims?.userId ?? null;
 }

@@ -262,13 +262,51 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE addresses ADD COLUMN type TEXT CHECK (type IN ('Home', 'Work'));
   `,
+  // The pair that last replaced a family's refresh token, so that the token it replaced can
+  // answer it again for a few seconds (two tabs renewing at once). Times, not tokens.
+  `
+  ALTER TABLE token_families ADD COLUMN previous_jti TEXT;
+  ALTER TABLE token_families ADD COLUMN rotated_at INTEGER;
+  ALTER TABLE token_families ADD COLUMN reissue TEXT;
+  `,
 ];
 
-export function openDatabase(databasePath: string): DB {
-  if (databasePath !== ':memory:') {
-    fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+/** How long a write waits for another process's write to finish before it gives up. */
+export const BUSY_TIMEOUT_MS = 5000;
+
+const OWNER_ONLY_FILE = 0o600;
+export const OWNER_ONLY_FOLDER = 0o700;
+
+/** The database and its -wal and -shm files hold password hashes and addresses. */
+function prepareDatabaseFile(databasePath: string): void {
+  fs.mkdirSync(path.dirname(databasePath), { recursive: true, mode: OWNER_ONLY_FOLDER });
+  // SQLite gives the -wal and -shm files the mode of the database file.
+  fs.closeSync(fs.openSync(databasePath, 'a', OWNER_ONLY_FILE));
+  for (const suffix of ['', '-wal', '-shm']) {
+    try {
+      fs.chmodSync(`${databasePath}${suffix}`, OWNER_ONLY_FILE);
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      if (code !== 'ENOENT' && code !== 'EPERM') throw error;
+    }
   }
-  const db = new Database(databasePath);
+}
+
+/**
+ * Write transactions take the write lock as they begin. A deferred one that reads and then
+ * writes while another process writes fails with "database is locked" at once, busy timeout or
+ * not; an immediate one waits its turn.
+ */
+function immediateTransactions(db: DB): void {
+  const deferred = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: never[]) => unknown) =>
+    deferred(fn).immediate) as unknown as DB['transaction'];
+}
+
+export function openDatabase(databasePath: string): DB {
+  if (databasePath !== ':memory:') prepareDatabaseFile(databasePath);
+  const db = new Database(databasePath, { timeout: BUSY_TIMEOUT_MS });
+  immediateTransactions(db);
   db.pragma('journal_mode = WAL');
   // Case-insensitive matching beyond ASCII, which SQLite's lower() and LIKE do not fold.
   db.function('casefold', { deterministic: true }, (value: unknown) =>
@@ -280,23 +318,24 @@ export function openDatabase(databasePath: string): DB {
 }
 
 function migrate(db: DB): void {
-  const applied = db.pragma('user_version', { simple: true }) as number;
   // Foreign keys stay off while tables are rebuilt (the pragma does nothing inside a
   // transaction); each step checks them before it commits.
   db.pragma('foreign_keys = OFF');
-  for (let index = applied; index < MIGRATIONS.length; index += 1) {
-    db.transaction(() => {
-      db.exec(MIGRATIONS[index]);
-      if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
-        throw new Error(`Database upgrade ${index + 1} left broken references.`);
-      }
-      db.pragma(`user_version = ${index + 1}`);
-    })();
-  }
-  const instance = db.prepare("SELECT value FROM meta WHERE key = 'instance'").get();
-  if (!instance) {
-    db.prepare("INSERT INTO meta (key, value) VALUES ('instance', ?)").run(randomUUID());
-  }
+  // Each step reads the version inside its own transaction: another process may be starting
+  // on the same file.
+  const step = db.transaction((): boolean => {
+    const applied = db.pragma('user_version', { simple: true }) as number;
+    if (applied >= MIGRATIONS.length) return false;
+    db.exec(MIGRATIONS[applied]);
+    if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
+      throw new Error(`Database upgrade ${applied + 1} left broken references.`);
+    }
+    db.pragma(`user_version = ${applied + 1}`);
+    return true;
+  });
+  let upgraded = true;
+  while (upgraded) upgraded = step();
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('instance', ?)").run(randomUUID());
 }
 
 /** Tokens name the database they were issued for, so a recreated one refuses them. */

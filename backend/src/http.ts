@@ -1,5 +1,9 @@
+import os from 'node:os';
+
 import type { FastifyRequest } from 'fastify';
 import type { z } from 'zod';
+
+import type { AppContext } from './context';
 
 /** A failure answered as JSON `{detail, ...extra}` with its status. */
 export class HttpError extends Error {
@@ -50,11 +54,41 @@ export function parse<Schema extends z.ZodType>(
 
 const HOST_PATTERN = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/;
 
-/** Scheme and host the client used, so a phone on the LAN gets addresses it can reach. */
+/** Names and addresses of this machine, IPv6 ones in brackets as a URL writes them. */
+export function localHostnames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]', os.hostname().toLowerCase()]);
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    for (const address of addresses ?? []) {
+      names.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
+    }
+  }
+  return names;
+}
+
+function originHostnames(origins: string[]): string[] {
+  return origins.flatMap((origin) => {
+    try {
+      return [new URL(origin).hostname.toLowerCase()];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * Scheme and host of the absolute addresses in an answer: PUBLIC_ORIGIN when set. Otherwise the
+ * request's own, so that a phone on the LAN gets addresses it can reach, but only for a Host that
+ * names this machine or an allowed origin's host; any other Host gets the loopback address.
+ */
 export function requestOrigin(request: FastifyRequest): string {
+  const { settings } = (request.server as unknown as { shop: AppContext }).shop;
+  if (settings.publicOrigin) return settings.publicOrigin;
   const host = request.headers.host ?? '';
-  const safeHost = HOST_PATTERN.test(host) ? host : `127.0.0.1:${request.socket.localPort}`;
-  return `${request.protocol}://${safeHost}`;
+  const hostname = HOST_PATTERN.exec(host)?.[1].toLowerCase();
+  const known =
+    hostname !== undefined &&
+    (localHostnames().has(hostname) || originHostnames(settings.corsOrigins).includes(hostname));
+  return known ? `${request.protocol}://${host}` : `http://127.0.0.1:${request.socket.localPort}`;
 }
 
 /** Catalogue pictures are stored as file names under /static/catalog/ or as full addresses. */

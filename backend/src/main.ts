@@ -11,10 +11,30 @@ function lanOrigins(port: number): string[] {
     .map((address) => `http://${address.address}:${port}`);
 }
 
+/** The test gateway pays any order for free: it must never slip into a real shop unseen. */
+function gatewayBanner(): string {
+  const lines = [
+    'Test payment gateway: on',
+    'It marks any order paid without taking money: for demos and tests only.',
+    'DEMO_MODE=0 turns it off.',
+  ];
+  const width = Math.max(...lines.map((line) => line.length));
+  const rule = `  ${'!'.repeat(width + 6)}`;
+  const box = [rule, ...lines.map((line) => `  !! ${line.padEnd(width)} !!`), rule].join('\n');
+  return process.stdout.isTTY ? `\x1b[1;33m${box}\x1b[0m` : box;
+}
+
 async function main(): Promise<void> {
   const fromEnv = settingsFromEnv();
+  const demo = fromEnv.demo ?? true;
+  if (demo && process.env.NODE_ENV === 'production') {
+    throw new Error(
+      'The test payment gateway marks any order paid for free and does not run with ' +
+        'NODE_ENV=production. Set DEMO_MODE=0 to start the shop without it.',
+    );
+  }
   const app = await buildServer({
-    settings: { demo: true, ...fromEnv },
+    settings: { ...fromEnv, demo },
     log: (line) => console.log(`[shop] ${line}`),
   });
   const { settings } = app.shop;
@@ -28,7 +48,7 @@ async function main(): Promise<void> {
     for (const origin of lanOrigins(port)) console.log(`  Network: ${origin}`);
   }
   console.log(`  Database: ${settings.databasePath}`);
-  console.log(`  Test payment gateway: ${settings.demo ? 'on' : 'off'}`);
+  console.log(settings.demo ? gatewayBanner() : '  Test payment gateway: off');
   // A local demo login, generated per data folder unless DEMO_USER_PASSWORD gives one.
   console.log(`  Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`);
 

@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { fail, toPaise } from './http';
+import { HttpError, toPaise } from './http';
 
 /** A price field as stored: the seed's number or decimal text. */
 export function priceValue(json: string | null): number | string | null {
@@ -48,6 +48,13 @@ export interface CouponQuote {
   discountPaise: number;
 }
 
+/** A code the shop refuses, unknown or not: it counts against whoever tried it. */
+export class CouponRefused extends HttpError {}
+
+function refuse(detail: string): never {
+  throw new CouponRefused(400, detail);
+}
+
 export function normaliseCouponCode(code: string): string {
   return code.trim().toUpperCase();
 }
@@ -62,13 +69,13 @@ export function quoteCoupon(
   const coupon = db
     .prepare('SELECT * FROM coupons WHERE code = ?')
     .get(normaliseCouponCode(code)) as CouponRow | undefined;
-  if (!coupon || !coupon.active) fail(400, 'Invalid coupon code');
+  if (!coupon || !coupon.active) refuse('Invalid coupon code');
   if (coupon.valid_until && new Date(coupon.valid_until).getTime() < now.getTime()) {
-    fail(400, 'Coupon has expired');
+    refuse('Coupon has expired');
   }
   const minimumPaise = toPaise(coupon.min_order_value);
   if (totalPaise < minimumPaise) {
-    fail(400, `Minimum order value of ₹${coupon.min_order_value} required`);
+    refuse(`Minimum order value of ₹${coupon.min_order_value} required`);
   }
   let discountPaise =
     coupon.discount_type === 'percentage'

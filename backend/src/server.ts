@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
@@ -8,9 +7,10 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { TokenService } from './auth/tokens';
+import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
-import { isSeeded, markSeeded, openDatabase, type DB } from './db';
-import { HttpError } from './http';
+import { isSeeded, markSeeded, openDatabase, OWNER_ONLY_FOLDER, type DB } from './db';
+import { HttpError, localHostnames } from './http';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
@@ -37,6 +37,8 @@ export interface ServerOptions {
   catalog?: CatalogSeed;
   /** Request log lines; nothing is logged when left out. */
   log?: (line: string) => void;
+  /** The real one when left out; tests move their own on. */
+  clock?: Clock;
 }
 
 export interface ShopServer extends FastifyInstance {
@@ -52,6 +54,8 @@ async function prepareDatabase(db: DB, settings: Settings, catalog?: CatalogSeed
   if (!isSeeded(db)) {
     const seed = catalog ?? (await shopCatalog());
     db.transaction(() => {
+      // Another server starting on the same file may have seeded it meanwhile.
+      if (isSeeded(db)) return;
       installCatalog(db, seed);
       installCoupons(db);
       markSeeded(db);
@@ -61,16 +65,6 @@ async function prepareDatabase(db: DB, settings: Settings, catalog?: CatalogSeed
 }
 
 const DEV_PORTS = new Set(['8081', '19006']);
-
-function localHostnames(): Set<string> {
-  const names = new Set(['localhost', '127.0.0.1', '[::1]', os.hostname().toLowerCase()]);
-  for (const addresses of Object.values(os.networkInterfaces())) {
-    for (const address of addresses ?? []) {
-      names.add(address.family === 'IPv6' ? `[${address.address}]` : address.address);
-    }
-  }
-  return names;
-}
 
 /** The app's development web servers on this machine, plus CORS_ORIGINS. */
 export function corsOriginAllowed(origin: string, extraOrigins: string[]): boolean {
@@ -93,12 +87,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   const db = openDatabase(settings.databasePath);
   await prepareDatabase(db, settings, options.catalog);
   const mediaDir = path.join(settings.dataDir, MEDIA_FOLDER);
-  fs.mkdirSync(mediaDir, { recursive: true });
+  fs.mkdirSync(mediaDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
+  fs.chmodSync(mediaDir, OWNER_ONLY_FOLDER);
+  const clock = options.clock ?? systemClock;
   const tokens = new TokenService(
     db,
     settings.tokenSecret,
     settings.accessTokenTtl,
     settings.refreshTokenTtl,
+    settings.refreshGraceSeconds,
+    clock,
   );
   tokens.prune();
   const log = options.log;
@@ -107,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     settings,
     tokens,
     mediaDir,
+    clock,
     log: log ?? (() => undefined),
     housekeeping: [],
   };

@@ -28,6 +28,16 @@ export interface Settings {
   /** Failed sign-ins one client address may have within the window, over all e-mails. */
   loginMaxFailuresPerAddress: number;
   loginWindowSeconds: number;
+  /** Sign-ups one client address may make within the window. */
+  signupMaxPerAddress: number;
+  signupWindowSeconds: number;
+  /** Refused coupon codes one user, or one client address, may try within the window. */
+  couponMaxFailures: number;
+  couponWindowSeconds: number;
+  /** How long a replaced refresh token still answers the pair that replaced it. */
+  refreshGraceSeconds: number;
+  /** Scheme and host of every absolute address the server writes; unset, the request's own. */
+  publicOrigin: string | undefined;
   /** How long an unpaid order holds its stock. */
   orderHoldMinutes: number;
 }
@@ -63,6 +73,33 @@ function positiveInteger(name: string, value: string | undefined): number | unde
   return parsed;
 }
 
+function nonNegativeNumber(name: string, value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!Number.isFinite(parsed) || parsed < 0) {
+    throw new Error(`${name} must be a number of seconds, 0 or more, got "${raw}"`);
+  }
+  return parsed;
+}
+
+/** "https://shop.example.in": an http(s) origin, without path, query or credentials. */
+export function originSetting(name: string, value: string | undefined): string | undefined {
+  const raw = text(value)?.replace(/\/+$/, '');
+  if (raw === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${name} must be an origin such as https://shop.example.in, got "${raw}"`);
+  }
+  return url.origin;
+}
+
 function flag(value: string | undefined): boolean | undefined {
   const raw = text(value)?.toLowerCase();
   if (raw === undefined) return undefined;
@@ -93,6 +130,12 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
       env.LOGIN_MAX_FAILURES_PER_ADDRESS,
     ),
     loginWindowSeconds: positiveNumber('LOGIN_WINDOW_SECONDS', env.LOGIN_WINDOW_SECONDS),
+    signupMaxPerAddress: positiveInteger('SIGNUP_MAX_PER_ADDRESS', env.SIGNUP_MAX_PER_ADDRESS),
+    signupWindowSeconds: positiveNumber('SIGNUP_WINDOW_SECONDS', env.SIGNUP_WINDOW_SECONDS),
+    couponMaxFailures: positiveInteger('COUPON_MAX_FAILURES', env.COUPON_MAX_FAILURES),
+    couponWindowSeconds: positiveNumber('COUPON_WINDOW_SECONDS', env.COUPON_WINDOW_SECONDS),
+    refreshGraceSeconds: nonNegativeNumber('REFRESH_GRACE_SECONDS', env.REFRESH_GRACE_SECONDS),
+    publicOrigin: originSetting('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     orderHoldMinutes: positiveNumber('ORDER_HOLD_MINUTES', env.ORDER_HOLD_MINUTES, 'minutes'),
   };
   if (port !== undefined) {
@@ -132,7 +175,8 @@ function generateSecrets(): GeneratedSecrets {
 /** Secrets made once per data folder, so restarts keep sessions and the demo login. */
 export function loadGeneratedSecrets(dataDir: string): GeneratedSecrets {
   const file = path.join(dataDir, 'quorvel-secrets.json');
-  fs.mkdirSync(dataDir, { recursive: true });
+  // Owner-only: the folder holds the secrets, the database and the uploads.
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const fresh = generateSecrets();
   let stored: Partial<GeneratedSecrets> = {};
   if (fs.existsSync(file)) {
@@ -180,6 +224,12 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     loginMaxFailures: given.loginMaxFailures ?? 10,
     loginMaxFailuresPerAddress: given.loginMaxFailuresPerAddress ?? 100,
     loginWindowSeconds: given.loginWindowSeconds ?? 900,
+    signupMaxPerAddress: given.signupMaxPerAddress ?? 5,
+    signupWindowSeconds: given.signupWindowSeconds ?? 600,
+    couponMaxFailures: given.couponMaxFailures ?? 20,
+    couponWindowSeconds: given.couponWindowSeconds ?? 600,
+    refreshGraceSeconds: given.refreshGraceSeconds ?? 10,
+    publicOrigin: given.publicOrigin,
     orderHoldMinutes: given.orderHoldMinutes ?? 30,
   };
 }

@@ -5,9 +5,12 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 
 import { fail, HttpError } from './http';
-import { imageExtension } from './images';
+import { readImage } from './images';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const MAX_IMAGE_SIDE = 4096;
+/** Over every frame of an animation. */
+export const MAX_IMAGE_PIXELS = 24_000_000;
 
 export interface FormData {
   fields: Record<string, string>;
@@ -54,11 +57,23 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
 export async function storeImage(mediaDir: string, folder: string, bytes: Buffer): Promise<string> {
   if (bytes.length === 0) fail(400, 'The uploaded file is empty.');
   if (bytes.length > MAX_UPLOAD_BYTES) fail(413, 'The uploaded file is larger than 5 MB.');
-  const extension = imageExtension(bytes);
-  if (!extension) fail(400, 'Upload a valid image: PNG, JPEG, WebP or GIF.');
-  const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  await fs.mkdir(path.join(mediaDir, folder), { recursive: true });
-  await fs.writeFile(path.join(mediaDir, folder, name), bytes);
+  const image = readImage(bytes);
+  if (!image) fail(400, 'Upload a valid image: PNG, JPEG, WebP or GIF.');
+  // A few bytes can declare a picture whose decoding would take gigabytes.
+  if (
+    image.width > MAX_IMAGE_SIDE ||
+    image.height > MAX_IMAGE_SIDE ||
+    image.pixels > MAX_IMAGE_PIXELS
+  ) {
+    fail(
+      400,
+      `The picture is too large: at most ${MAX_IMAGE_SIDE} pixels on each side and ` +
+        `${MAX_IMAGE_PIXELS / 1_000_000} megapixels in all.`,
+    );
+  }
+  const name = `${randomBytes(16).toString('hex')}.${image.extension}`;
+  await fs.mkdir(path.join(mediaDir, folder), { recursive: true, mode: 0o700 });
+  await fs.writeFile(path.join(mediaDir, folder, name), bytes, { mode: 0o600 });
   return `/media/${folder}/${name}`;
 }
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { crc32, deflateSync } from 'node:zlib';
 
 import {
   ADDRESS,
@@ -33,6 +34,98 @@ function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Small files that declare big pictures, as an attacker writes them.
+const u16le = (value: number) => Buffer.from([value & 0xff, value >> 8]);
+const u24le = (value: number) => Buffer.from([value & 0xff, (value >> 8) & 0xff, value >> 16]);
+const u32be = (value: number) => {
+  const bytes = Buffer.alloc(4);
+  bytes.writeUInt32BE(value);
+  return bytes;
+};
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  return Buffer.concat([u32be(data.length), body, u32be(crc32(body))]);
+}
+
+/** A PNG of the given size, with one animation frame of it per `frames`. */
+function png(width: number, height: number, frames = 0): Buffer {
+  const frame = (index: number) =>
+    pngChunk('fcTL', Buffer.concat([u32be(index), u32be(width), u32be(height), Buffer.alloc(14)]));
+  return Buffer.concat([
+    PNG.subarray(0, 8),
+    pngChunk('IHDR', Buffer.concat([u32be(width), u32be(height), Buffer.from([8, 2, 0, 0, 0])])),
+    ...Array.from({ length: frames }, (_, index) => frame(index)),
+    pngChunk('IDAT', deflateSync(Buffer.alloc(1))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function gif(width: number, height: number, frames: [number, number][]): Buffer {
+  const image = ([frameWidth, frameHeight]: [number, number]) =>
+    Buffer.concat([
+      Buffer.from([0x2c, 0, 0, 0, 0]),
+      u16le(frameWidth),
+      u16le(frameHeight),
+      Buffer.from([0, 2, 2, 0x4c, 0x01, 0]),
+    ]);
+  return Buffer.concat([
+    Buffer.from('GIF89a', 'latin1'),
+    u16le(width),
+    u16le(height),
+    Buffer.from([0, 0, 0]),
+    ...frames.map(image),
+    Buffer.from([0x3b]),
+  ]);
+}
+
+function webpChunk(type: string, data: Buffer): Buffer {
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(data.length);
+  return Buffer.concat([Buffer.from(type, 'latin1'), size, data, Buffer.alloc(data.length % 2)]);
+}
+
+/** A lossless WebP canvas, still or with the given frames of its own size. */
+function webp(width: number, height: number, frames = 0): Buffer {
+  const bits = Buffer.alloc(4);
+  bits.writeUInt32LE(((width - 1) | ((height - 1) << 14)) >>> 0);
+  const image = webpChunk('VP8L', Buffer.concat([Buffer.from([0x2f]), bits]));
+  const header = webpChunk(
+    'VP8X',
+    Buffer.concat([Buffer.from([frames ? 0x02 : 0, 0, 0, 0]), u24le(width - 1), u24le(height - 1)]),
+  );
+  const frame = webpChunk(
+    'ANMF',
+    Buffer.concat([
+      u24le(0),
+      u24le(0),
+      u24le(width - 1),
+      u24le(height - 1),
+      u24le(100),
+      Buffer.from([0]),
+      image,
+    ]),
+  );
+  const body = frames
+    ? [header, webpChunk('ANIM', Buffer.alloc(6)), ...Array<Buffer>(frames).fill(frame)]
+    : [header, image];
+  const chunks = Buffer.concat(body);
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(chunks.length + 4);
+  return Buffer.concat([Buffer.from('RIFF'), size, Buffer.from('WEBP'), chunks]);
+}
+
+/** The fixture JPEG with its frame header saying another size. */
+function jpeg(width: number, height: number): Buffer {
+  const bytes = Buffer.from(picture('jpg'));
+  const frame = bytes.findIndex(
+    (byte, index) => byte === 0xff && [0xc0, 0xc2].includes(bytes[index + 1]),
+  );
+  bytes.writeUInt16BE(height, frame + 5);
+  bytes.writeUInt16BE(width, frame + 7);
+  return bytes;
+}
 
 /** A picture upload whose last bytes wait until `finish` is called. */
 async function slowUpload(server: TestServer, token: string, file: Buffer) {
@@ -147,6 +240,35 @@ describe('profile pictures', () => {
     }
     const afterwards = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
     assert.deepEqual(afterwards.body, before.body);
+  });
+
+  it('refuses pictures over 4096 pixels a side or 24 megapixels in all frames', async () => {
+    const cases: [string, Buffer, number][] = [
+      ['PNG of 60000 × 60000', png(60000, 60000), 400],
+      ['PNG 4097 wide', png(4097, 10), 400],
+      ['PNG of 4096 × 4096', png(4096, 4096), 200],
+      ['animated PNG, 3 frames of 12 megapixels', png(4000, 3000, 2), 400],
+      ['JPEG 5000 high', jpeg(100, 5000), 400],
+      ['JPEG of 4096 × 4096', jpeg(4096, 4096), 200],
+      [
+        'GIF, 2 frames of 4096 × 4096',
+        gif(4096, 4096, [
+          [4096, 4096],
+          [4096, 4096],
+        ]),
+        400,
+      ],
+      ['GIF frame wider than its screen', gif(100, 100, [[5000, 10]]), 400],
+      ['GIF of 4096 × 4096', gif(4096, 4096, [[4096, 4096]]), 200],
+      ['WebP 5000 wide', webp(5000, 100), 400],
+      ['animated WebP, 3 frames of 9 megapixels', webp(3000, 3000, 3), 400],
+      ['WebP of 3000 × 3000, 2 frames', webp(3000, 3000, 2), 200],
+    ];
+    for (const [name, file, status] of cases) {
+      const answer = await update(profileForm({}, file));
+      assert.equal(answer.status, status, `${name}: ${JSON.stringify(answer.body)}`);
+      if (status === 400) assert.match(answer.body.detail, /too large/, name);
+    }
   });
 
   it('keeps a change made during a slow upload', async () => {

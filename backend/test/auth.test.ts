@@ -6,7 +6,14 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeJwt, SignJWT } from 'jose';
 
-import { call, DEMO_PASSWORD, signupForm, startTestServer, type TestServer } from './helpers';
+import {
+  call,
+  DEMO_PASSWORD,
+  signupForm,
+  startTestServer,
+  TestClock,
+  type TestServer,
+} from './helpers';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -235,6 +242,80 @@ describe('sign-up, sign-in and tokens', () => {
     });
     assert.equal(login.status, 200);
     assert.equal(login.body.user.first_name, 'Ananya');
+  });
+});
+
+describe('ending and sharing a session', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ refreshGraceSeconds: 10 }, undefined, clock);
+  });
+  after(() => server.close());
+
+  const logIn = async () =>
+    (
+      await call(server, 'POST', '/api/auth/login/', {
+        json: { email: 'demo@quorvel.in', password: DEMO_PASSWORD },
+      })
+    ).body as { access: string; refresh: string };
+  const refresh = (token: string) =>
+    call(server, 'POST', '/api/token/refresh/', { json: { refresh: token } });
+  const logOut = (refresh: unknown) =>
+    call(server, 'POST', '/api/auth/logout/', { json: { refresh } });
+  const profile = (token: string) => call(server, 'GET', '/api/auth/profile/', { token });
+
+  it('ends the whole session on log-out, from its newest refresh token or a spent one', async () => {
+    for (const spent of [false, true]) {
+      const other = await logIn();
+      const first = await logIn();
+      const second = (await refresh(first.refresh)).body;
+      const answer = await logOut(spent ? first.refresh : second.refresh);
+      assert.equal(answer.status, 204);
+      assert.equal(answer.body, '');
+      assert.equal((await refresh(second.refresh)).status, 401);
+      assert.equal((await profile(second.access)).status, 401);
+      assert.equal((await profile(other.access)).status, 200, 'another session lives on');
+    }
+  });
+
+  it('answers 204 whatever the token, and 400 to a body without one', async () => {
+    const pair = await logIn();
+    await logOut(pair.refresh);
+    const cases: [unknown, number][] = [
+      [pair.refresh, 204],
+      [pair.access, 204],
+      ['not-a-token', 204],
+      ['', 400],
+      [undefined, 400],
+    ];
+    for (const [token, status] of cases) {
+      assert.equal((await logOut(token)).status, status, String(token));
+    }
+  });
+
+  it('answers a refresh token just replaced with the pair that replaced it, within the grace only', async () => {
+    const pair = await logIn();
+    // Two tabs of one session renew at once.
+    const [first, second] = await Promise.all([refresh(pair.refresh), refresh(pair.refresh)]);
+    assert.equal(first.status, 200);
+    assert.deepEqual(second.body, first.body);
+    clock.advance(9_000);
+    assert.deepEqual((await refresh(pair.refresh)).body, first.body);
+    assert.equal((await profile(first.body.access)).status, 200);
+
+    clock.advance(2_000);
+    assert.equal((await refresh(pair.refresh)).status, 401);
+    assert.equal((await refresh(first.body.refresh)).status, 401);
+    assert.equal((await profile(first.body.access)).status, 401);
+  });
+
+  it('ends the session when a token older than the last one comes back, grace or not', async () => {
+    const pair = await logIn();
+    const second = (await refresh(pair.refresh)).body;
+    const third = (await refresh(second.refresh)).body;
+    assert.equal((await refresh(pair.refresh)).status, 401);
+    assert.equal((await profile(third.access)).status, 401);
   });
 });
 

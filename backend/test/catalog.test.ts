@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { call, getWithHost, startTestServer, type TestServer } from './helpers';
@@ -7,7 +8,7 @@ describe('catalogue', () => {
   let server: TestServer;
 
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ corsOrigins: ['https://shop.example.in'] });
   });
   after(() => server.close());
 
@@ -55,12 +56,25 @@ describe('catalogue', () => {
     assert.equal((await call(server, 'GET', '/api/offers/999/')).status, 404);
   });
 
-  it('builds picture addresses from the Host the client used', async () => {
+  it('builds picture addresses from a Host that names this machine or an allowed origin', async () => {
     const port = new URL(server.url).port;
-    const lan = await getWithHost(server, '/api/categories/', `192.168.1.20:${port}`);
-    assert.equal(lan.body[0].image, `http://192.168.1.20:${port}/static/catalog/category-face.png`);
-    const forged = await getWithHost(server, '/api/categories/', 'evil.example/"><script>');
-    assert.equal(forged.body[0].image, `http://127.0.0.1:${port}/static/catalog/category-face.png`);
+    const machine = Object.values(os.networkInterfaces())
+      .flat()
+      .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+    const loopback = `http://127.0.0.1:${port}`;
+    const cases: [string, string][] = [
+      [`localhost:${port}`, `http://localhost:${port}`],
+      [`[::1]:${port}`, `http://[::1]:${port}`],
+      ...(machine ? [[`${machine}:${port}`, `http://${machine}:${port}`] as [string, string]] : []),
+      ['shop.example.in', 'http://shop.example.in'],
+      [`evil.example:${port}`, loopback],
+      ['192.0.2.7', loopback],
+      ['evil.example/"><script>', loopback],
+    ];
+    for (const [host, origin] of cases) {
+      const answer = await getWithHost(server, '/api/categories/', host);
+      assert.equal(answer.body[0].image, `${origin}/static/catalog/category-face.png`, host);
+    }
   });
 
   it('answers a product with its options and prices as the seed gives them', async () => {
@@ -189,5 +203,38 @@ describe('catalogue', () => {
     const answer = await call(server, 'GET', '/api/nothing-here/');
     assert.equal(answer.status, 404);
     assert.equal(answer.body.detail, 'Not found.');
+  });
+});
+
+describe('catalogue behind a public origin', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer({ publicOrigin: 'https://shop.example.in' });
+  });
+  after(() => server.close());
+
+  it('writes every absolute address with PUBLIC_ORIGIN, whatever the Host', async () => {
+    const { port } = new URL(server.url);
+    for (const host of [`127.0.0.1:${port}`, 'evil.example']) {
+      const categories = await getWithHost(server, '/api/categories/', host);
+      assert.equal(
+        categories.body[0].image,
+        'https://shop.example.in/static/catalog/category-face.png',
+        host,
+      );
+      const home = await getWithHost(server, '/api/home/products/', host);
+      const pictures = home.body.latest
+        .flatMap((product: any) => [
+          product.image,
+          ...product.images.map((image: any) => image.image),
+        ])
+        .filter(Boolean);
+      assert.ok(pictures.length > 0);
+      assert.ok(
+        pictures.every((url: string) => url.startsWith('https://shop.example.in/static/')),
+        host,
+      );
+    }
   });
 });

@@ -1,8 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Clock } from '../src/clock';
 import { buildServer, type ShopServer } from '../src/server';
 import type { CatalogSeed, SeedProduct } from '../src/seed/types';
 import type { Settings } from '../src/settings';
@@ -146,14 +148,18 @@ export const DEMO_PASSWORD = 'demo-password-for-tests';
 export async function startTestServer(
   settings: Partial<Settings> = {},
   log?: (line: string) => void,
+  clock?: Clock,
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-test-'));
   const app = await buildServer({
     log,
+    clock,
     catalog: fixtureCatalog(),
     settings: {
       databasePath: path.join(dataDir, 'shop.sqlite3'),
       demoUserPassword: DEMO_PASSWORD,
+      // Tests sign up many shoppers from one address; the limit's own tests set it.
+      signupMaxPerAddress: 1000,
       ...settings,
     },
   });
@@ -177,6 +183,83 @@ export interface Answer {
   headers: Headers;
 }
 
+/** Time that moves only when a test moves it; sleeps end at once and are written down. */
+export class TestClock implements Clock {
+  private time = Date.now();
+  /** Every wait the server asked for, in milliseconds. */
+  readonly sleeps: number[] = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+  }
+
+  sleep(ms: number): Promise<void> {
+    if (ms > 0) this.sleeps.push(ms);
+    return Promise.resolve();
+  }
+}
+
+function parsedBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Pages, scripts and empty answers are text.
+    return text;
+  }
+}
+
+/** A request over its own connection from a loopback address of this machine (127.0.0.2, ...). */
+async function callFrom(
+  server: TestServer,
+  from: string,
+  method: string,
+  pathname: string,
+  headers: Record<string, string>,
+  payload: string | FormData | undefined,
+): Promise<Answer> {
+  let body: Buffer | undefined;
+  if (payload instanceof FormData) {
+    const encoded = new Request('http://form.invalid/', { method: 'POST', body: payload });
+    body = Buffer.from(await encoded.arrayBuffer());
+    headers['Content-Type'] = encoded.headers.get('content-type') ?? '';
+  } else if (payload !== undefined) {
+    body = Buffer.from(payload);
+  }
+  if (body) headers['Content-Length'] = String(body.length);
+  const { port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: pathname,
+        method,
+        headers,
+        localAddress: from,
+        agent: false,
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: parsedBody(text),
+            headers: new Headers(response.headers as Record<string, string>),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 export async function call(
   server: TestServer,
   method: string,
@@ -186,6 +269,8 @@ export async function call(
     json?: unknown;
     form?: FormData;
     headers?: Record<string, string>;
+    /** The client's own address, another than 127.0.0.1. */
+    from?: string;
   } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
@@ -197,15 +282,10 @@ export async function call(
   } else if (options.form) {
     body = options.form;
   }
+  if (options.from) return callFrom(server, options.from, method, pathname, headers, body);
   const response = await fetch(`${server.url}${pathname}`, { method, headers, body });
   const text = await response.text();
-  let parsed: unknown = text;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    // Pages and scripts answer text.
-  }
-  return { status: response.status, body: parsed, headers: response.headers };
+  return { status: response.status, body: parsedBody(text), headers: response.headers };
 }
 
 export function signupForm(email: string, overrides: Record<string, string> = {}): FormData {
@@ -304,5 +384,37 @@ export function getWithHost(server: TestServer, pathname: string, host: string):
     );
     request.on('error', reject);
     request.end();
+  });
+}
+
+export const BACKEND = path.resolve(__dirname, '..');
+
+/** Starts `npm run server`'s entry on a free port and reads what it prints on start. */
+export function startChild(
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: BACKEND,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`No address printed:\n${output}`)), 20000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      // The demo login is the last line printed on start; it may come in a later chunk.
+      if (match && /Demo shopper: .*\n/.test(output)) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1], output: () => output });
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The server exited with ${code}:\n${output}`));
+    });
   });
 }

@@ -1,27 +1,48 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, signupForm, startTestServer, type TestServer } from './helpers';
+import { slowdownMs } from '../src/routes/auth';
+import {
+  addAddress,
+  catalogIds,
+  call,
+  DEMO_PASSWORD,
+  signUpAndLogIn,
+  signupForm,
+  startTestServer,
+  TestClock,
+  type Answer,
+  type TestServer,
+} from './helpers';
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function logIn(server: TestServer, email: string, password: string) {
-  return call(server, 'POST', '/api/auth/login/', { json: { email, password } });
+function logIn(server: TestServer, email: string, password: string, from?: string) {
+  return call(server, 'POST', '/api/auth/login/', { json: { email, password }, from });
 }
 
-async function signUp(server: TestServer, email: string) {
-  const answer = await call(server, 'POST', '/api/auth/register/', { form: signupForm(email) });
-  assert.equal(answer.status, 201);
+function signUp(server: TestServer, email: string, from?: string) {
+  return call(server, 'POST', '/api/auth/register/', { form: signupForm(email), from });
 }
 
-function assertLocked(answer: Awaited<ReturnType<typeof logIn>>, windowSeconds: number) {
+function assertLocked(answer: Answer, windowSeconds: number) {
   assert.equal(answer.status, 429);
   assert.ok(answer.body.detail);
   const retryAfter = Number(answer.headers.get('retry-after'));
   assert.ok(retryAfter >= 1 && retryAfter <= windowSeconds, `Retry-After ${retryAfter}`);
 }
 
-describe('failed sign-ins per account', () => {
+/** Resolves with the first answer of the given status, or with none once all have come. */
+function firstWith(answers: Promise<Answer>[], status: number): Promise<Answer | undefined> {
+  return new Promise((resolve) => {
+    for (const answer of answers) {
+      void answer.then((value) => value.status === status && resolve(value));
+    }
+    void Promise.all(answers).then(() => resolve(undefined));
+  });
+}
+
+const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
+
+describe('failed sign-ins per account and client address', () => {
   let server: TestServer;
   before(async () => {
     server = await startTestServer({
@@ -29,8 +50,8 @@ describe('failed sign-ins per account', () => {
       loginMaxFailuresPerAddress: 100,
       loginWindowSeconds: 60,
     });
-    await signUp(server, 'locked@example.in');
-    await signUp(server, 'other@example.in');
+    assert.equal((await signUp(server, 'locked@example.in')).status, 201);
+    assert.equal((await signUp(server, 'other@example.in')).status, 201);
   });
   after(() => server.close());
 
@@ -54,8 +75,63 @@ describe('failed sign-ins per account', () => {
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => logIn(server, 'other@example.in', 'wrong-password')),
     );
-    const statuses = answers.map((answer) => answer.status).sort();
-    assert.deepEqual(statuses, [401, 401, 401, ...Array(9).fill(429)]);
+    assert.deepEqual(statuses(answers), [401, 401, 401, ...Array(9).fill(429)]);
+  });
+});
+
+describe('failed sign-ins to one account from many addresses', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { loginMaxFailures: 3, loginMaxFailuresPerAddress: 100, loginWindowSeconds: 60 },
+      undefined,
+      clock,
+    );
+    assert.equal((await signUp(server, 'owner@example.in')).status, 201);
+  });
+  after(() => server.close());
+
+  it('locks the stranger’s address only, so the owner still signs in from another', async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        logIn(server, 'owner@example.in', 'wrong-password', '127.0.0.2'),
+      ),
+    );
+    assert.deepEqual(statuses(guesses), [401, 401, 401, 429, 429]);
+    assertLocked(await logIn(server, 'owner@example.in', 'secret-password', '127.0.0.2'), 60);
+
+    const owner = await logIn(server, 'owner@example.in', 'secret-password', '127.0.0.3');
+    assert.equal(owner.status, 200);
+    assert.ok(owner.body.access);
+  });
+
+  it('past the account’s limit, slows each sign-in down more but still lets the right password in', async () => {
+    clock.sleeps.length = 0;
+    const strangers = ['127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8'];
+    const guesses = await Promise.all(
+      strangers.flatMap((from) => [
+        logIn(server, 'owner@example.in', 'wrong-password', from),
+        logIn(server, 'owner@example.in', 'wrong-password', from),
+      ]),
+    );
+    assert.deepEqual(statuses(guesses), Array(10).fill(401));
+    const owner = await logIn(server, 'owner@example.in', 'secret-password', '127.0.0.3');
+    assert.equal(owner.status, 200);
+
+    // The account had 3 failures; each further attempt waits twice as long, up to the cap.
+    const expected = Array.from({ length: 11 }, (_, index) => slowdownMs(index + 1));
+    assert.deepEqual(clock.sleeps, expected);
+    assert.equal(Math.max(...clock.sleeps), 30_000);
+
+    // Once the window has passed, nothing waits any more.
+    clock.advance(61_000);
+    clock.sleeps.length = 0;
+    assert.equal(
+      (await logIn(server, 'owner@example.in', 'secret-password', '127.0.0.4')).status,
+      200,
+    );
+    assert.deepEqual(clock.sleeps, []);
   });
 });
 
@@ -67,7 +143,7 @@ describe('failed sign-ins per client address', () => {
       loginMaxFailuresPerAddress: 4,
       loginWindowSeconds: 60,
     });
-    await signUp(server, 'regular@example.in');
+    assert.equal((await signUp(server, 'regular@example.in')).status, 201);
   });
   after(() => server.close());
 
@@ -80,6 +156,10 @@ describe('failed sign-ins per client address', () => {
       assert.equal(answer.status, 401);
     }
     assertLocked(await logIn(server, 'regular@example.in', 'secret-password'), 60);
+    assert.equal(
+      (await logIn(server, 'regular@example.in', 'secret-password', '127.0.0.2')).status,
+      200,
+    );
   });
 });
 
@@ -90,24 +170,143 @@ describe('a flood of sign-ins', () => {
   });
   after(() => server.close());
 
-  it('leaves other requests fast and answers what it cannot take with 503', async () => {
-    const flood = Promise.all(
-      Array.from({ length: 80 }, (_, index) =>
-        logIn(server, `nobody${index}@example.in`, 'wrong-password'),
-      ),
+  it('leaves other requests served and answers what it cannot take with 503', async () => {
+    const flood = Array.from({ length: 80 }, (_, index) =>
+      logIn(server, `nobody${index}@example.in`, 'wrong-password'),
     );
-    await sleep(50);
-    const started = performance.now();
+    let answered = 0;
+    flood.forEach((answer) => void answer.then(() => (answered += 1)));
+    // The first 503 means the hashing queue is full.
+    assert.ok(await firstWith(flood, 503));
     const picture = await fetch(`${server.url}/static/images/logo.png`);
     await picture.arrayBuffer();
-    const elapsed = performance.now() - started;
-    const answers = await flood;
+    const answeredBeforePicture = answered;
+    const answers = await Promise.all(flood);
 
     assert.equal(picture.status, 200);
-    assert.ok(elapsed < 500, `a picture took ${elapsed.toFixed(0)} ms during the flood`);
+    // The picture did not wait for the queued hashes.
+    const hashed = answers.filter((answer) => answer.status === 401).length;
+    assert.ok(
+      answeredBeforePicture < answers.length,
+      `${answeredBeforePicture} of ${answers.length} answered before the picture (${hashed} hashed)`,
+    );
     for (const answer of answers) {
       assert.ok([401, 503].includes(answer.status), String(answer.status));
       if (answer.status === 503) assert.ok(Number(answer.headers.get('retry-after')) >= 1);
     }
+  });
+});
+
+describe('sign-ups per client address', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { signupMaxPerAddress: 5, signupWindowSeconds: 600 },
+      undefined,
+      clock,
+    );
+  });
+  after(() => server.close());
+
+  it('takes a few from one address, answers the rest 429 with Retry-After, and others still sign up', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, index) =>
+        signUp(server, `flood${index}@example.in`, '127.0.0.2'),
+      ),
+    );
+    assert.deepEqual(statuses(answers), [...Array(5).fill(201), ...Array(7).fill(429)]);
+    const refused = answers.find((answer) => answer.status === 429) as Answer;
+    assertLocked(refused, 600);
+    assert.match(refused.body.message, /Too many sign-ups/);
+
+    assert.equal((await signUp(server, 'neighbour@example.in', '127.0.0.3')).status, 201);
+    clock.advance(601_000);
+    assert.equal((await signUp(server, 'later@example.in', '127.0.0.2')).status, 201);
+  });
+});
+
+describe('a flood of sign-ups', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ signupMaxPerAddress: 10_000 });
+  });
+  after(() => server.close());
+
+  it('never keeps a sign-in from another address out', async () => {
+    for (let wave = 0; wave < 4; wave += 1) {
+      const flood = Array.from({ length: 120 }, (_, index) =>
+        signUp(server, `wave${wave}-${index}@example.in`, '127.0.0.2'),
+      );
+      // Sign in while the sign-ups' queue is full.
+      assert.ok(await firstWith(flood, 503), `wave ${wave} filled the queue`);
+      const signIn = await logIn(server, 'demo@quorvel.in', DEMO_PASSWORD, '127.0.0.3');
+      assert.equal(signIn.status, 200, `wave ${wave}: ${JSON.stringify(signIn.body)}`);
+      for (const answer of await Promise.all(flood)) {
+        assert.ok([201, 503].includes(answer.status), String(answer.status));
+      }
+    }
+  });
+});
+
+describe('coupon checks', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  const apply = (code: string, options: { from?: string; token?: string } = {}) =>
+    call(server, 'POST', '/api/coupon/apply/', { json: { code, cart_total: 1500 }, ...options });
+
+  before(async () => {
+    server = await startTestServer(
+      { couponMaxFailures: 3, couponWindowSeconds: 600 },
+      undefined,
+      clock,
+    );
+  });
+  after(() => server.close());
+
+  it('refuses guesses from one address past the limit, while codes that check never count', async () => {
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      assert.equal((await apply('GLOW10', { from: '127.0.0.2' })).status, 200);
+    }
+    const guesses = await Promise.all(
+      ['AAAA1', 'AAAA2', 'SUMMER20', 'AAAA4', 'AAAA5'].map((code) =>
+        apply(code, { from: '127.0.0.2' }),
+      ),
+    );
+    assert.deepEqual(statuses(guesses), [400, 400, 400, 429, 429]);
+    // Locked out, a right guess must look like any other.
+    assertLocked(await apply('GLOW10', { from: '127.0.0.2' }), 600);
+    assert.equal((await apply('GLOW10', { from: '127.0.0.3' })).status, 200);
+
+    clock.advance(601_000);
+    assert.equal((await apply('GLOW10', { from: '127.0.0.2' })).status, 200);
+  });
+
+  it('counts a signed-in shopper’s refused codes over every address, checkout included', async () => {
+    const shopper = await signUpAndLogIn(server, 'guesser@example.in');
+    const address = await addAddress(server, shopper.access);
+    const { rose } = await catalogIds(server);
+    const checkout = (coupon: string, from: string) =>
+      call(server, 'POST', '/api/checkout/', {
+        token: shopper.access,
+        from,
+        json: {
+          address_id: address.id,
+          items: [{ product_id: rose, quantity: 1, variation_id: null }],
+          coupon_code: coupon,
+        },
+      });
+
+    assert.equal((await apply('BBBB1', { from: '127.0.0.4', token: shopper.access })).status, 400);
+    assert.equal((await apply('BBBB2', { from: '127.0.0.5', token: shopper.access })).status, 400);
+    const refused = await checkout('BBBB3', '127.0.0.6');
+    assert.equal(refused.status, 400);
+    assert.equal(refused.body.detail, 'Invalid coupon code');
+
+    assertLocked(await apply('GLOW10', { from: '127.0.0.7', token: shopper.access }), 600);
+    assertLocked(await checkout('GLOW10', '127.0.0.7'), 600);
+    // Neither the address nor an order without a code is held back.
+    assert.equal((await apply('GLOW10', { from: '127.0.0.7' })).status, 200);
+    assert.equal((await checkout('', '127.0.0.7')).status, 201);
   });
 });

@@ -1,42 +1,13 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-const BACKEND = path.resolve(__dirname, '..');
-const CATALOG_DIR = path.join(BACKEND, 'public', 'static', 'catalog');
+import { BACKEND, startChild } from './helpers';
 
-/** Starts `npm run server`'s entry on a free port and reads what it prints on start. */
-function startChild(
-  env: Record<string, string>,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: BACKEND,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`No address printed:\n${output}`)), 20000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      // The demo login is the last line printed on start; it may come in a later chunk.
-      if (match && /Demo shopper: .*\n/.test(output)) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1], output: () => output });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The server exited with ${code}:\n${output}`));
-    });
-  });
-}
+const CATALOG_DIR = path.join(BACKEND, 'public', 'static', 'catalog');
 
 describe('the server as a child process with the shop’s own catalogue', () => {
   let dataDir: string;
@@ -59,6 +30,8 @@ describe('the server as a child process with the shop’s own catalogue', () => 
   it('prints where it listens and the demo login, never the token secret', async () => {
     const output = server.output();
     assert.match(output, /Demo shopper: demo@quorvel\.in \/ \S+/);
+    // The test gateway's line stands in a box of its own.
+    assert.match(output, /!!!!!\n {2}!! Test payment gateway: on +!!\n/);
     assert.ok(!output.includes('a-secret-that-must-not-be-printed'));
     const secrets = JSON.parse(fs.readFileSync(path.join(dataDir, 'quorvel-secrets.json'), 'utf8'));
     assert.match(secrets.razorpay_key_id, /^rzp_test_/);
@@ -99,33 +72,80 @@ describe('the server as a child process with the shop’s own catalogue', () => 
   });
 });
 
-describe('the server with a short token secret', () => {
-  it('stops at start and says why, without printing the secret', async () => {
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-secret-'));
-    try {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-        cwd: BACKEND,
-        env: {
-          ...process.env,
-          PORT: '0',
-          HOST: '127.0.0.1',
-          DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
-          TOKEN_SECRET: 'short-secret-value',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const timer = setTimeout(() => child.kill(), 20000);
-      const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
-      clearTimeout(timer);
+/** Runs the entry until it exits by itself; what it printed, and its exit code. */
+async function runToExit(
+  env: Record<string, string>,
+): Promise<{ code: number | null; output: string }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-refused-'));
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: BACKEND,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const timer = setTimeout(() => child.kill(), 20000);
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    clearTimeout(timer);
+    return { code, output };
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+describe('settings that stop the server at start', () => {
+  it('says why a short token secret is refused, without printing it', async () => {
+    const { code, output } = await runToExit({ TOKEN_SECRET: 'short-secret-value' });
+    assert.equal(code, 1, output);
+    assert.match(output, /TOKEN_SECRET must be at least 32 bytes/);
+    assert.ok(!output.includes('short-secret-value'));
+    assert.ok(!output.includes('listening'));
+  });
+
+  it('refuses the test gateway in production and names the setting that turns it off', async () => {
+    const cases: Record<string, string>[] = [
+      { NODE_ENV: 'production' },
+      { NODE_ENV: 'production', DEMO_MODE: '1' },
+    ];
+    for (const env of cases) {
+      const { code, output } = await runToExit(env);
       assert.equal(code, 1, output);
-      assert.match(output, /TOKEN_SECRET must be at least 32 bytes/);
-      assert.ok(!output.includes('short-secret-value'));
+      assert.match(output, /NODE_ENV=production/);
+      assert.match(output, /DEMO_MODE=0/);
       assert.ok(!output.includes('listening'));
-    } finally {
-      fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the server in production without the test gateway', () => {
+  let dataDir: string;
+  let server: Awaited<ReturnType<typeof startChild>>;
+
+  before(async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-production-'));
+    server = await startChild({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
+      NODE_ENV: 'production',
+      DEMO_MODE: '0',
+    });
+  });
+  after(() => {
+    server?.child.kill();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('starts, says the gateway is off and serves none of it', async () => {
+    assert.match(server.output(), /Test payment gateway: off/);
+    assert.equal((await fetch(`${server.url}/test-gateway/checkout.js`)).status, 404);
   });
 });

@@ -7,6 +7,8 @@ export class FailureCounter {
   constructor(
     private readonly max: number,
     private readonly windowMs: number,
+    /** Failures remembered per key: more than `max` where their number matters beyond it. */
+    private readonly keep = max,
     private readonly capacity = 50_000,
   ) {}
 
@@ -14,16 +16,21 @@ export class FailureCounter {
     return (this.failures.get(key) ?? []).filter((time) => time > now - this.windowMs);
   }
 
+  /** Failures within the window, at most `keep`. */
+  count(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
   /** Whole seconds until the key may try again; 0 when it may now. */
-  retryAfter(key: string, now = Date.now()): number {
+  retryAfter(key: string, now: number): number {
     const times = this.recent(key, now);
     if (times.length < this.max) return 0;
     return Math.max(1, Math.ceil((times[times.length - this.max] + this.windowMs - now) / 1000));
   }
 
   /** Counts a failure; the function it answers takes that failure back. */
-  add(key: string, now = Date.now()): () => void {
-    const times = [...this.recent(key, now), now].slice(-this.max);
+  add(key: string, now: number): () => void {
+    const times = [...this.recent(key, now), now].slice(-Math.max(this.keep, this.max));
     this.failures.delete(key);
     this.failures.set(key, times);
     if (this.failures.size > this.capacity) {
@@ -41,38 +48,92 @@ export class FailureCounter {
     this.failures.delete(key);
   }
 
-  prune(now = Date.now()): void {
+  prune(now: number): void {
     for (const key of [...this.failures.keys()]) {
       if (this.recent(key, now).length === 0) this.failures.delete(key);
     }
   }
 }
 
-/** Runs at most `limit` tasks at once and lets at most `queue` more wait; others get 503. */
-export class Gate {
+/** 429, with the whole seconds until the client may try again. */
+export function tooMany(
+  detail: string,
+  retryAfterSeconds: number,
+  extra: Record<string, unknown> = {},
+): never {
+  fail(429, detail, extra, { 'Retry-After': String(retryAfterSeconds) });
+}
+
+export function minutesText(seconds: number): string {
+  const minutes = Math.ceil(seconds / 60);
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+}
+
+interface Lane {
+  /** Running slots this lane may hold at most. */
+  share: number;
+  /** Tasks that may wait; more answer 503. */
+  queue: number;
+}
+
+/**
+ * Runs at most `limit` tasks at once. Each lane waits in its own queue and holds at most its
+ * share of the slots, so one lane's flood never takes another's place; a freed slot goes to the
+ * first lane (in the order given) that has a task waiting.
+ */
+export class Gate<Name extends string> {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly runningIn = new Map<Name, number>();
+  private readonly waiting = new Map<Name, (() => void)[]>();
+  private readonly order: Name[];
 
   constructor(
     private readonly limit: number,
-    private readonly queue: number,
-  ) {}
+    private readonly lanes: Record<Name, Lane>,
+  ) {
+    this.order = Object.keys(lanes) as Name[];
+    for (const name of this.order) {
+      this.runningIn.set(name, 0);
+      this.waiting.set(name, []);
+    }
+  }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.limit) {
-      if (this.waiting.length >= this.queue) {
+  private canStart(name: Name): boolean {
+    return this.running < this.limit && (this.runningIn.get(name) ?? 0) < this.lanes[name].share;
+  }
+
+  private take(name: Name): void {
+    this.running += 1;
+    this.runningIn.set(name, (this.runningIn.get(name) ?? 0) + 1);
+  }
+
+  private release(name: Name): void {
+    this.running -= 1;
+    this.runningIn.set(name, (this.runningIn.get(name) ?? 1) - 1);
+    for (const next of this.order) {
+      const queue = this.waiting.get(next) ?? [];
+      while (queue.length > 0 && this.canStart(next)) {
+        this.take(next);
+        queue.shift()?.();
+      }
+    }
+  }
+
+  async run<T>(name: Name, task: () => Promise<T>): Promise<T> {
+    if (this.canStart(name)) {
+      this.take(name);
+    } else {
+      const queue = this.waiting.get(name) ?? [];
+      if (queue.length >= this.lanes[name].queue) {
         fail(503, 'The server is busy. Please try again in a moment.', {}, { 'Retry-After': '1' });
       }
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
+      // The slot is taken for this task by the one that frees it.
+      await new Promise<void>((resolve) => queue.push(resolve));
     }
     try {
       return await task();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.release(name);
     }
   }
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
+import { systemClock, type Clock } from '../clock';
 import { databaseInstance, type DB } from '../db';
 
 export interface TokenPair {
@@ -23,14 +24,25 @@ interface FamilyRow {
   user_id: number;
   current_jti: string;
   expires_at: number;
+  previous_jti: string | null;
+  rotated_at: number | null;
+  reissue: string | null;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** What the newest pair was signed with, so that it can be signed again byte for byte. */
+interface PairStamp {
+  access_jti: string;
+  refresh_jti: string;
+  iat: number;
+  access_exp: number;
+  refresh_exp: number;
+}
 
 /**
  * Each sign-in starts a family: one row holding the newest refresh token. Rotation replaces it;
  * a spent token that comes back means it was copied, so the row goes and every token of the
- * family with it. Deleting an account deletes its families.
+ * family with it. Within the grace, the token just replaced answers the pair that replaced it
+ * (two tabs of one session renewing at once). Deleting an account deletes its families.
  */
 export class TokenService {
   private readonly key: Uint8Array;
@@ -41,43 +53,69 @@ export class TokenService {
     secret: string,
     private readonly accessTtl: number,
     private readonly refreshTtl: number,
+    private readonly graceSeconds = 0,
+    private readonly clock: Clock = systemClock,
   ) {
     this.key = new TextEncoder().encode(secret);
     this.instance = databaseInstance(db);
   }
 
-  private sign(claims: TokenClaims, kind: TokenKind, ttl: number): Promise<string> {
-    const now = Date.now() / 1000;
+  private nowSeconds(): number {
+    return Math.floor(this.clock.now() / 1000);
+  }
+
+  private sign(claims: TokenClaims, kind: TokenKind, iat: number, exp: number): Promise<string> {
     return new SignJWT({ typ: kind, db: this.instance, fam: claims.family })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(claims.userId))
       .setJti(claims.jti)
-      .setIssuedAt(Math.floor(now))
-      .setExpirationTime(Math.ceil(now + ttl))
+      .setIssuedAt(iat)
+      .setExpirationTime(exp)
       .sign(this.key);
   }
 
-  /** A new access token and the given refresh token of a family. */
-  async pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
+  private stamp(refreshJti: string): PairStamp {
+    const now = this.clock.now() / 1000;
     return {
-      access: await this.sign({ userId, family, jti: randomUUID() }, 'access', this.accessTtl),
-      refresh: await this.sign({ userId, family, jti: refreshJti }, 'refresh', this.refreshTtl),
+      access_jti: randomUUID(),
+      refresh_jti: refreshJti,
+      iat: Math.floor(now),
+      access_exp: Math.ceil(now + this.accessTtl),
+      refresh_exp: Math.ceil(now + this.refreshTtl),
     };
   }
 
-  private expiry(): number {
-    return Math.ceil(Date.now() / 1000 + this.refreshTtl);
+  private async signPair(userId: number, family: string, stamp: PairStamp): Promise<TokenPair> {
+    return {
+      access: await this.sign(
+        { userId, family, jti: stamp.access_jti },
+        'access',
+        stamp.iat,
+        stamp.access_exp,
+      ),
+      refresh: await this.sign(
+        { userId, family, jti: stamp.refresh_jti },
+        'refresh',
+        stamp.iat,
+        stamp.refresh_exp,
+      ),
+    };
   }
 
   async issue(userId: number): Promise<TokenPair> {
     const family = randomUUID();
-    const jti = randomUUID();
+    const stamp = this.stamp(randomUUID());
     this.db
       .prepare(
         'INSERT INTO token_families (id, user_id, current_jti, expires_at) VALUES (?, ?, ?, ?)',
       )
-      .run(family, userId, jti, this.expiry());
-    return this.pair(userId, family, jti);
+      .run(family, userId, stamp.refresh_jti, stamp.refresh_exp);
+    return this.signPair(userId, family, stamp);
+  }
+
+  /** A new access token and the given refresh token of a family. */
+  pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
+    return this.signPair(userId, family, this.stamp(refreshJti));
   }
 
   /** The claims of a well-formed, unexpired token of the given kind, or null. */
@@ -86,6 +124,7 @@ export class TokenService {
       const { payload } = await jwtVerify(token, this.key, {
         algorithms: ['HS256'],
         requiredClaims: ['exp', 'iat', 'sub', 'jti'],
+        currentDate: new Date(this.clock.now()),
       });
       const userId = Number(payload.sub);
       if (payload.typ !== kind || payload.db !== this.instance) return null;
@@ -113,18 +152,41 @@ export class TokenService {
   async rotate(refreshToken: string): Promise<TokenPair | null> {
     const claims = await this.verify(refreshToken, 'refresh');
     if (!claims) return null;
-    const family = this.family(claims);
-    if (!family) return null;
-    if (family.current_jti !== claims.jti) {
-      this.db.prepare('DELETE FROM token_families WHERE id = ?').run(family.id);
-      return null;
-    }
-    if (family.expires_at <= nowSeconds()) return null;
-    const jti = randomUUID();
+    // One transaction, so that two servers on one database never both spend the same token.
+    const stamp = this.db.transaction((): PairStamp | null => {
+      const family = this.family(claims);
+      if (!family) return null;
+      const now = this.clock.now();
+      if (family.current_jti !== claims.jti) {
+        const justReplaced =
+          family.previous_jti === claims.jti &&
+          family.rotated_at !== null &&
+          family.reissue !== null &&
+          now - family.rotated_at <= this.graceSeconds * 1000;
+        if (justReplaced) return JSON.parse(family.reissue as string) as PairStamp;
+        this.db.prepare('DELETE FROM token_families WHERE id = ?').run(family.id);
+        return null;
+      }
+      if (family.expires_at <= this.nowSeconds()) return null;
+      const next = this.stamp(randomUUID());
+      this.db
+        .prepare(
+          `UPDATE token_families SET current_jti = ?, expires_at = ?, previous_jti = ?,
+             rotated_at = ?, reissue = ? WHERE id = ?`,
+        )
+        .run(next.refresh_jti, next.refresh_exp, claims.jti, now, JSON.stringify(next), family.id);
+      return next;
+    })();
+    return stamp && this.signPair(claims.userId, claims.family, stamp);
+  }
+
+  /** Ends the session a refresh token belongs to, whichever of its tokens it is. */
+  async revoke(refreshToken: string): Promise<void> {
+    const claims = await this.verify(refreshToken, 'refresh');
+    if (!claims) return;
     this.db
-      .prepare('UPDATE token_families SET current_jti = ?, expires_at = ? WHERE id = ?')
-      .run(jti, this.expiry(), family.id);
-    return this.pair(claims.userId, family.id, jti);
+      .prepare('DELETE FROM token_families WHERE id = ? AND user_id = ?')
+      .run(claims.family, claims.userId);
   }
 
   /**
@@ -138,14 +200,18 @@ export class TokenService {
       .prepare('DELETE FROM token_families WHERE user_id = ? AND id != ?')
       .run(claims.userId, claims.family);
     const jti = randomUUID();
+    // No grace for the token replaced here: it may be the one a thief holds.
     this.db
-      .prepare('UPDATE token_families SET current_jti = ?, expires_at = ? WHERE id = ?')
-      .run(jti, this.expiry(), claims.family);
+      .prepare(
+        `UPDATE token_families SET current_jti = ?, expires_at = ?, previous_jti = NULL,
+           rotated_at = NULL, reissue = NULL WHERE id = ?`,
+      )
+      .run(jti, Math.ceil(this.clock.now() / 1000 + this.refreshTtl), claims.family);
     return jti;
   }
 
   /** Drops families whose newest refresh token has expired. */
   prune(): void {
-    this.db.prepare('DELETE FROM token_families WHERE expires_at <= ?').run(nowSeconds());
+    this.db.prepare('DELETE FROM token_families WHERE expires_at <= ?').run(this.nowSeconds());
   }
 }

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { addressKey, FailureCounter, Gate } from '../auth/limits';
+import { addressKey, FailureCounter, Gate, minutesText, tooMany } from '../auth/limits';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireSession, requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
@@ -76,16 +76,34 @@ function refuseTakenAccount(db: DB, email: string, username: string): void {
   }
 }
 
+/** The wait before an account's sign-in once strangers' failures pass the limit: it doubles. */
+export function slowdownMs(failuresPastLimit: number): number {
+  if (failuresPastLimit <= 0) return 0;
+  return Math.min(1000 * 2 ** (failuresPastLimit - 1), MAX_SLOWDOWN_MS);
+}
+
+const MAX_SLOWDOWN_MS = 30_000;
+
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, tokens, settings } = context;
-  // Hashes run on the pool that also reads files; a flood of sign-ins must leave it room.
-  const hashing = new Gate(2, 32);
+  const { db, tokens, settings, clock } = context;
+  // Hashes run on the pool that also reads files, two at a time. Sign-ups may hold one of the
+  // two and wait in their own queue, so a flood of them never keeps a sign-in out.
+  const hashing = new Gate(2, { signIn: { share: 2, queue: 32 }, signUp: { share: 1, queue: 32 } });
   const windowMs = settings.loginWindowSeconds * 1000;
-  const accountFailures = new FailureCounter(settings.loginMaxFailures, windowMs);
+  // Failures lock one e-mail from one client address, so a stranger's guesses elsewhere never
+  // lock its owner out; past the limit over all addresses, sign-ins to it only slow down.
+  const pairFailures = new FailureCounter(settings.loginMaxFailures, windowMs);
+  const accountFailures = new FailureCounter(settings.loginMaxFailures, windowMs, 1000);
   const addressFailures = new FailureCounter(settings.loginMaxFailuresPerAddress, windowMs);
+  const signups = new FailureCounter(
+    settings.signupMaxPerAddress,
+    settings.signupWindowSeconds * 1000,
+  );
   context.housekeeping.push(() => {
-    accountFailures.prune();
-    addressFailures.prune();
+    const now = clock.now();
+    [pairFailures, accountFailures, addressFailures, signups].forEach((counter) =>
+      counter.prune(now),
+    );
   });
   // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
   const decoyHash = hashPassword('decoy password that never matches');
@@ -105,22 +123,24 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const body = parse(loginBody, request.body);
     const email = body.email.toLowerCase();
     const address = addressKey(request.ip);
-    const wait = Math.max(accountFailures.retryAfter(email), addressFailures.retryAfter(address));
-    if (wait > 0) {
-      const minutes = Math.ceil(wait / 60);
-      fail(
-        429,
-        `Too many failed sign-ins. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-        {},
-        { 'Retry-After': String(wait) },
-      );
-    }
+    const pair = `${address} ${email}`;
+    const now = clock.now();
+    const wait = Math.max(
+      pairFailures.retryAfter(pair, now),
+      addressFailures.retryAfter(address, now),
+    );
+    if (wait > 0) tooMany(`Too many failed sign-ins. Try again in ${minutesText(wait)}.`, wait);
     // Counted as failed until the password proves right, so parallel guesses count as well.
-    const takeBack = [accountFailures.add(email), addressFailures.add(address)];
+    const takeBack = [
+      pairFailures.add(pair, now),
+      addressFailures.add(address, now),
+      accountFailures.add(email, now),
+    ];
     const user = findUserByEmail(db, email);
     let matches: boolean;
     try {
-      matches = await hashing.run(async () =>
+      await clock.sleep(slowdownMs(accountFailures.count(email, now) - settings.loginMaxFailures));
+      matches = await hashing.run('signIn', async () =>
         verifyPassword(body.password, user?.password_hash ?? (await decoyHash)),
       );
     } catch (error) {
@@ -128,17 +148,31 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
       throw error;
     }
     if (!user || !matches) fail(401, 'Invalid email or password.');
-    takeBack[1]();
-    accountFailures.clear(email);
+    takeBack.forEach((undo) => undo());
+    pairFailures.clear(pair);
     return { ...(await tokens.issue(user.id)), user: userRecord(user) };
   });
 
   app.post('/api/auth/register/', async (request, reply) => {
     const form = await readForm(request, []);
     const body = parse(registerForm, form.fields, (detail) => ({ message: detail }));
+    const address = addressKey(request.ip);
+    const now = clock.now();
+    const wait = signups.retryAfter(address, now);
+    if (wait > 0) {
+      const message = `Too many sign-ups from this network. Try again in ${minutesText(wait)}.`;
+      tooMany(message, wait, { message });
+    }
     const username = body.username || `user_${randomInt(100000, 1000000)}`;
     refuseTakenAccount(db, body.email, username);
-    const passwordHash = await hashing.run(() => hashPassword(body.password));
+    const undoSignup = signups.add(address, now);
+    let passwordHash: string;
+    try {
+      passwordHash = await hashing.run('signUp', () => hashPassword(body.password));
+    } catch (error) {
+      undoSignup();
+      throw error;
+    }
     // A parallel sign-up may have taken the e-mail or username while the hash ran.
     let result;
     try {
@@ -146,7 +180,7 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
         ...body,
         username,
         password_hash: passwordHash,
-        date_joined: new Date().toISOString(),
+        date_joined: new Date(now).toISOString(),
       });
     } catch (error) {
       if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
@@ -163,30 +197,34 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const { user, claims } = await requireSession(context, request);
     const body = parse(changePasswordBody, request.body, (detail) => ({ message: detail }));
     const email = user.email.toLowerCase();
-    const wait = accountFailures.retryAfter(email);
+    const pair = `${addressKey(request.ip)} ${email}`;
+    const now = clock.now();
+    const wait = pairFailures.retryAfter(pair, now);
     if (wait > 0) {
       const message = 'Too many wrong passwords. Try again later.';
-      fail(429, message, { message }, { 'Retry-After': String(wait) });
+      tooMany(message, wait, { message });
     }
     // A wrong current password counts against the account like a failed sign-in.
-    const takeBack = accountFailures.add(email);
+    const takeBack = [pairFailures.add(pair, now), accountFailures.add(email, now)];
     let matches: boolean;
     try {
-      matches = await hashing.run(() => verifyPassword(body.old_password, user.password_hash));
+      matches = await hashing.run('signIn', () =>
+        verifyPassword(body.old_password, user.password_hash),
+      );
     } catch (error) {
-      takeBack();
+      takeBack.forEach((undo) => undo());
       throw error;
     }
     if (!matches) {
       const message = 'Current password is incorrect.';
       fail(400, message, { message });
     }
-    takeBack();
+    takeBack.forEach((undo) => undo());
     if (body.new_password === body.old_password) {
       const message = 'The new password must differ from the current one.';
       fail(400, message, { message });
     }
-    const passwordHash = await hashing.run(() => hashPassword(body.new_password));
+    const passwordHash = await hashing.run('signIn', () => hashPassword(body.new_password));
     // Rolled back when the caller's own session ended meanwhile.
     const refreshJti = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
@@ -203,6 +241,13 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const pair = await tokens.rotate(body.refresh);
     if (!pair) fail(401, 'Token is invalid or expired', { code: 'token_not_valid' });
     return pair;
+  });
+
+  // Ends the session on this server too; the answer is the same whatever the token was.
+  app.post('/api/auth/logout/', async (request, reply) => {
+    const body = parse(refreshBody, request.body);
+    await tokens.revoke(body.refresh);
+    return reply.code(204).send();
   });
 
   app.get('/api/auth/profile/', async (request) => userRecord(await requireUser(context, request)));

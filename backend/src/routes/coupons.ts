@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AppContext } from '../context';
+import { addressKey } from '../auth/limits';
+import { optionalUserId, type AppContext } from '../context';
+import { couponLimits } from '../couponLimits';
 import { parse, toPaise } from '../http';
 import { quoteCoupon } from '../pricing';
 
@@ -21,10 +23,11 @@ export function couponRoutes(app: FastifyInstance, context: AppContext): void {
   // Public: the cart checks coupons for shoppers who have not signed in yet; checkout checks again.
   app.post('/api/coupon/apply/', async (request) => {
     const body = parse(applyBody, request.body);
-    const { discountPaise: _discountPaise, ...quote } = quoteCoupon(
-      context.db,
-      body.code,
-      toPaise(body.cart_total),
+    const userId = await optionalUserId(context, request);
+    const { discountPaise: _discountPaise, ...quote } = couponLimits(context).check(
+      addressKey(request.ip),
+      userId,
+      () => quoteCoupon(context.db, body.code, toPaise(body.cart_total)),
     );
     return { ...quote, message: 'Coupon applied successfully.' };
   });

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { addressKey } from '../auth/limits';
 import { requireUser, type AppContext } from '../context';
+import { couponLimits } from '../couponLimits';
 import { fail, parse, requestOrigin } from '../http';
 import { createOrder, findOwnOrder, ORDER_STATUSES, orderRecord, type OrderRow } from '../orders';
 
@@ -44,9 +46,12 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
   app.post('/api/checkout/', async (request, reply) => {
     const user = await requireUser(context, request);
     const body = parse(checkoutBody, request.body);
-    const order = createOrder(db, user.id, body, {
-      holdMinutes: context.settings.orderHoldMinutes,
-    });
+    const place = () =>
+      createOrder(db, user.id, body, { holdMinutes: context.settings.orderHoldMinutes });
+    // A coupon code here is a guess like any other.
+    const order = body.coupon_code?.trim()
+      ? couponLimits(context).check(addressKey(request.ip), user.id, place)
+      : place();
     reply.code(201);
     return { ...orderRecord(db, order, requestOrigin(request)), detail: 'Order placed.' };
   });

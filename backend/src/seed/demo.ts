@@ -49,6 +49,8 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
   }
   const passwordHash = await hashPassword(settings.demoUserPassword);
   db.transaction(() => {
+    // Another server starting on the same file may have made it meanwhile.
+    if (findUserByEmail(db, settings.demoUserEmail)) return;
     const userId = Number(
       db
         .prepare(
