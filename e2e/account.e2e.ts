@@ -31,12 +31,12 @@ async function signUpThroughApi(request: APIRequestContext, firstName: string): 
   return account;
 }
 
-async function signIn(page: Page, { email, password }: Account) {
+async function signIn(page: Page, { email, password }: Account, landing = /\/$/) {
   await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
   await page.getByLabel('Email Address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(landing);
 }
 
 async function openProfile(page: Page) {
@@ -204,10 +204,147 @@ test('the policy entries open the shop pages in a new tab', async ({ page }) => 
   await expect(page).toHaveURL(/\/profile$/);
 });
 
+/** Fills in the address book's form and saves it, answering the "Success" alert. */
+async function saveAddress(page: Page, fields: Record<string, string>, type?: 'Home' | 'Work') {
+  for (const [label, value] of Object.entries(fields)) {
+    await page.getByLabel(`${label} (Required)*`, { exact: true }).fill(value);
+  }
+  if (type) await page.getByRole('radio', { name: type }).click();
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText(/^Address (added|updated) successfully$/)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/address\/list$/);
+}
+
+const WORK = {
+  'Full Name': 'Kavya Rao',
+  'Phone number': '9123456780',
+  Pincode: '560103',
+  State: 'Karnataka',
+  City: 'Bengaluru',
+  'House No., Building Name': 'Tower B, Tech Park',
+  'Road name, Area, Colony': 'Outer Ring Road',
+};
+const HOME = {
+  ...WORK,
+  Pincode: '411004',
+  State: 'Maharashtra',
+  City: 'Pune',
+  'House No., Building Name': 'Flat 4, Lotus Court',
+  'Road name, Area, Colony': 'FC Road',
+};
+
+test('addresses added, edited and removed in the profile are the ones the checkout offers', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Kavya');
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Saved Addresses' }).click();
+  await expect(page.getByText('No addresses found')).toBeVisible();
+  await expect(page.getByText('0 SAVED ADDRESSES', { exact: true })).toBeVisible();
+  await snapshot(page, 'address-list-empty');
+
+  await page.getByRole('button', { name: '+ Add New Address' }).click();
+  await expect(page.getByText('Type of address')).toBeVisible();
+  await saveAddress(page, WORK, 'Work');
+  await page.getByRole('button', { name: 'Add address' }).click();
+  await saveAddress(page, HOME);
+  await expect(page.getByText('2 SAVED ADDRESSES', { exact: true })).toBeVisible();
+  await expect(page.getByText('WORK', { exact: true })).toBeVisible();
+  await expect(page.getByText('HOME', { exact: true })).toBeVisible();
+  await expect(page.getByText('DEFAULT', { exact: true })).toHaveCount(1);
+  await snapshot(page, 'address-list');
+
+  await page.getByRole('button', { name: 'Edit Kavya Rao' }).first().click();
+  await expect(page.getByText('Edit Address')).toBeVisible();
+  await expect(page.getByLabel('City (Required)*')).toHaveValue('Bengaluru');
+  await expect(page.getByRole('radio', { name: 'Work' })).toBeChecked();
+  await snapshot(page, 'address-edit');
+  await saveAddress(page, { City: 'Whitefield', 'Full Name': 'Kavya at work' });
+  await expect(page.getByText('Whitefield, Karnataka - 560103')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Remove Kavya Rao' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Are you sure you want to remove this address?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('1 SAVED ADDRESSES', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pune, Maharashtra - 411004')).toBeHidden();
+
+  await page.goto('/checkout/address');
+  await expect(page.getByRole('radio', { name: /^Kavya at work,/ })).toBeChecked();
+  await expect(page.getByText('Whitefield, Karnataka - 560103')).toBeVisible();
+  await expect(page.getByText(/Kavya Rao|Pune, Maharashtra/)).toHaveCount(0);
+  await snapshot(page, 'address-checkout-after-profile');
+});
+
+test('the address book asks a signed-out visitor to sign in and comes back to it', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Nila');
+  await page.goto('/address/list');
+  await expect(page).toHaveURL(/\/sign-in\?returnUrl=/, START_UP);
+  await signIn(page, account, /\/address\/list$/);
+  await expect(page.getByText('No addresses found')).toBeVisible();
+});
+
+test('a new password signs in, the old one and the other sessions no longer do', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Tara');
+  const otherDevice = await request.post(`${API_ORIGIN}/api/auth/login/`, { data: account });
+  const { access: otherToken } = await otherDevice.json();
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Confirm New Password')).toBeVisible();
+  const alert = page.getByRole('alert');
+
+  const fill = async (current: string, next: string, confirmation = next) => {
+    await page.getByLabel('Current Password').fill(current);
+    await page.getByLabel('New Password', { exact: true }).fill(next);
+    await page.getByLabel('Confirm New Password').fill(confirmation);
+    await page.getByRole('button', { name: 'Update Password' }).click();
+  };
+  await fill('not-my-password', 'jasmine-tea-42');
+  await expect(alert.getByText('Current password is incorrect.')).toBeVisible();
+  await snapshot(page, 'change-password-refused');
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await fill(account.password, 'jasmine-tea-42');
+  await expect(alert.getByText('Your password has been changed.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Hello,')).toBeVisible();
+  const other = await request.get(`${API_ORIGIN}/api/auth/profile/`, {
+    headers: { Authorization: `Bearer ${otherToken}` },
+  });
+  expect(other.status()).toBe(401);
+  // This session carries on with the pair the change answered.
+  await page.getByRole('tab', { name: 'Orders' }).last().click();
+  await expect(page.getByText('No orders found')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.getByLabel('Email Address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(
+    alert.getByText('Login failed. Please check your credentials and try again.'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await signIn(page, { ...account, password: 'jasmine-tea-42' });
+  await openProfile(page);
+  await expect(page.getByText('Tara Rao')).toBeVisible();
+});
+
 const SCREENS: [string, string, string][] = [
-  ['/address/list', '2 SAVED ADDRESSES', 'address-list'],
-  ['/address/add', 'Type of address', 'address-add'],
-  ['/change-password', 'Confirm New Password', 'change-password'],
   ['/language/select', 'Choose your preferred language', 'language-select'],
   ['/affiliate', '120 / 200 Orders', 'affiliate'],
   ['/affiliate/share', 'Invite Friends & Earn', 'affiliate-share'],

@@ -170,6 +170,23 @@ describe('wire format', () => {
       { email: 'a@b.in', password: 'secret1' },
     ],
     ['addAddress', (a) => a.addAddress(address), 'POST', '/api/user/addresses/', {}, address],
+    [
+      'updateAddress',
+      (a) => a.updateAddress(4, { city: 'Nashik', type: 'Work' }),
+      'PATCH',
+      '/api/user/addresses/4/',
+      {},
+      { city: 'Nashik', type: 'Work' },
+    ],
+    ['deleteAddress', (a) => a.deleteAddress(4), 'DELETE', '/api/user/addresses/4/', {}, undefined],
+    [
+      'changePassword',
+      (a) => a.changePassword({ old_password: 'old-secret', new_password: 'new-secret' }),
+      'POST',
+      '/api/auth/change-password/',
+      {},
+      { old_password: 'old-secret', new_password: 'new-secret' },
+    ],
     ['checkout', (a) => a.checkout(order), 'POST', '/api/checkout/', {}, order],
     [
       'paymentSuccess',
@@ -406,6 +423,8 @@ describe('identifiers in paths stay one segment', () => {
     ['getProductsByType', (a, id) => a.getProductsByType(id), '/api/product/'],
     ['getSingleOrder', (a, id) => a.getSingleOrder(id), '/api/orders/'],
     ['deleteUser', (a, id) => a.deleteUser(id), '/api/deleteuser/'],
+    ['updateAddress', (a, id) => a.updateAddress(id, {}), '/api/user/addresses/'],
+    ['deleteAddress', (a, id) => a.deleteAddress(id), '/api/user/addresses/'],
   ])('%s', async (_label, call, prefix) => {
     for (const id of hostile) await call(api, id);
     expect(backend.seen.map((request) => request.url)).toEqual(
@@ -434,6 +453,26 @@ describe('token storage', () => {
       accessToken: 'access-new',
       refreshToken: kept,
     });
+  });
+
+  it('a password change stores the fresh pair it answers, and a refusal keeps the old one', async () => {
+    credentials.set('accessToken', 'access-old');
+    credentials.set('refreshToken', 'refresh-old');
+    const change = { old_password: 'old-secret', new_password: 'new-secret' };
+    backend.handle((_request, response) =>
+      sendJson(response, 400, { detail: 'Current password is incorrect.' }),
+    );
+    await expect(api.changePassword(change)).rejects.toMatchObject({ status: 400 });
+    expect(credentials.get('accessToken')).toBe('access-old');
+
+    const answer = { message: 'Password changed.', access: 'access-new', refresh: 'refresh-new' };
+    backend.handle((_request, response) => sendJson(response, 200, answer));
+    await expect(api.changePassword(change)).resolves.toEqual(answer);
+    expect(Object.fromEntries(credentials)).toEqual({
+      accessToken: 'access-new',
+      refreshToken: 'refresh-new',
+    });
+    expect(backend.seen[1].headers.authorization).toBe('Bearer access-old');
   });
 
   it('logoutUser removes the access token, then the refresh token, and nothing else', async () => {

@@ -4,7 +4,7 @@ import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } fr
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
 import { getAccessToken, getRefreshToken, logoutUser, saveToken } from '@/api/tokens';
-import type { AddressFields } from '@/domain/address';
+import type { AddressFields, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
 import { log } from '@/lib/log';
@@ -18,7 +18,12 @@ export interface Credentials {
   password: string;
 }
 
-export type NewAddress = AddressFields;
+export type NewAddress = AddressFields & { type?: AddressType };
+
+export interface PasswordChange {
+  old_password: string;
+  new_password: string;
+}
 
 export interface CheckoutItem {
   product_id: Identifier;
@@ -321,6 +326,17 @@ export function addAddress(address: NewAddress): Promise<unknown> {
   return body({ method: 'post', url: '/api/user/addresses/', data: address });
 }
 
+export async function updateAddress(
+  id: Identifier,
+  changes: Partial<NewAddress>,
+): Promise<unknown> {
+  return body({ method: 'patch', url: `/api/user/addresses/${segment(id)}/`, data: changes });
+}
+
+export async function deleteAddress(id: Identifier): Promise<unknown> {
+  return body({ method: 'delete', url: `/api/user/addresses/${segment(id)}/` });
+}
+
 export function getUserAddresses(): Promise<unknown> {
   return body({ method: 'get', url: '/api/user/addresses/' });
 }
@@ -354,6 +370,17 @@ export function verifyRazorpayPayment(record: RazorpayVerification): Promise<unk
 
 export function applyCoupon(record: CouponRequest): Promise<unknown> {
   return body({ method: 'post', url: '/api/coupon/apply/', data: record });
+}
+
+/**
+ * Changes the signed-in user's password. The backend ends the account's other sessions and
+ * answers a fresh token pair for this one, which is stored before the answer is handed back.
+ */
+export async function changePassword(change: PasswordChange): Promise<unknown> {
+  const answer = await body({ method: 'post', url: '/api/auth/change-password/', data: change });
+  const access = nonEmptyText(fieldOf(answer, 'access'));
+  if (access) await saveToken(access, nonEmptyText(fieldOf(answer, 'refresh')));
+  return answer;
 }
 
 export async function deleteUser(id: Identifier): Promise<unknown> {

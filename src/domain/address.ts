@@ -3,6 +3,9 @@ import { isRecord } from '@/lib/values';
 
 import { isIdentifier, shownText } from './records';
 
+/** The shopper's word for an address; the backend keeps it as `type`. */
+export type AddressType = 'Home' | 'Work';
+
 /** The eight texts of a delivery address, as a new one is sent to the backend. */
 export interface AddressFields {
   full_name: string;
@@ -68,4 +71,9 @@ export function streetLine(address: Address): string {
 /** "{city}, {state} - {zip_code}" */
 export function cityLine(address: Address): string {
   return `${address.city}, ${address.state} - ${address.zip_code}`;
+}
+
+/** The address's `type`; a record without one is a home address. */
+export function addressType(address: Address): string {
+  return typeof address.type === 'string' && address.type.trim() !== '' ? address.type : 'Home';
 }

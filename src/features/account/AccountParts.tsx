@@ -4,7 +4,12 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { EmptyState } from '@/components/EmptyState';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { TRY_AGAIN } from '@/components/ShopUnreachable';
 import { COLORS } from '@/constants/colors';
+
+import { accountFailureText } from './rules';
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -137,6 +142,27 @@ export function DestructiveButton({ title, onPress }: { title: string; onPress: 
   );
 }
 
+/** A load the backend refused (a 4xx, not an unreachable shop): its reason, and another try. */
+export function LoadRefused({
+  title,
+  failure,
+  onRetry,
+}: {
+  title: string;
+  failure: unknown;
+  onRetry: () => void;
+}) {
+  return (
+    <EmptyState
+      icon="alert-circle-outline"
+      title={title}
+      text={accountFailureText(failure, 'Please try again.')}
+    >
+      <PrimaryButton title={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.retry} />
+    </EmptyState>
+  );
+}
+
 export const shadow = {
   shadowColor: '#2A1A4A',
   shadowOpacity: 0.06,
@@ -147,6 +173,7 @@ export const shadow = {
 
 const styles = StyleSheet.create({
   avatar: { backgroundColor: '#E6E6EC' },
+  retry: { marginTop: 16, minWidth: 180 },
   card: { backgroundColor: COLORS.white, borderRadius: 18, ...shadow },
   sectionHeading: {
     marginTop: 24,

@@ -6,8 +6,6 @@ import { AppConfig } from '@/constants/AppConfig';
 import { shareText } from '@/platform/shareText';
 import { renderScreens } from '@/test/render';
 
-import AddAddress from './AddAddress';
-import AddressList from './AddressList';
 import AffiliateDashboard from './AffiliateDashboard';
 import AffiliateLayout from './AffiliateLayout';
 import SelectLanguage from './SelectLanguage';
@@ -22,8 +20,6 @@ const shareMock = jest.mocked(shareText);
 const ROUTES = {
   '(tabs)/profile': () => <Text>Profile tab</Text>,
   'language/select': SelectLanguage,
-  'address/list': AddressList,
-  'address/add': AddAddress,
   'affiliate/_layout': AffiliateLayout,
   'affiliate/index': AffiliateDashboard,
   'affiliate/share': SharePage,
@@ -73,54 +69,6 @@ describe('language choice', () => {
     act(() => router.push('/language/select'));
     await screen.findByText('Choose your preferred language');
     expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);
-  });
-});
-
-describe('address book', () => {
-  it('lists the two entries with the default marked once, and both add controls open the form', async () => {
-    const result = await openFromProfile('/address/list');
-    expect(await screen.findByText('2 SAVED ADDRESSES')).toBeOnTheScreen();
-    expect(screen.getAllByText('DEFAULT')).toHaveLength(1);
-    expect(screen.getByText('Bangalore, Karnataka - 560001')).toBeOnTheScreen();
-    expect(screen.getAllByText('Phone: +91 9876543210')).toHaveLength(2);
-
-    fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE' })[0]);
-    expect(screen.getByText('Tarvin Oskell')).toBeOnTheScreen();
-
-    for (const control of ['Add address', '+ Add New Address']) {
-      press(control);
-      expect(await screen.findByText('Type of address')).toBeOnTheScreen();
-      expect(result.getPathname()).toBe('/address/add');
-      press('Close');
-      await screen.findByText('2 SAVED ADDRESSES');
-    }
-  });
-
-  it('the add form keeps one type chosen and "Save Address" only writes the form to the log', async () => {
-    const result = await openFromProfile('/address/add');
-    const isChosen = (name: string) =>
-      screen.queryByRole('radio', { name, checked: true }) !== null;
-    await screen.findByText('Type of address');
-    expect([isChosen('Home'), isChosen('Work')]).toEqual([true, false]);
-
-    fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
-    fireEvent.press(screen.getByRole('radio', { name: 'Home' }));
-    expect([isChosen('Home'), isChosen('Work')]).toEqual([true, false]);
-
-    fireEvent.changeText(screen.getByLabelText('Full Name (Required)*'), 'Asha Rao');
-    press('Save Address');
-    expect(logSpy).toHaveBeenCalledWith('Saving Standalone Address:', {
-      full_name: 'Asha Rao',
-      phone: '',
-      zip_code: '',
-      state: '',
-      city: '',
-      house_building: '',
-      road_area: '',
-      type: 'Home',
-    });
-    expect(alertSpy).not.toHaveBeenCalled();
-    expect(result.getPathname()).toBe('/address/add');
   });
 });
 

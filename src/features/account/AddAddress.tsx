@@ -1,71 +1,165 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addAddress, updateAddress } from '@/api/server';
+import { EmptyState } from '@/components/EmptyState';
 import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
+import { useLoad } from '@/components/useLoad';
+import { useSignInRequired } from '@/components/useSignInRequired';
 import { COLORS } from '@/constants/colors';
+import type { Address, AddressType } from '@/domain/address';
+import { firstParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alerts';
 
-import { Card } from './AccountParts';
+import { Card, LoadRefused } from './AccountParts';
+import { fetchAddresses } from './addressBook';
 import type { Glyph } from './AccountParts';
-
-type AddressType = 'Home' | 'Work';
-
-interface AddressForm {
-  full_name: string;
-  phone: string;
-  zip_code: string;
-  state: string;
-  city: string;
-  house_building: string;
-  road_area: string;
-  type: AddressType;
-}
-
-type TextField = Exclude<keyof AddressForm, 'type'>;
-
-const EMPTY_FORM: AddressForm = {
-  full_name: '',
-  phone: '',
-  zip_code: '',
-  state: '',
-  city: '',
-  house_building: '',
-  road_area: '',
-  type: 'Home',
-};
+import { ADDRESS_FORM_ROUTE, ADDRESS_LIST_ROUTE } from './routes';
+import {
+  accountFailureText,
+  addressForm,
+  addressRecord,
+  EMPTY_ADDRESS_FORM,
+  missingAddressField,
+} from './rules';
+import type { AddressForm, AddressTextField } from './rules';
 
 const TYPES: { type: AddressType; icon: Glyph }[] = [
   { type: 'Home', icon: 'home' },
   { type: 'Work', icon: 'briefcase' },
 ];
 
+/** The address book's form: a new address, or with `id` the shopper's address of that id. */
 export default function AddAddress() {
-  const goBack = useGoBack('/address/list');
-  const [form, setForm] = useState<AddressForm>(EMPTY_FORM);
+  const goBack = useGoBack(ADDRESS_LIST_ROUTE);
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
+  const returnUrl = id ? `${ADDRESS_FORM_ROUTE}?id=${encodeURIComponent(id)}` : ADDRESS_FORM_ROUTE;
+  const [saving, setSaving] = useState(false);
+  const signedIn = useSignInRequired(saving, returnUrl);
+  if (!signedIn) return null;
+  const title = id ? 'Edit Address' : 'Add New Address';
+  return (
+    <Screen>
+      <TitleRow title={title} backGlyph="close" backLabel="Close" onBack={goBack} />
+      {id ? (
+        <EditedAddress id={id} onSaving={setSaving} onDone={goBack} />
+      ) : (
+        <AddressFormCard initial={EMPTY_ADDRESS_FORM} onSaving={setSaving} onDone={goBack} />
+      )}
+    </Screen>
+  );
+}
 
-  const field = (name: TextField) => ({
+interface FormHandlers {
+  onSaving: (saving: boolean) => void;
+  onDone: () => void;
+}
+
+/** The backend has no single-address read: the record comes from the shopper's list. */
+function EditedAddress({ id, ...handlers }: { id: string } & FormHandlers) {
+  const { data, loading, unreachable, failure, reload } = useLoad(fetchAddresses, {
+    failureLine: 'Error fetching addresses',
+  });
+  const retry = () => void reload();
+  if (data === undefined) {
+    if (loading) {
+      return (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primaryDark}
+          style={styles.waiting}
+          accessibilityLabel="Loading address"
+        />
+      );
+    }
+    if (unreachable) return <ShopUnreachable onRetry={retry} />;
+    return <LoadRefused title="Couldn't load the address" failure={failure} onRetry={retry} />;
+  }
+  const address = data.find((record) => String(record.id) === id);
+  if (!address) {
+    return (
+      <EmptyState
+        icon="location-outline"
+        title="Address not found"
+        text="It may have been removed already."
+      >
+        <PrimaryButton
+          title="Back to Saved Addresses"
+          onPress={handlers.onDone}
+          style={styles.retry}
+        />
+      </EmptyState>
+    );
+  }
+  return <AddressFormCard initial={addressForm(address)} address={address} {...handlers} />;
+}
+
+function AddressFormCard({
+  initial,
+  address,
+  onSaving,
+  onDone,
+}: { initial: AddressForm; address?: Address } & FormHandlers) {
+  const [form, setForm] = useState<AddressForm>(initial);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  const field = (name: AddressTextField) => ({
     value: form[name],
     onChangeText: (text: string) => setForm((current) => ({ ...current, [name]: text })),
   });
 
-  const handleSave = () => {
-    log.info('Saving Standalone Address:', form);
+  const busy = useCallback(
+    (value: boolean) => {
+      savingRef.current = value;
+      setSaving(value);
+      onSaving(value);
+    },
+    [onSaving],
+  );
+
+  const handleSave = async () => {
+    if (savingRef.current) return;
+    if (missingAddressField(form)) {
+      showAlert('Missing Fields', 'Please fill all required fields marked with *');
+      return;
+    }
+    busy(true);
+    const record = addressRecord(form);
+    log.info('Saving Standalone Address:', record);
+    try {
+      if (address) await updateAddress(address.id, record);
+      else await addAddress(record);
+      showAlert(
+        'Success',
+        address ? 'Address updated successfully' : 'Address added successfully',
+        [{ text: 'OK', onPress: onDone }],
+      );
+    } catch (error) {
+      log.info('Save Address Error:', error);
+      showAlert('Error', accountFailureText(error, 'Failed to save address. Please try again.'));
+    } finally {
+      busy(false);
+    }
   };
 
   return (
-    <Screen>
-      <TitleRow title="Add New Address" backGlyph="close" backLabel="Close" onBack={goBack} />
+    <>
       <Card style={styles.card}>
         <FormField label="Full Name (Required)*" placeholder="Name" {...field('full_name')} />
         <FormField
           label="Phone number (Required)*"
           placeholder="10-digit mobile number"
           keyboardType="phone-pad"
+          maxLength={10}
           {...field('phone')}
         />
         <View style={styles.row}>
@@ -116,10 +210,10 @@ export default function AddAddress() {
         </View>
       </Card>
       <View style={styles.actions}>
-        <PrimaryButton title="Save Address" onPress={handleSave} />
+        <PrimaryButton title="Save Address" busy={saving} onPress={() => void handleSave()} />
       </View>
       <View style={styles.bottomSpace} />
-    </Screen>
+    </>
   );
 }
 
@@ -145,4 +239,6 @@ const styles = StyleSheet.create({
   chipTextChosen: { color: COLORS.primaryDark },
   actions: { marginTop: 24, marginHorizontal: 16 },
   bottomSpace: { height: 40 },
+  waiting: { marginTop: 80 },
+  retry: { marginTop: 16, minWidth: 180 },
 });

@@ -1,29 +1,128 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { deleteAddress } from '@/api/server';
+import { EmptyState } from '@/components/EmptyState';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
+import { AddressSkeleton } from '@/components/SkeletonLayouts';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
+import { useLoad } from '@/components/useLoad';
+import { useSignInRequired } from '@/components/useSignInRequired';
 import { COLORS } from '@/constants/colors';
+import { useAuth } from '@/contexts/AuthContext';
+import { addressType, cityLine } from '@/domain/address';
+import type { Address } from '@/domain/address';
+import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alerts';
 
-import { Card, DIVIDER, MUTED, RoundIconButton } from './AccountParts';
-import { SAMPLE_ADDRESSES } from './samples';
-import type { SavedAddress } from './samples';
-import { PROFILE_ROUTE } from './routes';
+import { Card, DIVIDER, LoadRefused, MUTED, RoundIconButton } from './AccountParts';
+import { fetchAddresses } from './addressBook';
+import { ADDRESS_FORM_ROUTE, ADDRESS_LIST_ROUTE, PROFILE_ROUTE } from './routes';
+import { accountFailureText, streetText } from './rules';
 
-const ADD_ROUTE = '/address/add';
-
-function doNothing() {}
-
+/** The signed-in shopper's own addresses, the same records the checkout offers. */
 export default function AddressList() {
   const router = useRouter();
   const goBack = useGoBack(PROFILE_ROUTE);
   const insets = useSafeAreaInsets();
-  const addresses = SAMPLE_ADDRESSES;
-  const openForm = () => router.push(ADD_ROUTE);
+  const { user } = useAuth();
+  const signedIn = useSignInRequired(false, ADDRESS_LIST_ROUTE);
+  // A new user record (another sign-in) loads anew.
+  const load = useMemo(() => (signedIn && user ? fetchAddresses : null), [signedIn, user]);
+  const {
+    data: addresses,
+    loading,
+    failure,
+    unreachable,
+    reload,
+  } = useLoad(load, {
+    failureLine: 'Error fetching addresses',
+  });
+
+  // Coming back from the form shows what it saved; the first focus is the load above.
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current) void reload();
+      seen.current = true;
+    }, [reload]),
+  );
+
+  const removing = useRef(new Set<Address['id']>());
+  const remove = useCallback(
+    async (address: Address) => {
+      if (removing.current.has(address.id)) return;
+      removing.current.add(address.id);
+      try {
+        await deleteAddress(address.id);
+      } catch (error) {
+        log.info('Remove Address Error:', error);
+        showAlert(
+          'Error',
+          accountFailureText(error, 'Failed to remove address. Please try again.'),
+        );
+      } finally {
+        removing.current.delete(address.id);
+      }
+      await reload();
+    },
+    [reload],
+  );
+
+  const confirmRemove = useCallback(
+    (address: Address) =>
+      showAlert('Remove Address', 'Are you sure you want to remove this address?', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove', style: 'destructive', onPress: () => void remove(address) },
+      ]),
+    [remove],
+  );
+
+  const edit = useCallback(
+    (address: Address) =>
+      router.push({ pathname: ADDRESS_FORM_ROUTE, params: { id: String(address.id) } }),
+    [router],
+  );
+  const openForm = () => router.push(ADDRESS_FORM_ROUTE);
+
+  let body;
+  if (addresses === undefined) {
+    if (!signedIn || loading) body = <AddressSkeleton />;
+    else if (unreachable) body = <ShopUnreachable onRetry={() => void reload()} />;
+    else {
+      body = (
+        <LoadRefused
+          title="Couldn't load your addresses"
+          failure={failure}
+          onRetry={() => void reload()}
+        />
+      );
+    }
+  } else {
+    body = (
+      <>
+        <Text style={styles.count}>{`${addresses.length} SAVED ADDRESSES`}</Text>
+        <FlatList
+          data={addresses}
+          keyExtractor={(address) => String(address.id)}
+          renderItem={({ item }) => (
+            <AddressCard address={item} onEdit={edit} onRemove={confirmRemove} />
+          )}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={NoAddresses}
+          ListFooterComponent={BottomSpace}
+          showsVerticalScrollIndicator={false}
+        />
+      </>
+    );
+  }
 
   return (
     <Screen scroll={false}>
@@ -32,20 +131,21 @@ export default function AddressList() {
         onBack={goBack}
         right={<RoundIconButton icon="add" label="Add address" size={24} onPress={openForm} />}
       />
-      <Text style={styles.count}>{`${addresses.length} SAVED ADDRESSES`}</Text>
-      <FlatList
-        data={addresses}
-        keyExtractor={(entry) => entry.id}
-        renderItem={({ item }) => <AddressCard entry={item} />}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={BottomSpace}
-        showsVerticalScrollIndicator={false}
-      />
+      {body}
       <View style={[styles.floating, { bottom: insets.bottom + 16 }]}>
         <PrimaryButton title="+ Add New Address" onPress={openForm} style={styles.floatingButton} />
       </View>
     </Screen>
+  );
+}
+
+function NoAddresses() {
+  return (
+    <EmptyState
+      icon="location-outline"
+      title="No addresses found"
+      text="Add an address to have your orders delivered there."
+    />
   );
 }
 
@@ -57,38 +157,66 @@ function BottomSpace() {
   return <View style={styles.bottomSpace} />;
 }
 
-function AddressCard({ entry }: { entry: SavedAddress }) {
-  const isHome = entry.type === 'Home';
+function AddressCard({
+  address,
+  onEdit,
+  onRemove,
+}: {
+  address: Address;
+  onEdit: (address: Address) => void;
+  onRemove: (address: Address) => void;
+}) {
+  const type = addressType(address);
   return (
     <Card style={styles.card}>
       <View style={styles.cardBody}>
         <View style={styles.topRow}>
           <View style={styles.tag}>
-            <Ionicons name={isHome ? 'home' : 'briefcase'} size={13} color={COLORS.primaryDark} />
-            <Text style={styles.tagText}>{entry.type.toUpperCase()}</Text>
+            <Ionicons
+              name={type === 'Home' ? 'home' : 'briefcase'}
+              size={13}
+              color={COLORS.primaryDark}
+            />
+            <Text style={styles.tagText}>{type.toUpperCase()}</Text>
           </View>
-          {entry.isDefault && <Text style={styles.default}>DEFAULT</Text>}
+          {address.is_default && <Text style={styles.default}>DEFAULT</Text>}
         </View>
-        <Text style={styles.name}>{entry.name}</Text>
-        <Text style={styles.line}>{entry.address}</Text>
-        <Text style={styles.line}>{`${entry.city}, ${entry.state} - ${entry.pincode}`}</Text>
-        <Text style={styles.phone}>{`Phone: ${entry.phone}`}</Text>
+        <Text style={styles.name}>{address.full_name}</Text>
+        <Text style={styles.line}>{streetText(address)}</Text>
+        <Text style={styles.line}>{cityLine(address)}</Text>
+        <Text style={styles.phone}>{`Phone: ${address.phone}`}</Text>
       </View>
       <View style={styles.actions}>
-        <CardAction title="EDIT" />
+        <CardAction
+          title="EDIT"
+          label={`Edit ${address.full_name}`}
+          onPress={() => onEdit(address)}
+        />
         <View style={styles.actionSplit} />
-        <CardAction title="REMOVE" />
+        <CardAction
+          title="REMOVE"
+          label={`Remove ${address.full_name}`}
+          onPress={() => onRemove(address)}
+        />
       </View>
     </Card>
   );
 }
 
-function CardAction({ title }: { title: string }) {
+function CardAction({
+  title,
+  label,
+  onPress,
+}: {
+  title: string;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
-      onPress={doNothing}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       <Text style={[styles.actionText, title === 'REMOVE' && styles.removeText]}>{title}</Text>
@@ -106,7 +234,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
     color: '#8E8EA0',
   },
-  list: { paddingHorizontal: 16, paddingTop: 2 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 2 },
   gap: { height: 14 },
   bottomSpace: { height: 100 },
   card: { overflow: 'hidden' },

@@ -1,42 +1,81 @@
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { changePassword } from '@/api/server';
 import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
+import { useSignInRequired } from '@/components/useSignInRequired';
+import { log } from '@/lib/log';
+import { showAlert } from '@/platform/alerts';
 
 import { Card } from './AccountParts';
-import { PROFILE_ROUTE } from './routes';
+import { CHANGE_PASSWORD_ROUTE, PROFILE_ROUTE } from './routes';
+import { accountFailureText, passwordFormProblem } from './rules';
+import type { PasswordForm } from './rules';
 
-const FIELDS = [
-  { label: 'Current Password', placeholder: 'Enter current password' },
-  { label: 'New Password', placeholder: 'Enter new password' },
-  { label: 'Confirm New Password', placeholder: 'Confirm new password' },
+const FIELDS: { field: keyof PasswordForm; label: string; placeholder: string }[] = [
+  { field: 'current', label: 'Current Password', placeholder: 'Enter current password' },
+  { field: 'next', label: 'New Password', placeholder: 'Enter new password' },
+  { field: 'confirmation', label: 'Confirm New Password', placeholder: 'Confirm new password' },
 ];
 
-function doNothing() {}
+const EMPTY: PasswordForm = { current: '', next: '', confirmation: '' };
 
-// The backend has no password operation yet, so the form keeps what is typed and sends nothing.
 export default function ChangePassword() {
   const goBack = useGoBack(PROFILE_ROUTE);
+  const [form, setForm] = useState<PasswordForm>(EMPTY);
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const signedIn = useSignInRequired(saving, CHANGE_PASSWORD_ROUTE);
+
+  const handleUpdate = async () => {
+    if (savingRef.current) return;
+    const problem = passwordFormProblem(form);
+    if (problem) {
+      showAlert(problem.title, problem.message);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await changePassword({ old_password: form.current, new_password: form.next });
+      showAlert('Success', 'Your password has been changed.', [{ text: 'OK', onPress: goBack }]);
+    } catch (failure) {
+      log.info('Change Password Error:', failure);
+      showAlert(
+        'Error',
+        accountFailureText(failure, 'Failed to change password. Please try again.'),
+      );
+    } finally {
+      savingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  if (!signedIn) return null;
   return (
     <Screen>
       <TitleRow title="Change Password" onBack={goBack} />
       <Card style={styles.card}>
-        {FIELDS.map(({ label, placeholder }) => (
+        {FIELDS.map(({ field, label, placeholder }) => (
           <FormField
-            key={label}
+            key={field}
             label={label}
             placeholder={placeholder}
+            value={form[field]}
+            onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete={field === 'current' ? 'current-password' : 'new-password'}
           />
         ))}
       </Card>
       <View style={styles.actions}>
-        <PrimaryButton title="Update Password" onPress={doNothing} />
+        <PrimaryButton title="Update Password" busy={saving} onPress={() => void handleUpdate()} />
       </View>
       <View style={styles.bottomSpace} />
     </Screen>

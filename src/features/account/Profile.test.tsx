@@ -32,6 +32,7 @@ const ROUTES = {
   '(auth)/sign-in': () => <CartProbe where="Sign-in" />,
   'edit-profile': () => <Text>Edit profile screen</Text>,
   'address/list': () => <Text>Addresses screen</Text>,
+  'change-password': () => <Text>Password screen</Text>,
   'language/select': () => <Text>Language screen</Text>,
 };
 
@@ -105,6 +106,7 @@ describe('the signed-in view leads on', () => {
     ['Edit profile', 'Edit profile screen', '/edit-profile'],
     ['Edit Profile', 'Edit profile screen', '/edit-profile'],
     ['Saved Addresses', 'Addresses screen', '/address/list'],
+    ['Change Password', 'Password screen', '/change-password'],
     ['Select Language', 'Language screen', '/language/select'],
     ['Orders', 'Orders tab', '/orders'],
     ['Cart', 'Cart tab', '/cart'],

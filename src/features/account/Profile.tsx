@@ -35,6 +35,7 @@ interface Entry {
 const SETTINGS: Entry[] = [
   { icon: 'person-outline', title: 'Edit Profile', route: '/edit-profile' },
   { icon: 'map-outline', title: 'Saved Addresses', route: '/address/list' },
+  { icon: 'lock-closed-outline', title: 'Change Password', route: '/change-password' },
   { icon: 'language-outline', title: 'Select Language', route: '/language/select' },
 ];
 

@@ -1,6 +1,8 @@
-import { failureMessage } from '@/api/failure';
+import { failureDetail, failureField, failureMessage } from '@/api/failure';
+import type { NewAddress } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import type { UserRecord } from '@/contexts/AuthContext';
+import type { Address, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { shownText } from '@/domain/records';
 
@@ -101,4 +103,95 @@ export function referralLink(code = REFERRAL_CODE): string {
 
 export function referralMessage(link: string): string {
   return `Check out Quorvel! Use my referral link to get discounts: ${link}`;
+}
+
+/** The server's reason for a refusal (its `message`, else its `detail`), else `fallback`. */
+export function accountFailureText(failure: unknown, fallback: string): string {
+  const message = failureField(failure, 'message');
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return failureDetail(failure) ?? fallback;
+}
+
+/** House and street in one line; an empty second line adds nothing. */
+export function streetText(address: Address): string {
+  return address.address_line2.trim() === ''
+    ? address.address_line1
+    : `${address.address_line1}, ${address.address_line2}`;
+}
+
+/** The address book's form; house and road are the backend's first and second address lines. */
+export interface AddressForm {
+  full_name: string;
+  phone: string;
+  zip_code: string;
+  state: string;
+  city: string;
+  house_building: string;
+  road_area: string;
+  type: AddressType;
+}
+
+export type AddressTextField = Exclude<keyof AddressForm, 'type'>;
+
+export const EMPTY_ADDRESS_FORM: AddressForm = {
+  full_name: '',
+  phone: '',
+  zip_code: '',
+  state: '',
+  city: '',
+  house_building: '',
+  road_area: '',
+  type: 'Home',
+};
+
+export function addressForm(address: Address): AddressForm {
+  return {
+    full_name: address.full_name,
+    phone: address.phone,
+    zip_code: address.zip_code,
+    state: address.state,
+    city: address.city,
+    house_building: address.address_line1,
+    road_area: address.address_line2,
+    type: address.type === 'Work' ? 'Work' : 'Home',
+  };
+}
+
+/** The form as the backend's record; every address made here is in India. */
+export function addressRecord(form: AddressForm): NewAddress {
+  return {
+    full_name: form.full_name.trim(),
+    phone: form.phone.trim(),
+    address_line1: form.house_building.trim(),
+    address_line2: form.road_area.trim(),
+    city: form.city.trim(),
+    state: form.state.trim(),
+    zip_code: form.zip_code.trim(),
+    country: 'India',
+    type: form.type,
+  };
+}
+
+/** Every field of the form is marked required; blanks alone do not fill one. */
+export function missingAddressField(form: AddressForm): boolean {
+  return (Object.keys(EMPTY_ADDRESS_FORM) as (keyof AddressForm)[]).some(
+    (field) => form[field].trim() === '',
+  );
+}
+
+export interface PasswordForm {
+  current: string;
+  next: string;
+  confirmation: string;
+}
+
+/** What keeps the form from being sent, or null when it may go. */
+export function passwordFormProblem(form: PasswordForm): { title: string; message: string } | null {
+  if (form.current === '' || form.next === '' || form.confirmation === '') {
+    return { title: 'Missing Fields', message: 'Please fill in all three fields.' };
+  }
+  if (form.next !== form.confirmation) {
+    return { title: 'Error', message: 'The new passwords do not match.' };
+  }
+  return null;
 }

@@ -22,7 +22,7 @@ import { showAlert } from '@/platform/alerts';
 
 import { checkoutStyles } from './checkoutStyles';
 import { missingRequiredField } from './rules';
-import { useSignInRequired } from './useSignInRequired';
+import { useSignInRequired } from '@/components/useSignInRequired';
 
 type Field = keyof NewAddress;
 

@@ -20,7 +20,7 @@ import { log } from '@/lib/log';
 import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
-import { useSignInRequired } from './useSignInRequired';
+import { useSignInRequired } from '@/components/useSignInRequired';
 
 const AddressCard = memo(function AddressCard({
   address,
