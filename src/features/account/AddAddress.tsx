@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addAddress, updateAddress } from '@/api/server';
@@ -17,6 +17,7 @@ import { COLORS } from '@/constants/colors';
 import type { Address, AddressType } from '@/domain/address';
 import { firstParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
 import { Card, LoadRefused } from './AccountParts';
@@ -42,24 +43,22 @@ export default function AddAddress() {
   const goBack = useGoBack(ADDRESS_LIST_ROUTE);
   const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
   const returnUrl = id ? `${ADDRESS_FORM_ROUTE}?id=${encodeURIComponent(id)}` : ADDRESS_FORM_ROUTE;
-  const [saving, setSaving] = useState(false);
-  const signedIn = useSignInRequired(saving, returnUrl);
+  const signedIn = useSignInRequired(false, returnUrl);
   if (!signedIn) return null;
   const title = id ? 'Edit Address' : 'Add New Address';
   return (
     <Screen>
       <TitleRow title={title} backGlyph="close" backLabel="Close" onBack={goBack} />
       {id ? (
-        <EditedAddress id={id} onSaving={setSaving} onDone={goBack} />
+        <EditedAddress id={id} onDone={goBack} />
       ) : (
-        <AddressFormCard initial={EMPTY_ADDRESS_FORM} onSaving={setSaving} onDone={goBack} />
+        <AddressFormCard initial={EMPTY_ADDRESS_FORM} onDone={goBack} />
       )}
     </Screen>
   );
 }
 
 interface FormHandlers {
-  onSaving: (saving: boolean) => void;
   onDone: () => void;
 }
 
@@ -105,50 +104,38 @@ function EditedAddress({ id, ...handlers }: { id: string } & FormHandlers) {
 function AddressFormCard({
   initial,
   address,
-  onSaving,
   onDone,
 }: { initial: AddressForm; address?: Address } & FormHandlers) {
   const [form, setForm] = useState<AddressForm>(initial);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, isBusy: isSaving, run } = useBusy();
 
   const field = (name: AddressTextField) => ({
     value: form[name],
     onChangeText: (text: string) => setForm((current) => ({ ...current, [name]: text })),
   });
 
-  const busy = useCallback(
-    (value: boolean) => {
-      savingRef.current = value;
-      setSaving(value);
-      onSaving(value);
-    },
-    [onSaving],
-  );
-
   const handleSave = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     if (missingAddressField(form)) {
       showAlert('Missing Fields', 'Please fill all required fields marked with *');
       return;
     }
-    busy(true);
-    const record = addressRecord(form);
-    log.info('Saving Standalone Address:', record);
-    try {
-      if (address) await updateAddress(address.id, record);
-      else await addAddress(record);
-      showAlert(
-        'Success',
-        address ? 'Address updated successfully' : 'Address added successfully',
-        [{ text: 'OK', onPress: onDone }],
-      );
-    } catch (error) {
-      log.info('Save Address Error:', error);
-      showAlert('Error', accountFailureText(error, 'Failed to save address. Please try again.'));
-    } finally {
-      busy(false);
-    }
+    await run(async () => {
+      const record = addressRecord(form);
+      log.info('Saving Standalone Address:', record);
+      try {
+        if (address) await updateAddress(address.id, record);
+        else await addAddress(record);
+        showAlert(
+          'Success',
+          address ? 'Address updated successfully' : 'Address added successfully',
+          [{ text: 'OK', onPress: onDone }],
+        );
+      } catch (error) {
+        log.info('Save Address Error:', error);
+        showAlert('Error', accountFailureText(error, 'Failed to save address. Please try again.'));
+      }
+    });
   };
 
   return (

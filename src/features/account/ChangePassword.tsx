@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { changePassword } from '@/api/server';
@@ -9,6 +9,7 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
 import { Card } from './AccountParts';
@@ -27,32 +28,28 @@ const EMPTY: PasswordForm = { current: '', next: '', confirmation: '' };
 export default function ChangePassword() {
   const goBack = useGoBack(PROFILE_ROUTE);
   const [form, setForm] = useState<PasswordForm>(EMPTY);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, isBusy: isSaving, run } = useBusy();
   const signedIn = useSignInRequired(saving, CHANGE_PASSWORD_ROUTE);
 
   const handleUpdate = async () => {
-    if (savingRef.current) return;
+    if (isSaving()) return;
     const problem = passwordFormProblem(form);
     if (problem) {
       showAlert(problem.title, problem.message);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await changePassword({ old_password: form.current, new_password: form.next });
-      showAlert('Success', 'Your password has been changed.', [{ text: 'OK', onPress: goBack }]);
-    } catch (failure) {
-      log.info('Change Password Error:', failure);
-      showAlert(
-        'Error',
-        accountFailureText(failure, 'Failed to change password. Please try again.'),
-      );
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    await run(async () => {
+      try {
+        await changePassword({ old_password: form.current, new_password: form.next });
+        showAlert('Success', 'Your password has been changed.', [{ text: 'OK', onPress: goBack }]);
+      } catch (failure) {
+        log.info('Change Password Error:', failure);
+        showAlert(
+          'Error',
+          accountFailureText(failure, 'Failed to change password. Please try again.'),
+        );
+      }
+    });
   };
 
   if (!signedIn) return null;
