@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 
 export interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -25,6 +25,6 @@ export function EmptyState({ icon, title, text, children }: EmptyStateProps) {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  title: { marginTop: 8, fontSize: 17, fontWeight: '700', color: '#777' },
-  text: { fontSize: 14, color: '#999', textAlign: 'center', lineHeight: 20 },
+  title: { marginTop: 8, fontSize: 17, fontWeight: '700', color: TEXT.note },
+  text: { fontSize: 14, color: TEXT.hint, textAlign: 'center', lineHeight: 20 },
 });

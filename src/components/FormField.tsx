@@ -4,9 +4,7 @@ import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
-
-const MUTED = '#6B6B80';
+import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -39,7 +37,7 @@ export function FormField({
     <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
-        {icon && <Ionicons name={icon} size={20} color={MUTED} style={styles.icon} />}
+        {icon && <Ionicons name={icon} size={20} color={TEXT.muted} style={styles.icon} />}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
@@ -72,12 +70,16 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#E4E0EE',
-    backgroundColor: '#F7F5FC',
+    borderColor: BORDER.field,
+    backgroundColor: SURFACE.field,
     paddingHorizontal: 14,
   },
   rowFocused: { borderColor: COLORS.primaryDark },
-  rowLocked: { backgroundColor: '#EFEFF3', borderColor: '#E6E6EC', opacity: 0.7 },
+  rowLocked: {
+    backgroundColor: SURFACE.fieldLocked,
+    borderColor: BORDER.fieldLocked,
+    opacity: 0.7,
+  },
   icon: { marginRight: 10 },
   input: {
     flex: 1,
@@ -88,6 +90,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputLocked: { color: MUTED },
-  note: { marginTop: 5, fontSize: 12, color: MUTED },
+  inputLocked: { color: TEXT.muted },
+  note: { marginTop: 5, fontSize: 12, color: TEXT.muted },
 });

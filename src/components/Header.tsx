@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, ICON, PLACEHOLDER, SHADOW } from '@/constants/colors';
 import type { Product } from '@/domain/product';
 
 import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
@@ -81,12 +81,12 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           focused && styles.searchBoxFocused,
         ]}
       >
-        <Ionicons name="search-outline" size={18} color="#80868B" />
+        <Ionicons name="search-outline" size={18} color={ICON.search} />
         <TextInput
           value={search.q}
           onChangeText={search.changeText}
           placeholder="Search for products..."
-          placeholderTextColor="#9AA0A6"
+          placeholderTextColor={PLACEHOLDER.search}
           accessibilityLabel="Search for products"
           style={styles.input}
           returnKeyType="search"
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   searchBoxSeeThrough: {
     backgroundColor: 'rgba(255,255,255,0.7)',
     borderColor: 'rgba(255,255,255,0.5)',
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { SURFACE } from '@/constants/colors';
+
 import { Header } from './Header';
 
 export interface ScreenProps {
@@ -36,7 +38,7 @@ export function Screen({ children, scroll = true }: ScreenProps) {
 export default Screen;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#f8f9fa' },
+  frame: { flex: 1, backgroundColor: SURFACE.page },
   scrollContent: { flexGrow: 1 },
   fixedContent: { flex: 1 },
 });

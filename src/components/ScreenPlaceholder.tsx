@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SURFACE, TEXT } from '@/constants/colors';
+
 import { barStyles } from './header/barStyles';
 
 /**
@@ -35,7 +37,7 @@ export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8f9fa' },
+  page: { flex: 1, backgroundColor: SURFACE.page },
   // Where the search field's placeholder stands, beside its glyph.
-  hint: { marginLeft: 26, fontSize: 14, color: '#9AA0A6' },
+  hint: { marginLeft: 26, fontSize: 14, color: TEXT.screenHint },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 
 import { EmptyState } from './EmptyState';
 import { PrimaryButton } from './PrimaryButton';
@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  rowText: { flexShrink: 1, fontSize: 14, color: '#777' },
+  rowText: { flexShrink: 1, fontSize: 14, color: TEXT.note },
 });

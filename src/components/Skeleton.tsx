@@ -2,6 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { SKELETON } from '@/constants/colors';
+
 export type SkeletonSize = number | `${number}%`;
 
 export interface SkeletonProps {
@@ -12,8 +14,7 @@ export interface SkeletonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const BLOCK_GREY = '#E0E0E0';
-const SHEEN = [BLOCK_GREY, '#F5F5F5', BLOCK_GREY] as const;
+const SHEEN = [SKELETON.block, SKELETON.sheen, SKELETON.block] as const;
 const LOW = 0.3;
 const HIGH = 0.7;
 const LEG_MS = 1000;
@@ -75,6 +76,6 @@ const css = {
 } as ViewStyle;
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: BLOCK_GREY, overflow: 'hidden' },
+  block: { backgroundColor: SKELETON.block, overflow: 'hidden' },
   css,
 });

@@ -2,11 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Skeleton } from '@/components/Skeleton';
-
-const PAGE_GREY = '#F1F3F6';
-const ADDRESS_PAGE = '#F4F6F8';
-const CARD_BORDER = '#ECECEC';
-const DIVIDER = '#EEEEEE';
+import { BORDER, COLORS, SKELETON, SURFACE } from '@/constants/colors';
 
 // Placeholders never reorder, but keys still come from fixed names rather than positions.
 const CATEGORY_KEYS = ['category-1', 'category-2', 'category-3', 'category-4', 'category-5'];
@@ -43,7 +39,7 @@ function LoadingRoot({
 export function HomeSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading home" background={PAGE_GREY}>
+    <LoadingRoot label="Loading home" background={SURFACE.listPage}>
       <Skeleton width={width} height={280} borderRadius={0} />
       <View style={styles.categoryRow}>
         {CATEGORY_KEYS.map((key) => (
@@ -82,7 +78,7 @@ export function HomeSkeleton() {
 export function ProductDetailSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading product" background="#FFFFFF">
+    <LoadingRoot label="Loading product" background={COLORS.white}>
       <Skeleton width={width} height={1.1 * width} borderRadius={0} />
       <View style={styles.sheet}>
         <Skeleton width="90%" height={24} />
@@ -110,7 +106,7 @@ export function ProductDetailSkeleton() {
 
 export function ProductListSkeleton() {
   return (
-    <LoadingRoot label="Loading products" background={PAGE_GREY}>
+    <LoadingRoot label="Loading products" background={SURFACE.listPage}>
       <View style={styles.grid}>
         {GRID_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.gridCard]}>
@@ -133,7 +129,7 @@ export function ProductListSkeleton() {
 
 export function OrderListSkeleton() {
   return (
-    <LoadingRoot label="Loading orders" background={PAGE_GREY}>
+    <LoadingRoot label="Loading orders" background={SURFACE.listPage}>
       <View style={styles.list}>
         {ORDER_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.listCard]}>
@@ -160,7 +156,7 @@ export function OrderListSkeleton() {
 
 export function AddressSkeleton() {
   return (
-    <LoadingRoot label="Loading addresses" background={ADDRESS_PAGE}>
+    <LoadingRoot label="Loading addresses" background={SURFACE.checkoutPage}>
       <View style={styles.list}>
         <Skeleton width="100%" height={56} borderRadius={12} />
         {ADDRESS_KEYS.map((key) => (
@@ -187,13 +183,13 @@ export function AddressSkeleton() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: CARD_BORDER,
+    borderColor: BORDER.card,
     overflow: 'hidden',
   },
-  divider: { height: 1, backgroundColor: DIVIDER, marginVertical: 16 },
+  divider: { height: 1, backgroundColor: SKELETON.divider, marginVertical: 16 },
   gapAbove: { marginTop: 8 },
   gapAboveLarge: { marginTop: 16 },
   gapLeft: { marginLeft: 12 },
@@ -221,7 +217,7 @@ const styles = StyleSheet.create({
   cardText: { padding: 10 },
   offer: { marginHorizontal: 16, marginVertical: 24 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     marginTop: -24,

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 
 interface TabIntroProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 22, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
-  text: { fontSize: 15, color: '#666', textAlign: 'center', lineHeight: 22 },
+  text: { fontSize: 15, color: TEXT.secondary, textAlign: 'center', lineHeight: 22 },
 });

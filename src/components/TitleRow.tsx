@@ -3,7 +3,7 @@ import type { Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, TEXT } from '@/constants/colors';
 
 import { useGoBack } from './useGoBack';
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.white,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 2, fontSize: 13, color: '#777' },
+  subtitle: { marginTop: 2, fontSize: 13, color: TEXT.note },
 });

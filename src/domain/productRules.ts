@@ -1,4 +1,5 @@
 import { placeholderImageUrl } from '@/constants/AppConfig';
+import { UNSET_COLOR_CODE } from '@/constants/colors';
 import { nonEmptyText } from '@/lib/values';
 
 import type { Offer, OfferSlot, Product, Variation } from './product';
@@ -113,7 +114,9 @@ const COLOR_CODE = /^#[0-9a-fA-F]{6}$/;
 
 /** Whether a colour code is drawn as a dot; black never is. */
 export function isValidColor(colorCode: unknown): colorCode is string {
-  return typeof colorCode === 'string' && COLOR_CODE.test(colorCode) && colorCode !== '#000000';
+  return (
+    typeof colorCode === 'string' && COLOR_CODE.test(colorCode) && colorCode !== UNSET_COLOR_CODE
+  );
 }
 
 export type StockWord = 'In Stock' | 'Low Stock' | 'Out of Stock';

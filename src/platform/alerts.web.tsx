@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ALERT, COLORS } from '@/constants/colors';
+
 import type { AlertButton } from './alerts';
 
 export type { AlertButton };
@@ -111,21 +113,21 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 320,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     paddingTop: 20,
     overflow: 'hidden',
   },
   title: {
     fontSize: 17,
     fontWeight: '600',
-    color: '#111111',
+    color: ALERT.title,
     textAlign: 'center',
     paddingHorizontal: 16,
     marginBottom: 6,
   },
   message: {
     fontSize: 14,
-    color: '#444444',
+    color: ALERT.message,
     textAlign: 'center',
     paddingHorizontal: 16,
     marginBottom: 6,
@@ -134,13 +136,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     marginTop: 14,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D0D0D6',
+    borderTopColor: ALERT.divider,
   },
   buttonsStacked: { flexDirection: 'column' },
   button: { paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   buttonInRow: { flex: 1 },
-  buttonPressed: { backgroundColor: '#F0F0F4' },
-  buttonText: { fontSize: 16, color: '#007AFF' },
-  cancelText: { fontWeight: '700', color: '#333333' },
-  destructiveText: { color: '#FF3B30' },
+  buttonPressed: { backgroundColor: ALERT.pressed },
+  buttonText: { fontSize: 16, color: ALERT.button },
+  cancelText: { fontWeight: '700', color: COLORS.textDark },
+  destructiveText: { color: ALERT.destructive },
 });

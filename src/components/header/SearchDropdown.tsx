@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, GOLD } from '@/constants/colors';
+import { BORDER, COLORS, GOLD, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { formatReceivedPrice } from '@/domain/money';
 import { getBrandLine, getMainImage } from '@/domain/productRules';
 import type { Product } from '@/domain/product';
@@ -53,7 +53,7 @@ const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps)
         </Text>
         <Text style={styles.price}>{formatReceivedPrice(product.final_price)}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color="#9AA0A6" />
+      <Ionicons name="chevron-forward" size={18} color={ICON.hint} />
     </Pressable>
   );
 });
@@ -70,7 +70,7 @@ function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDrop
   if (results.length === 0) {
     return (
       <View style={styles.state}>
-        <Ionicons name="alert-circle-outline" size={20} color="#9AA0A6" />
+        <Ionicons name="alert-circle-outline" size={20} color={ICON.hint} />
         <Text style={styles.stateText}>{`No products found for "${q}"`}</Text>
       </View>
     );
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: COLORS.white,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: SHADOW.bar,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.15,
     shadowRadius: 14,
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  stateText: { flexShrink: 1, color: '#5F6368', fontSize: 14 },
+  stateText: { flexShrink: 1, color: TEXT.searchState, fontSize: 14 },
   list: { maxHeight: 240 },
   row: {
     flexDirection: 'row',
@@ -141,13 +141,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ECEDEF',
+    borderBottomColor: BORDER.header,
   },
-  rowPressed: { backgroundColor: '#F6F2FF' },
-  thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: '#F1F3F6' },
+  rowPressed: { backgroundColor: SURFACE.searchRowPressed },
+  thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: SURFACE.searchThumbnail },
   rowText: { flex: 1, marginHorizontal: 12 },
   name: { color: COLORS.textDark, fontSize: 14, fontWeight: '600' },
-  brand: { marginTop: 2, color: '#8A8F98', fontSize: 11, letterSpacing: 0.6 },
+  brand: { marginTop: 2, color: TEXT.searchBrand, fontSize: 11, letterSpacing: 0.6 },
   price: { marginTop: 3, color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },
   viewAll: { alignItems: 'center', paddingVertical: 13 },
   viewAllText: { color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },

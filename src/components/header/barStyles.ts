@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
 
 export const SHADOW_OPACITY = 0.08;
 export const SHADOW_ELEVATION = 4;
@@ -11,14 +11,14 @@ export const SHADOW_ELEVATION = 4;
  */
 export const barStyles = StyleSheet.create({
   bar: {
-    shadowColor: '#000',
+    shadowColor: SHADOW.bar,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
   },
   opaque: {
     backgroundColor: COLORS.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#ECEDEF',
+    borderBottomColor: BORDER.header,
     shadowOpacity: SHADOW_OPACITY,
     elevation: SHADOW_ELEVATION,
   },
@@ -38,7 +38,7 @@ export const barStyles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E3E5E8',
-    backgroundColor: '#F1F3F5',
+    borderColor: BORDER.searchField,
+    backgroundColor: SURFACE.searchField,
   },
 });

@@ -7,15 +7,11 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { EmptyState } from '@/components/EmptyState';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TRY_AGAIN } from '@/components/ShopUnreachable';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
 
 import { accountFailureText } from './rules';
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
-
-export const DESTRUCTIVE = '#FF3B30';
-export const MUTED = '#6B6B80';
-export const DIVIDER = '#DCD7E6';
 
 /** A circular picture on light grey, which shows while it loads or when it fails. */
 export function Avatar({ uri, size }: { uri: string; size: number }) {
@@ -164,7 +160,7 @@ export function LoadRefused({
 }
 
 export const shadow = {
-  shadowColor: '#2A1A4A',
+  shadowColor: SHADOW.card,
   shadowOpacity: 0.06,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },
@@ -172,7 +168,7 @@ export const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: '#E6E6EC' },
+  avatar: { backgroundColor: SURFACE.avatar },
   retry: { marginTop: 16, minWidth: 180 },
   card: { backgroundColor: COLORS.white, borderRadius: 18, ...shadow },
   sectionHeading: {
@@ -182,7 +178,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: '#8E8EA0',
+    color: TEXT.accountNote,
   },
   pressed: { opacity: 0.6 },
   round: {
@@ -210,7 +206,10 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingVertical: 17,
   },
-  menuDivider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
+  menuDivider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER.accountDivider,
+  },
   menuTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: COLORS.textDark },
   quickAction: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   quickBadge: {
@@ -229,8 +228,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.white,
     borderWidth: 1,
-    borderColor: '#FFD6D3',
+    borderColor: BORDER.destructive,
   },
-  destructivePressed: { backgroundColor: '#FFF1F0' },
-  destructiveText: { fontSize: 16, fontWeight: '700', color: DESTRUCTIVE },
+  destructivePressed: { backgroundColor: SURFACE.destructivePressed },
+  destructiveText: { fontSize: 16, fontWeight: '700', color: STATUS.destructive },
 });

@@ -13,7 +13,7 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
 import type { Address, AddressType } from '@/domain/address';
 import { firstParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
@@ -189,7 +189,7 @@ function AddressFormCard({
                 aria-checked={chosen}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
-                <Ionicons name={icon} size={16} color={chosen ? COLORS.primaryDark : '#888'} />
+                <Ionicons name={icon} size={16} color={chosen ? COLORS.primaryDark : TEXT.meta} />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{type}</Text>
               </Pressable>
             );
@@ -208,7 +208,13 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, padding: 18 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
-  heading: { marginTop: 4, marginBottom: 10, fontSize: 13, fontWeight: '600', color: '#333' },
+  heading: {
+    marginTop: 4,
+    marginBottom: 10,
+    fontSize: 13,
+    fontWeight: '600',
+    color: COLORS.textDark,
+  },
   chips: { flexDirection: 'row', gap: 12 },
   chip: {
     flexDirection: 'row',
@@ -218,11 +224,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: '#E0E0E6',
-    backgroundColor: '#F4F4F6',
+    borderColor: BORDER.typeChip,
+    backgroundColor: SURFACE.typeChip,
   },
   chipChosen: { borderColor: COLORS.primaryDark, backgroundColor: COLORS.lilac },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#888' },
+  chipText: { fontSize: 14, fontWeight: '600', color: TEXT.meta },
   chipTextChosen: { color: COLORS.primaryDark },
   actions: { marginTop: 24, marginHorizontal: 16 },
   bottomSpace: { height: 40 },

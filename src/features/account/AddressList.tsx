@@ -14,14 +14,14 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { addressType, cityLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 
-import { Card, DIVIDER, LoadRefused, MUTED, RoundIconButton } from './AccountParts';
+import { Card, LoadRefused, RoundIconButton } from './AccountParts';
 import { fetchAddresses } from './addressBook';
 import { ADDRESS_FORM_ROUTE, ADDRESS_LIST_ROUTE, PROFILE_ROUTE } from './routes';
 import { accountFailureText, streetText } from './rules';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: '#8E8EA0',
+    color: TEXT.accountNote,
   },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 2 },
   gap: { height: 14 },
@@ -259,25 +259,25 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: '#1E8E3E',
-    backgroundColor: '#E6F4EA',
+    color: STATUS.confirmed,
+    backgroundColor: SURFACE.defaultBadge,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 8,
     overflow: 'hidden',
   },
   name: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 4 },
-  line: { fontSize: 14, lineHeight: 20, color: '#555' },
-  phone: { marginTop: 6, fontSize: 13, color: MUTED },
+  line: { fontSize: 14, lineHeight: 20, color: TEXT.body },
+  phone: { marginTop: 6, fontSize: 13, color: TEXT.muted },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: DIVIDER,
+    borderTopColor: BORDER.accountDivider,
   },
   action: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER.accountDivider },
   actionText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, color: COLORS.primaryDark },
-  removeText: { color: '#D93025' },
+  removeText: { color: STATUS.remove },
   floating: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
   floatingButton: {
     shadowColor: COLORS.primaryDark,

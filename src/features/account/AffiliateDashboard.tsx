@@ -3,9 +3,9 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, TEXT } from '@/constants/colors';
 
-import { Card, DIVIDER, IconTile, MUTED, SectionHeading } from './AccountParts';
+import { Card, IconTile, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
 import { getRank, progressFill } from './rules';
 import { AFFILIATE_SAMPLE } from './samples';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
   total: { fontSize: 34, fontWeight: '800', color: COLORS.white },
   totalLabel: { marginTop: 4, fontSize: 14, color: COLORS.lilac },
   rankCard: { marginTop: 14, padding: 18 },
-  rankTitle: { fontSize: 13, fontWeight: '600', color: MUTED },
+  rankTitle: { fontSize: 13, fontWeight: '600', color: TEXT.muted },
   rank: { marginTop: 4, fontSize: 24, fontWeight: '800' },
   progressText: { marginTop: 6, marginBottom: 10, fontSize: 14, color: COLORS.textDark },
   track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: COLORS.lilac },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: 10, marginTop: 14, marginBottom: 18 },
   stat: { flex: 1, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
   statValue: { fontSize: 17, fontWeight: '700', color: COLORS.textDark },
-  statLabel: { marginTop: 4, fontSize: 12, color: MUTED },
+  statLabel: { marginTop: 4, fontSize: 12, color: TEXT.muted },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,10 +158,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER.accountDivider,
+  },
   earningText: { flex: 1, marginLeft: 12 },
   earningOrder: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  earningDate: { marginTop: 2, fontSize: 12, color: MUTED },
-  earningAmount: { fontSize: 15, fontWeight: '700', color: '#1E8E3E' },
+  earningDate: { marginTop: 2, fontSize: 12, color: TEXT.muted },
+  earningAmount: { fontSize: 15, fontWeight: '700', color: STATUS.confirmed },
   bottomSpace: { height: 40 },
 });

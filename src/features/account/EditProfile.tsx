@@ -10,7 +10,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { log } from '@/lib/log';
@@ -20,7 +20,7 @@ import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
 
-import { Avatar, Card, DestructiveButton, DIVIDER, MUTED } from './AccountParts';
+import { Avatar, Card, DestructiveButton } from './AccountParts';
 import { PROFILE_ROUTE, SIGN_IN_ROUTE } from './routes';
 import {
   avatarUrl,
@@ -221,11 +221,11 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: MUTED,
+    color: TEXT.muted,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: DIVIDER,
+    backgroundColor: BORDER.accountDivider,
     marginTop: 4,
     marginBottom: 18,
   },

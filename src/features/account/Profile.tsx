@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TabIntro } from '@/components/TabIntro';
-import { COLORS } from '@/constants/colors';
+import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { openInBrowser } from '@/platform/browser';
@@ -15,7 +15,6 @@ import {
   Card,
   DestructiveButton,
   MenuItem,
-  MUTED,
   QuickAction,
   RoundIconButton,
   SectionHeading,
@@ -115,19 +114,19 @@ function SignedIn({ user }: { user: UserRecord }) {
           <QuickAction
             icon="cube-outline"
             label="Orders"
-            color="#4A90E2"
+            color={ICON.orders}
             onPress={() => router.push('/(tabs)/orders')}
           />
           <QuickAction
             icon="heart-outline"
             label="Cart"
-            color="#E91E63"
+            color={ICON.cart}
             onPress={() => router.push('/(tabs)/cart')}
           />
           <QuickAction
             icon="headset-outline"
             label="Help"
-            color="#7ED321"
+            color={ICON.help}
             onPress={() => openInBrowser(shopPage('/contact-us'))}
           />
         </Card>
@@ -176,13 +175,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#f8f9fa',
+    backgroundColor: SURFACE.page,
   },
   signIn: { marginTop: 24, alignSelf: 'stretch' },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   names: { flex: 1, marginLeft: 14 },
-  hello: { fontSize: 14, color: MUTED },
+  hello: { fontSize: 14, color: TEXT.muted },
   name: { marginTop: 2, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
   shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 16 },
   logout: { marginTop: 28 },

@@ -6,9 +6,9 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, TEXT } from '@/constants/colors';
 
-import { Card, DIVIDER, MUTED } from './AccountParts';
+import { Card } from './AccountParts';
 import { LANGUAGES } from './samples';
 import { PROFILE_ROUTE } from './routes';
 
@@ -56,7 +56,7 @@ export default function SelectLanguage() {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: 15, color: MUTED },
+  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: 15, color: TEXT.muted },
   card: { marginHorizontal: 16, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
@@ -65,9 +65,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
   },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: DIVIDER },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: BORDER.accountDivider,
+  },
   names: { flex: 1 },
   name: { fontSize: 16, fontWeight: '600', color: COLORS.textDark },
-  sub: { marginTop: 3, fontSize: 13, color: '#8E8EA0' },
+  sub: { marginTop: 3, fontSize: 13, color: TEXT.accountNote },
   actions: { marginTop: 24, marginHorizontal: 16, marginBottom: 40 },
 });

@@ -4,15 +4,12 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { Screen } from '@/components/Screen';
 import { useGoBack } from '@/components/useGoBack';
-import { COLORS } from '@/constants/colors';
+import { BRAND, COLORS, TEXT } from '@/constants/colors';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
 
-import { MUTED } from './AccountParts';
 import { referralLink, referralMessage } from './rules';
-
-const WHATSAPP_GREEN = '#25D366';
 
 export default function SharePage() {
   const goBack = useGoBack('/affiliate');
@@ -91,7 +88,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     fontSize: 15,
     lineHeight: 22,
-    color: MUTED,
+    color: TEXT.muted,
     textAlign: 'center',
   },
   link: {
@@ -120,7 +117,7 @@ const styles = StyleSheet.create({
     marginTop: 18,
     minHeight: 54,
     borderRadius: 14,
-    backgroundColor: WHATSAPP_GREEN,
+    backgroundColor: BRAND.whatsapp,
   },
   pressed: { opacity: 0.85 },
   shareText: { fontSize: 16, fontWeight: '700', color: COLORS.white },

@@ -1,6 +1,7 @@
 import { failureDetail, failureField, failureMessage } from '@/api/failure';
 import type { NewAddress } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
+import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
 import type { Address, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
@@ -79,10 +80,10 @@ export interface RankTier {
 }
 
 const TIERS: (RankTier & { from: number })[] = [
-  { from: 200, rank: 'Platinum', color: '#A0C3FF', next: 300 },
-  { from: 100, rank: 'Gold', color: '#FFD700', next: 200 },
-  { from: 50, rank: 'Silver', color: '#C0C0C0', next: 100 },
-  { from: -Infinity, rank: 'Bronze', color: '#cd7f32', next: 50 },
+  { from: 200, rank: 'Platinum', color: RANK.platinum, next: 300 },
+  { from: 100, rank: 'Gold', color: RANK.gold, next: 200 },
+  { from: 50, rank: 'Silver', color: RANK.silver, next: 100 },
+  { from: -Infinity, rank: 'Bronze', color: RANK.bronze, next: 50 },
 ];
 
 export function getRank(orders: number): RankTier {

@@ -17,12 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormField } from '@/components/FormField';
 import { exampleEmail } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const BACKGROUND = '#F8F9FA';
-const MUTED = '#6B6B80';
 
 /** The page of both auth screens: the top row, then a keyboard-aware scrolling card. */
 export function AuthFrame({
@@ -128,7 +125,7 @@ export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
           hitSlop={8}
           style={styles.toggle}
         >
-          <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={MUTED} />
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={TEXT.muted} />
         </Pressable>
       }
     />
@@ -207,11 +204,11 @@ export const authStyles = StyleSheet.create({
   rowSpacer: { width: 40 },
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20, paddingVertical: 4 },
   forgotText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
-  terms: { marginTop: 14, fontSize: 12, lineHeight: 18, color: MUTED, textAlign: 'center' },
+  terms: { marginTop: 14, fontSize: 12, lineHeight: 18, color: TEXT.muted, textAlign: 'center' },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: SURFACE.page },
   fill: { flex: 1 },
   topRow: {
     flexDirection: 'row',
@@ -237,7 +234,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 22,
     paddingVertical: 28,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -245,7 +242,7 @@ const styles = StyleSheet.create({
   },
   heading: { marginBottom: 24 },
   title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 6, fontSize: 15, color: MUTED },
+  subtitle: { marginTop: 6, fontSize: 15, color: TEXT.muted },
   toggle: { marginLeft: 8, padding: 4 },
   button: {
     height: 54,
@@ -259,8 +256,8 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: '700', color: COLORS.white },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey },
-  dividerText: { marginHorizontal: 12, fontSize: 12, fontWeight: '600', color: MUTED },
+  dividerText: { marginHorizontal: 12, fontSize: 12, fontWeight: '600', color: TEXT.muted },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  switchText: { fontSize: 14, color: MUTED },
+  switchText: { fontSize: 14, color: TEXT.muted },
   link: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
 });

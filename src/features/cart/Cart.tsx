@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { Screen } from '@/components/Screen';
+import { SURFACE } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
@@ -71,6 +72,6 @@ export default function Cart() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f8f9fa' },
+  page: { flex: 1, backgroundColor: SURFACE.page },
   content: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
 });

@@ -2,12 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { formatWholeRupees } from '@/domain/money';
 
-import { BORDER, cardStyles, DANGER, MUTED } from './cartStyles';
+import { cardStyles } from './cartStyles';
 import { lineBrand, lineName, lineVariant } from './rules';
 
 function LinePicture({ uri }: { uri: string }) {
@@ -86,7 +86,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
             hitSlop={6}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={16} color={DANGER} />
+            <Ionicons name="trash-outline" size={16} color={STATUS.danger} />
             <Text style={styles.removeText}>Remove</Text>
           </Pressable>
         </View>
@@ -100,14 +100,14 @@ export const CartLineCard = memo(CartLineCardBase);
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 14 },
-  picture: { width: 92, height: 92, borderRadius: 12, backgroundColor: '#F4F0FB' },
+  picture: { width: 92, height: 92, borderRadius: 12, backgroundColor: SURFACE.cartPicture },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, minWidth: 0 },
   brand: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: MUTED,
+    color: TEXT.muted,
     textTransform: 'uppercase',
     marginBottom: 2,
   },
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER.cart,
     borderRadius: 10,
-    backgroundColor: '#FAF8FE',
+    backgroundColor: SURFACE.cartPanel,
   },
   step: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.5 },
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     color: COLORS.textDark,
   },
   remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  removeText: { fontSize: 13, fontWeight: '600', color: DANGER },
+  removeText: { fontSize: 13, fontWeight: '600', color: STATUS.danger },
   pressed: { opacity: 0.6 },
 });

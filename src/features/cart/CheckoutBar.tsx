@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, TEXT } from '@/constants/colors';
 
-import { MUTED } from './cartStyles';
 import type { CartSummary } from './rules';
 
 interface CheckoutBarProps {
@@ -48,7 +47,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
@@ -56,7 +55,7 @@ const styles = StyleSheet.create({
   },
   amounts: { flex: 1, minWidth: 0 },
   totals: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  struck: { fontSize: 14, color: MUTED, textDecorationLine: 'line-through' },
+  struck: { fontSize: 14, color: TEXT.muted, textDecorationLine: 'line-through' },
   total: { fontSize: 22, fontWeight: '800', color: COLORS.textDark },
   caption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: COLORS.primaryDark },
   button: { minWidth: 150 },

@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine, CouponRecord } from '@/contexts/CartContext';
 
-import { BORDER, cardStyles, DANGER, GREEN, MUTED } from './cartStyles';
+import { cardStyles } from './cartStyles';
 import { useApplyCoupon } from './useApplyCoupon';
 
 interface CouponSectionProps {
@@ -25,7 +25,7 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
         value={code}
         onChangeText={setCode}
         placeholder="Enter Coupon Code"
-        placeholderTextColor="#A5A5B8"
+        placeholderTextColor={PLACEHOLDER.cartCoupon}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="done"
@@ -56,7 +56,7 @@ function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: strin
     <View>
       <View style={styles.appliedRow}>
         <View style={styles.badge}>
-          <Ionicons name="checkmark-circle" size={16} color={GREEN} />
+          <Ionicons name="checkmark-circle" size={16} color={STATUS.saving} />
           <Text style={styles.badgeText} numberOfLines={1}>
             {coupon.code}
           </Text>
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: BORDER.cart,
     borderRadius: 12,
-    backgroundColor: '#FAF8FE',
+    backgroundColor: SURFACE.cartPanel,
     paddingLeft: 14,
   },
   input: {
@@ -131,13 +131,13 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: GREEN,
-    backgroundColor: '#EAF7F0',
+    borderColor: STATUS.saving,
+    backgroundColor: SURFACE.saving,
   },
-  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: GREEN },
+  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: STATUS.saving },
   removeCoupon: { paddingVertical: 8, paddingHorizontal: 4 },
-  removeCouponText: { fontSize: 14, fontWeight: '700', color: DANGER },
-  saved: { marginTop: 10, fontSize: 14, color: MUTED },
-  savedAmount: { fontWeight: '800', color: GREEN },
+  removeCouponText: { fontSize: 14, fontWeight: '700', color: STATUS.danger },
+  saved: { marginTop: 10, fontSize: 14, color: TEXT.muted },
+  savedAmount: { fontWeight: '800', color: STATUS.saving },
   pressed: { opacity: 0.6 },
 });

@@ -5,10 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { emptyCartAnimationUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 import { LoopingAnimation } from '@/platform/LoopingAnimation';
-
-import { MUTED } from './cartStyles';
 
 const ANIMATION_SIZE = 220;
 
@@ -63,7 +61,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     fontSize: 15,
     lineHeight: 22,
-    color: MUTED,
+    color: TEXT.muted,
     textAlign: 'center',
     maxWidth: 300,
   },

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 
-import { BORDER, cardStyles, GREEN, MUTED } from './cartStyles';
+import { cardStyles } from './cartStyles';
 import type { CartSummary } from './rules';
 
 function Row({ label, value, green = false }: { label: string; value: string; green?: boolean }) {
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '800',
     letterSpacing: 1,
-    color: MUTED,
+    color: TEXT.muted,
     textTransform: 'uppercase',
     marginBottom: 8,
   },
@@ -55,12 +55,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 14, color: '#555566' },
+  label: { fontSize: 14, color: TEXT.priceLabel },
   value: { fontSize: 14, fontWeight: '600', color: COLORS.textDark },
-  green: { color: GREEN },
+  green: { color: STATUS.saving },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BORDER,
+    backgroundColor: BORDER.cart,
     marginVertical: 8,
     borderStyle: 'dashed',
   },
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: '#EAF7F0',
+    backgroundColor: SURFACE.saving,
   },
-  saving: { fontSize: 13, fontWeight: '700', color: GREEN, textAlign: 'center' },
+  saving: { fontSize: 13, fontWeight: '700', color: STATUS.saving, textAlign: 'center' },
 });

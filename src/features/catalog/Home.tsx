@@ -3,6 +3,7 @@ import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from
 
 import { Header } from '@/components/Header';
 import { HomeSkeleton } from '@/components/SkeletonLayouts';
+import { SURFACE } from '@/constants/colors';
 import type { Identifier } from '@/domain/identifier';
 import type { Offer, OfferSlot } from '@/domain/product';
 import { offerForSlot } from '@/domain/productRules';
@@ -146,7 +147,7 @@ function HomeParts({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8f9fa' },
+  screen: { flex: 1, backgroundColor: SURFACE.page },
   page: { paddingBottom: 32 },
   // The page holds the frame it has once shown, under the see-through header, from the start.
   pageFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },

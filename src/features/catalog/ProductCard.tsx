@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ProductQuantityButton } from '@/components/ProductQuantityButton';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ICON, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
@@ -98,7 +98,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
             <Ionicons
               name={liked ? 'heart' : 'heart-outline'}
               size={18}
-              color={liked ? LIKED_RED : '#8A8A9A'}
+              color={liked ? STATUS.liked : ICON.unliked}
             />
           </Pressable>
         )}
@@ -131,24 +131,22 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
 /** A product card: picture, discount badge, brand, name, price and the cart button. */
 export const ProductCard = memo(ProductCardBase);
 
-const LIKED_RED = '#FF4757';
-
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     borderRadius: 16,
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECE8F3',
+    borderColor: BORDER.productCard,
     overflow: 'hidden',
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   pressed: { backgroundColor: 'rgba(98,51,181,0.04)' },
-  pictureFrame: { width: '100%', backgroundColor: '#F3F0F8' },
+  pictureFrame: { width: '100%', backgroundColor: SURFACE.picture },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -157,7 +155,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: '#2E9E5B',
+    backgroundColor: STATUS.offer,
   },
   badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.white, letterSpacing: 0.3 },
   heart: {
@@ -172,7 +170,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, flexGrow: 1 },
-  brand: { fontSize: 10, fontWeight: '700', color: '#9A94A8', letterSpacing: 0.6 },
+  brand: { fontSize: 10, fontWeight: '700', color: TEXT.cardMeta, letterSpacing: 0.6 },
   name: {
     marginTop: 3,
     fontSize: 13,
@@ -193,7 +191,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 15, fontWeight: '800', color: COLORS.textDark },
   listPrice: {
     fontSize: 11,
-    color: '#9A94A8',
+    color: TEXT.cardMeta,
     textDecorationLine: 'line-through',
   },
 });

@@ -6,7 +6,7 @@ import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 
 
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ICON, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
@@ -101,7 +101,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
               {getBrandLine(product, 'detail').toUpperCase()}
             </Text>
             <View style={styles.rating}>
-              <Ionicons name="star" size={12} color="#F5A623" />
+              <Ionicons name="star" size={12} color={ICON.rating} />
               <Text style={styles.ratingText}>4.5</Text>
             </View>
           </View>
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 12,
-    backgroundColor: '#FFF6E5',
+    backgroundColor: SURFACE.rating,
   },
   ratingText: { fontSize: 12, fontWeight: '700', color: COLORS.textDark },
   title: {
@@ -214,13 +214,13 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   price: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
-  listPrice: { fontSize: 16, color: '#9A94A8', textDecorationLine: 'line-through' },
+  listPrice: { fontSize: 16, color: TEXT.cardMeta, textDecorationLine: 'line-through' },
   tag: {
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: '#E7F6EE',
+    backgroundColor: SURFACE.offerTag,
   },
-  tagText: { fontSize: 12, fontWeight: '800', color: '#2E9E5B' },
-  divider: { height: 1, backgroundColor: '#EFECF4', marginVertical: 18 },
+  tagText: { fontSize: 12, fontWeight: '800', color: STATUS.offer },
+  divider: { height: 1, backgroundColor: BORDER.detailDivider, marginVertical: 18 },
 });

@@ -9,7 +9,7 @@ import { getUserAddresses } from '@/api/server';
 import { EmptyState } from '@/components/EmptyState';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { AddressSkeleton } from '@/components/SkeletonLayouts';
-import { COLORS } from '@/constants/colors';
+import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
@@ -17,7 +17,7 @@ import type { Identifier } from '@/domain/identifier';
 import { asRouteParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
 
-import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED } from './checkoutStyles';
+import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
@@ -48,7 +48,7 @@ const AddressCard = memo(function AddressCard({
         <Ionicons
           name={chosen ? 'radio-button-on' : 'radio-button-off'}
           size={22}
-          color={chosen ? COLORS.primaryDark : '#C5C5D2'}
+          color={chosen ? COLORS.primaryDark : ICON.radioIdle}
         />
         <View style={styles.who}>
           <View style={styles.nameRow}>
@@ -200,7 +200,11 @@ const styles = StyleSheet.create({
   },
   addText: { fontSize: 15, fontWeight: '700', color: COLORS.primaryDark },
   card: { borderWidth: 1 },
-  cardChosen: { borderWidth: 1.5, borderColor: COLORS.primaryDark, backgroundColor: '#F7F2FF' },
+  cardChosen: {
+    borderWidth: 1.5,
+    borderColor: COLORS.primaryDark,
+    backgroundColor: SURFACE.chosen,
+  },
   pressed: { opacity: 0.85 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   who: { flex: 1 },
@@ -220,7 +224,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     color: COLORS.primaryDark,
   },
-  phone: { marginTop: 2, fontSize: 13, color: MUTED },
+  phone: { marginTop: 2, fontSize: 13, color: TEXT.muted },
   lines: { marginLeft: 34, gap: 2 },
-  line: { fontSize: 14, lineHeight: 20, color: '#555' },
+  line: { fontSize: 14, lineHeight: 20, color: TEXT.body },
 });

@@ -1,8 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { COLORS } from '@/constants/colors';
-
-import { CHECKOUT_PAGE } from './checkoutStyles';
+import { COLORS, SURFACE } from '@/constants/colors';
 
 export default function CheckoutLayout() {
   return (
@@ -15,7 +13,7 @@ export default function CheckoutLayout() {
         headerTitleAlign: 'center',
         headerShadowVisible: false,
         headerStyle: { backgroundColor: COLORS.white },
-        contentStyle: { backgroundColor: CHECKOUT_PAGE },
+        contentStyle: { backgroundColor: SURFACE.checkoutPage },
       }}
     >
       <Stack.Screen name="address" options={{ title: 'Select Address', headerBackTitle: 'Cart' }} />

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, decodeAddress, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
 import { asRouteParam, firstParam } from '@/domain/routeParams';
 
-import { checkoutStyles, FOOTER_ROOM, footerBottom, MUTED, SUCCESS_GREEN } from './checkoutStyles';
+import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { confirmationAmounts, lineAmount, quantityLine } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 
@@ -169,20 +169,20 @@ const styles = StyleSheet.create({
   addressBox: {
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F7F2FF',
+    backgroundColor: SURFACE.chosen,
     borderWidth: 1,
     borderColor: COLORS.lilac,
     gap: 3,
   },
   addressName: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 2 },
-  addressLine: { fontSize: 14, lineHeight: 20, color: '#555' },
-  noAddress: { fontSize: 14, color: MUTED, fontStyle: 'italic' },
+  addressLine: { fontSize: 14, lineHeight: 20, color: TEXT.body },
+  noAddress: { fontSize: 14, color: TEXT.muted, fontStyle: 'italic' },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: '#F1F1F5' },
+  itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: SURFACE.confirmPicture },
   itemText: { flex: 1, gap: 2 },
   itemName: { fontSize: 14, fontWeight: '600', lineHeight: 19, color: COLORS.textDark },
-  variant: { fontSize: 13, fontStyle: 'italic', color: MUTED },
-  qty: { fontSize: 13, color: MUTED },
+  variant: { fontSize: 13, fontStyle: 'italic', color: TEXT.muted },
+  qty: { fontSize: 13, color: TEXT.muted },
   itemAmount: { fontSize: 15, fontWeight: '700', color: COLORS.textDark },
   paymentRow: {
     flexDirection: 'row',
@@ -190,19 +190,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 5,
   },
-  paymentLabel: { fontSize: 14, color: '#555' },
+  paymentLabel: { fontSize: 14, color: TEXT.body },
   paymentValue: { fontSize: 14, fontWeight: '600', color: COLORS.textDark },
-  green: { color: SUCCESS_GREEN },
+  green: { color: STATUS.saving },
   dashed: {
     marginVertical: 10,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D5D2E0',
+    borderColor: BORDER.payment,
   },
   totalLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   totalValue: { fontSize: 22, fontWeight: '800', color: COLORS.primaryDark },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerCaption: { fontSize: 12, color: MUTED },
+  footerCaption: { fontSize: 12, color: TEXT.muted },
   footerTotal: { fontSize: 20, fontWeight: '800', color: COLORS.textDark },
   placeOrder: { paddingHorizontal: 36 },
 });

@@ -4,11 +4,10 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOr } from '@/components/useGoBack';
-import { COLORS } from '@/constants/colors';
+import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 import { firstParam } from '@/domain/routeParams';
 
-import { MUTED } from './checkoutStyles';
 import { processOrder } from './processOrder';
 import { checkoutBody } from './rules';
 import { ScreenLife } from './screenLife';
@@ -87,7 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#F5F0FF',
+    backgroundColor: SURFACE.paymentPage,
     marginBottom: 28,
   },
   status: {
@@ -97,5 +96,5 @@ const styles = StyleSheet.create({
     color: COLORS.textDark,
     textAlign: 'center',
   },
-  hint: { marginTop: 10, fontSize: 14, color: MUTED, textAlign: 'center' },
+  hint: { marginTop: 10, fontSize: 14, color: TEXT.muted, textAlign: 'center' },
 });

@@ -5,9 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { COLORS } from '@/constants/colors';
-
-import { MUTED } from './checkoutStyles';
+import { COLORS, TEXT } from '@/constants/colors';
 
 export default function SuccessScreen() {
   const router = useRouter();
@@ -72,7 +70,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 15,
     lineHeight: 22,
-    color: MUTED,
+    color: TEXT.muted,
     textAlign: 'center',
   },
   button: { alignSelf: 'stretch', marginTop: 32 },

@@ -1,22 +1,17 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
-
-export const CHECKOUT_PAGE = '#F4F6F8';
-export const MUTED = '#6B6B80';
-export const CARD_BORDER = '#ECECEC';
-export const SUCCESS_GREEN = '#1E9E5A';
+import { BORDER, COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 
 /** Looks the checkout screens share: cards on a light page, a footer bar over the home indicator. */
 export const checkoutStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CHECKOUT_PAGE },
+  page: { flex: 1, backgroundColor: SURFACE.checkoutPage },
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: CARD_BORDER,
+    borderColor: BORDER.card,
     padding: 16,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -27,7 +22,7 @@ export const checkoutStyles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: MUTED,
+    color: TEXT.muted,
   },
   footer: {
     position: 'absolute',
@@ -38,14 +33,18 @@ export const checkoutStyles = StyleSheet.create({
     paddingTop: 12,
     backgroundColor: COLORS.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CARD_BORDER,
-    shadowColor: '#2A1A4A',
+    borderTopColor: BORDER.card,
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },
     elevation: 8,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6EC', marginVertical: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: BORDER.checkoutDivider,
+    marginVertical: 12,
+  },
 });
 
 /** Room under a list so that the footer bar hides nothing. */

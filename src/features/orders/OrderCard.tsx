@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order } from '@/domain/order';
 
@@ -16,7 +16,6 @@ import {
   orderCardTitle,
 } from './rules';
 
-const AMBER = '#FFC107';
 const STAR_KEYS = ['star-1', 'star-2', 'star-3', 'star-4', 'star-5'];
 
 interface OrderCardProps {
@@ -75,7 +74,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
           <Text style={styles.reviewText}>Rate & Review Product</Text>
           <View style={styles.stars}>
             {STAR_KEYS.map((key) => (
-              <Ionicons key={key} name="star-outline" size={16} color={AMBER} />
+              <Ionicons key={key} name="star-outline" size={16} color={ICON.unratedStar} />
             ))}
           </View>
         </View>
@@ -91,9 +90,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderRadius: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
+    borderColor: BORDER.card,
     padding: 16,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -112,13 +111,13 @@ const styles = StyleSheet.create({
   },
   badgeTint: { opacity: 0.1 },
   status: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
-  date: { fontSize: 13, color: '#888' },
-  divider: { height: 1, backgroundColor: '#F0F0F3', marginVertical: 12 },
+  date: { fontSize: 13, color: TEXT.meta },
+  divider: { height: 1, backgroundColor: BORDER.orderDivider, marginVertical: 12 },
   product: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: '#F4F1FA' },
+  picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: SURFACE.orderPicture },
   details: { flex: 1, marginHorizontal: 12, gap: 3 },
   name: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  description: { fontSize: 13, color: '#888' },
+  description: { fontSize: 13, color: TEXT.meta },
   amount: { marginTop: 2, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   review: {
     flexDirection: 'row',
@@ -127,7 +126,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     paddingTop: 12,
     borderTopWidth: 1,
-    borderTopColor: '#F0F0F3',
+    borderTopColor: BORDER.orderDivider,
   },
   reviewText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
   stars: { flexDirection: 'row', gap: 4 },

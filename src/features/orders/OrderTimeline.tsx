@@ -1,25 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ORDER_STATUS, TEXT } from '@/constants/colors';
 import type { Order } from '@/domain/order';
 
 import {
   CANCELLED_STEP,
   cancellationLine,
   getStatusStep,
-  ORDER_GREEN,
-  ORDER_ORANGE,
-  ORDER_RED,
   RETURNED_STEP,
   timelineSteps,
 } from './rules';
 import type { TimelineStep } from './rules';
 
 const DOT = 22;
-const PENDING = '#ddd';
-const PENDING_TEXT = '#bbb';
-const RING = '#b2fab4';
 
 function stepLabel(step: TimelineStep): string {
   const state = step.current ? 'current step' : step.reached ? 'done' : 'pending';
@@ -49,7 +43,10 @@ function StepRow({ step }: { step: TimelineStep }) {
           <View
             style={[
               styles.connector,
-              { backgroundColor: step.connector === 'done' ? ORDER_GREEN : PENDING },
+              {
+                backgroundColor:
+                  step.connector === 'done' ? ORDER_STATUS.delivered : ORDER_STATUS.pendingStep,
+              },
             ]}
           />
         )}
@@ -95,7 +92,7 @@ export function OrderTimeline({ order }: { order: Order }) {
     return (
       <OutcomeCard
         glyph="close-circle"
-        color={ORDER_RED}
+        color={ORDER_STATUS.cancelled}
         title="Order Cancelled"
         line={cancellationLine(order.created)}
         tone={styles.cancelled}
@@ -106,7 +103,7 @@ export function OrderTimeline({ order }: { order: Order }) {
     return (
       <OutcomeCard
         glyph="return-down-back"
-        color={ORDER_ORANGE}
+        color={ORDER_STATUS.returned}
         title="Order Returned"
         line="This order has been returned."
         tone={styles.returned}
@@ -128,21 +125,21 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
+    borderColor: BORDER.card,
   },
   step: { flexDirection: 'row', minHeight: 58 },
   lastStep: { minHeight: 0 },
   lastStepText: { paddingBottom: 0 },
   markerColumn: { width: DOT * 1.2, alignItems: 'center' },
   dot: { alignItems: 'center', justifyContent: 'center' },
-  dotReached: { backgroundColor: ORDER_GREEN },
-  dotPending: { backgroundColor: PENDING },
-  dotCurrent: { borderWidth: 4, borderColor: RING },
+  dotReached: { backgroundColor: ORDER_STATUS.delivered },
+  dotPending: { backgroundColor: ORDER_STATUS.pendingStep },
+  dotCurrent: { borderWidth: 4, borderColor: ORDER_STATUS.currentRing },
   connector: { flex: 1, width: 2, marginVertical: 2, borderRadius: 1 },
   stepText: { flex: 1, marginLeft: 14, paddingBottom: 16 },
   stepTitle: { fontSize: 15, fontWeight: '600', color: COLORS.textDark, lineHeight: 22 },
-  stepTitlePending: { color: PENDING_TEXT },
-  stepDate: { marginTop: 2, fontSize: 12, color: '#888' },
+  stepTitlePending: { color: ORDER_STATUS.pendingStepText },
+  stepDate: { marginTop: 2, fontSize: 12, color: TEXT.meta },
   outcome: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,9 +148,12 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
   },
-  cancelled: { backgroundColor: '#FDECEC', borderColor: '#F6C2C2' },
-  returned: { backgroundColor: '#FFF8E1', borderColor: ORDER_ORANGE },
+  cancelled: {
+    backgroundColor: ORDER_STATUS.cancelledPanel,
+    borderColor: ORDER_STATUS.cancelledBorder,
+  },
+  returned: { backgroundColor: ORDER_STATUS.returnedPanel, borderColor: ORDER_STATUS.returned },
   outcomeText: { flex: 1, gap: 4 },
   outcomeTitle: { fontSize: 16, fontWeight: '700' },
-  outcomeLine: { fontSize: 13, color: '#666' },
+  outcomeLine: { fontSize: 13, color: TEXT.secondary },
 });

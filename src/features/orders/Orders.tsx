@@ -18,15 +18,13 @@ import type { ListRenderItem } from 'react-native';
 import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
 import { OrderListSkeleton } from '@/components/SkeletonLayouts';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ICON, PLACEHOLDER, SURFACE, TEXT } from '@/constants/colors';
 import type { Order } from '@/domain/order';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS, orderRouteParams } from './rules';
 import type { OrderFilter } from './rules';
 import { useOrders } from './useOrders';
-
-const PAGE = '#F1F3F6';
 
 function orderKey(order: Order): string {
   return String(order.id);
@@ -36,12 +34,12 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-      <Ionicons name="search" size={18} color="#80868B" />
+      <Ionicons name="search" size={18} color={ICON.search} />
       <TextInput
         value={value}
         onChangeText={onChange}
         placeholder="Search by ID or Product..."
-        placeholderTextColor="#9AA0A6"
+        placeholderTextColor={PLACEHOLDER.search}
         accessibilityLabel="Search by ID or Product"
         style={styles.searchInput}
         returnKeyType="search"
@@ -199,8 +197,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#ECECF2',
-    backgroundColor: '#F6F6FA',
+    borderColor: BORDER.ordersSearch,
+    backgroundColor: SURFACE.ordersSearch,
   },
   searchBoxFocused: { borderColor: COLORS.softPurple, backgroundColor: COLORS.white },
   // The box's border shows the focus, so the input needs no outline of its own.
@@ -216,7 +214,7 @@ const styles = StyleSheet.create({
   chipBar: {
     backgroundColor: COLORS.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEF3',
+    borderBottomColor: BORDER.ordersHeader,
   },
   chips: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
   chip: {
@@ -224,12 +222,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E2DDF0',
+    borderColor: BORDER.ordersChip,
     backgroundColor: COLORS.white,
   },
   chipChosen: { backgroundColor: COLORS.primaryDark, borderColor: COLORS.primaryDark },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#555' },
+  chipText: { fontSize: 14, fontWeight: '600', color: TEXT.body },
   chipTextChosen: { color: COLORS.white },
-  list: { flex: 1, backgroundColor: PAGE },
+  list: { flex: 1, backgroundColor: SURFACE.listPage },
   listContent: { flexGrow: 1, padding: 16, gap: 12 },
 });

@@ -3,15 +3,10 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ORDER_STATUS, SHADOW } from '@/constants/colors';
 import { firstParam } from '@/domain/routeParams';
 
 import { trackSteps } from './rules';
-
-const DONE = '#4CD964';
-const PENDING_GLYPH = '#aaa';
-const PENDING_TEXT = '#777';
-const PENDING_LINE = '#ddd';
 
 export default function TrackOrder() {
   const params = useLocalSearchParams<{ status?: string | string[] }>();
@@ -32,15 +27,33 @@ export default function TrackOrder() {
               accessibilityLabel={`${step.title}, ${step.done ? 'done' : 'pending'}`}
             >
               <View style={styles.glyph}>
-                <Ionicons name={step.glyph} size={24} color={step.done ? DONE : PENDING_GLYPH} />
+                <Ionicons
+                  name={step.glyph}
+                  size={24}
+                  color={step.done ? ORDER_STATUS.trackedDone : ORDER_STATUS.trackedPendingGlyph}
+                />
               </View>
               <View style={styles.stepText}>
-                <Text style={[styles.label, { color: step.done ? DONE : PENDING_TEXT }]}>
+                <Text
+                  style={[
+                    styles.label,
+                    {
+                      color: step.done ? ORDER_STATUS.trackedDone : ORDER_STATUS.trackedPendingText,
+                    },
+                  ]}
+                >
                   {step.title}
                 </Text>
                 {index < steps.length - 1 && (
                   <View
-                    style={[styles.connector, { backgroundColor: step.done ? DONE : PENDING_LINE }]}
+                    style={[
+                      styles.connector,
+                      {
+                        backgroundColor: step.done
+                          ? ORDER_STATUS.trackedDone
+                          : ORDER_STATUS.trackedPendingLine,
+                      },
+                    ]}
                   />
                 )}
               </View>
@@ -67,8 +80,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
-    shadowColor: '#2A1A4A',
+    borderColor: BORDER.card,
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -8,13 +8,13 @@ import { Center } from '@/components/Center';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { orderItemPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, ORDER_STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { firstParam } from '@/domain/routeParams';
 
 import { OrderTimeline } from './OrderTimeline';
-import { itemQuantity, ORDER_GREEN } from './rules';
+import { itemQuantity } from './rules';
 import { useOrderDetails } from './useOrderDetails';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -154,8 +154,8 @@ export default function ViewOrder() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
-  notFound: { fontSize: 16, color: '#777' },
-  orderId: { fontSize: 14, fontWeight: '600', color: '#666' },
+  notFound: { fontSize: 16, color: TEXT.note },
+  orderId: { fontSize: 14, fontWeight: '600', color: TEXT.secondary },
   items: { gap: 10 },
   item: {
     flexDirection: 'row',
@@ -164,27 +164,27 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
+    borderColor: BORDER.card,
     gap: 12,
   },
   itemText: { flex: 1, gap: 3 },
   itemName: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  itemVariation: { fontSize: 13, color: '#777' },
-  itemQuantity: { fontSize: 13, color: '#777' },
+  itemVariation: { fontSize: 13, color: TEXT.note },
+  itemQuantity: { fontSize: 13, color: TEXT.note },
   itemPrice: { marginTop: 2, fontSize: 15, fontWeight: '700', color: COLORS.textDark },
-  itemPicture: { width: 64, height: 64, borderRadius: 10, backgroundColor: '#F4F1FA' },
+  itemPicture: { width: 64, height: 64, borderRadius: 10, backgroundColor: SURFACE.orderPicture },
   section: {
     backgroundColor: COLORS.white,
     borderRadius: 16,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECECEC',
+    borderColor: BORDER.card,
     gap: 8,
   },
   sectionTitle: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#888',
+    color: TEXT.meta,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
     marginBottom: 4,
@@ -201,16 +201,16 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  shippingLine: { fontSize: 14, color: '#666' },
+  shippingLine: { fontSize: 14, color: TEXT.secondary },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  priceLabel: { fontSize: 14, color: '#666' },
+  priceLabel: { fontSize: 14, color: TEXT.secondary },
   priceValue: { fontSize: 14, color: COLORS.textDark, fontWeight: '500' },
-  saving: { color: ORDER_GREEN, fontWeight: '600' },
+  saving: { color: ORDER_STATUS.delivered, fontWeight: '600' },
   totalText: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
   dashed: {
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: '#D5D5DE',
+    borderColor: BORDER.dashed,
     marginVertical: 4,
   },
   help: {

@@ -1,5 +1,5 @@
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { COLORS, ORDER_STATUS } from '@/constants/colors';
 import type { Order } from '@/domain/order';
 
 import {
@@ -9,9 +9,6 @@ import {
   getStatusColor,
   getStatusGlyph,
   getStatusStep,
-  ORDER_GREEN,
-  ORDER_ORANGE,
-  ORDER_RED,
   orderCardDescription,
   orderCardPicture,
   orderCardTitle,
@@ -22,9 +19,9 @@ import {
 
 describe('status words', () => {
   it.each([
-    ['delivered', ORDER_GREEN, 'checkmark-circle', 5],
-    ['Cancelled', ORDER_RED, 'close-circle', -1],
-    ['RETURNED', ORDER_ORANGE, 'ellipse', -2],
+    ['delivered', ORDER_STATUS.delivered, 'checkmark-circle', 5],
+    ['Cancelled', ORDER_STATUS.cancelled, 'close-circle', -1],
+    ['RETURNED', ORDER_STATUS.returned, 'ellipse', -2],
     ['shipped', COLORS.primary, 'ellipse', 3],
     ['Out_For_Delivery', COLORS.grey, 'ellipse', 4],
     ['processing', COLORS.grey, 'ellipse', 2],

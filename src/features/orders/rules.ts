@@ -2,7 +2,7 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { COLORS, ORDER_STATUS } from '@/constants/colors';
 import type { Order, OrderItem } from '@/domain/order';
 
 export type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -13,14 +13,10 @@ export type OrderFilter = (typeof ORDER_FILTERS)[number];
 /** The pause after the screen opens or a filter or search changes, before the list loads. */
 export const ORDERS_LOAD_DELAY_MS = 500;
 
-export const ORDER_GREEN = '#1F9D55';
-export const ORDER_RED = '#E03E3E';
-export const ORDER_ORANGE = '#EF8A17';
-
 const STATUS_COLORS: Record<string, string> = {
-  delivered: ORDER_GREEN,
-  cancelled: ORDER_RED,
-  returned: ORDER_ORANGE,
+  delivered: ORDER_STATUS.delivered,
+  cancelled: ORDER_STATUS.cancelled,
+  returned: ORDER_STATUS.returned,
   shipped: COLORS.primary,
 };
 

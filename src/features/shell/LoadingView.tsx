@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { GOLD } from '@/constants/colors';
+import { COLORS, GOLD } from '@/constants/colors';
 
 export function LoadingView() {
   return (
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
   },
   logo: { width: 200, height: 100 },
   spinner: { marginTop: 20 },

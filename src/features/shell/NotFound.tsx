@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 
 /** Any address the app has no screen for, such as an old or mistyped link. */
 export default function NotFound() {
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#f8f9fa',
+    backgroundColor: SURFACE.page,
   },
   title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
-  text: { marginTop: 8, fontSize: 15, color: '#666' },
+  text: { marginTop: 8, fontSize: 15, color: TEXT.secondary },
   link: {
     marginTop: 20,
     paddingVertical: 12,

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-const IVORY = '#FFFFF0';
-const FOREST = '#2F4F2F';
+import { COLORS, SHADOW, SPLASH } from '@/constants/colors';
+
 const PILLS = ['🌱 100% Natural', '✨ Premium Quality', '💧 Deep Hydration'];
 
 // Created once with the screen: the entrance runs once and is not replayed on re-render.
@@ -107,7 +107,7 @@ export default function Splash() {
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <LinearGradient
-              colors={['#B8894F', '#A67842', '#8B6839']}
+              colors={SPLASH.bronze}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.buttonGradient}
@@ -131,7 +131,7 @@ export default function Splash() {
 
 const styles = StyleSheet.create({
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  container: { flex: 1, backgroundColor: FOREST },
+  container: { flex: 1, backgroundColor: SPLASH.forest },
   brand: { position: 'absolute', top: 100, left: 0, right: 0, alignItems: 'center' },
   badge: {
     width: 80,
@@ -139,8 +139,8 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: IVORY,
-    shadowColor: '#000',
+    backgroundColor: SPLASH.ivory,
+    shadowColor: SHADOW.bar,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 10,
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   badgeEmoji: { fontSize: 40 },
   brandName: {
     marginTop: 16,
-    color: IVORY,
+    color: SPLASH.ivory,
     fontSize: 44,
     fontWeight: '700',
     letterSpacing: 1.5,
@@ -169,17 +169,17 @@ const styles = StyleSheet.create({
   panelTint: { backgroundColor: 'rgba(255,255,240,0.55)' },
   panelContent: { paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
   taglineRow: { flexDirection: 'row', alignItems: 'center' },
-  taglineLine: { width: 28, height: 1, backgroundColor: '#A67842' },
+  taglineLine: { width: 28, height: 1, backgroundColor: SPLASH.rule },
   tagline: {
     marginHorizontal: 10,
-    color: FOREST,
+    color: SPLASH.forest,
     fontSize: 18,
     fontWeight: '600',
     letterSpacing: 0.5,
   },
   subtitle: {
     marginTop: 8,
-    color: '#4D5E4D',
+    color: SPLASH.tagline,
     fontSize: 15,
     textAlign: 'center',
   },
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     borderRadius: 30,
     overflow: 'hidden',
-    shadowColor: '#5A4022',
+    shadowColor: SPLASH.buttonShadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.3,
     shadowRadius: 12,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   buttonGradient: { paddingVertical: 16, alignItems: 'center', borderRadius: 30 },
-  buttonText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -212,5 +212,5 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(139,104,57,0.55)',
     backgroundColor: 'rgba(255,255,240,0.5)',
   },
-  pillText: { color: FOREST, fontSize: 12, fontWeight: '500' },
+  pillText: { color: SPLASH.forest, fontSize: 12, fontWeight: '500' },
 });

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, STATUS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopWidth: 0,
     elevation: 12,
-    shadowColor: '#000',
+    shadowColor: SHADOW.bar,
     shadowOffset: { width: 0, height: -3 },
     shadowOpacity: 0.08,
     shadowRadius: 10,
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   icon: { height: 24 },
   label: { fontSize: 12, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
   badge: {
-    backgroundColor: '#FF4757',
+    backgroundColor: STATUS.badge,
     color: COLORS.white,
     fontSize: 10,
     minWidth: 16,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE } from '@/constants/colors';
 
 import type { CouponMessage } from './useCouponCheck';
 
@@ -22,7 +22,7 @@ function CouponBoxBase({ code, onChangeCode, applying, message, onApply }: Coupo
           value={code}
           onChangeText={onChangeCode}
           placeholder="Enter Coupon Code"
-          placeholderTextColor="#A09AAE"
+          placeholderTextColor={PLACEHOLDER.detailCoupon}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
@@ -64,9 +64,9 @@ const styles = StyleSheet.create({
     marginBottom: 18,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#FAF7FF',
+    backgroundColor: SURFACE.coupon,
     borderWidth: 1,
-    borderColor: '#E9E0FA',
+    borderColor: BORDER.coupon,
     borderStyle: 'dashed',
   },
   title: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E4E0EC',
+    borderColor: BORDER.chip,
     backgroundColor: COLORS.white,
     fontSize: 14,
     fontWeight: '600',
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   applyDimmed: { opacity: 0.75 },
   applyText: { fontSize: 14, fontWeight: '800', color: COLORS.white, letterSpacing: 0.8 },
   message: { marginTop: 8, fontSize: 13, fontWeight: '600' },
-  success: { color: '#2E9E5B' },
-  error: { color: '#E53935' },
+  success: { color: STATUS.offer },
+  error: { color: STATUS.error },
 });

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 
 import { descriptionBlocks } from './descriptionBlocks';
 import type { DescriptionBlock } from './descriptionBlocks';
@@ -90,12 +90,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
   closed: { maxHeight: CLOSED_HEIGHT, overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
-  paragraph: { fontSize: 14, lineHeight: 21, color: '#555', marginBottom: 8 },
+  paragraph: { fontSize: 14, lineHeight: 21, color: TEXT.body, marginBottom: 8 },
   afterList: { marginTop: 6 },
   bold: { fontWeight: '700', color: COLORS.textDark },
   item: { flexDirection: 'row', marginBottom: 4 },
   marker: { width: 18, fontSize: 14, lineHeight: 21, color: COLORS.primaryDark },
-  itemText: { flex: 1, fontSize: 14, lineHeight: 21, color: '#555' },
+  itemText: { flex: 1, fontSize: 14, lineHeight: 21, color: TEXT.body },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, TEXT } from '@/constants/colors';
 
 export const FOOTER_HEIGHT = 84;
 
@@ -46,14 +46,14 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
   total: { minWidth: 96 },
-  label: { fontSize: 12, fontWeight: '600', color: '#8A8A9A' },
+  label: { fontSize: 12, fontWeight: '600', color: TEXT.caption },
   price: { marginTop: 2, fontSize: 22, fontWeight: '800', color: COLORS.textDark },
   button: { flex: 1 },
 });

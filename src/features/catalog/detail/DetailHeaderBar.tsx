@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/useGoBack';
-import { COLORS } from '@/constants/colors';
+import { COLORS, SHADOW, STATUS } from '@/constants/colors';
 import { useCart } from '@/contexts/CartContext';
 
 export const HEADER_BAR_HEIGHT = 44;
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     backgroundColor: COLORS.white,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.94)',
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FF4757',
+    backgroundColor: STATUS.badge,
     borderWidth: 1.5,
     borderColor: COLORS.white,
   },

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { COLORS } from '@/constants/colors';
 import { ProductPicture } from '@/platform/ProductPicture';
 
 const SIZE = 50;
@@ -71,9 +72,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 100,
     elevation: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
+    borderColor: COLORS.white,
   },
   image: { width: '100%', height: '100%' },
 });

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, SURFACE } from '@/constants/colors';
 import { placeholderImageUrl } from '@/constants/AppConfig';
 import type { Identifier } from '@/domain/identifier';
 import type { ProductImage } from '@/domain/product';
@@ -63,7 +63,7 @@ function GalleryBase({ productId, images, width }: GalleryProps) {
 export const Gallery = memo(GalleryBase);
 
 const styles = StyleSheet.create({
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: '#F3F0F8' },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: SURFACE.picture },
   dots: {
     position: 'absolute',
     // Above the details sheet, which overlaps the gallery's lower edge.

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import type { Identifier } from '@/domain/identifier';
 import { formatPrice } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
@@ -103,18 +103,18 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E4E0EC',
+    borderColor: BORDER.chip,
     backgroundColor: COLORS.white,
     gap: 3,
   },
-  selected: { borderColor: COLORS.primary, backgroundColor: '#F6F1FF' },
+  selected: { borderColor: COLORS.primary, backgroundColor: SURFACE.chosenOption },
   pressed: { opacity: 0.85 },
   size: { fontSize: 14, fontWeight: '700', color: COLORS.textDark },
-  name: { fontSize: 12, color: '#666' },
+  name: { fontSize: 12, color: TEXT.secondary },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   price: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
-  listPrice: { fontSize: 12, color: '#9A94A8', textDecorationLine: 'line-through' },
-  outOfStock: { fontSize: 11, fontWeight: '700', color: '#E53935' },
+  listPrice: { fontSize: 12, color: TEXT.cardMeta, textDecorationLine: 'line-through' },
+  outOfStock: { fontSize: 11, fontWeight: '700', color: STATUS.error },
   colorDot: {
     width: 14,
     height: 14,

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { lazy, memo, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, SURFACE } from '@/constants/colors';
 import type { Banner } from '@/domain/product';
 
 // The video player's code is fetched only for a slide that has a video.
@@ -87,7 +87,7 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
 export const BannerItem = memo(BannerItemBase);
 
 const styles = StyleSheet.create({
-  slide: { overflow: 'hidden', backgroundColor: '#2B1D45' },
+  slide: { overflow: 'hidden', backgroundColor: SURFACE.banner },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '75%' },
   content: { position: 'absolute', left: 16, right: 16, bottom: 28 },

@@ -4,10 +4,9 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { CATEGORY_RING, COLORS, SURFACE } from '@/constants/colors';
 import type { Category } from '@/domain/product';
 
-const RING = [COLORS.primaryDark, '#C26FD0', '#F2B950'] as const;
 const CIRCLE = 64;
 const RING_WIDTH = 2.5;
 const GAP = 2.5;
@@ -31,7 +30,12 @@ function CategoryCircle({ category }: { category: Category }) {
       accessibilityLabel={name}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <LinearGradient colors={RING} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.ring}>
+      <LinearGradient
+        colors={CATEGORY_RING}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.ring}
+      >
         <View style={styles.gap}>
           {category.image ? (
             <Image
@@ -95,7 +99,7 @@ const styles = StyleSheet.create({
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: '#F3F0F8',
+    backgroundColor: SURFACE.picture,
   },
   name: {
     marginTop: 6,

@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, OFFER_CARD } from '@/constants/colors';
 import type { Offer } from '@/domain/product';
 
 export const OFFER_CARD_HEIGHT = 160;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     marginTop: 28,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: '#3A2560',
+    backgroundColor: OFFER_CARD.background,
   },
   pressed: { opacity: 0.92 },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '78%' },
@@ -86,9 +86,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 6,
-    backgroundColor: '#F5C451',
+    backgroundColor: OFFER_CARD.badge,
   },
-  badgeText: { fontSize: 9, fontWeight: '800', color: '#3A2560', letterSpacing: 0.8 },
+  badgeText: { fontSize: 9, fontWeight: '800', color: OFFER_CARD.badgeText, letterSpacing: 0.8 },
   title: {
     marginTop: 8,
     fontSize: 19,

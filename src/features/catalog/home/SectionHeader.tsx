@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { COLORS, TEXT } from '@/constants/colors';
 
 export interface SectionHeaderProps {
   title: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   },
   titles: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '800', color: COLORS.textDark, letterSpacing: 0.2 },
-  subtitle: { marginTop: 2, fontSize: 12, color: '#8A8A9A' },
+  subtitle: { marginTop: 2, fontSize: 12, color: TEXT.caption },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
 import { getMainImage } from '@/domain/productRules';
@@ -43,17 +43,17 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ECE8F3',
+    borderColor: BORDER.productCard,
     overflow: 'hidden',
     paddingBottom: 12,
-    shadowColor: '#2A1A4A',
+    shadowColor: SHADOW.card,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   pressed: { opacity: 0.9 },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: '#F3F0F8' },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: SURFACE.picture },
   name: {
     marginTop: 8,
     marginHorizontal: 10,
