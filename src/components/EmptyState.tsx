@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 export interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -25,6 +26,6 @@ export function EmptyState({ icon, title, text, children }: EmptyStateProps) {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  title: { marginTop: 8, fontSize: 17, fontWeight: '700', color: TEXT.note },
-  text: { fontSize: 14, color: TEXT.hint, textAlign: 'center', lineHeight: 20 },
+  title: { marginTop: 8, fontSize: FONT_SIZE.subheading, fontWeight: '700', color: TEXT.note },
+  text: { fontSize: FONT_SIZE.body, color: TEXT.hint, textAlign: 'center', lineHeight: 20 },
 });

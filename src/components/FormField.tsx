@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -37,7 +38,9 @@ export function FormField({
     <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
-        {icon && <Ionicons name={icon} size={20} color={TEXT.muted} style={styles.icon} />}
+        {icon && (
+          <Ionicons name={icon} size={ICON_SIZE.regular} color={TEXT.muted} style={styles.icon} />
+        )}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
@@ -63,12 +66,12 @@ export function FormField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { marginBottom: 8, fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  label: { marginBottom: 8, fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     borderWidth: 1,
     borderColor: BORDER.field,
     backgroundColor: SURFACE.field,
@@ -85,11 +88,11 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     color: COLORS.textDark,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   inputLocked: { color: TEXT.muted },
-  note: { marginTop: 5, fontSize: 12, color: TEXT.muted },
+  note: { marginTop: 5, fontSize: FONT_SIZE.small, color: TEXT.muted },
 });

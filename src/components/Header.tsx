@@ -6,6 +6,7 @@ import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, ICON, PLACEHOLDER, SHADOW } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
 
 import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
@@ -81,7 +82,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           focused && styles.searchBoxFocused,
         ]}
       >
-        <Ionicons name="search-outline" size={18} color={ICON.search} />
+        <Ionicons name="search-outline" size={ICON_SIZE.medium} color={ICON.search} />
         <TextInput
           value={search.q}
           onChangeText={search.changeText}
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     marginLeft: 8,
     paddingVertical: 0,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     color: COLORS.textDark,
   },
 });

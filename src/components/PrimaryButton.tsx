@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -45,7 +46,14 @@ export function PrimaryButton({
       ) : (
         <>
           <Text style={styles.title}>{title}</Text>
-          {icon && <Ionicons name={icon} size={18} color={COLORS.white} style={styles.icon} />}
+          {icon && (
+            <Ionicons
+              name={icon}
+              size={ICON_SIZE.medium}
+              color={COLORS.white}
+              style={styles.icon}
+            />
+          )}
         </>
       )}
     </Pressable>
@@ -55,7 +63,7 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',
@@ -64,6 +72,6 @@ const styles = StyleSheet.create({
   },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.9 },
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
   icon: { marginLeft: 8 },
 });

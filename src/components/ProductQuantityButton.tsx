@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
 import { tapLight } from '@/platform/haptics';
@@ -61,7 +62,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         hitSlop={6}
         style={styles.stepButton}
       >
-        <Ionicons name="remove" size={16} color={COLORS.white} />
+        <Ionicons name="remove" size={ICON_SIZE.small} color={COLORS.white} />
       </Pressable>
       <Text style={styles.quantity}>{line.qty}</Text>
       <Pressable
@@ -71,7 +72,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         hitSlop={6}
         style={styles.stepButton}
       >
-        <Ionicons name="add" size={16} color={COLORS.white} />
+        <Ionicons name="add" size={ICON_SIZE.small} color={COLORS.white} />
       </Pressable>
     </Pressable>
   );
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   base: {
     minWidth: 70,
     height: 32,
-    borderRadius: 8,
+    borderRadius: RADIUS.small,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   },
   addText: {
     color: COLORS.primaryDark,
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.5,
   },
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
   quantity: {
     minWidth: 18,
     color: COLORS.white,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     fontWeight: '700',
     textAlign: 'center',
   },

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 import { barStyles } from './header/barStyles';
 
@@ -39,5 +40,5 @@ export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SURFACE.page },
   // Where the search field's placeholder stands, beside its glyph.
-  hint: { marginLeft: 26, fontSize: 14, color: TEXT.screenHint },
+  hint: { marginLeft: 26, fontSize: FONT_SIZE.body, color: TEXT.screenHint },
 });

@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 
 import { EmptyState } from './EmptyState';
 import { PrimaryButton } from './PrimaryButton';
@@ -32,7 +33,7 @@ function GoBack({ fallback }: { fallback: Href }) {
       hitSlop={8}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={18} color={COLORS.primaryDark} />
+      <Ionicons name="arrow-back" size={ICON_SIZE.medium} color={COLORS.primaryDark} />
       <Text style={styles.link}>Go back</Text>
     </Pressable>
   );
@@ -46,7 +47,7 @@ export function ShopUnreachable({ onRetry, backFallback, compact = false }: Shop
   if (compact) {
     return (
       <View style={styles.row} accessibilityRole="alert">
-        <Ionicons name="cloud-offline-outline" size={20} color={COLORS.grey} />
+        <Ionicons name="cloud-offline-outline" size={ICON_SIZE.regular} color={COLORS.grey} />
         <Text style={styles.rowText}>{UNREACHABLE_TITLE}</Text>
         <Pressable
           onPress={onRetry}
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', paddingVertical: 32 },
   retry: { marginTop: 16, minWidth: 180 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, padding: 8 },
-  link: { fontSize: 15, fontWeight: '700', color: COLORS.primaryDark },
+  link: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.primaryDark },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 16,
   },
-  rowText: { flexShrink: 1, fontSize: 14, color: TEXT.note },
+  rowText: { flexShrink: 1, fontSize: FONT_SIZE.body, color: TEXT.note },
 });

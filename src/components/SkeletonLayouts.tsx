@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Skeleton } from '@/components/Skeleton';
 import { BORDER, COLORS, SKELETON, SURFACE } from '@/constants/colors';
+import { RADIUS } from '@/constants/sizes';
 
 // Placeholders never reorder, but keys still come from fixed names rather than positions.
 const CATEGORY_KEYS = ['category-1', 'category-2', 'category-3', 'category-4', 'category-5'];
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
     overflow: 'hidden',
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     padding: 12,
     rowGap: 12,
   },
-  gridCard: { width: '48%', borderRadius: 12 },
+  gridCard: { width: '48%', borderRadius: RADIUS.tile },
   list: { padding: 16, gap: 12 },
   listCard: { padding: 16 },
   orderText: { flex: 1, marginHorizontal: 12 },

@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 interface TabIntroProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -38,6 +39,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
-  text: { fontSize: 15, color: TEXT.secondary, textAlign: 'center', lineHeight: 22 },
+  title: {
+    fontSize: FONT_SIZE.display,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    marginBottom: 8,
+  },
+  text: { fontSize: FONT_SIZE.lead, color: TEXT.secondary, textAlign: 'center', lineHeight: 22 },
 });

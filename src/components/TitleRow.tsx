@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SHADOW, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 import { useGoBack } from './useGoBack';
 
@@ -43,7 +44,7 @@ export function TitleRow({
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name={backGlyph} size={22} color={COLORS.textDark} />
+        <Ionicons name={backGlyph} size={ICON_SIZE.large} color={COLORS.textDark} />
       </Pressable>
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   back: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.white,
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   titles: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 2, fontSize: 13, color: TEXT.note },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
+  subtitle: { marginTop: 2, fontSize: FONT_SIZE.note, color: TEXT.note },
 });

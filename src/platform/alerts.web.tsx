@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT, COLORS } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 import type { AlertButton } from './alerts';
 
@@ -112,13 +113,13 @@ const styles = StyleSheet.create({
   box: {
     width: '100%',
     maxWidth: 320,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: COLORS.white,
     paddingTop: 20,
     overflow: 'hidden',
   },
   title: {
-    fontSize: 17,
+    fontSize: FONT_SIZE.subheading,
     fontWeight: '600',
     color: ALERT.title,
     textAlign: 'center',
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
   },
   message: {
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     color: ALERT.message,
     textAlign: 'center',
     paddingHorizontal: 16,
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   button: { paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
   buttonInRow: { flex: 1 },
   buttonPressed: { backgroundColor: ALERT.pressed },
-  buttonText: { fontSize: 16, color: ALERT.button },
+  buttonText: { fontSize: FONT_SIZE.title, color: ALERT.button },
   cancelText: { fontWeight: '700', color: COLORS.textDark },
   destructiveText: { color: ALERT.destructive },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { BORDER, COLORS, GOLD, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import { getBrandLine, getMainImage } from '@/domain/productRules';
 import type { Product } from '@/domain/product';
@@ -53,7 +54,7 @@ const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps)
         </Text>
         <Text style={styles.price}>{formatReceivedPrice(product.final_price)}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={18} color={ICON.hint} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={ICON.hint} />
     </Pressable>
   );
 });
@@ -70,7 +71,7 @@ function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDrop
   if (results.length === 0) {
     return (
       <View style={styles.state}>
-        <Ionicons name="alert-circle-outline" size={20} color={ICON.hint} />
+        <Ionicons name="alert-circle-outline" size={ICON_SIZE.regular} color={ICON.hint} />
         <Text style={styles.stateText}>{`No products found for "${q}"`}</Text>
       </View>
     );
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     maxHeight: DROPDOWN_MAX_HEIGHT,
     zIndex: 1000,
     elevation: 12,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: COLORS.white,
     overflow: 'hidden',
     shadowColor: SHADOW.bar,
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  stateText: { flexShrink: 1, color: TEXT.searchState, fontSize: 14 },
+  stateText: { flexShrink: 1, color: TEXT.searchState, fontSize: FONT_SIZE.body },
   list: { maxHeight: 240 },
   row: {
     flexDirection: 'row',
@@ -144,11 +145,16 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER.header,
   },
   rowPressed: { backgroundColor: SURFACE.searchRowPressed },
-  thumbnail: { width: 50, height: 50, borderRadius: 8, backgroundColor: SURFACE.searchThumbnail },
+  thumbnail: {
+    width: 50,
+    height: 50,
+    borderRadius: RADIUS.small,
+    backgroundColor: SURFACE.searchThumbnail,
+  },
   rowText: { flex: 1, marginHorizontal: 12 },
-  name: { color: COLORS.textDark, fontSize: 14, fontWeight: '600' },
-  brand: { marginTop: 2, color: TEXT.searchBrand, fontSize: 11, letterSpacing: 0.6 },
-  price: { marginTop: 3, color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },
+  name: { color: COLORS.textDark, fontSize: FONT_SIZE.body, fontWeight: '600' },
+  brand: { marginTop: 2, color: TEXT.searchBrand, fontSize: FONT_SIZE.tiny, letterSpacing: 0.6 },
+  price: { marginTop: 3, color: COLORS.primaryDark, fontSize: FONT_SIZE.body, fontWeight: '700' },
   viewAll: { alignItems: 'center', paddingVertical: 13 },
-  viewAllText: { color: COLORS.primaryDark, fontSize: 14, fontWeight: '700' },
+  viewAllText: { color: COLORS.primaryDark, fontSize: FONT_SIZE.body, fontWeight: '700' },
 });

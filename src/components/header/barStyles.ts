@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
+import { RADIUS } from '@/constants/sizes';
 
 export const SHADOW_OPACITY = 0.08;
 export const SHADOW_ELEVATION = 4;
@@ -36,7 +37,7 @@ export const barStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     borderColor: BORDER.searchField,
     backgroundColor: SURFACE.searchField,

@@ -8,6 +8,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TRY_AGAIN } from '@/components/ShopUnreachable';
 import { BORDER, COLORS, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 import { accountFailureText } from './rules';
 
@@ -45,7 +46,7 @@ export function SectionHeading({ title }: { title: string }) {
 export function IconTile({ icon }: { icon: Glyph }) {
   return (
     <View style={styles.tile}>
-      <Ionicons name={icon} size={20} color={COLORS.primaryDark} />
+      <Ionicons name={icon} size={ICON_SIZE.regular} color={COLORS.primaryDark} />
     </View>
   );
 }
@@ -94,7 +95,7 @@ export function MenuItem({ icon, title, onPress, lastItem = false }: MenuItemPro
       <IconTile icon={icon} />
       <View style={[styles.menuBody, !lastItem && styles.menuDivider]}>
         <Text style={styles.menuTitle}>{title}</Text>
-        <Ionicons name="chevron-forward" size={18} color={COLORS.grey} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={COLORS.grey} />
       </View>
     </Pressable>
   );
@@ -117,7 +118,7 @@ export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
       style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
     >
       <View style={[styles.quickBadge, { backgroundColor: color }]}>
-        <Ionicons name={icon} size={22} color={COLORS.white} />
+        <Ionicons name={icon} size={ICON_SIZE.large} color={COLORS.white} />
       </View>
       <Text style={styles.quickLabel}>{label}</Text>
     </Pressable>
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginBottom: 10,
     marginHorizontal: 4,
-    fontSize: 12,
+    fontSize: FONT_SIZE.small,
     fontWeight: '700',
     letterSpacing: 0.8,
     color: TEXT.accountNote,
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   round: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.lilac,
@@ -193,7 +194,7 @@ const styles = StyleSheet.create({
   tile: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.lilac,
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: BORDER.accountDivider,
   },
-  menuTitle: { flex: 1, fontSize: 15, fontWeight: '500', color: COLORS.textDark },
+  menuTitle: { flex: 1, fontSize: FONT_SIZE.lead, fontWeight: '500', color: COLORS.textDark },
   quickAction: { flex: 1, alignItems: 'center', paddingVertical: 4 },
   quickBadge: {
     width: 52,
@@ -220,10 +221,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  quickLabel: { fontSize: 13, fontWeight: '600', color: COLORS.textDark },
+  quickLabel: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.textDark },
   destructive: {
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.white,
@@ -231,5 +232,5 @@ const styles = StyleSheet.create({
     borderColor: BORDER.destructive,
   },
   destructivePressed: { backgroundColor: SURFACE.destructivePressed },
-  destructiveText: { fontSize: 16, fontWeight: '700', color: STATUS.destructive },
+  destructiveText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: STATUS.destructive },
 });

@@ -14,6 +14,7 @@ import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Address, AddressType } from '@/domain/address';
 import { firstParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
@@ -189,7 +190,11 @@ function AddressFormCard({
                 aria-checked={chosen}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
-                <Ionicons name={icon} size={16} color={chosen ? COLORS.primaryDark : TEXT.meta} />
+                <Ionicons
+                  name={icon}
+                  size={ICON_SIZE.small}
+                  color={chosen ? COLORS.primaryDark : TEXT.meta}
+                />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{type}</Text>
               </Pressable>
             );
@@ -211,7 +216,7 @@ const styles = StyleSheet.create({
   heading: {
     marginTop: 4,
     marginBottom: 10,
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     fontWeight: '600',
     color: COLORS.textDark,
   },
@@ -228,7 +233,7 @@ const styles = StyleSheet.create({
     backgroundColor: SURFACE.typeChip,
   },
   chipChosen: { borderColor: COLORS.primaryDark, backgroundColor: COLORS.lilac },
-  chipText: { fontSize: 14, fontWeight: '600', color: TEXT.meta },
+  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.meta },
   chipTextChosen: { color: COLORS.primaryDark },
   actions: { marginTop: 24, marginHorizontal: 16 },
   bottomSpace: { height: 40 },

@@ -15,6 +15,7 @@ import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { addressType, cityLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   count: {
     marginHorizontal: 20,
     marginBottom: 10,
-    fontSize: 12,
+    fontSize: FONT_SIZE.small,
     fontWeight: '700',
     letterSpacing: 0.8,
     color: TEXT.accountNote,
@@ -251,24 +252,29 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 8,
+    borderRadius: RADIUS.small,
     backgroundColor: COLORS.lilac,
   },
-  tagText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: COLORS.primaryDark },
+  tagText: {
+    fontSize: FONT_SIZE.tiny,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: COLORS.primaryDark,
+  },
   default: {
-    fontSize: 11,
+    fontSize: FONT_SIZE.tiny,
     fontWeight: '700',
     letterSpacing: 0.6,
     color: STATUS.confirmed,
     backgroundColor: SURFACE.defaultBadge,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 8,
+    borderRadius: RADIUS.small,
     overflow: 'hidden',
   },
-  name: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 4 },
-  line: { fontSize: 14, lineHeight: 20, color: TEXT.body },
-  phone: { marginTop: 6, fontSize: 13, color: TEXT.muted },
+  name: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 4 },
+  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
+  phone: { marginTop: 6, fontSize: FONT_SIZE.note, color: TEXT.muted },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -276,7 +282,12 @@ const styles = StyleSheet.create({
   },
   action: { flex: 1, alignItems: 'center', paddingVertical: 13 },
   actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER.accountDivider },
-  actionText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.6, color: COLORS.primaryDark },
+  actionText: {
+    fontSize: FONT_SIZE.note,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: COLORS.primaryDark,
+  },
   removeText: { color: STATUS.remove },
   floating: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
   floatingButton: {

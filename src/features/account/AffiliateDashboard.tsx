@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { BORDER, COLORS, STATUS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 import { Card, IconTile, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
@@ -109,7 +110,7 @@ function ActionButton({
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={20} color={color} />
+      <Ionicons name={icon} size={ICON_SIZE.regular} color={color} />
       <Text style={[styles.actionText, { color }]}>{title}</Text>
     </Pressable>
   );
@@ -120,21 +121,26 @@ const styles = StyleSheet.create({
   earnings: {
     alignItems: 'center',
     paddingVertical: 26,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     backgroundColor: COLORS.primaryDark,
   },
   total: { fontSize: 34, fontWeight: '800', color: COLORS.white },
-  totalLabel: { marginTop: 4, fontSize: 14, color: COLORS.lilac },
+  totalLabel: { marginTop: 4, fontSize: FONT_SIZE.body, color: COLORS.lilac },
   rankCard: { marginTop: 14, padding: 18 },
-  rankTitle: { fontSize: 13, fontWeight: '600', color: TEXT.muted },
+  rankTitle: { fontSize: FONT_SIZE.note, fontWeight: '600', color: TEXT.muted },
   rank: { marginTop: 4, fontSize: 24, fontWeight: '800' },
-  progressText: { marginTop: 6, marginBottom: 10, fontSize: 14, color: COLORS.textDark },
+  progressText: {
+    marginTop: 6,
+    marginBottom: 10,
+    fontSize: FONT_SIZE.body,
+    color: COLORS.textDark,
+  },
   track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: COLORS.lilac },
   fill: { height: '100%', borderRadius: 5 },
   stats: { flexDirection: 'row', gap: 10, marginTop: 14, marginBottom: 18 },
   stat: { flex: 1, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
-  statValue: { fontSize: 17, fontWeight: '700', color: COLORS.textDark },
-  statLabel: { marginTop: 4, fontSize: 12, color: TEXT.muted },
+  statValue: { fontSize: FONT_SIZE.subheading, fontWeight: '700', color: COLORS.textDark },
+  statLabel: { marginTop: 4, fontSize: FONT_SIZE.small, color: TEXT.muted },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,7 +148,7 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 52,
     marginBottom: 12,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: COLORS.primaryDark,
   },
   actionOutlined: {
@@ -150,7 +156,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.primaryDark,
   },
-  actionText: { fontSize: 16, fontWeight: '700' },
+  actionText: { fontSize: FONT_SIZE.title, fontWeight: '700' },
   pressed: { opacity: 0.8 },
   earning: {
     flexDirection: 'row',
@@ -163,8 +169,8 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER.accountDivider,
   },
   earningText: { flex: 1, marginLeft: 12 },
-  earningOrder: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  earningDate: { marginTop: 2, fontSize: 12, color: TEXT.muted },
-  earningAmount: { fontSize: 15, fontWeight: '700', color: STATUS.confirmed },
+  earningOrder: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
+  earningDate: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.muted },
+  earningAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: STATUS.confirmed },
   bottomSpace: { height: 40 },
 });

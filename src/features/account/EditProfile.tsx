@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { BORDER, COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { log } from '@/lib/log';
@@ -214,11 +215,16 @@ const styles = StyleSheet.create({
     borderColor: COLORS.white,
   },
   pressed: { opacity: 0.7 },
-  caption: { marginTop: 10, fontSize: 14, fontWeight: '600', color: COLORS.primaryDark },
+  caption: {
+    marginTop: 10,
+    fontSize: FONT_SIZE.body,
+    fontWeight: '600',
+    color: COLORS.primaryDark,
+  },
   card: { marginHorizontal: 16, padding: 18 },
   heading: {
     marginBottom: 14,
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.6,
     color: TEXT.muted,

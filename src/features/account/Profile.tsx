@@ -6,6 +6,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TabIntro } from '@/components/TabIntro';
 import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { openInBrowser } from '@/platform/browser';
@@ -181,8 +182,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16 },
   identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   names: { flex: 1, marginLeft: 14 },
-  hello: { fontSize: 14, color: TEXT.muted },
-  name: { marginTop: 2, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
+  hello: { fontSize: FONT_SIZE.body, color: TEXT.muted },
+  name: { marginTop: 2, fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
   shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 16 },
   logout: { marginTop: 28 },
   bottomSpace: { height: 100 },

@@ -7,6 +7,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { BORDER, COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 
 import { Card } from './AccountParts';
 import { LANGUAGES } from './samples';
@@ -43,7 +44,13 @@ export default function SelectLanguage() {
                 <Text style={styles.name}>{language.name}</Text>
                 <Text style={styles.sub}>{language.sub}</Text>
               </View>
-              {chosen && <Ionicons name="checkmark-circle" size={24} color={COLORS.primaryDark} />}
+              {chosen && (
+                <Ionicons
+                  name="checkmark-circle"
+                  size={ICON_SIZE.xlarge}
+                  color={COLORS.primaryDark}
+                />
+              )}
             </Pressable>
           );
         })}
@@ -56,7 +63,7 @@ export default function SelectLanguage() {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: 15, color: TEXT.muted },
+  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: FONT_SIZE.lead, color: TEXT.muted },
   card: { marginHorizontal: 16, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
@@ -70,7 +77,7 @@ const styles = StyleSheet.create({
     borderBottomColor: BORDER.accountDivider,
   },
   names: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: COLORS.textDark },
-  sub: { marginTop: 3, fontSize: 13, color: TEXT.accountNote },
+  name: { fontSize: FONT_SIZE.title, fontWeight: '600', color: COLORS.textDark },
+  sub: { marginTop: 3, fontSize: FONT_SIZE.note, color: TEXT.accountNote },
   actions: { marginTop: 24, marginHorizontal: 16, marginBottom: 40 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { Screen } from '@/components/Screen';
 import { useGoBack } from '@/components/useGoBack';
 import { BRAND, COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
@@ -54,7 +55,7 @@ export default function SharePage() {
             accessibilityLabel="Share on WhatsApp"
             style={({ pressed }) => [styles.share, pressed && styles.pressed]}
           >
-            <Ionicons name="logo-whatsapp" size={22} color={COLORS.white} />
+            <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={COLORS.white} />
             <Text style={styles.shareText}>Share on WhatsApp</Text>
           </Pressable>
           <Pressable
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark, textAlign: 'center' },
   text: {
     marginTop: 10,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     lineHeight: 22,
     color: TEXT.muted,
     textAlign: 'center',
@@ -95,13 +96,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 26,
     height: 52,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: COLORS.softPurple,
     backgroundColor: COLORS.white,
     paddingHorizontal: 16,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     fontWeight: '600',
     color: COLORS.primaryDark,
     textAlign: 'center',
@@ -116,11 +117,11 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 18,
     minHeight: 54,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: BRAND.whatsapp,
   },
   pressed: { opacity: 0.85 },
-  shareText: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  shareText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
   back: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 12 },
-  backText: { fontSize: 15, fontWeight: '600', color: COLORS.primaryDark },
+  backText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.primaryDark },
 });

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormField } from '@/components/FormField';
 import { exampleEmail } from '@/constants/AppConfig';
 import { COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -42,7 +43,7 @@ export function AuthFrame({
           hitSlop={8}
           style={styles.backButton}
         >
-          <Ionicons name="arrow-back" size={24} color={COLORS.textDark} />
+          <Ionicons name="arrow-back" size={ICON_SIZE.xlarge} color={COLORS.textDark} />
         </Pressable>
         <Image
           source={require('../../../assets/header_logo.png')}
@@ -125,7 +126,7 @@ export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
           hitSlop={8}
           style={styles.toggle}
         >
-          <Ionicons name={shown ? 'eye-off' : 'eye'} size={20} color={TEXT.muted} />
+          <Ionicons name={shown ? 'eye-off' : 'eye'} size={ICON_SIZE.regular} color={TEXT.muted} />
         </Pressable>
       }
     />
@@ -197,14 +198,20 @@ export const authStyles = StyleSheet.create({
   skip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     backgroundColor: COLORS.lilac,
   },
-  skipText: { fontSize: 14, fontWeight: '600', color: COLORS.primaryDark },
+  skipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.primaryDark },
   rowSpacer: { width: 40 },
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20, paddingVertical: 4 },
-  forgotText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
-  terms: { marginTop: 14, fontSize: 12, lineHeight: 18, color: TEXT.muted, textAlign: 'center' },
+  forgotText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.primaryDark },
+  terms: {
+    marginTop: 14,
+    fontSize: FONT_SIZE.small,
+    lineHeight: 18,
+    color: TEXT.muted,
+    textAlign: 'center',
+  },
 });
 
 const styles = StyleSheet.create({
@@ -219,7 +226,7 @@ const styles = StyleSheet.create({
   backButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.white,
@@ -231,7 +238,7 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     alignSelf: 'center',
     backgroundColor: COLORS.white,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     paddingHorizontal: 22,
     paddingVertical: 28,
     shadowColor: SHADOW.card,
@@ -242,22 +249,27 @@ const styles = StyleSheet.create({
   },
   heading: { marginBottom: 24 },
   title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 6, fontSize: 15, color: TEXT.muted },
+  subtitle: { marginTop: 6, fontSize: FONT_SIZE.lead, color: TEXT.muted },
   toggle: { marginLeft: 8, padding: 4 },
   button: {
     height: 54,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primaryDark,
   },
   buttonBusy: { opacity: 0.8 },
   buttonPressed: { opacity: 0.9 },
-  buttonText: { fontSize: 16, fontWeight: '700', color: COLORS.white },
+  buttonText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
   dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey },
-  dividerText: { marginHorizontal: 12, fontSize: 12, fontWeight: '600', color: TEXT.muted },
+  dividerText: {
+    marginHorizontal: 12,
+    fontSize: FONT_SIZE.small,
+    fontWeight: '600',
+    color: TEXT.muted,
+  },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  switchText: { fontSize: 14, color: TEXT.muted },
-  link: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+  switchText: { fontSize: FONT_SIZE.body, color: TEXT.muted },
+  link: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
 });

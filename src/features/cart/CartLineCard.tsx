@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { formatWholeRupees } from '@/domain/money';
@@ -62,7 +63,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
             >
               <Ionicons
                 name="remove"
-                size={16}
+                size={ICON_SIZE.small}
                 color={atMinimum ? COLORS.grey : COLORS.primaryDark}
               />
             </Pressable>
@@ -76,7 +77,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
               hitSlop={6}
               style={styles.step}
             >
-              <Ionicons name="add" size={16} color={COLORS.primaryDark} />
+              <Ionicons name="add" size={ICON_SIZE.small} color={COLORS.primaryDark} />
             </Pressable>
           </View>
           <Pressable
@@ -86,7 +87,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
             hitSlop={6}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={16} color={STATUS.danger} />
+            <Ionicons name="trash-outline" size={ICON_SIZE.small} color={STATUS.danger} />
             <Text style={styles.removeText}>Remove</Text>
           </Pressable>
         </View>
@@ -100,28 +101,38 @@ export const CartLineCard = memo(CartLineCardBase);
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 14 },
-  picture: { width: 92, height: 92, borderRadius: 12, backgroundColor: SURFACE.cartPicture },
+  picture: {
+    width: 92,
+    height: 92,
+    borderRadius: RADIUS.tile,
+    backgroundColor: SURFACE.cartPicture,
+  },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, minWidth: 0 },
   brand: {
-    fontSize: 11,
+    fontSize: FONT_SIZE.tiny,
     fontWeight: '700',
     letterSpacing: 0.8,
     color: TEXT.muted,
     textTransform: 'uppercase',
     marginBottom: 2,
   },
-  name: { fontSize: 15, fontWeight: '600', color: COLORS.textDark, lineHeight: 20 },
+  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark, lineHeight: 20 },
   variant: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     backgroundColor: COLORS.lilac,
   },
-  variantText: { fontSize: 12, fontWeight: '600', color: COLORS.primaryDark },
-  price: { marginTop: 6, fontSize: 17, fontWeight: '700', color: COLORS.textDark },
+  variantText: { fontSize: FONT_SIZE.small, fontWeight: '600', color: COLORS.primaryDark },
+  price: {
+    marginTop: 6,
+    fontSize: FONT_SIZE.subheading,
+    fontWeight: '700',
+    color: COLORS.textDark,
+  },
   actions: {
     marginTop: 10,
     flexDirection: 'row',
@@ -133,7 +144,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: BORDER.cart,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     backgroundColor: SURFACE.cartPanel,
   },
   step: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
@@ -141,11 +152,11 @@ const styles = StyleSheet.create({
   quantity: {
     minWidth: 28,
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     fontWeight: '700',
     color: COLORS.textDark,
   },
   remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  removeText: { fontSize: 13, fontWeight: '600', color: STATUS.danger },
+  removeText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: STATUS.danger },
   pressed: { opacity: 0.6 },
 });

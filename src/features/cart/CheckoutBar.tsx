@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { COLORS, SHADOW, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 import type { CartSummary } from './rules';
 
@@ -55,8 +56,13 @@ const styles = StyleSheet.create({
   },
   amounts: { flex: 1, minWidth: 0 },
   totals: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  struck: { fontSize: 14, color: TEXT.muted, textDecorationLine: 'line-through' },
-  total: { fontSize: 22, fontWeight: '800', color: COLORS.textDark },
-  caption: { marginTop: 2, fontSize: 12, fontWeight: '600', color: COLORS.primaryDark },
+  struck: { fontSize: FONT_SIZE.body, color: TEXT.muted, textDecorationLine: 'line-through' },
+  total: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
+  caption: {
+    marginTop: 2,
+    fontSize: FONT_SIZE.small,
+    fontWeight: '600',
+    color: COLORS.primaryDark,
+  },
   button: { minWidth: 150 },
 });

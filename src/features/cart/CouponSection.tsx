@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine, CouponRecord } from '@/contexts/CartContext';
 
@@ -56,7 +57,7 @@ function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: strin
     <View>
       <View style={styles.appliedRow}>
         <View style={styles.badge}>
-          <Ionicons name="checkmark-circle" size={16} color={STATUS.saving} />
+          <Ionicons name="checkmark-circle" size={ICON_SIZE.small} color={STATUS.saving} />
           <Text style={styles.badgeText} numberOfLines={1}>
             {coupon.code}
           </Text>
@@ -83,7 +84,7 @@ export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
   return (
     <View style={cardStyles.card}>
       <View style={styles.heading}>
-        <Ionicons name="pricetag" size={18} color={COLORS.primaryDark} />
+        <Ionicons name="pricetag" size={ICON_SIZE.medium} color={COLORS.primaryDark} />
         <Text style={styles.title} accessibilityRole="header">
           Coupons
         </Text>
@@ -99,13 +100,13 @@ export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: BORDER.cart,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     backgroundColor: SURFACE.cartPanel,
     paddingLeft: 14,
   },
@@ -113,12 +114,17 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: 46,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     color: COLORS.textDark,
   },
   inputFilled: { fontWeight: '700', letterSpacing: 0.8 },
   apply: { height: 46, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
-  applyText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: COLORS.primaryDark },
+  applyText: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: COLORS.primaryDark,
+  },
   applyTextFaded: { color: COLORS.grey },
   appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
@@ -128,16 +134,21 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: STATUS.saving,
     backgroundColor: SURFACE.saving,
   },
-  badgeText: { fontSize: 14, fontWeight: '800', letterSpacing: 0.8, color: STATUS.saving },
+  badgeText: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: STATUS.saving,
+  },
   removeCoupon: { paddingVertical: 8, paddingHorizontal: 4 },
-  removeCouponText: { fontSize: 14, fontWeight: '700', color: STATUS.danger },
-  saved: { marginTop: 10, fontSize: 14, color: TEXT.muted },
+  removeCouponText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: STATUS.danger },
+  saved: { marginTop: 10, fontSize: FONT_SIZE.body, color: TEXT.muted },
   savedAmount: { fontWeight: '800', color: STATUS.saving },
   pressed: { opacity: 0.6 },
 });

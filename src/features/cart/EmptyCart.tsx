@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { emptyCartAnimationUrl } from '@/constants/AppConfig';
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import { LoopingAnimation } from '@/platform/LoopingAnimation';
 
 const ANIMATION_SIZE = 220;
@@ -56,10 +57,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 16,
   },
-  title: { fontSize: 22, fontWeight: '800', color: COLORS.textDark, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZE.display,
+    fontWeight: '800',
+    color: COLORS.textDark,
+    textAlign: 'center',
+  },
   text: {
     marginTop: 8,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     lineHeight: 22,
     color: TEXT.muted,
     textAlign: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 import { cardStyles } from './cartStyles';
 import type { CartSummary } from './rules';
@@ -42,7 +43,7 @@ export function PriceDetails({ summary }: { summary: CartSummary }) {
 
 const styles = StyleSheet.create({
   title: {
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     fontWeight: '800',
     letterSpacing: 1,
     color: TEXT.muted,
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 14, color: TEXT.priceLabel },
-  value: { fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  label: { fontSize: FONT_SIZE.body, color: TEXT.priceLabel },
+  value: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
   green: { color: STATUS.saving },
   divider: {
     height: StyleSheet.hairlineWidth,
@@ -64,14 +65,19 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     borderStyle: 'dashed',
   },
-  totalLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
-  totalValue: { fontSize: 16, fontWeight: '800', color: COLORS.textDark },
+  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
+  totalValue: { fontSize: FONT_SIZE.title, fontWeight: '800', color: COLORS.textDark },
   savingBox: {
     marginTop: 10,
     paddingVertical: 8,
     paddingHorizontal: 12,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     backgroundColor: SURFACE.saving,
   },
-  saving: { fontSize: 13, fontWeight: '700', color: STATUS.saving, textAlign: 'center' },
+  saving: {
+    fontSize: FONT_SIZE.note,
+    fontWeight: '700',
+    color: STATUS.saving,
+    textAlign: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ProductQuantityButton } from '@/components/ProductQuantityButton';
 import { BORDER, COLORS, ICON, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
@@ -97,7 +98,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
           >
             <Ionicons
               name={liked ? 'heart' : 'heart-outline'}
-              size={18}
+              size={ICON_SIZE.medium}
               color={liked ? STATUS.liked : ICON.unliked}
             />
           </Pressable>
@@ -134,7 +135,7 @@ export const ProductCard = memo(ProductCardBase);
 const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.productCard,
@@ -154,10 +155,15 @@ const styles = StyleSheet.create({
     left: 8,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     backgroundColor: STATUS.offer,
   },
-  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.white, letterSpacing: 0.3 },
+  badgeText: {
+    fontSize: FONT_SIZE.micro,
+    fontWeight: '800',
+    color: COLORS.white,
+    letterSpacing: 0.3,
+  },
   heart: {
     position: 'absolute',
     top: 8,
@@ -170,10 +176,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
   body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, flexGrow: 1 },
-  brand: { fontSize: 10, fontWeight: '700', color: TEXT.cardMeta, letterSpacing: 0.6 },
+  brand: { fontSize: FONT_SIZE.micro, fontWeight: '700', color: TEXT.cardMeta, letterSpacing: 0.6 },
   name: {
     marginTop: 3,
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     lineHeight: 17,
     minHeight: 34,
     fontWeight: '600',
@@ -188,9 +194,9 @@ const styles = StyleSheet.create({
   },
   // Room for the struck-through price on every card, so the cards of a grid row end level.
   prices: { flexShrink: 1, minHeight: 36 },
-  price: { fontSize: 15, fontWeight: '800', color: COLORS.textDark },
+  price: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: COLORS.textDark },
   listPrice: {
-    fontSize: 11,
+    fontSize: FONT_SIZE.tiny,
     color: TEXT.cardMeta,
     textDecorationLine: 'line-through',
   },

@@ -7,6 +7,7 @@ import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, ICON, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: {
     flex: 1,
-    fontSize: 12,
+    fontSize: FONT_SIZE.small,
     fontWeight: '800',
     letterSpacing: 1,
     color: COLORS.primary,
@@ -195,13 +196,13 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     backgroundColor: SURFACE.rating,
   },
-  ratingText: { fontSize: 12, fontWeight: '700', color: COLORS.textDark },
+  ratingText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: COLORS.textDark },
   title: {
     marginTop: 8,
-    fontSize: 22,
+    fontSize: FONT_SIZE.display,
     lineHeight: 28,
     fontWeight: '700',
     color: COLORS.textDark,
@@ -214,13 +215,17 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   price: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
-  listPrice: { fontSize: 16, color: TEXT.cardMeta, textDecorationLine: 'line-through' },
+  listPrice: {
+    fontSize: FONT_SIZE.title,
+    color: TEXT.cardMeta,
+    textDecorationLine: 'line-through',
+  },
   tag: {
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     backgroundColor: SURFACE.offerTag,
   },
-  tagText: { fontSize: 12, fontWeight: '800', color: STATUS.offer },
+  tagText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: STATUS.offer },
   divider: { height: 1, backgroundColor: BORDER.detailDivider, marginVertical: 18 },
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { getProductsByType } from '@/api/server';
 import { Screen } from '@/components/Screen';
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import { readBareProductList } from '@/domain/catalogReaders';
 import type { Product } from '@/domain/product';
 import { firstParam } from '@/domain/routeParams';
@@ -77,7 +78,7 @@ export default function ProductListByType() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
-  empty: { fontSize: 16, fontWeight: '600', color: TEXT.note },
+  empty: { fontSize: FONT_SIZE.title, fontWeight: '600', color: TEXT.note },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

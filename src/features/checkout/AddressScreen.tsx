@@ -21,6 +21,7 @@ import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 const AddressCard = memo(function AddressCard({
   address,
@@ -47,7 +48,7 @@ const AddressCard = memo(function AddressCard({
       <View style={styles.cardHead}>
         <Ionicons
           name={chosen ? 'radio-button-on' : 'radio-button-off'}
-          size={22}
+          size={ICON_SIZE.large}
           color={chosen ? COLORS.primaryDark : ICON.radioIdle}
         />
         <View style={styles.who}>
@@ -82,7 +83,7 @@ function AddAddressButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
       <View style={styles.addIcon}>
-        <Ionicons name="add" size={20} color={COLORS.white} />
+        <Ionicons name="add" size={ICON_SIZE.regular} color={COLORS.white} />
       </View>
       <Text style={styles.addText}>Add a new address</Text>
     </Pressable>
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 56,
     paddingHorizontal: 16,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: COLORS.softPurple,
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primaryDark,
   },
-  addText: { fontSize: 15, fontWeight: '700', color: COLORS.primaryDark },
+  addText: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.primaryDark },
   card: { borderWidth: 1 },
   cardChosen: {
     borderWidth: 1.5,
@@ -209,22 +210,22 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   who: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  name: { flexShrink: 1, fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
   nameChosen: { color: COLORS.primaryDark },
   tag: {
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     backgroundColor: COLORS.lilac,
   },
   tagText: {
-    fontSize: 10,
+    fontSize: FONT_SIZE.micro,
     fontWeight: '800',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
     color: COLORS.primaryDark,
   },
-  phone: { marginTop: 2, fontSize: 13, color: TEXT.muted },
+  phone: { marginTop: 2, fontSize: FONT_SIZE.note, color: TEXT.muted },
   lines: { marginLeft: 34, gap: 2 },
-  line: { fontSize: 14, lineHeight: 20, color: TEXT.body },
+  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, decodeAddress, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
@@ -157,7 +158,7 @@ export default function ConfirmOrderScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, gap: 14 },
-  heading: { fontSize: 22, fontWeight: '800', color: COLORS.textDark },
+  heading: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -165,33 +166,43 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   sectionGap: { marginBottom: 12 },
-  change: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+  change: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
   addressBox: {
     padding: 12,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     backgroundColor: SURFACE.chosen,
     borderWidth: 1,
     borderColor: COLORS.lilac,
     gap: 3,
   },
-  addressName: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 2 },
-  addressLine: { fontSize: 14, lineHeight: 20, color: TEXT.body },
-  noAddress: { fontSize: 14, color: TEXT.muted, fontStyle: 'italic' },
+  addressName: {
+    fontSize: FONT_SIZE.lead,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    marginBottom: 2,
+  },
+  addressLine: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
+  noAddress: { fontSize: FONT_SIZE.body, color: TEXT.muted, fontStyle: 'italic' },
   item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: SURFACE.confirmPicture },
+  itemImage: {
+    width: 60,
+    height: 60,
+    borderRadius: RADIUS.inner,
+    backgroundColor: SURFACE.confirmPicture,
+  },
   itemText: { flex: 1, gap: 2 },
-  itemName: { fontSize: 14, fontWeight: '600', lineHeight: 19, color: COLORS.textDark },
-  variant: { fontSize: 13, fontStyle: 'italic', color: TEXT.muted },
-  qty: { fontSize: 13, color: TEXT.muted },
-  itemAmount: { fontSize: 15, fontWeight: '700', color: COLORS.textDark },
+  itemName: { fontSize: FONT_SIZE.body, fontWeight: '600', lineHeight: 19, color: COLORS.textDark },
+  variant: { fontSize: FONT_SIZE.note, fontStyle: 'italic', color: TEXT.muted },
+  qty: { fontSize: FONT_SIZE.note, color: TEXT.muted },
+  itemAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 5,
   },
-  paymentLabel: { fontSize: 14, color: TEXT.body },
-  paymentValue: { fontSize: 14, fontWeight: '600', color: COLORS.textDark },
+  paymentLabel: { fontSize: FONT_SIZE.body, color: TEXT.body },
+  paymentValue: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
   green: { color: STATUS.saving },
   dashed: {
     marginVertical: 10,
@@ -199,10 +210,10 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: BORDER.payment,
   },
-  totalLabel: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
-  totalValue: { fontSize: 22, fontWeight: '800', color: COLORS.primaryDark },
+  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
+  totalValue: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.primaryDark },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerCaption: { fontSize: 12, color: TEXT.muted },
-  footerTotal: { fontSize: 20, fontWeight: '800', color: COLORS.textDark },
+  footerCaption: { fontSize: FONT_SIZE.small, color: TEXT.muted },
+  footerTotal: { fontSize: FONT_SIZE.heading, fontWeight: '800', color: COLORS.textDark },
   placeOrder: { paddingHorizontal: 36 },
 });

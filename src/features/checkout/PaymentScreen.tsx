@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { goBackOr } from '@/components/useGoBack';
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { firstParam } from '@/domain/routeParams';
 
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
     color: COLORS.textDark,
     textAlign: 'center',
   },
-  hint: { marginTop: 10, fontSize: 14, color: TEXT.muted, textAlign: 'center' },
+  hint: { marginTop: 10, fontSize: FONT_SIZE.body, color: TEXT.muted, textAlign: 'center' },
 });

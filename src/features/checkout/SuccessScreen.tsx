@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 export default function SuccessScreen() {
   const router = useRouter();
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
   message: {
     marginTop: 12,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     lineHeight: 22,
     color: TEXT.muted,
     textAlign: 'center',

@@ -1,13 +1,14 @@
 import { StyleSheet } from 'react-native';
 
 import { BORDER, COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 /** Looks the checkout screens share: cards on a light page, a footer bar over the home indicator. */
 export const checkoutStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SURFACE.checkoutPage },
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
     padding: 16,
@@ -18,7 +19,7 @@ export const checkoutStyles = StyleSheet.create({
     elevation: 1,
   },
   sectionTitle: {
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',

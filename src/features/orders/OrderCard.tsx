@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, COLORS, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order } from '@/domain/order';
 
@@ -66,7 +67,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
           </Text>
           <Text style={styles.amount}>{amount}</Text>
         </View>
-        <Ionicons name="chevron-forward" size={20} color={COLORS.grey} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.regular} color={COLORS.grey} />
       </View>
 
       {delivered && (
@@ -74,7 +75,12 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
           <Text style={styles.reviewText}>Rate & Review Product</Text>
           <View style={styles.stars}>
             {STAR_KEYS.map((key) => (
-              <Ionicons key={key} name="star-outline" size={16} color={ICON.unratedStar} />
+              <Ionicons
+                key={key}
+                name="star-outline"
+                size={ICON_SIZE.small}
+                color={ICON.unratedStar}
+              />
             ))}
           </View>
         </View>
@@ -88,7 +94,7 @@ export const OrderCard = memo(OrderCardBase);
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
     padding: 16,
@@ -106,19 +112,24 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     overflow: 'hidden',
   },
   badgeTint: { opacity: 0.1 },
-  status: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
-  date: { fontSize: 13, color: TEXT.meta },
+  status: { fontSize: FONT_SIZE.tiny, fontWeight: '700', letterSpacing: 0.5 },
+  date: { fontSize: FONT_SIZE.note, color: TEXT.meta },
   divider: { height: 1, backgroundColor: BORDER.orderDivider, marginVertical: 12 },
   product: { flexDirection: 'row', alignItems: 'center' },
-  picture: { width: 70, height: 70, borderRadius: 10, backgroundColor: SURFACE.orderPicture },
+  picture: {
+    width: 70,
+    height: 70,
+    borderRadius: RADIUS.inner,
+    backgroundColor: SURFACE.orderPicture,
+  },
   details: { flex: 1, marginHorizontal: 12, gap: 3 },
-  name: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  description: { fontSize: 13, color: TEXT.meta },
-  amount: { marginTop: 2, fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
+  description: { fontSize: FONT_SIZE.note, color: TEXT.meta },
+  amount: { marginTop: 2, fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
   review: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,6 +139,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: BORDER.orderDivider,
   },
-  reviewText: { fontSize: 13, fontWeight: '600', color: COLORS.primaryDark },
+  reviewText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.primaryDark },
   stars: { flexDirection: 'row', gap: 4 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, COLORS, ORDER_STATUS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 
 import {
@@ -122,7 +123,7 @@ export function OrderTimeline({ order }: { order: Order }) {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
@@ -137,15 +138,20 @@ const styles = StyleSheet.create({
   dotCurrent: { borderWidth: 4, borderColor: ORDER_STATUS.currentRing },
   connector: { flex: 1, width: 2, marginVertical: 2, borderRadius: 1 },
   stepText: { flex: 1, marginLeft: 14, paddingBottom: 16 },
-  stepTitle: { fontSize: 15, fontWeight: '600', color: COLORS.textDark, lineHeight: 22 },
+  stepTitle: {
+    fontSize: FONT_SIZE.lead,
+    fontWeight: '600',
+    color: COLORS.textDark,
+    lineHeight: 22,
+  },
   stepTitlePending: { color: ORDER_STATUS.pendingStepText },
-  stepDate: { marginTop: 2, fontSize: 12, color: TEXT.meta },
+  stepDate: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.meta },
   outcome: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     padding: 16,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     borderWidth: 1,
   },
   cancelled: {
@@ -154,6 +160,6 @@ const styles = StyleSheet.create({
   },
   returned: { backgroundColor: ORDER_STATUS.returnedPanel, borderColor: ORDER_STATUS.returned },
   outcomeText: { flex: 1, gap: 4 },
-  outcomeTitle: { fontSize: 16, fontWeight: '700' },
-  outcomeLine: { fontSize: 13, color: TEXT.secondary },
+  outcomeTitle: { fontSize: FONT_SIZE.title, fontWeight: '700' },
+  outcomeLine: { fontSize: FONT_SIZE.note, color: TEXT.secondary },
 });

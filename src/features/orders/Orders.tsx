@@ -19,6 +19,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
 import { OrderListSkeleton } from '@/components/SkeletonLayouts';
 import { BORDER, COLORS, ICON, PLACEHOLDER, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 
 import { OrderCard } from './OrderCard';
@@ -34,7 +35,7 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-      <Ionicons name="search" size={18} color={ICON.search} />
+      <Ionicons name="search" size={ICON_SIZE.medium} color={ICON.search} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -101,7 +102,7 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
       {refreshing ? (
         <ActivityIndicator size="small" color={COLORS.primary} />
       ) : (
-        <Ionicons name="refresh" size={20} color={COLORS.primary} />
+        <Ionicons name="refresh" size={ICON_SIZE.regular} color={COLORS.primary} />
       )}
     </Pressable>
   );
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 44,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     borderWidth: 1,
     borderColor: BORDER.ordersSearch,
     backgroundColor: SURFACE.ordersSearch,
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
     paddingVertical: 0,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     color: COLORS.textDark,
   },
   chipBar: {
@@ -220,13 +221,13 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     borderWidth: 1,
     borderColor: BORDER.ordersChip,
     backgroundColor: COLORS.white,
   },
   chipChosen: { backgroundColor: COLORS.primaryDark, borderColor: COLORS.primaryDark },
-  chipText: { fontSize: 14, fontWeight: '600', color: TEXT.body },
+  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.body },
   chipTextChosen: { color: COLORS.white },
   list: { flex: 1, backgroundColor: SURFACE.listPage },
   listContent: { flexGrow: 1, padding: 16, gap: 12 },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { BORDER, COLORS, ORDER_STATUS, SHADOW } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { firstParam } from '@/domain/routeParams';
 
 import { trackSteps } from './rules';
@@ -29,7 +30,7 @@ export default function TrackOrder() {
               <View style={styles.glyph}>
                 <Ionicons
                   name={step.glyph}
-                  size={24}
+                  size={ICON_SIZE.xlarge}
                   color={step.done ? ORDER_STATUS.trackedDone : ORDER_STATUS.trackedPendingGlyph}
                 />
               </View>
@@ -68,7 +69,7 @@ export default function TrackOrder() {
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 20 },
   title: {
-    fontSize: 22,
+    fontSize: FONT_SIZE.display,
     fontWeight: '700',
     color: COLORS.textDark,
     textAlign: 'center',
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     paddingHorizontal: 20,
     paddingVertical: 20,
     borderWidth: StyleSheet.hairlineWidth,
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
   step: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { width: 32, alignItems: 'center' },
   stepText: { flex: 1, marginLeft: 12 },
-  label: { fontSize: 16, fontWeight: '600', lineHeight: 24 },
+  label: { fontSize: FONT_SIZE.title, fontWeight: '600', lineHeight: 24 },
   connector: { width: 2, height: 24, borderRadius: 1, marginVertical: 6 },
 });

@@ -9,6 +9,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { orderItemPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, ORDER_STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { firstParam } from '@/domain/routeParams';
@@ -114,7 +115,11 @@ function OrderDetails({ order }: { order: Order }) {
         accessibilityLabel="Need Help with this Order?"
         style={styles.help}
       >
-        <Ionicons name="chatbubble-ellipses-outline" size={20} color={COLORS.primary} />
+        <Ionicons
+          name="chatbubble-ellipses-outline"
+          size={ICON_SIZE.regular}
+          color={COLORS.primary}
+        />
         <Text style={styles.helpText}>Need Help with this Order?</Text>
       </Pressable>
     </>
@@ -154,35 +159,40 @@ export default function ViewOrder() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
-  notFound: { fontSize: 16, color: TEXT.note },
-  orderId: { fontSize: 14, fontWeight: '600', color: TEXT.secondary },
+  notFound: { fontSize: FONT_SIZE.title, color: TEXT.note },
+  orderId: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.secondary },
   items: { gap: 10 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     padding: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
     gap: 12,
   },
   itemText: { flex: 1, gap: 3 },
-  itemName: { fontSize: 15, fontWeight: '600', color: COLORS.textDark },
-  itemVariation: { fontSize: 13, color: TEXT.note },
-  itemQuantity: { fontSize: 13, color: TEXT.note },
-  itemPrice: { marginTop: 2, fontSize: 15, fontWeight: '700', color: COLORS.textDark },
-  itemPicture: { width: 64, height: 64, borderRadius: 10, backgroundColor: SURFACE.orderPicture },
+  itemName: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
+  itemVariation: { fontSize: FONT_SIZE.note, color: TEXT.note },
+  itemQuantity: { fontSize: FONT_SIZE.note, color: TEXT.note },
+  itemPrice: { marginTop: 2, fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
+  itemPicture: {
+    width: 64,
+    height: 64,
+    borderRadius: RADIUS.inner,
+    backgroundColor: SURFACE.orderPicture,
+  },
   section: {
     backgroundColor: COLORS.white,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     padding: 16,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.card,
     gap: 8,
   },
   sectionTitle: {
-    fontSize: 12,
+    fontSize: FONT_SIZE.small,
     fontWeight: '700',
     color: TEXT.meta,
     letterSpacing: 0.8,
@@ -190,23 +200,23 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  city: { fontSize: 15, fontWeight: '700', color: COLORS.textDark },
+  city: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
   homeTag: {
-    fontSize: 10,
+    fontSize: FONT_SIZE.micro,
     fontWeight: '700',
     color: COLORS.primaryDark,
     backgroundColor: COLORS.lilac,
     paddingHorizontal: 8,
     paddingVertical: 2,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     overflow: 'hidden',
   },
-  shippingLine: { fontSize: 14, color: TEXT.secondary },
+  shippingLine: { fontSize: FONT_SIZE.body, color: TEXT.secondary },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  priceLabel: { fontSize: 14, color: TEXT.secondary },
-  priceValue: { fontSize: 14, color: COLORS.textDark, fontWeight: '500' },
+  priceLabel: { fontSize: FONT_SIZE.body, color: TEXT.secondary },
+  priceValue: { fontSize: FONT_SIZE.body, color: COLORS.textDark, fontWeight: '500' },
   saving: { color: ORDER_STATUS.delivered, fontWeight: '600' },
-  totalText: { fontSize: 16, fontWeight: '700', color: COLORS.textDark },
+  totalText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
   dashed: {
     borderTopWidth: 1,
     borderStyle: 'dashed',
@@ -219,10 +229,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 16,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     backgroundColor: COLORS.white,
     borderWidth: 1,
     borderColor: COLORS.lilac,
   },
-  helpText: { fontSize: 15, fontWeight: '600', color: COLORS.primary },
+  helpText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.primary },
 });

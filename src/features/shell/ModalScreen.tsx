@@ -2,6 +2,7 @@ import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 export default function ModalScreen() {
   return (
@@ -18,6 +19,11 @@ export default function ModalScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', color: COLORS.textDark },
-  link: { marginTop: 15, paddingVertical: 15, color: COLORS.primaryDark, fontSize: 16 },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: COLORS.textDark },
+  link: {
+    marginTop: 15,
+    paddingVertical: 15,
+    color: COLORS.primaryDark,
+    fontSize: FONT_SIZE.title,
+  },
 });

@@ -3,6 +3,7 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 /** Any address the app has no screen for, such as an old or mistyped link. */
 export default function NotFound() {
@@ -29,12 +30,12 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: SURFACE.page,
   },
-  title: { marginTop: 16, fontSize: 20, fontWeight: '700', color: COLORS.textDark },
-  text: { marginTop: 8, fontSize: 15, color: TEXT.secondary },
+  title: { marginTop: 16, fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
+  text: { marginTop: 8, fontSize: FONT_SIZE.lead, color: TEXT.secondary },
   link: {
     marginTop: 20,
     paddingVertical: 12,
-    fontSize: 16,
+    fontSize: FONT_SIZE.title,
     fontWeight: '600',
     color: COLORS.primaryDark,
   },

@@ -6,6 +6,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, SHADOW, SPLASH } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 const PILLS = ['🌱 100% Natural', '✨ Premium Quality', '💧 Deep Hydration'];
 
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   subtitle: {
     marginTop: 8,
     color: SPLASH.tagline,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     textAlign: 'center',
   },
   button: {
@@ -196,7 +197,12 @@ const styles = StyleSheet.create({
   },
   buttonPressed: { opacity: 0.85 },
   buttonGradient: { paddingVertical: 16, alignItems: 'center', borderRadius: 30 },
-  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700', letterSpacing: 0.5 },
+  buttonText: {
+    color: COLORS.white,
+    fontSize: FONT_SIZE.subheading,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+  },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -207,10 +213,10 @@ const styles = StyleSheet.create({
   pill: {
     paddingVertical: 6,
     paddingHorizontal: 12,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     borderWidth: 1,
     borderColor: 'rgba(139,104,57,0.55)',
     backgroundColor: 'rgba(255,255,240,0.5)',
   },
-  pillText: { color: SPLASH.forest, fontSize: 12, fontWeight: '500' },
+  pillText: { color: SPLASH.forest, fontSize: FONT_SIZE.small, fontWeight: '500' },
 });

@@ -5,6 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, SHADOW, STATUS } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -67,7 +68,11 @@ export default function TabLayout() {
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused, color }) => (
-              <Ionicons name={focused ? tab.iconSelected : tab.icon} size={24} color={color} />
+              <Ionicons
+                name={focused ? tab.iconSelected : tab.icon}
+                size={ICON_SIZE.xlarge}
+                color={color}
+              />
             ),
             ...(tab.name === 'cart'
               ? {
@@ -95,11 +100,11 @@ const styles = StyleSheet.create({
   // The icon's frame is the glyph's size, so icon and label fit the bar without the label's
   // lower edge being cut off.
   icon: { height: 24 },
-  label: { fontSize: 12, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
+  label: { fontSize: FONT_SIZE.small, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
   badge: {
     backgroundColor: STATUS.badge,
     color: COLORS.white,
-    fontSize: 10,
+    fontSize: FONT_SIZE.micro,
     minWidth: 16,
     height: 16,
     lineHeight: 16,

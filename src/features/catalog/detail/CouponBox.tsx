@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 import type { CouponMessage } from './useCouponCheck';
 
@@ -63,23 +64,23 @@ const styles = StyleSheet.create({
   box: {
     marginBottom: 18,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: SURFACE.coupon,
     borderWidth: 1,
     borderColor: BORDER.coupon,
     borderStyle: 'dashed',
   },
-  title: { fontSize: 15, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
+  title: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
   row: { flexDirection: 'row', gap: 10 },
   input: {
     flex: 1,
     height: 44,
     paddingHorizontal: 12,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     borderWidth: 1,
     borderColor: BORDER.chip,
     backgroundColor: COLORS.white,
-    fontSize: 14,
+    fontSize: FONT_SIZE.body,
     fontWeight: '600',
     letterSpacing: 0.5,
     color: COLORS.textDark,
@@ -88,14 +89,19 @@ const styles = StyleSheet.create({
     minWidth: 84,
     height: 44,
     paddingHorizontal: 16,
-    borderRadius: 10,
+    borderRadius: RADIUS.inner,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.primaryDark,
   },
   applyDimmed: { opacity: 0.75 },
-  applyText: { fontSize: 14, fontWeight: '800', color: COLORS.white, letterSpacing: 0.8 },
-  message: { marginTop: 8, fontSize: 13, fontWeight: '600' },
+  applyText: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '800',
+    color: COLORS.white,
+    letterSpacing: 0.8,
+  },
+  message: { marginTop: 8, fontSize: FONT_SIZE.note, fontWeight: '600' },
   success: { color: STATUS.offer },
   error: { color: STATUS.error },
 });

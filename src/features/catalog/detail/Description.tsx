@@ -4,6 +4,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 
 import { descriptionBlocks } from './descriptionBlocks';
 import type { DescriptionBlock } from './descriptionBlocks';
@@ -76,7 +77,7 @@ function DescriptionBase({ html }: { html?: string | null }) {
         <Text style={styles.toggleText}>{open ? 'View Less' : 'View More'}</Text>
         <Ionicons
           name={open ? 'chevron-up' : 'chevron-down'}
-          size={16}
+          size={ICON_SIZE.small}
           color={COLORS.primaryDark}
         />
       </Pressable>
@@ -87,15 +88,15 @@ function DescriptionBase({ html }: { html?: string | null }) {
 export const Description = memo(DescriptionBase);
 
 const styles = StyleSheet.create({
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
   closed: { maxHeight: CLOSED_HEIGHT, overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
-  paragraph: { fontSize: 14, lineHeight: 21, color: TEXT.body, marginBottom: 8 },
+  paragraph: { fontSize: FONT_SIZE.body, lineHeight: 21, color: TEXT.body, marginBottom: 8 },
   afterList: { marginTop: 6 },
   bold: { fontWeight: '700', color: COLORS.textDark },
   item: { flexDirection: 'row', marginBottom: 4 },
-  marker: { width: 18, fontSize: 14, lineHeight: 21, color: COLORS.primaryDark },
-  itemText: { flex: 1, fontSize: 14, lineHeight: 21, color: TEXT.body },
+  marker: { width: 18, fontSize: FONT_SIZE.body, lineHeight: 21, color: COLORS.primaryDark },
+  itemText: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 21, color: TEXT.body },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingVertical: 4,
   },
-  toggleText: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
+  toggleText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
 });

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { COLORS, SHADOW, TEXT } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 
 export const FOOTER_HEIGHT = 84;
 
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   total: { minWidth: 96 },
-  label: { fontSize: 12, fontWeight: '600', color: TEXT.caption },
-  price: { marginTop: 2, fontSize: 22, fontWeight: '800', color: COLORS.textDark },
+  label: { fontSize: FONT_SIZE.small, fontWeight: '600', color: TEXT.caption },
+  price: { marginTop: 2, fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
   button: { flex: 1 },
 });

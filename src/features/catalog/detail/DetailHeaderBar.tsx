@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGoBack } from '@/components/useGoBack';
 import { COLORS, SHADOW, STATUS } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 
 export const HEADER_BAR_HEIGHT = 44;
@@ -30,7 +31,7 @@ function RoundButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={22} color={COLORS.textDark} />
+      <Ionicons name={icon} size={ICON_SIZE.large} color={COLORS.textDark} />
       {children}
     </Pressable>
   );
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.white,
   },
-  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.white },
+  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: '800', color: COLORS.white },
 });

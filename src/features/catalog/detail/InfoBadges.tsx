@@ -3,11 +3,12 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
 function Badge({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {
   return (
     <View style={styles.badge}>
-      <Ionicons name={icon} size={16} color={COLORS.primaryDark} />
+      <Ionicons name={icon} size={ICON_SIZE.small} color={COLORS.primaryDark} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -31,8 +32,8 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: RADIUS.pill,
     backgroundColor: COLORS.lilac,
   },
-  text: { fontSize: 13, fontWeight: '600', color: COLORS.textDark },
+  text: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.textDark },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import { formatPrice } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
@@ -94,14 +95,14 @@ export const OptionChips = memo(OptionChipsBase);
 
 const styles = StyleSheet.create({
   section: { marginBottom: 18 },
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
   row: { gap: 10, paddingRight: 4 },
   chip: {
     minWidth: 92,
     maxWidth: 150,
     paddingHorizontal: 12,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     borderWidth: 1.5,
     borderColor: BORDER.chip,
     backgroundColor: COLORS.white,
@@ -109,12 +110,16 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: COLORS.primary, backgroundColor: SURFACE.chosenOption },
   pressed: { opacity: 0.85 },
-  size: { fontSize: 14, fontWeight: '700', color: COLORS.textDark },
-  name: { fontSize: 12, color: TEXT.secondary },
+  size: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.textDark },
+  name: { fontSize: FONT_SIZE.small, color: TEXT.secondary },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  price: { fontSize: 14, fontWeight: '700', color: COLORS.primaryDark },
-  listPrice: { fontSize: 12, color: TEXT.cardMeta, textDecorationLine: 'line-through' },
-  outOfStock: { fontSize: 11, fontWeight: '700', color: STATUS.error },
+  price: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
+  listPrice: {
+    fontSize: FONT_SIZE.small,
+    color: TEXT.cardMeta,
+    textDecorationLine: 'line-through',
+  },
+  outOfStock: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: STATUS.error },
   colorDot: {
     width: 14,
     height: 14,

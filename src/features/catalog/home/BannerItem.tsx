@@ -6,6 +6,7 @@ import { lazy, memo, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SURFACE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
 
 // The video player's code is fetched only for a slide that has a video.
@@ -101,7 +102,12 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
-  description: { marginTop: 4, fontSize: 13, color: 'rgba(255,255,255,0.9)', maxWidth: '88%' },
+  description: {
+    marginTop: 4,
+    fontSize: FONT_SIZE.note,
+    color: 'rgba(255,255,255,0.9)',
+    maxWidth: '88%',
+  },
   actions: {
     marginTop: 14,
     flexDirection: 'row',
@@ -120,15 +126,25 @@ const styles = StyleSheet.create({
     maxWidth: '60%',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { fontSize: 14, fontWeight: '700', color: COLORS.textDark, flexShrink: 1 },
+  buttonText: {
+    fontSize: FONT_SIZE.body,
+    fontWeight: '700',
+    color: COLORS.textDark,
+    flexShrink: 1,
+  },
   pill: {
     flexShrink: 1,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 12,
+    borderRadius: RADIUS.tile,
     backgroundColor: 'rgba(255,255,255,0.18)',
     borderWidth: 1,
     borderColor: 'rgba(255,255,255,0.55)',
   },
-  pillText: { fontSize: 11, fontWeight: '800', color: COLORS.white, letterSpacing: 0.8 },
+  pillText: {
+    fontSize: FONT_SIZE.tiny,
+    fontWeight: '800',
+    color: COLORS.white,
+    letterSpacing: 0.8,
+  },
 });

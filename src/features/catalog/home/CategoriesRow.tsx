@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CATEGORY_RING, COLORS, SURFACE } from '@/constants/colors';
+import { FONT_SIZE } from '@/constants/sizes';
 import type { Category } from '@/domain/product';
 
 const CIRCLE = 64;
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   },
   name: {
     marginTop: 6,
-    fontSize: 12,
+    fontSize: FONT_SIZE.small,
     fontWeight: '600',
     color: COLORS.textDark,
     textAlign: 'center',

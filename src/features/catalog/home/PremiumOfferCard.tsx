@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, OFFER_CARD } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
 
 export const OFFER_CARD_HEIGHT = 160;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
     height: OFFER_CARD_HEIGHT,
     marginHorizontal: 16,
     marginTop: 28,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     overflow: 'hidden',
     backgroundColor: OFFER_CARD.background,
   },
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: RADIUS.tag,
     backgroundColor: OFFER_CARD.badge,
   },
   badgeText: { fontSize: 9, fontWeight: '800', color: OFFER_CARD.badgeText, letterSpacing: 0.8 },
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: COLORS.white,
   },
-  description: { marginTop: 3, fontSize: 12, color: 'rgba(255,255,255,0.85)' },
+  description: { marginTop: 3, fontSize: FONT_SIZE.small, color: 'rgba(255,255,255,0.85)' },
   shopNow: {
     marginTop: 12,
     alignSelf: 'flex-start',
@@ -105,8 +106,8 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     backgroundColor: COLORS.white,
   },
-  shopNowText: { fontSize: 12, fontWeight: '800', color: COLORS.primaryDark },
+  shopNowText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: COLORS.primaryDark },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TEXT } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
 export interface SectionHeaderProps {
   title: string;
@@ -53,16 +54,16 @@ const styles = StyleSheet.create({
   },
   titles: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: '800', color: COLORS.textDark, letterSpacing: 0.2 },
-  subtitle: { marginTop: 2, fontSize: 12, color: TEXT.caption },
+  subtitle: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.caption },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 14,
+    borderRadius: RADIUS.control,
     backgroundColor: COLORS.lilac,
   },
   pressed: { opacity: 0.7 },
-  viewAllText: { fontSize: 12, fontWeight: '700', color: COLORS.primaryDark },
+  viewAllText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: COLORS.primaryDark },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
 import { getMainImage } from '@/domain/productRules';
@@ -40,7 +41,7 @@ export const SimpleProductCard = memo(SimpleProductCardBase);
 const styles = StyleSheet.create({
   card: {
     width: '48%',
-    borderRadius: 16,
+    borderRadius: RADIUS.card,
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER.productCard,
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginHorizontal: 10,
     minHeight: 34,
-    fontSize: 13,
+    fontSize: FONT_SIZE.note,
     lineHeight: 17,
     fontWeight: '600',
     color: COLORS.textDark,
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   price: {
     marginTop: 6,
     marginHorizontal: 10,
-    fontSize: 15,
+    fontSize: FONT_SIZE.lead,
     fontWeight: '800',
     color: COLORS.textDark,
   },
