@@ -174,6 +174,19 @@ async function refreshSession(): Promise<RefreshOutcome> {
   }
 }
 
+/**
+ * Ends the session on the backend too, so that a copy of the refresh token is worth nothing.
+ * Sent like the token refresh call: a plain request outside the client, without a bearer header
+ * or a renewal. The backend answers 204 whatever the token was.
+ */
+export async function revokeSession(refresh: string): Promise<void> {
+  await axios.post(
+    `${AppConfig.appBaseUrl}/api/auth/logout/`,
+    { refresh },
+    { timeout: client.defaults.timeout },
+  );
+}
+
 // With refresh-token rotation a second refresh would replay a spent token and end the
 // session, so every 401 that arrives while a refresh runs waits for that one.
 let refreshInFlight: Promise<RefreshOutcome> | null = null;

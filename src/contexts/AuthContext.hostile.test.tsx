@@ -11,6 +11,9 @@ import { credentials } from '@/test/memoryCredentials';
 
 import { AuthProvider, useAuth } from './AuthContext';
 
+// The backend's side of logging out has its own test against a real server.
+jest.mock('@/api/server', () => ({ revokeSession: jest.fn(async () => undefined) }));
+
 // Phones keep the user in AsyncStorage and the tokens in the secure store; the web keeps all
 // three in the tab's session storage. Each run picks one.
 let mockWeb = false;

@@ -6,6 +6,8 @@ import type { AuthStore } from './AuthContext';
 import { credentials } from '@/test/memoryCredentials';
 
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
+// The backend's side of logging out has its own test against a real server.
+jest.mock('@/api/server', () => ({ revokeSession: jest.fn(async () => undefined) }));
 
 let result: { current: AuthStore };
 

@@ -9,7 +9,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
-import { getAccessToken, logoutUser } from '@/api/tokens';
+import { revokeSession } from '@/api/server';
+import { getAccessToken, getRefreshToken, logoutUser } from '@/api/tokens';
 import type { Identifier } from '@/domain/identifier';
 import { log } from '@/lib/log';
 import { isRecord } from '@/lib/values';
@@ -119,8 +120,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const logout = useCallback(async () => {
+    // Read before it is removed, alongside the first removal.
+    const refreshToken = getRefreshToken().catch(() => null);
     try {
       await removeStoredUser();
+      const refresh = await refreshToken;
+      // The backend ends the session too; nothing waits for it, and a failure is only logged.
+      if (refresh) {
+        revokeSession(refresh).catch((error: unknown) => log.info('Server logout failed', error));
+      }
       await logoutUser();
       setUser(null);
     } catch (error) {

@@ -6,6 +6,8 @@ import { setCredential } from '@/platform/credentialStore';
 import { AuthProvider, storeUser, useAuth } from './AuthContext';
 
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/platform/credentialStore.web'));
+// The backend's side of logging out has its own test against a real server.
+jest.mock('@/api/server', () => ({ revokeSession: jest.fn(async () => undefined) }));
 jest.mock('@/platform/userStore', () => jest.requireActual('@/platform/userStore.web'));
 
 // One window stands for the browser: local storage is shared by every tab, and a tab's own

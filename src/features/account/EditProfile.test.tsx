@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
-import { deleteUser, updateProfile } from '@/api/server';
+import { deleteUser, revokeSession, updateProfile } from '@/api/server';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { credentials } from '@/test/memoryCredentials';
@@ -15,6 +15,7 @@ import EditProfile from './EditProfile';
 import { ASHA, storeSession } from './testSession';
 
 jest.mock('@/api/server', () => ({
+  revokeSession: jest.fn(async () => undefined),
   applyCoupon: jest.fn(async () => jest.requireActual('./testSession').COUPON_ANSWER),
   updateProfile: jest.fn(),
   deleteUser: jest.fn(),
@@ -290,6 +291,7 @@ describe('deleting the account', () => {
     );
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect([...credentials.keys()]).toEqual([]);
+    expect(revokeSession).toHaveBeenCalledWith('refresh-1');
     await waitFor(async () => expect(await AsyncStorage.getItem('coupon')).toBeNull());
     expect(await AsyncStorage.getItem('cart')).toBe('[]');
   });

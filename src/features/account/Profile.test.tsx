@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { revokeSession } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { useCart } from '@/contexts/CartContext';
 import { openInBrowser } from '@/platform/browser';
@@ -12,6 +13,7 @@ import Profile from './Profile';
 import { ASHA, storeSession } from './testSession';
 
 jest.mock('@/api/server', () => ({
+  revokeSession: jest.fn(async () => undefined),
   applyCoupon: jest.fn(async () => jest.requireActual('./testSession').COUPON_ANSWER),
 }));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
@@ -134,7 +136,7 @@ describe('the signed-in view leads on', () => {
 });
 
 describe('"Log Out"', () => {
-  it('ends the session on the device, lands on sign-in and keeps the cart and coupon', async () => {
+  it('ends the session on the device and the backend, lands on sign-in and keeps the cart and coupon', async () => {
     const result = await openSignedIn();
     fireEvent.press(screen.getByRole('button', { name: 'Log Out' }));
 
@@ -142,6 +144,7 @@ describe('"Log Out"', () => {
     expect(result.getPathname()).toBe('/sign-in');
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect([...credentials.keys()]).toEqual([]);
+    expect(revokeSession).toHaveBeenCalledWith('refresh-1');
     await waitFor(async () => expect(await AsyncStorage.getItem('coupon')).toContain('GLOW10'));
     expect(JSON.parse((await AsyncStorage.getItem('cart')) ?? '[]')).toHaveLength(1);
   });

@@ -12,6 +12,7 @@ import EditProfile from './EditProfile';
 import Profile from './Profile';
 
 jest.mock('@/api/server', () => ({
+  revokeSession: jest.fn(async () => undefined),
   applyCoupon: jest.fn(),
   updateProfile: jest.fn(),
   deleteUser: jest.fn(),
