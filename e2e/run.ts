@@ -1,6 +1,6 @@
 // Builds the web export against a demo shop server on a free port with a fresh database,
 // serves both, and runs the browser tests. Extra arguments go to Playwright.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../scripts/browser';
+import { exportWeb } from '../scripts/exportWeb';
 import { freePort, ROOT, waitForPort } from '../scripts/net';
 import { serveExport } from '../scripts/staticServer';
 
@@ -20,22 +21,17 @@ function buildWeb(apiOrigin: string) {
     return;
   }
   console.log(`Building the web export against ${apiOrigin} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
-        EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
-      },
+  exportWeb({
+    outputDir: BUILD_DIR,
+    args: ['--clear'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
+      EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
     },
-  );
-  if (result.status !== 0) throw new Error('The web export failed.');
+  });
   fs.writeFileSync(stamp, apiOrigin);
 }
 

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { writeContentPolicy } from '../../scripts/contentPolicy';
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');
 
@@ -37,12 +39,18 @@ function exportWeb(name: string, projectRoot: string, env: Record<string, string
   return { name, dir };
 }
 
-/** The shop app, with its backend origin built in. */
+/** The shop app, with its backend origin built in and the page's policy as a deployment has it. */
 export function exportShopApp(apiOrigin: string): WebExport {
-  return exportWeb('shop', ROOT, {
-    EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
-    EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
+  const origins = {
+    appBaseUrl: apiOrigin,
+    checkoutScriptUrl: `${apiOrigin}/test-gateway/checkout.js`,
+  };
+  const build = exportWeb('shop', ROOT, {
+    EXPO_PUBLIC_APP_BASE_URL: origins.appBaseUrl,
+    EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: origins.checkoutScriptUrl,
   });
+  writeContentPolicy(build.dir, origins);
+  return build;
 }
 
 /** One `Stack`, one screen with a `Text`: the floor any expo-router app stands on. */

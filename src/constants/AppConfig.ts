@@ -1,7 +1,8 @@
 // Fixed at build time: the bundler inlines EXPO_PUBLIC_* variables.
 const PRODUCTION_ORIGIN = 'https://www.quorvel.in';
 
-function originFrom(value: string | undefined): string {
+/** The backend origin a build with this EXPO_PUBLIC_APP_BASE_URL talks to. */
+export function originFrom(value: string | undefined): string {
   const origin = value && value.trim() !== '' ? value.trim() : PRODUCTION_ORIGIN;
   return origin.replace(/\/+$/, '');
 }
@@ -25,9 +26,16 @@ export const orderItemPlaceholderImageUrl = `${appBaseUrl}/static/images/order-i
 export const emptyCartAnimationUrl = `${appBaseUrl}/static/animations/empty-cart.json`;
 
 /** The gateway's Standard Checkout script, loaded by the web app when a payment starts. */
-const OFFICIAL_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
-const checkoutScriptSetting = process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL;
-export const razorpayCheckoutUrl = checkoutScriptSetting?.trim() || OFFICIAL_CHECKOUT_SCRIPT;
+export const OFFICIAL_CHECKOUT_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
+
+/** The checkout script a build with this EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL loads. */
+export function checkoutScriptFrom(value: string | undefined): string {
+  return value?.trim() || OFFICIAL_CHECKOUT_SCRIPT;
+}
+
+export const razorpayCheckoutUrl = checkoutScriptFrom(
+  process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL,
+);
 
 /** Placeholder of e-mail fields and the payment sheet's prefill. */
 export const exampleEmail = 'you@example.com';
