@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { slowdownMs } from '../src/routes/auth';
+import { MAX_SLOWDOWN_MS, slowdownMs } from '../src/routes/auth';
 import {
   addAddress,
   catalogIds,
@@ -122,7 +122,7 @@ describe('failed sign-ins to one account from many addresses', () => {
     // The account had 3 failures; each further attempt waits twice as long, up to the cap.
     const expected = Array.from({ length: 11 }, (_, index) => slowdownMs(index + 1));
     assert.deepEqual(clock.sleeps, expected);
-    assert.equal(Math.max(...clock.sleeps), 30_000);
+    assert.equal(Math.max(...clock.sleeps), MAX_SLOWDOWN_MS);
 
     // Once the window has passed, nothing waits any more.
     clock.advance(61_000);

@@ -82,7 +82,8 @@ export function slowdownMs(failuresPastLimit: number): number {
   return Math.min(1000 * 2 ** (failuresPastLimit - 1), MAX_SLOWDOWN_MS);
 }
 
-const MAX_SLOWDOWN_MS = 30_000;
+// Well inside the app's 30 s request timeout, so that the owner's sign-in still gets its answer.
+export const MAX_SLOWDOWN_MS = 15_000;
 
 export function authRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, tokens, settings, clock } = context;
