@@ -269,6 +269,27 @@ const MIGRATIONS: string[] = [
   ALTER TABLE token_families ADD COLUMN rotated_at INTEGER;
   ALTER TABLE token_families ADD COLUMN reissue TEXT;
   `,
+  // An unpaid order is "created" until its payment is verified, then "placed". The shop cancels
+  // it when its hold lapses or the shopper checks out again (cancel_reason); a payment that comes
+  // later may still revive it. A gateway payment pays one order at most. A checkout's answer is
+  // kept under the client's Idempotency-Key, so a repeated request gets it instead of a new order.
+  `
+  ALTER TABLE orders ADD COLUMN cancel_reason TEXT;
+  UPDATE orders SET status = 'created' WHERE status = 'placed' AND payment_status <> 'paid';
+  CREATE UNIQUE INDEX orders_gateway_payment ON orders(gateway_payment_id)
+    WHERE gateway_payment_id IS NOT NULL;
+
+  CREATE TABLE checkout_requests (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    idempotency_key TEXT NOT NULL,
+    request_hash TEXT NOT NULL,
+    status_code INTEGER NOT NULL,
+    body_json TEXT NOT NULL,
+    created INTEGER NOT NULL,
+    PRIMARY KEY (user_id, idempotency_key)
+  );
+  CREATE INDEX checkout_requests_created ON checkout_requests(created);
+  `,
 ];
 
 /** How long a write waits for another process's write to finish before it gives up. */

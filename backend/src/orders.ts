@@ -3,7 +3,7 @@ import type { DB } from './db';
 import { absoluteUrl, fail } from './http';
 import { quoteCoupon, unitPricePaise } from './pricing';
 import { addressRecord, findOwnAddress } from './routes/addresses';
-import { holdUntil, releaseLapsedHolds, takeStock } from './stock';
+import { holdUntil, supersedeUnpaidOrders, takeStock } from './stock';
 
 export const ORDER_STATUSES = [
   'placed',
@@ -35,6 +35,8 @@ export interface OrderRow {
   created: string;
   stock_reserved: number;
   hold_until: number | null;
+  /** Why an unpaid order was cancelled by the shop itself: "superseded" or "lapsed". */
+  cancel_reason: string | null;
 }
 
 interface OrderItemRow {
@@ -61,11 +63,34 @@ export interface OrderInput {
   coupon_code?: string | null;
 }
 
+/** The most of one product that one order may hold, so that no account can empty the shelves. */
+export const MAX_UNITS_PER_PRODUCT = 20;
+
 export function orderNumber(id: number): string {
   return `QV${String(id).padStart(6, '0')}`;
 }
 
-/** Prices every line from the catalogue and the coupon from the server's own total. */
+function refuseLargeQuantities(
+  lines: { product: { id: number; name: string }; quantity: number }[],
+) {
+  const units = new Map<number, number>();
+  lines.forEach((line, item) => {
+    const total = (units.get(line.product.id) ?? 0) + line.quantity;
+    units.set(line.product.id, total);
+    if (total > MAX_UNITS_PER_PRODUCT) {
+      fail(
+        409,
+        `You can order at most ${MAX_UNITS_PER_PRODUCT} of ${line.product.name} at a time.`,
+        { item },
+      );
+    }
+  });
+}
+
+/**
+ * Prices every line from the catalogue and the coupon from the server's own total. A checkout
+ * (`hold`) cancels the shopper's earlier unpaid orders and holds the new order's stock unpaid.
+ */
 export function createOrder(
   db: DB,
   userId: number,
@@ -75,7 +100,7 @@ export function createOrder(
     created?: Date;
     paid?: boolean;
     /** Takes the lines off the stock and holds them unpaid this long; history leaves it alone. */
-    holdMinutes?: number;
+    hold?: { minutes: number; now: number };
   } = {},
 ): OrderRow {
   const address = findOwnAddress(db, userId, input.address_id);
@@ -98,16 +123,18 @@ export function createOrder(
     }
     return { product, variation, quantity: item.quantity, pricePaise };
   });
-  const holdMinutes = options.holdMinutes;
+  const hold = options.hold;
+  if (hold) refuseLargeQuantities(lines);
   const subtotalPaise = lines.reduce((sum, line) => sum + line.pricePaise * line.quantity, 0);
   const couponCode = input.coupon_code?.trim() ?? '';
   const quote = couponCode ? quoteCoupon(db, couponCode, subtotalPaise) : null;
   const discountPaise = quote?.discountPaise ?? 0;
-  const created = (options.created ?? new Date()).toISOString();
+  const created = (options.created ?? new Date(hold?.now ?? Date.now())).toISOString();
 
   return db.transaction(() => {
-    if (holdMinutes !== undefined) {
-      releaseLapsedHolds(db);
+    if (hold) {
+      // Stock the shopper's own earlier attempt holds is theirs to buy again.
+      supersedeUnpaidOrders(db, userId);
       takeStock(
         db,
         lines.map((line) => ({
@@ -129,7 +156,7 @@ export function createOrder(
         address.id,
         JSON.stringify(addressRecord(address)),
         address.city,
-        options.status ?? 'placed',
+        options.status ?? (options.paid ? 'placed' : 'created'),
         subtotalPaise,
         discountPaise,
         subtotalPaise - discountPaise,
@@ -137,8 +164,8 @@ export function createOrder(
         options.paid ? 'paid' : 'pending',
         options.paid ? created : null,
         created,
-        holdMinutes === undefined ? 0 : 1,
-        holdMinutes === undefined ? null : holdUntil(holdMinutes),
+        hold ? 1 : 0,
+        hold ? holdUntil(hold.minutes, hold.now) : null,
       );
     const orderId = Number(result.lastInsertRowid);
     const insertItem = db.prepare(

@@ -23,7 +23,7 @@ import { ensureDemoUser } from './seed/demo';
 import { installCatalog, installCoupons } from './seed/install';
 import type { CatalogSeed } from './seed/types';
 import { PUBLIC_DIR, MEDIA_FOLDER, resolveSettings, type Settings } from './settings';
-import { releaseLapsedHolds } from './stock';
+import { lapseUnpaidOrders } from './stock';
 import { MAX_UPLOAD_BYTES } from './uploads';
 
 export interface ServerOptions {
@@ -111,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   };
   context.housekeeping.push(
     () => tokens.prune(),
-    () => releaseLapsedHolds(db),
+    () => lapseUnpaidOrders(db, context.clock.now()),
   );
   const soonest = Math.min(settings.refreshTokenTtl, settings.orderHoldMinutes * 60);
   const housekeeping = setInterval(
@@ -126,8 +126,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     bodyLimit: 1024 * 1024,
   }) as unknown as ShopServer;
   app.decorate('shop', context);
-  app.addHook('onRequest', async (_request, reply) => {
+  app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    // An unpaid order past its hold reads as cancelled, and its stock as free, in every answer.
+    if (request.url.startsWith('/api/')) lapseUnpaidOrders(db, context.clock.now());
   });
 
   if (log) {
@@ -146,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
       );
     },
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, {

@@ -19,6 +19,8 @@ export interface Settings {
   tokenSecret: string;
   razorpayKeyId: string;
   razorpayKeySecret: string;
+  /** Signs the gateway's webhook calls. */
+  razorpayWebhookSecret: string;
   demoUserEmail: string;
   demoUserPassword: string;
   corsOrigins: string[];
@@ -117,6 +119,7 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
     tokenSecret: text(env.TOKEN_SECRET),
     razorpayKeyId: text(env.RAZORPAY_KEY_ID),
     razorpayKeySecret: text(env.RAZORPAY_KEY_SECRET),
+    razorpayWebhookSecret: text(env.RAZORPAY_WEBHOOK_SECRET),
     demoUserEmail: text(env.DEMO_USER_EMAIL)?.toLowerCase(),
     demoUserPassword: text(env.DEMO_USER_PASSWORD),
     corsOrigins: text(env.CORS_ORIGINS)
@@ -154,6 +157,7 @@ interface GeneratedSecrets {
   token_secret: string;
   razorpay_key_id: string;
   razorpay_key_secret: string;
+  razorpay_webhook_secret: string;
   demo_user_password: string;
 }
 
@@ -168,6 +172,7 @@ function generateSecrets(): GeneratedSecrets {
     token_secret: randomBytes(48).toString('base64url'),
     razorpay_key_id: `rzp_test_${randomAlphanumeric(14)}`,
     razorpay_key_secret: randomAlphanumeric(24),
+    razorpay_webhook_secret: randomAlphanumeric(32),
     demo_user_password: `demo-${randomAlphanumeric(10)}`,
   };
 }
@@ -217,6 +222,7 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     tokenSecret: given.tokenSecret ?? secrets.token_secret,
     razorpayKeyId: given.razorpayKeyId ?? secrets.razorpay_key_id,
     razorpayKeySecret: given.razorpayKeySecret ?? secrets.razorpay_key_secret,
+    razorpayWebhookSecret: given.razorpayWebhookSecret ?? secrets.razorpay_webhook_secret,
     demoUserEmail: given.demoUserEmail ?? 'demo@quorvel.in',
     demoUserPassword: given.demoUserPassword ?? secrets.demo_user_password,
     corsOrigins: given.corsOrigins ?? [],

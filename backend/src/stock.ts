@@ -70,7 +70,7 @@ export function takeStock(db: DB, lines: StockLine[]): void {
 }
 
 /** Takes an existing order's lines off the stock again and holds them for `holdMinutes`. */
-export function holdOrderStock(db: DB, orderId: number, holdMinutes: number): void {
+export function holdOrderStock(db: DB, orderId: number, holdMinutes: number, now: number): void {
   const lines = db
     .prepare(
       `SELECT product_id AS productId, variation_id AS variationId, quantity
@@ -79,19 +79,38 @@ export function holdOrderStock(db: DB, orderId: number, holdMinutes: number): vo
     .all(orderId) as StockLine[];
   takeStock(db, lines);
   db.prepare('UPDATE orders SET stock_reserved = 1, hold_until = ? WHERE id = ?').run(
-    holdUntil(holdMinutes),
+    holdUntil(holdMinutes, now),
     orderId,
   );
 }
 
-export function holdUntil(holdMinutes: number, now = Date.now()): number {
+export function holdUntil(holdMinutes: number, now: number): number {
   return Math.round(now + holdMinutes * 60_000);
 }
 
-/** Puts back the stock of unpaid orders whose hold has passed. */
-export function releaseLapsedHolds(db: DB, now = Date.now()): void {
+/**
+ * Cancels the unpaid orders whose hold has passed, which puts their stock back. Cheap when none
+ * is due, so it runs before every request that reads orders or stock.
+ */
+export function lapseUnpaidOrders(db: DB, now: number): void {
+  const due = db
+    .prepare(
+      `SELECT 1 FROM orders
+       WHERE stock_reserved = 1 AND hold_until IS NOT NULL AND hold_until < ? LIMIT 1`,
+    )
+    .get(now);
+  if (!due) return;
   db.prepare(
-    `UPDATE orders SET stock_reserved = 0, hold_until = NULL
-     WHERE stock_reserved = 1 AND hold_until IS NOT NULL AND hold_until < ?`,
+    `UPDATE orders SET status = 'cancelled', cancel_reason = 'lapsed'
+     WHERE stock_reserved = 1 AND hold_until IS NOT NULL AND hold_until < ?
+       AND payment_status <> 'paid'`,
   ).run(now);
+}
+
+/** Cancels a shopper's unpaid orders, when a new checkout takes their place. */
+export function supersedeUnpaidOrders(db: DB, userId: number): void {
+  db.prepare(
+    `UPDATE orders SET status = 'cancelled', cancel_reason = 'superseded'
+     WHERE user_id = ? AND status = 'created' AND payment_status <> 'paid'`,
+  ).run(userId);
 }

@@ -485,6 +485,7 @@ describe('cross-origin requests', () => {
       const answer = await preflight(origin);
       assert.equal(answer.headers.get('access-control-allow-origin'), origin);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/i);
+      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/i);
     }
     for (const origin of ['http://evil.example:8081', 'http://localhost:3000', 'null']) {
       const answer = await preflight(origin);

@@ -268,6 +268,8 @@ export async function call(
     token?: string;
     json?: unknown;
     form?: FormData;
+    /** A body sent as it is, with the caller's own Content-Type. */
+    raw?: string;
     headers?: Record<string, string>;
     /** The client's own address, another than 127.0.0.1. */
     from?: string;
@@ -281,6 +283,8 @@ export async function call(
     body = JSON.stringify(options.json);
   } else if (options.form) {
     body = options.form;
+  } else if (options.raw !== undefined) {
+    body = options.raw;
   }
   if (options.from) return callFrom(server, options.from, method, pathname, headers, body);
   const response = await fetch(`${server.url}${pathname}`, { method, headers, body });

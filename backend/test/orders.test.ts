@@ -8,6 +8,7 @@ import {
   DEMO_PASSWORD,
   signUpAndLogIn,
   startTestServer,
+  TestClock,
   type Shopper,
   type TestServer,
 } from './helpers';
@@ -90,7 +91,7 @@ describe('coupons and orders', () => {
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
     // 2 × 449 (offer price) + 850 (option price) + 999 (product price) + 2 × 399.5
     assert.equal(answer.body.total_amount, 3546);
-    assert.equal(answer.body.status, 'placed');
+    assert.deepEqual([answer.body.status, answer.body.payment_status], ['created', 'pending']);
     assert.ok(Number.isInteger(answer.body.id));
     assert.match(answer.body.order_id, /^QV\d+$/);
     assert.deepEqual(
@@ -162,7 +163,16 @@ describe('coupons and orders', () => {
     assert.equal(order.city, 'Chennai');
     assert.ok(order.items[0].image.startsWith('http://127.0.0.1:'));
 
-    assert.equal((await list('?status=placed')).length, 2);
+    // The newer checkout cancelled the shopper's older unpaid order.
+    assert.deepEqual(
+      (await list('?status=created')).map((item) => item.id),
+      [all[0].id],
+    );
+    assert.deepEqual(
+      (await list('?status=cancelled')).map((item) => item.id),
+      [order.id],
+    );
+    assert.equal((await list('?status=placed')).length, 0);
     assert.equal((await list('?status=shipped')).length, 0);
     assert.equal((await list('?status=nonsense')).length, 0);
     assert.deepEqual(
@@ -178,7 +188,7 @@ describe('coupons and orders', () => {
       [order.id],
     );
     assert.deepEqual(
-      (await list('?status=placed&search=multani')).map((item) => item.id),
+      (await list('?status=created&search=multani')).map((item) => item.id),
       [all[0].id],
     );
 
@@ -203,6 +213,10 @@ describe('coupons and orders', () => {
       'shipped',
     ]);
     assert.equal(orders[0].status, 'placed');
+    assert.deepEqual(
+      orders.filter((order) => order.payment_status !== 'paid').map((order) => order.status),
+      ['created'],
+    );
     assert.ok(orders.every((order) => order.items.length >= 1));
     const shipped = await call(server, 'GET', '/api/orders/?status=shipped', { token });
     assert.equal(shipped.body.length, 1);
@@ -219,5 +233,79 @@ describe('coupons and orders', () => {
       addresses.map((address) => address.is_default),
       [true, false],
     );
+  });
+});
+
+describe('checkout under an Idempotency-Key', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  let shopper: Shopper;
+  let other: Shopper;
+  let body: { address_id: number; items: unknown[]; coupon_code: string };
+
+  before(async () => {
+    // Tokens outlive the hours the clock is moved on.
+    server = await startTestServer({ accessTokenTtl: 3 * 24 * 3600 }, undefined, clock);
+    [shopper, other] = [
+      await signUpAndLogIn(server, 'repeat@example.in'),
+      await signUpAndLogIn(server, 'other@example.in'),
+    ];
+    const ids = await catalogIds(server);
+    body = {
+      address_id: (await addAddress(server, shopper.access)).id,
+      items: [{ product_id: ids.rose, quantity: 1, variation_id: null }],
+      coupon_code: '',
+    };
+  });
+  after(() => server.close());
+
+  const checkout = (key: string, json: unknown = body, token = shopper.access) =>
+    call(server, 'POST', '/api/checkout/', { token, json, headers: { 'Idempotency-Key': key } });
+  const orderCount = async () =>
+    ((await call(server, 'GET', '/api/orders/', { token: shopper.access })).body as unknown[])
+      .length;
+
+  it('answers a repeated key with the order it made, and never makes a second', async () => {
+    const first = await checkout('press-1');
+    assert.equal(first.status, 201);
+    const again = await checkout('press-1');
+    assert.equal(again.status, 201);
+    assert.deepEqual(again.body, first.body);
+    assert.equal(await orderCount(), 1);
+
+    const changed = await checkout('press-1', { ...body, coupon_code: 'GLOW10' });
+    assert.equal(changed.status, 422);
+    assert.match(changed.body.detail, /Idempotency-Key/);
+    assert.equal(await orderCount(), 1);
+
+    // Keys belong to one account: another shopper's request is their own.
+    const theirs = await addAddress(server, other.access);
+    const forOther = await checkout('press-1', { ...body, address_id: theirs.id }, other.access);
+    assert.equal(forOther.status, 201);
+    assert.notEqual(forOther.body.id, first.body.id);
+  });
+
+  it('makes one order from copies of one request that arrive together', async () => {
+    const before = await orderCount();
+    const copies = await Promise.all(Array.from({ length: 5 }, () => checkout('press-2')));
+    assert.deepEqual(
+      copies.map((answer) => answer.status),
+      [201, 201, 201, 201, 201],
+    );
+    assert.equal(new Set(copies.map((answer) => answer.body.id)).size, 1);
+    assert.equal(await orderCount(), before + 1);
+  });
+
+  it('refuses a key that is empty, too long or not printable, and keeps keys for a day', async () => {
+    for (const key of ['', 'k'.repeat(256), 'with space']) {
+      assert.equal((await checkout(key)).status, 400, JSON.stringify(key));
+    }
+    const first = (await checkout('press-3')).body.id;
+    clock.advance(23 * 60 * 60_000);
+    server.app.shop.housekeeping.forEach((task) => task());
+    assert.equal((await checkout('press-3')).body.id, first);
+    clock.advance(2 * 60 * 60_000);
+    server.app.shop.housekeeping.forEach((task) => task());
+    assert.notEqual((await checkout('press-3')).body.id, first);
   });
 });

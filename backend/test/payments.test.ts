@@ -207,3 +207,144 @@ describe('the test gateway outside the demo', () => {
     assert.equal(pay.status, 404);
   });
 });
+
+describe('the gateway’s webhook', () => {
+  let server: TestServer;
+  let shopper: Shopper;
+  let ids: Awaited<ReturnType<typeof catalogIds>>;
+  let addressId: number;
+
+  before(async () => {
+    server = await startTestServer({ demo: true, razorpayWebhookSecret: 'webhook-secret' });
+    shopper = await signUpAndLogIn(server, 'hook@example.in');
+    ids = await catalogIds(server);
+    addressId = (await addAddress(server, shopper.access)).id;
+  });
+  after(() => server.close());
+
+  /** A fresh order of the shopper with its gateway order. */
+  async function sheet(): Promise<{ orderId: number; gatewayOrderId: string; amount: number }> {
+    const placed = await call(server, 'POST', '/api/checkout/', {
+      token: shopper.access,
+      json: {
+        address_id: addressId,
+        items: [{ product_id: ids.rose, quantity: 2, variation_id: null }],
+        coupon_code: '',
+      },
+    });
+    const created = await call(server, 'POST', '/api/razorpay/create-order/', {
+      token: shopper.access,
+      json: { order_id: placed.body.id },
+    });
+    return {
+      orderId: placed.body.id,
+      gatewayOrderId: created.body.id,
+      amount: created.body.amount,
+    };
+  }
+
+  function captured(
+    gatewayOrderId: string,
+    paymentId: string,
+    amount: number,
+    event = 'payment.captured',
+  ) {
+    return JSON.stringify({
+      entity: 'event',
+      event,
+      payload: {
+        payment: {
+          entity: { id: paymentId, order_id: gatewayOrderId, amount, status: 'captured' },
+        },
+      },
+    });
+  }
+
+  const send = (
+    body: string,
+    signature = createHmac('sha256', 'webhook-secret').update(body).digest('hex'),
+  ) =>
+    call(server, 'POST', '/api/razorpay/webhook/', {
+      headers: { 'Content-Type': 'application/json', 'X-Razorpay-Signature': signature },
+      raw: body,
+    });
+
+  const order = async (id: number) =>
+    (await call(server, 'GET', `/api/orders/${id}/`, { token: shopper.access })).body;
+
+  it('refuses a body whose signature does not match, and applies nothing', async () => {
+    const { orderId, gatewayOrderId, amount } = await sheet();
+    const body = captured(gatewayOrderId, 'pay_Forged000001', amount);
+    const cases: [string, string][] = [
+      ['another secret', createHmac('sha256', 'guessed').update(body).digest('hex')],
+      ['a changed body', createHmac('sha256', 'webhook-secret').update(`${body} `).digest('hex')],
+      ['no signature', ''],
+    ];
+    for (const [name, signature] of cases) {
+      const answer = await send(body, signature);
+      assert.equal(answer.status, 400, name);
+    }
+    assert.equal((await order(orderId)).payment_status, 'pending');
+  });
+
+  it('marks the order paid as a verification does, however often it comes and in any order', async () => {
+    const { orderId, gatewayOrderId, amount } = await sheet();
+    const body = captured(gatewayOrderId, 'pay_HookFirst0001', amount);
+    for (const event of [
+      body,
+      body,
+      captured(gatewayOrderId, 'pay_HookFirst0001', amount, 'order.paid'),
+    ]) {
+      const answer = await send(event);
+      assert.equal(answer.status, 200);
+    }
+    const paid = await order(orderId);
+    assert.deepEqual([paid.status, paid.payment_status], ['placed', 'paid']);
+    const verified = await call(server, 'POST', '/api/razorpay/verify-payment/', {
+      token: shopper.access,
+      json: {
+        razorpay_order_id: gatewayOrderId,
+        razorpay_payment_id: 'pay_HookFirst0001',
+        razorpay_signature: createHmac('sha256', server.app.shop.settings.razorpayKeySecret)
+          .update(`${gatewayOrderId}|pay_HookFirst0001`)
+          .digest('hex'),
+      },
+    });
+    assert.equal(verified.status, 200);
+  });
+
+  it('keeps for a refund a payment of the wrong amount or for an unknown order', async () => {
+    const { orderId, gatewayOrderId, amount } = await sheet();
+    assert.equal(
+      (await send(captured(gatewayOrderId, 'pay_ShortAmount01', amount - 100))).status,
+      200,
+    );
+    assert.equal(
+      (await send(captured('order_NoSuchOrder000', 'pay_NoOrder000001', 500))).status,
+      200,
+    );
+    assert.equal((await order(orderId)).payment_status, 'pending');
+    const kept = server.app.shop.db
+      .prepare('SELECT payment_id, order_id FROM unmatched_payments ORDER BY payment_id')
+      .all();
+    assert.deepEqual(kept, [
+      { payment_id: 'pay_NoOrder000001', order_id: null },
+      { payment_id: 'pay_ShortAmount01', order_id: orderId },
+    ]);
+  });
+
+  it('is called by the test gateway after "Pay", so a payment the app never verifies is kept', async () => {
+    const { orderId, gatewayOrderId } = await sheet();
+    const pay = await call(server, 'POST', '/test-gateway/pay', {
+      json: { order_id: gatewayOrderId },
+    });
+    assert.equal(pay.status, 200);
+    const deadline = Date.now() + 5000;
+    while ((await order(orderId)).payment_status !== 'paid') {
+      assert.ok(Date.now() < deadline, 'the webhook never came');
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const listed = (await call(server, 'GET', '/api/orders/', { token: shopper.access })).body;
+    assert.equal(listed.find((item: { id: number }) => item.id === orderId).status, 'placed');
+  });
+});

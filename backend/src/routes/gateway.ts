@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from '../context';
 import { fail, parse } from '../http';
 import type { OrderRow } from '../orders';
-import { gatewayId, paymentSignature } from '../payments';
+import { gatewayId, paymentSignature, webhookSignature } from '../payments';
 
 // A stand-in of the gateway's Standard Checkout script for the demo and browser tests.
 const CHECKOUT_SCRIPT = String.raw`(function () {
@@ -161,6 +161,35 @@ const payBody = z.object({
   order_id: z.string({ error: 'order_id is required.' }).min(1).max(100),
 });
 
+/** Tells the shop of a captured payment, as the gateway does whether or not the app verifies. */
+async function sendWebhook(
+  app: FastifyInstance,
+  context: AppContext,
+  payment: { id: string; order_id: string; amount: number },
+): Promise<void> {
+  const body = JSON.stringify({
+    entity: 'event',
+    event: 'payment.captured',
+    contains: ['payment'],
+    payload: {
+      payment: { entity: { ...payment, entity: 'payment', currency: 'INR', status: 'captured' } },
+    },
+    created_at: Math.floor(context.clock.now() / 1000),
+  });
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/razorpay/webhook/',
+    headers: {
+      'content-type': 'application/json',
+      'x-razorpay-signature': webhookSignature(context.settings.razorpayWebhookSecret, body),
+    },
+    payload: body,
+  });
+  if (answer.statusCode !== 200) {
+    context.log(`Test gateway webhook for ${payment.id} answered ${answer.statusCode}`);
+  }
+}
+
 export function gatewayRoutes(app: FastifyInstance, context: AppContext): void {
   app.get('/test-gateway/checkout.js', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store').type('application/javascript; charset=utf-8');
@@ -176,6 +205,13 @@ export function gatewayRoutes(app: FastifyInstance, context: AppContext): void {
     if (!order) fail(404, 'Unknown payment order.');
     if (order.payment_status === 'paid') fail(400, 'This order is already paid.');
     const paymentId = gatewayId('pay');
+    const payment = { id: paymentId, order_id: body.order_id, amount: order.total_paise };
+    // After this answer has gone, as a gateway's webhook comes after its sheet's result.
+    setImmediate(() => {
+      sendWebhook(app, context, payment).catch((error: unknown) =>
+        context.log(`Test gateway webhook for ${paymentId} failed: ${String(error)}`),
+      );
+    });
     return {
       razorpay_order_id: body.order_id,
       razorpay_payment_id: paymentId,

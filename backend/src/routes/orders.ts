@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import { addressKey } from '../auth/limits';
@@ -33,6 +35,33 @@ const checkoutBody = z.object({
   coupon_code: z.string().max(50).nullish(),
 });
 
+const idempotencyKey = z
+  .string()
+  .min(1, 'The Idempotency-Key header is empty.')
+  .max(255, 'The Idempotency-Key header is too long.')
+  .regex(/^[\x21-\x7e]+$/, 'The Idempotency-Key header must be printable text.');
+
+/** How long a checkout's answer is kept for a repeat of its request. */
+export const IDEMPOTENCY_KEY_HOURS = 24;
+
+interface StoredCheckout {
+  request_hash: string;
+  status_code: number;
+  body_json: string;
+}
+
+function requestHash(body: unknown): string {
+  return createHash('sha256')
+    .update(JSON.stringify(body ?? null))
+    .digest('hex');
+}
+
+function keyOf(request: FastifyRequest): string | undefined {
+  const header = request.headers['idempotency-key'];
+  if (header === undefined) return undefined;
+  return parse(idempotencyKey, Array.isArray(header) ? header[0] : header);
+}
+
 const listQuery = z.object({
   status: z.string().max(40).optional(),
   search: z.string().max(100).optional(),
@@ -43,17 +72,61 @@ const listQuery = z.object({
 export function orderRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
 
+  context.housekeeping.push(() => {
+    db.prepare('DELETE FROM checkout_requests WHERE created < ?').run(
+      context.clock.now() - IDEMPOTENCY_KEY_HOURS * 3600_000,
+    );
+  });
+
+  // A request repeated under its Idempotency-Key (a re-sent POST, the app's own retry) gets the
+  // answer of the order it made, never a second order.
   app.post('/api/checkout/', async (request, reply) => {
     const user = await requireUser(context, request);
-    const body = parse(checkoutBody, request.body);
-    const place = () =>
-      createOrder(db, user.id, body, { holdMinutes: context.settings.orderHoldMinutes });
-    // A coupon code here is a guess like any other.
-    const order = body.coupon_code?.trim()
-      ? couponLimits(context).check(addressKey(request.ip), user.id, place)
-      : place();
-    reply.code(201);
-    return { ...orderRecord(db, order, requestOrigin(request)), detail: 'Order placed.' };
+    const key = keyOf(request);
+    const hash = requestHash(request.body);
+    const now = context.clock.now();
+    // One synchronous transaction: two copies of one request that arrive together make one order.
+    const answer = db.transaction((): StoredCheckout => {
+      const earlier =
+        key === undefined
+          ? undefined
+          : (db
+              .prepare(
+                `SELECT request_hash, status_code, body_json FROM checkout_requests
+                 WHERE user_id = ? AND idempotency_key = ?`,
+              )
+              .get(user.id, key) as StoredCheckout | undefined);
+      if (earlier && earlier.request_hash !== hash) {
+        fail(422, 'This Idempotency-Key was already used for a different order.');
+      }
+      if (earlier) return earlier;
+      const body = parse(checkoutBody, request.body);
+      const place = () =>
+        createOrder(db, user.id, body, {
+          hold: { minutes: context.settings.orderHoldMinutes, now },
+        });
+      // A coupon code here is a guess like any other.
+      const order = body.coupon_code?.trim()
+        ? couponLimits(context).check(addressKey(request.ip), user.id, place)
+        : place();
+      const made: StoredCheckout = {
+        request_hash: hash,
+        status_code: 201,
+        body_json: JSON.stringify({
+          ...orderRecord(db, order, requestOrigin(request)),
+          detail: 'Order placed.',
+        }),
+      };
+      if (key !== undefined) {
+        db.prepare(
+          `INSERT INTO checkout_requests
+             (user_id, idempotency_key, request_hash, status_code, body_json, created)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        ).run(user.id, key, hash, made.status_code, made.body_json, now);
+      }
+      return made;
+    })();
+    return reply.code(answer.status_code).send(JSON.parse(answer.body_json));
   });
 
   app.get('/api/orders/', async (request) => {

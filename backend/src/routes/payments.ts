@@ -2,10 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireUser, type AppContext } from '../context';
-import { fail, HttpError, parse } from '../http';
+import { fail, parse } from '../http';
 import { findOwnOrder, orderNumber, type OrderRow } from '../orders';
-import { gatewayId, paymentSignature, signatureMatches } from '../payments';
-import { holdOrderStock, releaseLapsedHolds } from '../stock';
+import {
+  applyPayment,
+  gatewayId,
+  paymentSignature,
+  signatureMatches,
+  webhookSignature,
+} from '../payments';
+import { holdOrderStock, supersedeUnpaidOrders } from '../stock';
 import { fullName } from '../users';
 
 const createBody = z.object({
@@ -37,12 +43,23 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
     const found = id === null ? undefined : findOwnOrder(db, user.id, id);
     if (!found) fail(404, 'Order not found.');
     if (found.payment_status === 'paid') fail(400, 'This order is already paid.');
-    if (found.status === 'cancelled') fail(400, 'This order was cancelled.');
+    if (found.status === 'cancelled' && found.cancel_reason === null) {
+      fail(400, 'This order was cancelled.');
+    }
     // One gateway order per order, so a payment made in an earlier sheet still verifies.
     const order = db.transaction(() => {
-      releaseLapsedHolds(db);
       const current = findOwnOrder(db, user.id, found.id) as OrderRow;
-      if (!current.stock_reserved) holdOrderStock(db, current.id, settings.orderHoldMinutes);
+      if (current.status === 'cancelled') {
+        // An order the shop itself cancelled (lapsed, or replaced by another checkout) is taken
+        // up again, as the shopper's one unpaid order, when its stock is still there.
+        supersedeUnpaidOrders(db, user.id);
+        db.prepare("UPDATE orders SET status = 'created', cancel_reason = NULL WHERE id = ?").run(
+          current.id,
+        );
+      }
+      if (!current.stock_reserved) {
+        holdOrderStock(db, current.id, settings.orderHoldMinutes, context.clock.now());
+      }
       if (!current.gateway_order_id) {
         db.prepare('UPDATE orders SET gateway_order_id = ? WHERE id = ?').run(
           gatewayId('order'),
@@ -82,48 +99,17 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
       fail(400, 'Payment verification failed: invalid signature.');
     }
     const paymentId = body.razorpay_payment_id;
-    const refusal = db.transaction((): string | null => {
-      const current = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
-      let reason: string | null = null;
-      if (current.payment_status === 'paid') {
-        // The same payment verified again is still a success.
-        if (current.gateway_payment_id === paymentId) return null;
-        reason = 'This order is already paid with another payment.';
-      } else if (current.status === 'cancelled') {
-        reason = 'This order was cancelled.';
-      } else if (!current.stock_reserved) {
-        // The hold passed before the payment came: take the stock again if it is still there.
-        try {
-          db.transaction(() => holdOrderStock(db, current.id, settings.orderHoldMinutes))();
-        } catch (error) {
-          if (!(error instanceof HttpError)) throw error;
-          reason = error.detail;
-        }
-      }
-      if (reason) {
-        db.prepare(
-          `INSERT OR IGNORE INTO unmatched_payments
-             (payment_id, order_id, gateway_order_id, amount_paise, reason, created)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        ).run(
-          paymentId,
-          current.id,
-          order.gateway_order_id,
-          current.total_paise,
-          reason,
-          new Date().toISOString(),
-        );
-        return reason;
-      }
-      db.prepare(
-        `UPDATE orders SET payment_status = 'paid', gateway_payment_id = ?, paid_at = ?,
-           hold_until = NULL WHERE id = ?`,
-      ).run(paymentId, new Date().toISOString(), current.id);
-      return null;
-    })();
+    const refusal = applyPayment(context, order.id, paymentId);
     if (refusal) {
-      context.log(`Payment ${paymentId} for ${orderNumber(order.id)} not applied: ${refusal}`);
-      fail(409, `${refusal} The payment was not applied and will be refunded.`);
+      context.log(
+        `Payment ${paymentId} for ${orderNumber(order.id)} not applied: ${refusal.reason}`,
+      );
+      fail(
+        409,
+        refusal.recorded
+          ? `${refusal.reason} The payment was not applied and will be refunded.`
+          : refusal.reason,
+      );
     }
     return {
       status: 'success',
@@ -133,8 +119,86 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
     };
   });
 
+  webhookRoute(app, context);
+
   app.post('/api/payment-success/', async (request) => {
     await requireUser(context, request);
     return { status: 'success', detail: 'Payment acknowledged.' };
+  });
+}
+
+const webhookEvent = z.object({
+  event: z.string(),
+  payload: z.object({
+    payment: z
+      .object({
+        entity: z.object({
+          id: z.string().min(1).max(100),
+          order_id: z.string().min(1).max(100),
+          amount: z.number().int().nonnegative(),
+          status: z.string().optional(),
+        }),
+      })
+      .optional(),
+  }),
+});
+
+const PAID_EVENTS = new Set(['payment.captured', 'order.paid']);
+
+/**
+ * The gateway's own record of a captured payment, for when the app's verification never reaches
+ * the shop. Signed over the raw body with the webhook secret; applied exactly as a verification.
+ */
+function webhookRoute(app: FastifyInstance, context: AppContext): void {
+  const { db, settings } = context;
+  void app.register(async (scope) => {
+    // The signature is over the bytes as sent, so the body is read raw here.
+    scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
+      done(null, body),
+    );
+    scope.post('/api/razorpay/webhook/', async (request) => {
+      const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const given = request.headers['x-razorpay-signature'];
+      const expected = webhookSignature(settings.razorpayWebhookSecret, raw);
+      if (typeof given !== 'string' || !signatureMatches(expected, given)) {
+        fail(400, 'Invalid webhook signature.');
+      }
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(raw.toString('utf8'));
+      } catch {
+        fail(400, 'The webhook body is not JSON.');
+      }
+      const event = parse(webhookEvent, decoded);
+      const payment = event.payload.payment?.entity;
+      if (!PAID_EVENTS.has(event.event) || !payment) return { status: 'ignored' };
+      const order = db
+        .prepare('SELECT * FROM orders WHERE gateway_order_id = ?')
+        .get(payment.order_id) as OrderRow | undefined;
+      if (!order) {
+        // Money taken for an order the shop does not know is still money to give back.
+        db.prepare(
+          `INSERT OR IGNORE INTO unmatched_payments
+             (payment_id, order_id, gateway_order_id, amount_paise, reason, created)
+           VALUES (?, NULL, ?, ?, ?, ?)`,
+        ).run(
+          payment.id,
+          payment.order_id,
+          payment.amount,
+          'Unknown order.',
+          new Date(context.clock.now()).toISOString(),
+        );
+        context.log(`Webhook payment ${payment.id} names an unknown order`);
+        return { status: 'recorded' };
+      }
+      const refusal = applyPayment(context, order.id, payment.id, payment.amount);
+      if (refusal) {
+        context.log(
+          `Payment ${payment.id} for ${orderNumber(order.id)} not applied: ${refusal.reason}`,
+        );
+        return { status: 'recorded', detail: refusal.reason };
+      }
+      return { status: 'applied' };
+    });
   });
 }

@@ -108,7 +108,8 @@ function seedDemoOrders(db: DB, userId: number, addressIds: number[]): void {
       {
         status,
         created: new Date(now - (ORDER_STATUSES.length - index) * 3 * day),
-        paid: status !== 'placed' && status !== 'created',
+        // "created" is the one awaiting payment; every later status has been paid.
+        paid: status !== 'created',
       },
     );
   });
