@@ -32,9 +32,15 @@ async function chooseChip(page: Page, name: string) {
   await answered;
 }
 
-/** The card whose badge reads `status`, as a shopper would tap it. */
+/**
+ * The oldest card whose badge reads `status`, as a shopper would tap it: other tests' checkouts
+ * of the demo shopper cancel its unpaid orders, so there may be more than the seeded one.
+ */
 function cardWithStatus(page: Page, status: string) {
-  return page.getByRole('button').filter({ has: page.getByText(status, { exact: true }) });
+  return page
+    .getByRole('button')
+    .filter({ has: page.getByText(status, { exact: true }) })
+    .last();
 }
 
 test('the orders list, its chips and a search by order number', async ({ page }) => {
@@ -53,8 +59,8 @@ test('the orders list, its chips and a search by order number', async ({ page })
     ['Cancelled', 'CANCELLED'],
   ]) {
     await chooseChip(page, chip);
-    await expect(statusBadges(page)).toHaveCount(1);
-    expect(await shownStatuses(page)).toEqual([status]);
+    await expect.poll(async () => [...new Set(await shownStatuses(page))]).toEqual([status]);
+    if (status !== 'CANCELLED') await expect(statusBadges(page)).toHaveCount(1);
   }
   await snapshot(page, 'orders-cancelled-chip');
 
