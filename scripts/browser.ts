@@ -54,10 +54,23 @@ function installPlaces(): string[] {
 }
 
 function bundledPackageVersion(): string {
-  // The package exports no package.json; it sits two folders above the entry point.
-  const entry = require.resolve('@sparticuz/chromium');
-  const manifest = path.join(path.dirname(entry), '..', 'package.json');
-  return (JSON.parse(fs.readFileSync(manifest, 'utf8')) as { version: string }).version;
+  // The package exports no package.json, and its entry point's depth differs between versions:
+  // look upwards from the entry for the package's own manifest.
+  const name = '@sparticuz/chromium';
+  let folder = path.dirname(require.resolve(name));
+  for (;;) {
+    const manifest = path.join(folder, 'package.json');
+    if (fs.existsSync(manifest)) {
+      const found = JSON.parse(fs.readFileSync(manifest, 'utf8')) as {
+        name?: string;
+        version: string;
+      };
+      if (found.name === name) return found.version;
+    }
+    const parent = path.dirname(folder);
+    if (parent === folder) throw new Error(`No package.json of ${name} above its entry point.`);
+    folder = parent;
+  }
 }
 
 /**
