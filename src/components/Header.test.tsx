@@ -129,7 +129,7 @@ describe('Header live search', () => {
   it.each([
     ['an empty list', () => Promise.resolve([])],
     ['an answer of another shape', () => Promise.resolve({ detail: 'odd' })],
-    ['a failure', () => Promise.reject({ kind: 'noResponse', text: 'Server did not respond' })],
+    ['a refusal', () => Promise.reject({ kind: 'server', status: 400, body: { detail: 'Bad' } })],
   ])('shows the no-products state for %s', async (_name, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     searchMock.mockImplementation(answer);
@@ -138,6 +138,28 @@ describe('Header live search', () => {
     await pause(400);
     expect(screen.getByText('No products found for "zz top"')).toBeTruthy();
     expect(screen.queryByText('Searching...')).toBeNull();
+    log.mockRestore();
+  });
+
+  it('shows a search that cannot reach the shop as such, and "Try again" searches at once', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    searchMock
+      .mockRejectedValueOnce({ kind: 'server', status: 503, body: null })
+      .mockResolvedValueOnce([soap]);
+    await showHome();
+    await type('neem');
+    await pause(400);
+    expect(screen.getByText("Can't reach the shop")).toBeTruthy();
+    expect(screen.queryByText(/No products found/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Searching...')).toBeTruthy();
+    await act(async () => {});
+    expect(searchMock.mock.calls).toEqual([
+      ['neem', 1, 6],
+      ['neem', 1, 6],
+    ]);
+    expect(screen.getByRole('button', { name: 'Neem Soap' })).toBeTruthy();
     log.mockRestore();
   });
 
@@ -188,6 +210,8 @@ describe('Header live search', () => {
     await type('ne');
     await pause(400);
     await type('nee');
+    // A search already sent keeps its spinner until it ends.
+    expect(screen.getByText('Searching...')).toBeTruthy();
 
     await act(async () => slow.resolve([soap]));
 

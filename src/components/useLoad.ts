@@ -30,8 +30,11 @@ export interface Loaded<T> {
   reload: () => Promise<void>;
 }
 
+/** Gives the answer; it is handed the latest answer, which a further page builds on. */
+export type Loader<T> = (previous: T | undefined) => Promise<T>;
+
 interface State<T> {
-  load: (() => Promise<T>) | null;
+  load: Loader<T> | null;
   phase: LoadPhase;
   data: T | undefined;
   failure: unknown;
@@ -44,22 +47,25 @@ function startPhase(load: unknown, delayMs: number): LoadPhase {
 
 type Ref<V> = { current: V };
 
-function settle<T>(
-  load: () => Promise<T>,
-  ticket: number,
-  latest: Ref<number>,
-  line: Ref<string | undefined>,
-  setState: Dispatch<SetStateAction<State<T>>>,
-): Promise<void> {
+interface Keep<T> {
+  latest: Ref<number>;
+  answered: Ref<T | undefined>;
+  line: Ref<string | undefined>;
+  setState: Dispatch<SetStateAction<State<T>>>;
+}
+
+function settle<T>(load: Loader<T>, ticket: number, keep: Keep<T>): Promise<void> {
+  const { latest, answered, line, setState } = keep;
   let answer: Promise<T>;
   try {
-    answer = load();
+    answer = load(answered.current);
   } catch (failure) {
     answer = Promise.reject(failure);
   }
   return answer.then(
     (data) => {
       if (ticket === latest.current) {
+        answered.current = data;
         setState((now) => ({ ...now, phase: 'loaded', data, failure: undefined }));
       }
     },
@@ -76,7 +82,7 @@ function settle<T>(
  * may touch the state: an answer to an older one, or one that lands after the screen has gone,
  * is dropped. Nothing is retried and nothing is shared with another screen.
  */
-export function useLoad<T>(load: (() => Promise<T>) | null, options: LoadOptions = {}): Loaded<T> {
+export function useLoad<T>(load: Loader<T> | null, options: LoadOptions = {}): Loaded<T> {
   const { delayMs = 0, failureLine } = options;
   const [state, setState] = useState<State<T>>(() => ({
     load,
@@ -104,19 +110,24 @@ export function useLoad<T>(load: (() => Promise<T>) | null, options: LoadOptions
   useLayoutEffect(() => {
     line.current = failureLine;
   });
+  const answered = useRef<T | undefined>(undefined);
+  const [keep] = useState<Keep<T>>(() => ({ latest, answered, line, setState }));
 
   // A layout effect, so that the request is under way while the navigation lays out the new
   // screen, before the first paint.
   useLayoutEffect(() => {
     const ticket = ++latest.current;
-    if (!load) return undefined;
+    if (!load) {
+      answered.current = undefined;
+      return undefined;
+    }
     if (delayMs <= 0) {
-      void settle(load, ticket, latest, line, setState);
+      void settle(load, ticket, keep);
     } else {
       const timer = setTimeout(() => {
         if (ticket !== latest.current) return;
         setState((now) => (now.load === load ? { ...now, phase: 'loading' } : now));
-        void settle(load, ticket, latest, line, setState);
+        void settle(load, ticket, keep);
       }, delayMs);
       return () => {
         clearTimeout(timer);
@@ -126,14 +137,14 @@ export function useLoad<T>(load: (() => Promise<T>) | null, options: LoadOptions
     return () => {
       latest.current += 1;
     };
-  }, [load, delayMs]);
+  }, [load, delayMs, keep]);
 
   const reload = useCallback((): Promise<void> => {
     if (!load) return Promise.resolve();
     const ticket = ++latest.current;
     setState((now) => (now.load === load ? { ...now, phase: 'loading', failure: undefined } : now));
-    return settle(load, ticket, latest, line, setState);
-  }, [load]);
+    return settle(load, ticket, keep);
+  }, [load, keep]);
 
   const { phase, data, failure } = current;
   return {

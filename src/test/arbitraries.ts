@@ -237,13 +237,18 @@ export function oddStoredText(shaped: fc.Arbitrary<unknown>): fc.Arbitrary<strin
   );
 }
 
-/** The ways a backend operation fails: the backend's own pages, refusals, no answer at all. */
-export const oddFailure = fc.constantFrom<ApiFailure>(
+// The failures for want of an answer, which screens show as a shop that cannot be reached.
+const UNREACHED: ApiFailure[] = [
   { kind: 'server', status: 500, body: '<html><body><h1>Internal Server Error</h1></body></html>' },
-  { kind: 'server', status: 404, body: { detail: 'Not found.' } },
-  { kind: 'server', status: 400, body: ['odd', { detail: 1 }] },
   { kind: 'server', status: 502, body: null },
   { kind: 'noResponse', text: 'Server did not respond' },
+];
+
+/** The ways a backend operation fails: the backend's own pages, refusals, no answer at all. */
+export const oddFailure = fc.constantFrom<ApiFailure>(
+  ...UNREACHED,
+  { kind: 'server', status: 404, body: { detail: 'Not found.' } },
+  { kind: 'server', status: 400, body: ['odd', { detail: 1 }] },
   { kind: 'transport', text: 'Network Error' },
   { kind: 'unconverted', status: 401, body: { detail: 'expired' }, message: 'status code 401' },
 );
@@ -256,6 +261,11 @@ export function answerOf(body: fc.Arbitrary<unknown>): fc.Arbitrary<Answer> {
     { weight: 4, arbitrary: body.map((value): Answer => ({ ok: true, body: value })) },
     { weight: 1, arbitrary: oddFailure.map((failure): Answer => ({ ok: false, failure })) },
   );
+}
+
+/** The answer is a failure for want of an answer or a server error. */
+export function unreached(answer: Answer): boolean {
+  return !answer.ok && UNREACHED.includes(answer.failure);
 }
 
 export function settle(answer: Answer): Promise<unknown> {

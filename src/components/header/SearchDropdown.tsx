@@ -16,10 +16,15 @@ import { formatReceivedPrice } from '@/domain/money';
 import { getBrandLine, getMainImage } from '@/domain/productRules';
 import type { Product } from '@/domain/product';
 
+import { ShopUnreachable } from '../ShopUnreachable';
+
 export interface SearchDropdownProps {
   q: string;
   results: Product[];
   searching: boolean;
+  /** The search could not reach the shop. */
+  unreachable: boolean;
+  onRetry: () => void;
   /** Distance from the top of the header. */
   top: number;
   onSelect: (product: Product) => void;
@@ -59,7 +64,15 @@ const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps)
   );
 });
 
-function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDropdownProps) {
+function DropdownBody({
+  q,
+  results,
+  searching,
+  unreachable,
+  onRetry,
+  onSelect,
+  onViewAll,
+}: SearchDropdownProps) {
   if (searching) {
     return (
       <View style={styles.state}>
@@ -68,6 +81,7 @@ function DropdownBody({ q, results, searching, onSelect, onViewAll }: SearchDrop
       </View>
     );
   }
+  if (unreachable) return <ShopUnreachable compact onRetry={onRetry} />;
   if (results.length === 0) {
     return (
       <View style={styles.state}>

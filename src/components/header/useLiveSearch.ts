@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
-import { describeFailure } from '@/api/failure';
 import { searchProducts } from '@/api/server';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Product } from '@/domain/product';
-import { log } from '@/lib/log';
+
+import { useLoad } from '../useLoad';
 
 export const SEARCH_DELAY_MS = 400;
 export const SEARCH_LIMIT = 6;
@@ -15,6 +15,8 @@ export interface LiveSearch {
   searching: boolean;
   /** A search has been started for the current non-blank text. */
   searched: boolean;
+  /** The latest search failed for want of an answer or with a server error. */
+  unreachable: boolean;
   /** Whether the dropdown has anything to show. */
   open: boolean;
   changeText: (text: string) => void;
@@ -22,78 +24,62 @@ export interface LiveSearch {
   clear: () => void;
   /** Closes the dropdown and keeps the text (the full list was opened). */
   dismiss: () => void;
+  /** Searches the current text again at once. */
+  retry: () => void;
 }
 
 /** Searches the catalogue while the shopper types, one request per pause in typing. */
 export function useLiveSearch(): LiveSearch {
   const [q, setQ] = useState('');
-  const [results, setResults] = useState<Product[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
+  // The text whose dropdown was closed: it is not searched again until the text changes.
+  const [dismissed, setDismissed] = useState<string | null>(null);
+  // Searches sent and not yet answered, also those whose answer will be dropped: a search
+  // already sent keeps its spinner until it ends.
+  const [unanswered, setUnanswered] = useState(0);
 
-  const currentText = useRef('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the latest search sent may touch the state; older answers are dropped when they land.
-  const latestSearch = useRef(0);
-
-  const cancelTimer = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-
-  const forgetSearches = useCallback(() => {
-    cancelTimer();
-    latestSearch.current += 1;
-    setResults([]);
-    setSearched(false);
-    setSearching(false);
-  }, [cancelTimer]);
-
-  const runSearch = useCallback(async (text: string) => {
-    const ticket = ++latestSearch.current;
-    setSearching(true);
-    setSearched(true);
-    let found: Product[] = [];
-    try {
-      found = readProductPage(await searchProducts(text, 1, SEARCH_LIMIT));
-    } catch (failure) {
-      log.info('Search error:', describeFailure(failure));
-    }
-    if (ticket !== latestSearch.current) return;
-    setSearching(false);
-    if (text === currentText.current) setResults(found);
-  }, []);
-
-  const changeText = useCallback(
-    (text: string) => {
-      currentText.current = text;
-      setQ(text);
-      cancelTimer();
-      if (text.trim() === '') {
-        forgetSearches();
-        return;
-      }
-      // Until the new text has been searched, "no products found" would speak of older text.
-      setSearched(false);
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        void runSearch(text);
-      }, SEARCH_DELAY_MS);
-    },
-    [cancelTimer, forgetSearches, runSearch],
+  const search = useMemo(
+    () =>
+      q.trim() === '' || q === dismissed
+        ? null
+        : async () => {
+            setUnanswered((count) => count + 1);
+            try {
+              return readProductPage(await searchProducts(q, 1, SEARCH_LIMIT));
+            } finally {
+              setUnanswered((count) => count - 1);
+            }
+          },
+    [q, dismissed],
   );
+  const { phase, data, unreachable, reload } = useLoad(search, {
+    delayMs: SEARCH_DELAY_MS,
+    failureLine: 'Search error:',
+  });
 
+  const changeText = useCallback((text: string) => {
+    setQ(text);
+    setDismissed(null);
+  }, []);
   const clear = useCallback(() => changeText(''), [changeText]);
+  const dismiss = useCallback(() => setDismissed(q), [q]);
+  const retry = useCallback(() => void reload(), [reload]);
 
-  useEffect(
-    () => () => {
-      cancelTimer();
-      latestSearch.current += 1;
-    },
-    [cancelTimer],
-  );
-
+  const searching = phase === 'loading' || (phase === 'waiting' && unanswered > 0);
+  const searched = phase === 'loading' || phase === 'loaded' || phase === 'failed';
+  // Until the new text is answered the older results stay; a failed search shows none.
+  const results = phase === 'failed' ? [] : (data ?? []);
   const open = searching || results.length > 0 || (searched && q !== '');
 
-  return { q, results, searching, searched, open, changeText, clear, dismiss: forgetSearches };
+  return {
+    q,
+    results,
+    searching,
+    searched,
+    unreachable,
+    open,
+    changeText,
+    clear,
+    dismiss,
+    retry,
+  };
 }

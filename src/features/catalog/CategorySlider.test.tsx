@@ -72,8 +72,8 @@ it.each<[string, () => Promise<unknown>, boolean]>([
   ['has no products', () => Promise.resolve([]), false],
   ['answers a page without results', () => Promise.resolve({ total_pages: 0 }), false],
   [
-    'fails to load',
-    () => Promise.reject({ kind: 'noResponse', text: 'Server did not respond' }),
+    'is refused',
+    () => Promise.reject({ kind: 'server', status: 404, body: { detail: 'Not found.' } }),
     true,
   ],
 ])('removes itself when the category %s', async (_, answer, logged) => {
@@ -86,7 +86,7 @@ it.each<[string, () => Promise<unknown>, boolean]>([
   if (logged) {
     expect(log).toHaveBeenCalledWith(
       'Error loading products for Face Care:',
-      'Server did not respond',
+      '404 {"detail":"Not found."}',
     );
   } else {
     expect(log).not.toHaveBeenCalledWith(
@@ -94,6 +94,25 @@ it.each<[string, () => Promise<unknown>, boolean]>([
       expect.anything(),
     );
   }
+});
+
+it('keeps its header when the shop is out of reach, and "Try again" loads the row', async () => {
+  load
+    .mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' })
+    .mockResolvedValueOnce(serums);
+  show();
+  await act(async () => {});
+  expect(screen.getByText('FACE CARE')).toBeOnTheScreen();
+  expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+  expect(log).toHaveBeenCalledWith(
+    'Error loading products for Face Care:',
+    'Server did not respond',
+  );
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await act(async () => {});
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('button', { name: 'Open Rose Serum' })).toBeOnTheScreen();
 });
 
 it('loads again for another category, not for a new name, and drops the older answer', async () => {

@@ -20,6 +20,8 @@ jest.mock('@/api/server', () => jest.requireActual('./home/homeServerMock').home
 jest.mock('react-native-reanimated-carousel', () => jest.requireActual('./home/carouselMock'));
 
 const failure = { kind: 'noResponse', text: 'Server did not respond' };
+const refusal = { kind: 'server', status: 404, body: { detail: 'Not found.' } };
+const HOME_LOADS = [getCategories, getBanners, getHomeProducts, getOffers];
 
 const serve = serveCatalogue;
 
@@ -68,9 +70,7 @@ afterEach(() => {
 });
 
 it('shows the skeleton until 800 ms after the loads, then the page with what failed left empty', async () => {
-  for (const load of [getCategories, getBanners, getHomeProducts, getOffers]) {
-    jest.mocked(load).mockRejectedValue(failure);
-  }
+  for (const load of HOME_LOADS) jest.mocked(load).mockRejectedValue(refusal);
   renderScreens({ index: Home });
   await act(async () => {});
   await act(async () => {
@@ -99,6 +99,41 @@ it('shows the skeleton until 800 ms after the loads, then the page with what fai
     expect.arrayContaining(['BANNER API ERROR:', 'HOME PRODUCT API ERROR:', 'OFFERS API ERROR:']),
   );
   expect(lines).toHaveLength(3);
+});
+
+it('shows that the shop is out of reach when no load answered, and "Try again" loads the page', async () => {
+  for (const load of HOME_LOADS) jest.mocked(load).mockRejectedValueOnce(failure);
+  jest
+    .mocked(getOffers)
+    .mockReset()
+    .mockRejectedValueOnce({ kind: 'server', status: 500, body: '' });
+  await openHome();
+  expect(screen.queryByLabelText('Loading home')).toBeNull();
+  expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+  expect(screen.queryByRole('header', { name: 'Latest Drops' })).toBeNull();
+  // The search stays.
+  expect(screen.getByPlaceholderText('Search for products...')).toBeOnTheScreen();
+
+  serve({ groups: { latest: products('Latest', 1) } });
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(screen.getByLabelText('Loading home')).toBeOnTheScreen();
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(800);
+  });
+  for (const load of HOME_LOADS) expect(load).toHaveBeenCalledTimes(2);
+  expect(screen.queryByText("Can't reach the shop")).toBeNull();
+  expect(cardsNamed('Latest')).toHaveLength(1);
+});
+
+it('shows the page with what did answer when only some loads reach the shop', async () => {
+  serve({ groups: { latest: products('Latest', 2) } });
+  for (const load of [getCategories, getBanners, getOffers]) {
+    jest.mocked(load).mockRejectedValue(failure);
+  }
+  await openHome();
+  expect(screen.queryByText("Can't reach the shop")).toBeNull();
+  expect(cardsNamed('Latest')).toHaveLength(2);
 });
 
 it('reads a banner answer that is not a list as no banners, and says so', async () => {

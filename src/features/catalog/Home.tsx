@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { HomeSkeleton } from '@/components/SkeletonLayouts';
 import { SURFACE } from '@/constants/colors';
 import type { Identifier } from '@/domain/identifier';
@@ -34,7 +35,8 @@ function webInert(inert: boolean): object {
 }
 
 export default function Home() {
-  const { loading, arrived, categories, banners, groups, offers } = useHomeData();
+  const { loading, arrived, unreachable, categories, banners, groups, offers, retry } =
+    useHomeData();
   const [liked, setLiked] = useState<LikedMap>({});
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -52,17 +54,20 @@ export default function Home() {
     [scrollY],
   );
 
+  const failed = !loading && unreachable;
+
   // The header keeps its place in the tree, so text typed during the skeleton stays.
   return (
     <View style={styles.screen}>
-      <Header transparent={!loading} scrollY={loading ? undefined : scrollY} />
+      <Header transparent={!loading && !failed} scrollY={loading || failed ? undefined : scrollY} />
       {loading ? (
         <ScrollView style={[styles.screen, styles.cover]} showsVerticalScrollIndicator={false}>
           <HomeSkeleton />
         </ScrollView>
       ) : null}
+      {failed ? <ShopUnreachable onRetry={retry} /> : null}
       {/* Drawn under the skeleton as soon as the loads end, so the page shows complete. */}
-      {arrived ? (
+      {arrived && !unreachable ? (
         <Animated.ScrollView
           style={[styles.screen, styles.pageFrame, loading && styles.outOfSight]}
           accessibilityElementsHidden={loading}
@@ -89,7 +94,7 @@ export default function Home() {
   );
 }
 
-interface HomePartsProps extends Omit<HomeData, 'loading' | 'arrived'> {
+interface HomePartsProps extends Omit<HomeData, 'loading' | 'arrived' | 'unreachable' | 'retry'> {
   liked: LikedMap;
   onToggleLike: (id: Identifier) => void;
   shown: boolean;

@@ -269,7 +269,42 @@ describe('ProductDetail loading', () => {
     productMock.mockRejectedValue(failure);
     renderScreens({ 'product/[id]': ProductDetail }, '/product/5');
     await act(async () => {});
-    expect(logSpy).toHaveBeenCalledWith('❌ PRODUCT DETAIL ERROR:', failure);
+    expect(logSpy).toHaveBeenCalledWith(
+      '❌ PRODUCT DETAIL ERROR:',
+      '404 {"detail":"Product not found."}',
+    );
+  });
+
+  it.each([
+    ['no answer', { kind: 'noResponse', text: 'Server did not respond' }],
+    ['a server error', { kind: 'server', status: 500, body: '<h1>Server Error</h1>' }],
+  ])('after %s shows that the shop is out of reach, and "Try again" loads', async (_, down) => {
+    productMock.mockRejectedValueOnce(down).mockResolvedValueOnce(serum);
+    renderScreens(
+      { index: () => <Text>Home page</Text>, 'product/[id]': ProductDetail },
+      '/product/5',
+    );
+    await act(async () => {});
+    expect(screen.getByText("Can't reach the shop")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+
+    press('Try again');
+    expect(screen.getByLabelText('Loading product')).toBeTruthy();
+    await act(async () => {});
+    expect(productMock).toHaveBeenCalledTimes(2);
+    expect(productMock).toHaveBeenLastCalledWith('5');
+    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeTruthy();
+  });
+
+  it('"Go back" from a shop out of reach opened by its address leads home', async () => {
+    productMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' });
+    renderScreens(
+      { index: () => <Text>Home page</Text>, 'product/[id]': ProductDetail },
+      '/product/5',
+    );
+    await act(async () => {});
+    press('Go back');
+    expect(await screen.findByText('Home page')).toBeTruthy();
   });
 
   it('opens and closes the description', async () => {

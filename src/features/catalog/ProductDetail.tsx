@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, ICON, STATUS, SURFACE, TEXT } from '@/constants/colors';
@@ -155,7 +156,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
 export default function ProductDetail() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id) ?? '';
-  const { product, loading, loadCount } = useProductDetail(id);
+  const { product, loading, unreachable, retry } = useProductDetail(id);
 
   if (loading) {
     return (
@@ -166,10 +167,19 @@ export default function ProductDetail() {
       </>
     );
   }
-  // A product that failed to load leaves the screen blank; the system's back leaves it.
+  if (unreachable) {
+    return (
+      <View style={styles.screen}>
+        <Stack.Screen options={{ headerShown: false }} />
+        <StatusBar style="dark" />
+        <ShopUnreachable onRetry={retry} backFallback="/" />
+      </View>
+    );
+  }
+  // A product the shop does not have leaves the screen blank; the system's back leaves it.
   if (!product) return <View style={styles.screen} />;
-  // A new load starts the choices afresh.
-  return <ProductView key={loadCount} product={product} routeId={id} />;
+  // Another product starts the choices afresh.
+  return <ProductView key={id} product={product} routeId={id} />;
 }
 
 const styles = StyleSheet.create({

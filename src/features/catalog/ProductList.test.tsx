@@ -118,14 +118,56 @@ describe('ProductList', () => {
     await open('/product?categoryId=3');
 
     await toTheEnd();
-    expect(logSpy).toHaveBeenCalledWith('❌ PRODUCT LIST ERROR:', failure);
+    expect(logSpy).toHaveBeenCalledWith('❌ PRODUCT LIST ERROR:', 'Server did not respond');
     expect(screen.getByText('10 items')).toBeTruthy();
     expect(screen.queryByLabelText('Loading more products')).toBeNull();
+    // The end of the grid says why it ends there.
+    expect(screen.getByText("Can't reach the shop")).toBeTruthy();
 
     await scrollGrid(WINDOW_HEIGHT);
     await toTheEnd();
     expect(categoryMock.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
     expect(screen.getByText('20 items')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the shop")).toBeNull();
+  });
+
+  it('"Try again" under the grid asks for the failed page again', async () => {
+    categoryMock
+      .mockImplementationOnce(() => pagedCategory(1))
+      .mockImplementationOnce(() => Promise.reject({ kind: 'server', status: 502, body: null }))
+      .mockImplementation((_id, page) => pagedCategory(page ?? 1));
+    await open('/product?categoryId=3');
+    await toTheEnd();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(categoryMock.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.getByText('20 items')).toBeTruthy();
+  });
+
+  it('a first page out of reach shows so instead of an empty list, until "Try again" loads', async () => {
+    searchMock
+      .mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' })
+      .mockResolvedValueOnce({ total_pages: 1, results: makeProducts(1, 2) });
+    await open('/product?q=soap');
+    expect(screen.getByText("Can't reach the shop")).toBeTruthy();
+    expect(screen.queryByText('No products found')).toBeNull();
+    expect(screen.queryByText('0 items')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await act(async () => {});
+    expect(searchMock.mock.calls).toEqual([
+      ['soap', 1, 10],
+      ['soap', 1, 10],
+    ]);
+    expect(screen.getByText('2 items')).toBeTruthy();
+  });
+
+  it('a category the shop does not know shows the empty state', async () => {
+    categoryMock.mockRejectedValue({ kind: 'server', status: 404, body: { detail: 'Not found.' } });
+    await open('/product?categoryId=404');
+    expect(screen.getByText('No products found')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the shop")).toBeNull();
   });
 
   it('shows the spinner while one further page loads, and asks for one at a time', async () => {

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductListSkeleton } from '@/components/SkeletonLayouts';
 import { TitleRow } from '@/components/TitleRow';
 import { firstParam } from '@/domain/routeParams';
@@ -38,10 +39,13 @@ export default function ProductList() {
     [q, offerId, type, categoryId],
   );
   const title = listTitle({ q, offerId, type, categoryId, category, customTitle });
-  const { products, loading, loadingMore, loadMore } = useProductPages(mode);
+  const { products, loading, loadingMore, unreachable, failedPage, loadMore, retry } =
+    useProductPages(mode);
+  const outOfReach = unreachable && failedPage === 1;
 
   let body;
   if (loading && products.length === 0) body = <ProductListSkeleton />;
+  else if (outOfReach) body = <ShopUnreachable onRetry={retry} />;
   else if (products.length === 0) {
     body = (
       <EmptyState
@@ -51,14 +55,24 @@ export default function ProductList() {
       />
     );
   } else {
-    body = <ProductGrid products={products} onEndReached={loadMore} loadingMore={loadingMore} />;
+    body = (
+      <ProductGrid
+        products={products}
+        onEndReached={loadMore}
+        loadingMore={loadingMore}
+        onRetryMore={unreachable ? retry : undefined}
+      />
+    );
   }
 
   return (
     <>
       <Stack.Screen options={{ title, headerShown: false }} />
       <Screen scroll={false}>
-        <TitleRow title={title} subtitle={loading ? 'Loading...' : `${products.length} items`} />
+        <TitleRow
+          title={title}
+          subtitle={loading ? 'Loading...' : outOfReach ? undefined : `${products.length} items`}
+        />
         {body}
       </Screen>
     </>

@@ -59,11 +59,29 @@ describe('ProductListByType', () => {
 
   it.each<[string, () => void]>([
     ['a paged answer', () => typeMock.mockResolvedValue({ total_pages: 1, results: [{ id: 1 }] })],
-    ['a failure', () => typeMock.mockRejectedValue({ kind: 'noResponse', text: 'x' })],
+    [
+      'a refusal',
+      () => typeMock.mockRejectedValue({ kind: 'server', status: 404, body: { detail: 'No.' } }),
+    ],
   ])('shows "No products found" for %s', async (_, answer) => {
     answer();
     await open();
     expect(screen.getByText('No products found')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Open/ })).toBeNull();
+  });
+
+  it('a shop out of reach shows so with a way back, and "Try again" loads the list', async () => {
+    typeMock
+      .mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' })
+      .mockResolvedValueOnce([{ id: 2, name: 'Plain Bar', final_price: 120 }]);
+    await open();
+    expect(screen.getByText("Can't reach the shop")).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go back' })).toBeTruthy();
+    expect(logSpy).toHaveBeenCalledWith('❌ PRODUCT LIST ERROR:', 'Server did not respond');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(typeMock.mock.calls).toEqual([['latest'], ['latest']]);
+    expect(screen.getByRole('button', { name: 'Open Plain Bar' })).toBeTruthy();
   });
 });

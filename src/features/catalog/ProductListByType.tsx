@@ -1,13 +1,14 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getProductsByType } from '@/api/server';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
+import { useLoad } from '@/components/useLoad';
 import { COLORS, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 import { readBareProductList } from '@/domain/catalogReaders';
-import type { Product } from '@/domain/product';
 import { firstParam } from '@/domain/routeParams';
 import { log } from '@/lib/log';
 
@@ -18,41 +19,36 @@ import { byTypeTitle } from './rules';
 export default function ProductListByType() {
   const params = useLocalSearchParams<{ type?: string | string[] }>();
   const type = firstParam(params.type);
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(true);
 
   log.info('🔥 TYPE SCREEN LOADED');
   log.info('📌 PRODUCT LIST TYPE:', type);
 
-  useEffect(() => {
-    if (!type) return;
-    let current = true;
-    async function fetchProducts(listType: string) {
-      setLoading(true);
-      try {
-        log.info('🚀 Fetch products type:', listType);
-        const body = await getProductsByType(listType);
-        log.info('✅ API RESPONSE:', body);
-        if (current) setProducts(readBareProductList(body));
-      } catch (failure) {
-        log.info('❌ PRODUCT LIST ERROR:', failure);
-        if (current) setProducts([]);
-      } finally {
-        if (current) setLoading(false);
-      }
-    }
-    void fetchProducts(type);
-    // An answer for a type the screen no longer shows is dropped.
-    return () => {
-      current = false;
-    };
-  }, [type]);
+  const fetchProducts = useMemo(
+    () =>
+      type
+        ? async () => {
+            log.info('🚀 Fetch products type:', type);
+            const body = await getProductsByType(type);
+            log.info('✅ API RESPONSE:', body);
+            return readBareProductList(body);
+          }
+        : null,
+    [type],
+  );
+  // Without a type nothing is asked and the spinner stays.
+  const { phase, data, unreachable, reload } = useLoad(fetchProducts, {
+    failureLine: '❌ PRODUCT LIST ERROR:',
+  });
+  const loading = phase === 'idle' || phase === 'loading';
+  const products = phase === 'loaded' ? (data ?? []) : [];
 
   return (
     <>
       <Stack.Screen options={{ title: byTypeTitle(type), headerShown: false }} />
       <Screen>
-        {loading ? (
+        {unreachable ? (
+          <ShopUnreachable onRetry={() => void reload()} backFallback="/" />
+        ) : loading ? (
           <View style={styles.center}>
             <ActivityIndicator
               size="large"

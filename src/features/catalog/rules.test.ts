@@ -2,20 +2,18 @@ import type { ApiFailure } from '@/api/failure';
 import type { Product, Variation } from '@/domain/product';
 
 import {
+  addPage,
   byTypeTitle,
   couponFailureText,
   couponRecordFrom,
   detailPrices,
   detailStockWord,
   detailTitle,
-  initialPages,
   listMode,
   listTitle,
-  nextPage,
-  pagesReducer,
   readProductDetail,
 } from './rules';
-import type { ListParams, PagesAction, PagesState } from './rules';
+import type { ListParams } from './rules';
 
 describe('list mode and title', () => {
   it.each<[string, ListParams, string, string]>([
@@ -84,66 +82,17 @@ describe('list mode and title', () => {
 });
 
 describe('paging', () => {
-  const product = (id: number): Product => ({ id, name: `P${id}` });
-  const run = (actions: PagesAction[]) => actions.reduce(pagesReducer, initialPages);
-  const loaded = (page: number, ids: number[], more: boolean, generation = 1): PagesAction => ({
-    type: 'loaded',
-    generation,
-    page,
-    products: ids.map(product),
-    more,
-  });
-  const start: PagesAction = { type: 'start', generation: 1 };
-  const loadMore: PagesAction = { type: 'loadMore', generation: 1 };
+  const products = (ids: number[]): Product[] => ids.map((id) => ({ id, name: `P${id}` }));
 
-  it.each<[string, PagesAction[], number | null, number[]]>([
-    ['while the first page loads', [start], null, []],
-    ['after a first page with more', [start, loaded(1, [1, 2], true)], 2, [1, 2]],
-    [
-      'after the last page',
-      [start, loaded(1, [1], true), loadMore, loaded(2, [2], false)],
-      null,
-      [1, 2],
-    ],
-    ['while a further page loads', [start, loaded(1, [1], true), loadMore], null, [1]],
-    ['after a failed first page', [start, { type: 'failed', generation: 1 }], null, []],
-    [
-      'after a failed further page: the same page again',
-      [start, loaded(1, [1], true), loadMore, { type: 'failed', generation: 1 }],
-      2,
-      [1],
-    ],
-    [
-      'after a page that repeats a product',
-      [start, loaded(1, [1, 2], true), loadMore, loaded(2, [2, 3], true)],
-      3,
-      [1, 2, 3],
-    ],
-    [
-      'after a further page that brings nothing new',
-      [start, loaded(1, [1, 2], true), loadMore, loaded(2, [2], true)],
-      null,
-      [1, 2],
-    ],
-    [
-      'after answers of an older start',
-      [start, loaded(1, [1], true), { type: 'start', generation: 2 }, loaded(1, [9], true, 1)],
-      null,
-      [],
-    ],
-  ])('%s', (_, actions, next, ids) => {
-    const state = run(actions);
-    expect(nextPage(state)).toBe(next);
-    expect(state.products.map((item) => item.id)).toEqual(ids);
-  });
-
-  it('clears the loading flags whatever the outcome', () => {
-    const states: PagesState[] = [
-      run([start, loaded(1, [1], true)]),
-      run([start, { type: 'failed', generation: 1 }]),
-      run([start, loaded(1, [1], true), loadMore, { type: 'failed', generation: 1 }]),
-    ];
-    states.forEach((state) => expect([state.loading, state.loadingMore]).toEqual([false, false]));
+  it.each<[string, number[], number, number[], boolean, number[], boolean]>([
+    ['a first page replaces what was shown', [7, 8], 1, [1, 2], true, [1, 2], true],
+    ['the last page ends the list', [1, 2], 2, [3], false, [1, 2, 3], false],
+    ['a page that repeats a product adds the rest', [1, 2], 2, [2, 3], true, [1, 2, 3], true],
+    ['a page with nothing new ends the list', [1, 2], 2, [2], true, [1, 2], false],
+  ])('%s', (_, shown, page, answer, more, ids, stillMore) => {
+    const next = addPage(products(shown), page, { products: products(answer), more });
+    expect(next.products.map((item) => item.id)).toEqual(ids);
+    expect(next.more).toBe(stillMore);
   });
 });
 

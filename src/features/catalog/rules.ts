@@ -73,72 +73,21 @@ export function listTitle(params: ListParams): string {
 
 export const PAGE_SIZE = 10;
 
-/** The list's pages. `generation` tells the answers of one start of the list from an older one's. */
-export interface PagesState {
-  generation: number;
+/** The products shown so far and whether further pages remain. */
+export interface ShownPages {
   products: Product[];
-  loading: boolean;
-  loadingMore: boolean;
-  /** The last page whose answer was stored; 0 before the first. */
-  loadedPage: number;
   more: boolean;
 }
 
-export type PagesAction =
-  | { type: 'start'; generation: number }
-  | { type: 'loadMore'; generation: number }
-  | { type: 'loaded'; generation: number; page: number; products: Product[]; more: boolean }
-  | { type: 'failed'; generation: number };
-
-export const initialPages: PagesState = {
-  generation: 0,
-  products: [],
-  loading: true,
-  loadingMore: false,
-  loadedPage: 0,
-  more: true,
-};
-
-function appendNew(shown: Product[], page: Product[]): Product[] {
+/** The list after the answer for page `page`: the first replaces, a further one adds. */
+export function addPage(shown: Product[], page: number, answer: ShownPages): ShownPages {
+  if (page === 1) return answer;
   // A catalogue that changed between two pages can repeat a product; the grid keys cards by id.
   const ids = new Set<Identifier>(shown.map((product) => product.id));
-  return [...shown, ...page.filter((product) => !ids.has(product.id))];
-}
-
-export function pagesReducer(state: PagesState, action: PagesAction): PagesState {
-  if (action.type === 'start') return { ...initialPages, generation: action.generation };
-  // An answer for parameters that are no longer the screen's.
-  if (action.generation !== state.generation) return state;
-  switch (action.type) {
-    case 'loadMore':
-      return { ...state, loadingMore: true };
-    case 'loaded': {
-      const products =
-        action.page === 1 ? action.products : appendNew(state.products, action.products);
-      // A further page that brings nothing new would leave the end of the grid in view, and
-      // the next page would be asked for at once, again and again: the list ends there.
-      const grew = action.page === 1 || products.length > state.products.length;
-      return {
-        ...state,
-        products,
-        loadedPage: action.page,
-        more: action.more && grew,
-        loading: false,
-        loadingMore: false,
-      };
-    }
-    case 'failed':
-      return { ...state, loading: false, loadingMore: false };
-  }
-}
-
-/**
- * The page to ask for when the end of the grid comes near, or null. After a failed page the
- * loaded page has not moved on, so the same page is asked for again.
- */
-export function nextPage(state: PagesState): number | null {
-  if (!state.more || state.loading || state.loadingMore || state.loadedPage === 0) return null;
-  return state.loadedPage + 1;
+  const products = [...shown, ...answer.products.filter((product) => !ids.has(product.id))];
+  // A further page that brings nothing new would leave the end of the grid in view, and the
+  // next page would be asked for at once, again and again: the list ends there.
+  return { products, more: answer.more && products.length > shown.length };
 }
 
 // ---------------------------------------------------------------------------------------------

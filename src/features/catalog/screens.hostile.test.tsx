@@ -25,6 +25,7 @@ import {
   oddProductPage,
   oddValue,
   settle,
+  unreached,
 } from '@/test/arbitraries';
 import type { Answer } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
@@ -98,6 +99,13 @@ it('the home page shows its sections whatever the four loads and the category se
     serve(getOffers, offers);
     serve(getProductById, section);
     await open({ index: Home, 'product/[id]': ProductProbe }, '/', SKELETON_HOLD_MS);
+    // A banner answer that is no list is no answer either.
+    const bannersFailed = !banners.ok || !Array.isArray(banners.body);
+    const noneAnswered = bannersFailed && [categories, groups, offers].every((part) => !part.ok);
+    if (noneAnswered && [categories, banners, groups, offers].some(unreached)) {
+      expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      return;
+    }
     for (const title of ['Latest Drops', 'Popular Right Now', 'Featured']) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
@@ -111,20 +119,25 @@ const LIST_MODES: [unknown, string, fc.Arbitrary<unknown>][] = [
   [getProductById, '/product?categoryId=4&category=Soaps', oddProductPage],
 ];
 
-it('the product list, in every mode, shows its cards or "No products found"', async () => {
+it('the product list, in every mode, shows its cards, "No products found" or a shop out of reach', async () => {
   const modeAndAnswer = fc
     .constantFrom(...LIST_MODES)
     .chain(([operation, url, body]) => answers(body).map((answer) => ({ operation, url, answer })));
   await assertScreens(modeAndAnswer, async ({ operation, url, answer }) => {
     serve(operation, answer);
     await open({ 'product/index': ProductList, 'product/[id]': ProductProbe }, url);
+    if (unreached(answer)) {
+      expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      expect(screen.queryByText('No products found')).toBeNull();
+      return;
+    }
     const shown = screen.getByText(/^\d+ items$/).props.children as string;
     if (shown === '0 items') expect(screen.getByText('No products found')).toBeOnTheScreen();
     else expect(screen.queryByText('No products found')).toBeNull();
   });
 });
 
-it('the by-type list shows its cards or "No products found"', async () => {
+it('the by-type list shows its cards, "No products found" or a shop out of reach', async () => {
   await assertScreens(answers(oddProductPage), async (answer) => {
     serve(getProductsByType, answer);
     await open(
@@ -132,17 +145,19 @@ it('the by-type list shows its cards or "No products found"', async () => {
       '/product/type/latest',
     );
     const products = answer.ok ? readBareProductList(answer.body) : [];
-    if (products.length === 0) expect(screen.getByText('No products found')).toBeOnTheScreen();
+    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    else if (products.length === 0) expect(screen.getByText('No products found')).toBeOnTheScreen();
     else expect(screen.queryByText('No products found')).toBeNull();
   });
 });
 
-it('the product screen shows the product, or stays blank for an answer that is none', async () => {
+it('the product screen shows the product, a shop out of reach, or stays blank for an answer that is none', async () => {
   await assertScreens(answers(oddProduct), async (answer) => {
     serve(getSingleProductById, answer);
     await open({ 'product/[id]': ProductDetail }, '/product/5');
     const product = answer.ok ? readProductDetail(answer.body) : null;
-    if (product) expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeOnTheScreen();
+    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    else if (product) expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeOnTheScreen();
     else expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
   });
 });

@@ -190,22 +190,50 @@ describe('loading the orders', () => {
     platform.restore();
   });
 
-  it('a failed first load shows "No orders found"; a failed reload keeps the list', async () => {
+  it('a shop that cannot be reached shows so, on a first load and a reload, until "Try again" loads', async () => {
     getOrdersMock.mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' });
     await open();
     await pause(500);
-    expect(screen.getByText('No orders found')).toBeOnTheScreen();
+    expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    expect(screen.queryByText('No orders found')).toBeNull();
     expect(logSpy).toHaveBeenCalledWith('Error fetching orders:', 'Server did not respond');
+
+    getOrdersMock.mockResolvedValueOnce([shipped]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+    await act(async () => {});
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+
+    // The old cards would pass for the shipped orders.
+    getOrdersMock.mockRejectedValueOnce({ kind: 'server', status: 500, body: {} });
+    fireEvent.press(chip('Shipped'));
+    await pause(500);
+    expect(screen.queryByText('Rose Toner')).toBeNull();
+    expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    expect(chip('Shipped')).toBeSelected();
+
+    getOrdersMock.mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(getOrdersMock).toHaveBeenLastCalledWith('Shipped', '');
+    expect(screen.getByText('No orders found')).toBeOnTheScreen();
+  });
+
+  it('a refusal is a real answer: the empty view first, then the list stays', async () => {
+    const refusal = { kind: 'server', status: 401, body: { detail: 'Not signed in.' } };
+    getOrdersMock.mockRejectedValueOnce(refusal);
+    await open();
+    await pause(500);
+    expect(screen.getByText('No orders found')).toBeOnTheScreen();
 
     getOrdersMock.mockResolvedValueOnce([shipped]);
     pull();
     await act(async () => {});
+    getOrdersMock.mockRejectedValueOnce(refusal);
+    pull();
+    await act(async () => {});
     expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
-
-    getOrdersMock.mockRejectedValueOnce({ kind: 'server', status: 500, body: {} });
-    fireEvent.press(chip('Shipped'));
-    await pause(500);
-    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+    expect(screen.queryByText("Can't reach the shop")).toBeNull();
   });
 
   it('an answer that is not a list shows the empty view', async () => {

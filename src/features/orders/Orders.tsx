@@ -17,6 +17,7 @@ import type { ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { OrderListSkeleton } from '@/components/SkeletonLayouts';
 import { BORDER, COLORS, ICON, PLACEHOLDER, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -110,8 +111,18 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
 
 export default function Orders() {
   const router = useRouter();
-  const { orders, loading, refreshing, filter, search, setFilter, setSearch, handleRefresh } =
-    useOrders();
+  const {
+    orders,
+    loading,
+    refreshing,
+    unreachable,
+    filter,
+    search,
+    setFilter,
+    setSearch,
+    handleRefresh,
+    retry,
+  } = useOrders();
 
   const openOrder = useCallback(
     (order: Order) => {
@@ -145,6 +156,8 @@ export default function Orders() {
       </View>
       {showSkeleton ? (
         <OrderListSkeleton />
+      ) : unreachable ? (
+        <ShopUnreachable onRetry={retry} />
       ) : (
         <FlatList
           data={orders}

@@ -103,11 +103,12 @@ describe('order details', () => {
 
   it.each([
     [
-      'a failed load',
+      'a real 404',
       () =>
         getSingleOrderMock.mockRejectedValue({
-          kind: 'noResponse',
-          text: 'Server did not respond',
+          kind: 'server',
+          status: 404,
+          body: { detail: 'Not found.' },
         }),
       1,
     ],
@@ -119,8 +120,33 @@ describe('order details', () => {
     expect(screen.queryByText('Order Details')).toBeNull();
     const lines = logSpy.mock.calls.filter(([first]) => first === 'Error fetching order details:');
     expect(lines).toEqual(
-      logged ? [['Error fetching order details:', 'Server did not respond']] : [],
+      logged ? [['Error fetching order details:', '404 {"detail":"Not found."}']] : [],
     );
+  });
+
+  it('a shop out of reach shows so, with a way back, and "Try again" loads the order', async () => {
+    getSingleOrderMock.mockRejectedValueOnce({
+      kind: 'noResponse',
+      text: 'Server did not respond',
+    });
+    await open('/orders/view-order?id=41');
+    expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    expect(screen.queryByText('Order not found')).toBeNull();
+    expect(logSpy).toHaveBeenCalledWith('Error fetching order details:', 'Server did not respond');
+
+    getSingleOrderMock.mockResolvedValueOnce(order({}));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading order')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(getSingleOrderMock).toHaveBeenLastCalledWith('41');
+    expect(screen.getByText('Order ID - 41')).toBeOnTheScreen();
+  });
+
+  it('"Go back" leaves a shop out of reach for the orders tab when nothing lies below', async () => {
+    getSingleOrderMock.mockRejectedValueOnce({ kind: 'server', status: 503, body: null });
+    await open('/orders/view-order?id=41');
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(await screen.findByText('Orders tab')).toBeOnTheScreen();
   });
 
   it('without an id asks nothing and keeps its spinner', async () => {

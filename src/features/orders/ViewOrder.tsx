@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Center } from '@/components/Center';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { TitleRow } from '@/components/TitleRow';
 import { orderItemPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, ORDER_STATUS, SURFACE, TEXT } from '@/constants/colors';
@@ -128,7 +129,7 @@ function OrderDetails({ order }: { order: Order }) {
 
 export default function ViewOrder() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const { order, loading } = useOrderDetails(firstParam(params.id));
+  const { order, loading, unreachable, retry } = useOrderDetails(firstParam(params.id));
 
   let content: ReactNode;
   if (loading) {
@@ -137,6 +138,8 @@ export default function ViewOrder() {
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading order" />
       </Center>
     );
+  } else if (unreachable) {
+    content = <ShopUnreachable onRetry={retry} backFallback="/(tabs)/orders" />;
   } else if (!order) {
     content = (
       <Center>

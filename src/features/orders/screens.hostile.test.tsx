@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { getOrders, getSingleOrder } from '@/api/server';
 import { readOrder, readOrders } from '@/domain/order';
-import { answerOf, oddList, oddOrder, oddValue, settle } from '@/test/arbitraries';
+import { answerOf, oddList, oddOrder, oddValue, settle, unreached } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
@@ -30,7 +30,7 @@ const routes = {
 
 withQuietFakeTimers();
 
-it('the orders list shows a card per readable order, or "No orders found"', async () => {
+it('the orders list shows a card per readable order, "No orders found", or that the shop is out of reach', async () => {
   await assertScreens(answerOf(fc.oneof(oddList(oddOrder), oddValue)), async (answer) => {
     jest.mocked(getOrders).mockImplementation(() => settle(answer));
     renderScreens(routes, '/orders');
@@ -40,19 +40,21 @@ it('the orders list shows a card per readable order, or "No orders found"', asyn
     });
 
     const orders = answer.ok ? readOrders(answer.body) : [];
-    if (orders.length === 0) expect(screen.getByText('No orders found')).toBeOnTheScreen();
+    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    else if (orders.length === 0) expect(screen.getByText('No orders found')).toBeOnTheScreen();
     else expect(screen.queryByText('No orders found')).toBeNull();
   });
 });
 
-it('the order details show the order, or "Order not found"', async () => {
+it('the order details show the order, "Order not found", or that the shop is out of reach', async () => {
   await assertScreens(answerOf(fc.oneof(oddOrder, oddValue)), async (answer) => {
     jest.mocked(getSingleOrder).mockImplementation(() => settle(answer));
     renderScreens(routes, '/orders/view-order?id=41');
     await act(async () => {});
 
     const order = answer.ok ? readOrder(answer.body) : null;
-    if (order) expect(screen.getByText('Order Details')).toBeOnTheScreen();
+    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    else if (order) expect(screen.getByText('Order Details')).toBeOnTheScreen();
     else expect(screen.getByText('Order not found')).toBeOnTheScreen();
   });
 });

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { describeFailure } from '@/api/failure';
 import { getOrders } from '@/api/server';
+import { useLoad } from '@/components/useLoad';
 import { readOrders } from '@/domain/order';
 import type { Order } from '@/domain/order';
-import { log } from '@/lib/log';
 
 import { ORDERS_LOAD_DELAY_MS } from './rules';
 import type { OrderFilter } from './rules';
@@ -13,69 +12,53 @@ export interface OrdersState {
   orders: Order[];
   loading: boolean;
   refreshing: boolean;
+  /** The latest load failed for want of an answer or with a server error. */
+  unreachable: boolean;
   filter: OrderFilter;
   search: string;
   setFilter: (filter: OrderFilter) => void;
   setSearch: (text: string) => void;
   handleRefresh: () => void;
+  /** Loads again at once, as "Try again" after a failure. */
+  retry: () => void;
 }
 
 /**
  * The orders list with its filter and search: one load 500 ms after the screen opens and after
- * each change, or at once on a pull. Only the latest load may touch the list, so an answer for
- * an older filter or search never replaces a newer one.
+ * each change, or at once on a pull, which stands in for a load still waiting. The old cards stay
+ * until the new list arrives.
  */
 export function useOrders(): OrdersState {
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<OrderFilter>('All');
   const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
 
-  const latestLoad = useRef(0);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  const cancelTimer = useCallback(() => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  }, []);
-
-  const fetchOrders = useCallback(async (status: OrderFilter, text: string) => {
-    const ticket = ++latestLoad.current;
-    setLoading(true);
-    let answer: Order[] | undefined;
-    try {
-      answer = readOrders(await getOrders(status, text));
-    } catch (failure) {
-      log.info('Error fetching orders:', describeFailure(failure));
-    }
-    if (ticket !== latestLoad.current) return;
-    if (answer) setOrders(answer);
-    setLoading(false);
-    setRefreshing(false);
-  }, []);
-
-  useEffect(() => {
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void fetchOrders(filter, search);
-    }, ORDERS_LOAD_DELAY_MS);
-    return cancelTimer;
-  }, [cancelTimer, fetchOrders, filter, search]);
-
-  useEffect(
-    () => () => {
-      latestLoad.current += 1;
-    },
-    [],
+  const fetchOrders = useCallback(
+    async () => readOrders(await getOrders(filter, search)),
+    [filter, search],
   );
+  const { data, loading, unreachable, reload } = useLoad(fetchOrders, {
+    delayMs: ORDERS_LOAD_DELAY_MS,
+    failureLine: 'Error fetching orders:',
+  });
 
   const handleRefresh = useCallback(() => {
-    // The pull loads the current filter and search, so a load still waiting would repeat it.
-    cancelTimer();
     setRefreshing(true);
-    void fetchOrders(filter, search);
-  }, [cancelTimer, fetchOrders, filter, search]);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
 
-  return { orders, loading, refreshing, filter, search, setFilter, setSearch, handleRefresh };
+  const retry = useCallback(() => void reload(), [reload]);
+
+  return {
+    orders: data ?? [],
+    loading,
+    refreshing,
+    unreachable,
+    filter,
+    search,
+    setFilter,
+    setSearch,
+    handleRefresh,
+    retry,
+  };
 }

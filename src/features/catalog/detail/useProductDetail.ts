@@ -1,46 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { getSingleProductById } from '@/api/server';
+import { useLoad } from '@/components/useLoad';
 import type { Product } from '@/domain/product';
-import { log } from '@/lib/log';
 
 import { readProductDetail } from '../rules';
 
 export interface ProductDetailState {
   product: Product | null;
   loading: boolean;
-  /** Counts the loads, so that a new load starts the screen's choices afresh. */
-  loadCount: number;
+  /** The load failed for want of an answer or with a server error. */
+  unreachable: boolean;
+  retry: () => void;
 }
 
 /** The product of the route's id; an answer for an id the screen no longer shows is dropped. */
 export function useProductDetail(id: string): ProductDetailState {
-  const [state, setState] = useState<ProductDetailState>({
-    product: null,
-    loading: true,
-    loadCount: 0,
+  const fetchProduct = useMemo(
+    () => (id === '' ? null : async () => readProductDetail(await getSingleProductById(id))),
+    [id],
+  );
+  const { phase, data, unreachable, reload } = useLoad(fetchProduct, {
+    failureLine: '❌ PRODUCT DETAIL ERROR:',
   });
-
-  useEffect(() => {
-    if (id === '') return;
-    let current = true;
-    async function fetchProduct() {
-      setState((previous) => ({ ...previous, loading: true }));
-      let product: Product | null = null;
-      try {
-        product = readProductDetail(await getSingleProductById(id));
-      } catch (failure) {
-        log.info('❌ PRODUCT DETAIL ERROR:', failure);
-      }
-      if (current) {
-        setState((previous) => ({ product, loading: false, loadCount: previous.loadCount + 1 }));
-      }
-    }
-    void fetchProduct();
-    return () => {
-      current = false;
-    };
-  }, [id]);
-
-  return state;
+  const retry = useCallback(() => void reload(), [reload]);
+  return {
+    product: phase === 'loaded' ? (data ?? null) : null,
+    loading: phase === 'idle' || phase === 'loading',
+    unreachable,
+    retry,
+  };
 }

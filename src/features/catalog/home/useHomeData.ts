@@ -1,7 +1,8 @@
-import { startTransition, useLayoutEffect, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 
-import { describeFailure } from '@/api/failure';
 import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
+import { useLoad } from '@/components/useLoad';
+import type { Loaded } from '@/components/useLoad';
 import {
   readBanners,
   readCategories,
@@ -10,7 +11,6 @@ import {
   sortBannersByOrder,
 } from '@/domain/catalogReaders';
 import type { Banner, Category, HomeProducts, Offer } from '@/domain/product';
-import { log } from '@/lib/log';
 
 /** How long the skeleton stays after the last load has ended. */
 export const SKELETON_HOLD_MS = 800;
@@ -20,61 +20,51 @@ export interface HomeData {
   loading: boolean;
   /** All four loads have ended; the page can be drawn out of sight behind the skeleton. */
   arrived: boolean;
+  /** None of the four answered, and the shop could not be reached for one of them. */
+  unreachable: boolean;
   categories: Category[];
   banners: Banner[];
   groups: HomeProducts;
   offers: Offer[];
+  /** Loads all four again, behind the skeleton. */
+  retry: () => void;
 }
 
 const EMPTY_GROUPS: HomeProducts = { latest: [], popular: [], featured: [] };
 
-async function loadCategories(): Promise<Category[]> {
-  try {
-    return readCategories((await getCategories()).data);
-  } catch {
-    // A shop without categories simply shows none; there is nothing to report.
-    return [];
-  }
+async function fetchCategories(): Promise<Category[]> {
+  return readCategories((await getCategories()).data);
 }
 
-async function loadBanners(): Promise<Banner[]> {
-  try {
-    const body = (await getBanners()).data;
-    if (!Array.isArray(body)) {
-      log.info('BANNER API ERROR:', `not a list: ${JSON.stringify(body)}`);
-      return [];
-    }
-    return sortBannersByOrder(readBanners(body));
-  } catch (failure) {
-    log.info('BANNER API ERROR:', describeFailure(failure));
-    return [];
-  }
+async function fetchBanners(): Promise<Banner[]> {
+  const body = (await getBanners()).data;
+  if (!Array.isArray(body)) throw new Error(`not a list: ${JSON.stringify(body)}`);
+  return sortBannersByOrder(readBanners(body));
 }
 
-async function loadHomeProducts(): Promise<HomeProducts> {
-  try {
-    return readHomeProducts(await getHomeProducts());
-  } catch (failure) {
-    log.info('HOME PRODUCT API ERROR:', describeFailure(failure));
-    return EMPTY_GROUPS;
-  }
+async function fetchHomeProducts(): Promise<HomeProducts> {
+  return readHomeProducts(await getHomeProducts());
 }
 
-async function loadOffers(): Promise<Offer[]> {
-  try {
-    return readOffers(await getOffers());
-  } catch (failure) {
-    log.info('OFFERS API ERROR:', describeFailure(failure));
-    return [];
-  }
+async function fetchOffers(): Promise<Offer[]> {
+  return readOffers(await getOffers());
 }
 
-function startLoads() {
-  return [loadCategories(), loadBanners(), loadHomeProducts(), loadOffers()] as const;
+interface HomeLoads {
+  categories?: Promise<Category[]>;
+  banners?: Promise<Banner[]>;
+  groups?: Promise<HomeProducts>;
+  offers?: Promise<Offer[]>;
 }
 
-let ahead: ReturnType<typeof startLoads> | undefined;
+let ahead: HomeLoads | undefined;
 let openPages = 0;
+
+// A load started ahead may fail before a page takes it; the page hears of it then.
+function aheadOf<T>(load: Promise<T>): Promise<T> {
+  load.catch(() => {});
+  return load;
+}
 
 /**
  * Starts the home page's loads as the shopper is sent to it, so that they are under way while the
@@ -82,61 +72,91 @@ let openPages = 0;
  * no new one may follow to take them.
  */
 export function startHomeLoads() {
-  if (openPages === 0) ahead ??= startLoads();
+  if (openPages > 0 || ahead) return;
+  ahead = {
+    categories: aheadOf(fetchCategories()),
+    banners: aheadOf(fetchBanners()),
+    groups: aheadOf(fetchHomeProducts()),
+    offers: aheadOf(fetchOffers()),
+  };
+}
+
+function taken<K extends keyof HomeLoads>(part: K): HomeLoads[K] {
+  const load = ahead?.[part];
+  if (ahead) {
+    delete ahead[part];
+    if (Object.keys(ahead).length === 0) ahead = undefined;
+  }
+  return load;
+}
+
+const loadCategories = () => taken('categories') ?? fetchCategories();
+const loadBanners = () => taken('banners') ?? fetchBanners();
+const loadHomeProducts = () => taken('groups') ?? fetchHomeProducts();
+const loadOffers = () => taken('offers') ?? fetchOffers();
+
+const ended = (part: Loaded<unknown>) => part.phase === 'loaded' || part.phase === 'failed';
+
+function answer<T>(part: Loaded<T>, empty: T): T {
+  return part.phase === 'loaded' && part.data !== undefined ? part.data : empty;
 }
 
 /**
- * The home page's four loads, started together once. The page shows only after all of them
- * have ended and the skeleton has stayed a little longer, so it appears in one piece.
+ * The home page's four loads, started together once, each keeping its own answer as it comes; a
+ * part that fails stays empty. The page shows only after all of them have ended and the skeleton
+ * has stayed a little longer, so it appears in one piece.
  */
 export function useHomeData(): HomeData {
-  const [data, setData] = useState<HomeData>({
-    loading: true,
-    arrived: false,
-    categories: [],
-    banners: [],
-    groups: EMPTY_GROUPS,
-    offers: [],
-  });
-
-  // Unless started ahead, the loads start as the skeleton enters the tree, before the navigation's
-  // own effects measure the new screens, a first layout that takes a while: the requests are under
-  // way meanwhile.
   useLayoutEffect(() => {
-    let open = true;
-    let hold: ReturnType<typeof setTimeout> | undefined;
-    // Each part is kept as it arrives; the skeleton hides them until the last one.
-    const keep =
-      <K extends keyof HomeData>(key: K) =>
-      (value: HomeData[K]) => {
-        if (open) setData((current) => ({ ...current, [key]: value }));
-      };
-    const [categories, banners, groups, offers] = ahead ?? startLoads();
-    ahead = undefined;
     openPages += 1;
-    void Promise.all([
-      categories.then(keep('categories')),
-      banners.then(keep('banners')),
-      groups.then(keep('groups')),
-      offers.then(keep('offers')),
-    ]).then(() => {
-      if (!open) return;
-      // The page is drawn, in slices, while the skeleton stays, so that it shows complete.
-      startTransition(() => setData((current) => ({ ...current, arrived: true })));
-      // Showing the drawn page is a small render, so it is not a transition, which would wait
-      // behind the slices still drawing the sections below. Should the page's own render still
-      // be under way, React runs this update again after it, and the page shows then.
-      hold = setTimeout(
-        () => setData((current) => (current.arrived ? { ...current, loading: false } : current)),
-        SKELETON_HOLD_MS,
-      );
-    });
     return () => {
-      open = false;
       openPages -= 1;
-      clearTimeout(hold);
     };
   }, []);
+  // A shop without categories simply shows none; there is nothing to report.
+  const categories = useLoad(loadCategories);
+  const banners = useLoad(loadBanners, { failureLine: 'BANNER API ERROR:' });
+  const groups = useLoad(loadHomeProducts, { failureLine: 'HOME PRODUCT API ERROR:' });
+  const offers = useLoad(loadOffers, { failureLine: 'OFFERS API ERROR:' });
+  const parts = [categories, banners, groups, offers];
+  const allEnded = parts.every(ended);
 
-  return data;
+  // The page is drawn, in slices, in a render of its own behind the skeleton, so that it shows
+  // complete.
+  const arrived = useDeferredValue(allEnded);
+  const [held, setHeld] = useState(false);
+  useLayoutEffect(() => {
+    if (!allEnded) return undefined;
+    // Showing the drawn page is a small render of its own, which does not wait behind the slices
+    // still drawing the sections below. Should the page's render still be under way, the skeleton
+    // stays until it is done.
+    const hold = setTimeout(() => setHeld(true), SKELETON_HOLD_MS);
+    return () => clearTimeout(hold);
+  }, [allEnded]);
+
+  const { reload: reloadCategories } = categories;
+  const { reload: reloadBanners } = banners;
+  const { reload: reloadGroups } = groups;
+  const { reload: reloadOffers } = offers;
+  const retry = useCallback(() => {
+    setHeld(false);
+    void reloadCategories();
+    void reloadBanners();
+    void reloadGroups();
+    void reloadOffers();
+  }, [reloadCategories, reloadBanners, reloadGroups, reloadOffers]);
+
+  return {
+    loading: !(held && arrived && allEnded),
+    arrived: arrived && allEnded,
+    unreachable:
+      allEnded &&
+      parts.every((part) => part.phase === 'failed') &&
+      parts.some((part) => part.unreachable),
+    categories: answer(categories, []),
+    banners: answer(banners, []),
+    groups: answer(groups, EMPTY_GROUPS),
+    offers: answer(offers, []),
+    retry,
+  };
 }

@@ -3,6 +3,7 @@ import type { ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { COLORS } from '@/constants/colors';
 import type { Product } from '@/domain/product';
 
@@ -13,6 +14,8 @@ export interface ProductGridProps {
   /** The end of the grid came within half its height. */
   onEndReached: () => void;
   loadingMore: boolean;
+  /** A further page could not reach the shop: the grid ends with a way to ask again. */
+  onRetryMore?: () => void;
 }
 
 const GAP = 12;
@@ -31,20 +34,22 @@ function renderCard({ item, index }: ListRenderItemInfo<Product>) {
  * The two-column grid of the product list. Cells are recycled, so however far the shopper
  * scrolls only about a screenful and a half of cards stays mounted.
  */
-function ProductGridBase({ products, onEndReached, loadingMore }: ProductGridProps) {
+function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: ProductGridProps) {
   const footer = useCallback(
     () => (
       <View style={styles.footer}>
-        {loadingMore && (
+        {loadingMore ? (
           <ActivityIndicator
             size="small"
             color={COLORS.primaryDark}
             accessibilityLabel="Loading more products"
           />
-        )}
+        ) : onRetryMore ? (
+          <ShopUnreachable compact onRetry={onRetryMore} />
+        ) : null}
       </View>
     ),
-    [loadingMore],
+    [loadingMore, onRetryMore],
   );
 
   return (
