@@ -173,11 +173,12 @@ test('the page drawn under the skeleton stays out of sight, presses and focus un
   await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
 });
 
-test('with the catalogue out of reach the page still shows its curated sections', async ({
+test('with the catalogue out of reach the page says so, and "Try again" brings it', async ({
   page,
 }) => {
+  const catalogue = /\/api\/(categories|banners|home\/products|offers)\//;
   // Slow failures, so the skeleton can be seen first.
-  await page.route(/\/api\/(categories|banners|home\/products|offers)\//, async (route) => {
+  await page.route(catalogue, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.abort();
   });
@@ -185,15 +186,16 @@ test('with the catalogue out of reach the page still shows its curated sections'
   await expect(page.getByLabel('Loading home')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(300);
   await snapshot(page, 'home-skeleton');
-  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
+  await expect(page.getByText("Can't reach the shop")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: 'Latest Drops' })).toHaveCount(0);
+  await snapshot(page, 'home-out-of-reach');
+
+  await page.unroute(catalogue);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible({
     timeout: 10_000,
   });
-  for (const title of ['Popular Right Now', 'Featured']) {
-    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  }
-  await expect(page.getByText('Shop Now')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: /^Open / })).toHaveCount(0);
-  await snapshot(page, 'home-out-of-reach');
+  await expect(page.getByText("Can't reach the shop")).toHaveCount(0);
 });
 
 test('a slow short drag on the banners goes back, and a quick swipe brings the next one', async ({

@@ -122,7 +122,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
 
   const app = Fastify({
     logger: false,
-    routerOptions: { ignoreTrailingSlash: true },
+    // A segment over the router's own limit would be refused before the hooks run, without the
+    // CORS headers, and a browser would take that for no answer at all.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 8 * 1024 },
     bodyLimit: 1024 * 1024,
   }) as unknown as ShopServer;
   app.decorate('shop', context);

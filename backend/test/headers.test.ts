@@ -33,6 +33,15 @@ describe('response headers', () => {
     }
   });
 
+  it('answers a very long path segment as not found, with the CORS headers a browser needs', async () => {
+    const origin = 'http://localhost:8081';
+    const answer = await call(server, 'GET', `/api/product/${'9'.repeat(3000)}/`, {
+      headers: { Origin: origin },
+    });
+    assert.equal(answer.status, 404);
+    assert.equal(answer.headers.get('access-control-allow-origin'), origin);
+  });
+
   it('gives the shop pages a content policy that allows their own style and refuses framing', async () => {
     for (const path of ['/shipping-policy/', `/ref/FRIEND10`]) {
       const answer = await call(server, 'GET', path);
