@@ -1,10 +1,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
+
+// The app's layers, from the top: each may import only from the layers below it (and from its
+// own). Routes, then features, then shared components and the stores, then the backend client
+// and the platform layers, then the domain, then the generic helpers and the constants.
+const LAYERS = [
+  ['src/app'],
+  ['src/features'],
+  ['src/components', 'src/contexts'],
+  ['src/api', 'src/platform'],
+  ['src/domain'],
+  ['src/lib', 'src/constants'],
+];
+
+const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
+  layer.map((target) => ({
+    target: `./${target}`,
+    from: LAYERS.slice(0, index)
+      .flat()
+      .map((above) => `./${above}`),
+    message: 'Imports run one way: a rule that two layers need moves down.',
+  })),
+).filter((zone) => zone.from.length > 0);
+
+const FEATURES = ['shell', 'auth', 'catalog', 'cart', 'checkout', 'orders', 'account'];
+// The shell's screen loaders start and draw the other features' screens.
+const SCREEN_LOADERS = ['screens.tsx', 'screens.web.tsx', 'Index.web.tsx'];
+
+const FEATURE_ZONES = FEATURES.map((feature) => ({
+  target:
+    feature === 'shell'
+      ? `./src/features/shell/!(${SCREEN_LOADERS.join('|')})`
+      : `./src/features/${feature}/**`,
+  from: './src/features/**',
+  except: [path.join(__dirname, 'src/features', feature, '**')],
+  message: "A feature reaches another only through the shell's screen loaders.",
+}));
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
+  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     // Every line goes through the log module, which redacts secrets and personal data.
     files: ['src/**'],
@@ -12,35 +50,39 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
-    // Shared layers sit below the features: a rule they need moves down to src/domain.
-    files: [
-      'src/api/**',
-      'src/components/**',
-      'src/constants/**',
-      'src/contexts/**',
-      'src/domain/**',
-      'src/platform/**',
-    ],
+    // Tests may reach across the layers to put a flow together; the app's own code may not.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    settings: {
+      // Resolves the '@/' alias as TypeScript does, so that the rule sees aliased and relative
+      // imports alike.
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
     rules: {
-      'no-restricted-imports': [
+      'import/no-restricted-paths': [
         'error',
-        {
-          patterns: [
-            { group: ['@/features/*', '@/app/*'], message: 'Import from src/domain instead.' },
-          ],
-        },
+        { basePath: __dirname, zones: [...LAYER_ZONES, ...FEATURE_ZONES] },
       ],
     },
   },
   {
     files: ['src/domain/**'],
     ignores: ['src/domain/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: ['react', 'react-native'] }] },
+  },
+  {
+    // Colours live in the theme.
+    files: ['src/**'],
+    ignores: ['src/constants/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          paths: ['react', 'react-native'],
-          patterns: [{ group: ['@/features/*', '@/app/*', '@/components/*', '@/contexts/*'] }],
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name the colour in src/constants/colors.ts.',
         },
       ],
     },
