@@ -15,27 +15,33 @@ export interface WebBuild {
   args?: string[];
   /** Where the export's own output goes. */
   stdio?: 'inherit' | 'ignore';
+  /** The app to export; the shop's own when left out. */
+  projectRoot?: string;
 }
 
-/** Runs `expo export --platform web` and writes the page's policy; answers the policy. */
-export function exportWeb({ outputDir, env, args = [], stdio = 'inherit' }: WebBuild): string {
+/** `expo export --platform web` of an app, as it comes. */
+export function runWebExport({
+  outputDir,
+  env,
+  args = [],
+  stdio = 'inherit',
+  projectRoot = ROOT,
+}: WebBuild): void {
+  const cli = require.resolve('expo/bin/cli');
   const result = spawnSync(
     process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-      ...args,
-    ],
-    { cwd: ROOT, stdio: ['ignore', stdio, 'inherit'], env },
+    [cli, 'export', '--platform', 'web', '--output-dir', outputDir, ...args],
+    { cwd: projectRoot, stdio: ['ignore', stdio, 'inherit'], env },
   );
-  if (result.status !== 0) throw new Error('The web export failed.');
-  return writeContentPolicy(outputDir, {
-    appBaseUrl: env.EXPO_PUBLIC_APP_BASE_URL,
-    checkoutScriptUrl: env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL,
+  if (result.status !== 0) throw new Error(`The web export of ${projectRoot} failed.`);
+}
+
+/** The shop's web export with its page's policy; answers the policy. */
+export function exportWeb(build: WebBuild): string {
+  runWebExport(build);
+  return writeContentPolicy(build.outputDir, {
+    appBaseUrl: build.env.EXPO_PUBLIC_APP_BASE_URL,
+    checkoutScriptUrl: build.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL,
   });
 }
 

@@ -369,26 +369,7 @@ export async function catalogIds(server: TestServer) {
 
 /** A GET through node:http, which sends the Host header it is given (fetch does not). */
 export function getWithHost(server: TestServer, pathname: string, host: string): Promise<Answer> {
-  const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, path: pathname, headers: { Host: host } },
-      (response) => {
-        let text = '';
-        response.setEncoding('utf8');
-        response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            body: JSON.parse(text),
-            headers: new Headers(response.headers as Record<string, string>),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+  return call(server, 'GET', pathname, { headers: { Host: host }, from: '127.0.0.1' });
 }
 
 export const BACKEND = path.resolve(__dirname, '..');

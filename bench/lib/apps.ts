@@ -1,11 +1,10 @@
 // The two web exports the benchmarks compare: the shop app, built against a demo shop server,
 // and the bare expo-router app beside it. Both are built afresh in each run.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeContentPolicy } from '../../scripts/contentPolicy';
+import { exportWeb, runWebExport } from '../../scripts/exportWeb';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');
@@ -15,47 +14,33 @@ export interface WebExport {
   dir: string;
 }
 
-function exportWeb(name: string, projectRoot: string, env: Record<string, string>): WebExport {
+function exportApp(name: string, projectRoot: string, env: Record<string, string>): WebExport {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quorvel-bench-${name}-`));
   console.log(`Building the ${name} web export ...`);
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      dir,
-      '--clear',
-    ],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The ${name} web export failed.`);
+  const build = {
+    outputDir: dir,
+    projectRoot,
+    args: ['--clear'],
+    stdio: 'ignore' as const,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  };
+  // The shop's page carries its policy, as a deployment's does.
+  if (projectRoot === ROOT) exportWeb(build);
+  else runWebExport(build);
   return { name, dir };
 }
 
-/** The shop app, with its backend origin built in and the page's policy as a deployment has it. */
+/** The shop app, with its backend origin built in. */
 export function exportShopApp(apiOrigin: string): WebExport {
-  const origins = {
-    appBaseUrl: apiOrigin,
-    checkoutScriptUrl: `${apiOrigin}/test-gateway/checkout.js`,
-  };
-  const build = exportWeb('shop', ROOT, {
-    EXPO_PUBLIC_APP_BASE_URL: origins.appBaseUrl,
-    EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: origins.checkoutScriptUrl,
+  return exportApp('shop', ROOT, {
+    EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
+    EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
   });
-  writeContentPolicy(build.dir, origins);
-  return build;
 }
 
 /** One `Stack`, one screen with a `Text`: the floor any expo-router app stands on. */
 export function exportBareApp(): WebExport {
-  return exportWeb('bare', BARE_APP, {});
+  return exportApp('bare', BARE_APP, {});
 }
 
 export function removeExport(build: WebExport) {
