@@ -1,3 +1,4 @@
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 
@@ -155,4 +156,23 @@ export function useLoad<T>(load: Loader<T> | null, options: LoadOptions = {}): L
     unreachable: phase === 'failed' && isUnreachable(failure),
     reload,
   };
+}
+
+/**
+ * Loads again each time the screen comes back into focus (from a screen pushed over it); the
+ * first focus is the load `useLoad` starts itself.
+ */
+export function useReloadOnReturn(reload: () => Promise<void>) {
+  // A new load (another user) is not a return: only a focus event reloads.
+  const latestReload = useRef(reload);
+  useLayoutEffect(() => {
+    latestReload.current = reload;
+  });
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current) void latestReload.current();
+      seen.current = true;
+    }, []),
+  );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { AddressSkeleton } from '@/components/SkeletonLayouts';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
-import { useLoad } from '@/components/useLoad';
+import { useLoad, useReloadOnReturn } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
@@ -46,14 +46,8 @@ export default function AddressList() {
     failureLine: 'Error fetching addresses',
   });
 
-  // Coming back from the form shows what it saved; the first focus is the load above.
-  const seen = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (seen.current) void reload();
-      seen.current = true;
-    }, [reload]),
-  );
+  // Coming back from the form shows what it saved.
+  useReloadOnReturn(reload);
 
   const removing = useRef(new Set<Address['id']>());
   const remove = useCallback(

@@ -135,8 +135,9 @@ describe('choosing the delivery address', () => {
     ['an empty list', () => addressesMock.mockResolvedValue([])],
     ['a record without addresses', () => addressesMock.mockResolvedValue({ detail: 'none' })],
     [
-      'a failed load',
-      () => addressesMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' }),
+      'a refusal',
+      () =>
+        addressesMock.mockRejectedValue({ kind: 'server', status: 403, body: { detail: 'No' } }),
     ],
   ])('shows the empty view and no footer for %s', async (_, arrange) => {
     arrange();
@@ -145,6 +146,22 @@ describe('choosing the delivery address', () => {
     expect(screen.getByText('Add a delivery address to check out.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add a new address' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
+  });
+
+  it('shows a shop out of reach as such, without a footer, until "Try again" loads', async () => {
+    addressesMock
+      .mockRejectedValueOnce({ kind: 'noResponse', text: 'Server did not respond' })
+      .mockResolvedValueOnce([home, isDefault(office)]);
+    await open();
+    expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+    expect(screen.queryByText('No addresses found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
+    expect(logSpy).toHaveBeenCalledWith('Error fetching addresses', 'Server did not respond');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => {});
+    expect(addressesMock).toHaveBeenCalledTimes(2);
+    expect(chosenNames()).toEqual(['Asha at work']);
   });
 
   it('shows the skeleton while loading', async () => {

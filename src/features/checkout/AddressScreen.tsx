@@ -1,27 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeFailure } from '@/api/failure';
 import { getUserAddresses } from '@/api/server';
 import { EmptyState } from '@/components/EmptyState';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { AddressSkeleton } from '@/components/SkeletonLayouts';
+import { useLoad, useReloadOnReturn } from '@/components/useLoad';
 import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { asRouteParam } from '@/domain/routeParams';
-import { log } from '@/lib/log';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+
+const NO_ADDRESSES: Address[] = [];
 
 const AddressCard = memo(function AddressCard({
   address,
@@ -95,32 +97,31 @@ export default function AddressScreen() {
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
   const signedIn = useSignInRequired();
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [chosenId, setChosenId] = useState<Identifier | null>(null);
-  // Only the newest load may fill the list: an older answer may be about another account.
-  const newestLoad = useRef(0);
   const once = useOncePerVisit();
+  // A new user record (another sign-in) loads anew: an older answer may be about another account.
+  const fetchAddresses = useMemo(
+    () => (signedIn && user ? async () => readAddressList(await getUserAddresses()) : null),
+    [signedIn, user],
+  );
+  const { data, loading, unreachable, reload } = useLoad(fetchAddresses, {
+    failureLine: 'Error fetching addresses',
+  });
+  // Every return from the form or the confirmation shows the list afresh.
+  useReloadOnReturn(reload);
+  const addresses = data ?? NO_ADDRESSES;
 
-  const fetchAddresses = useCallback(async () => {
-    const load = ++newestLoad.current;
-    setLoading(true);
-    try {
-      const list = readAddressList(await getUserAddresses());
-      if (load !== newestLoad.current) return;
-      setAddresses(list);
-      setChosenId((current) => chooseAddress(current, list));
-    } catch (error) {
-      log.info('Error fetching addresses', describeFailure(error));
-    } finally {
-      if (load === newestLoad.current) setLoading(false);
-    }
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      if (signedIn && user) void fetchAddresses();
-    }, [signedIn, user, fetchAddresses]),
+  // The first default address is chosen when the list comes; a choice made here stays.
+  const [choice, setChoice] = useState<{ from: Address[]; id: Identifier | null }>({
+    from: NO_ADDRESSES,
+    id: null,
+  });
+  if (addresses !== choice.from) {
+    setChoice({ from: addresses, id: chooseAddress(choice.id, addresses) });
+  }
+  const chosenId = choice.id;
+  const setChosenId = useCallback(
+    (id: Identifier) => setChoice((current) => ({ ...current, id })),
+    [],
   );
 
   // The record the confirmation gets. Only its card shows as chosen, even should the list hold
@@ -141,6 +142,13 @@ export default function AddressScreen() {
   };
 
   if (!signedIn || loading) return <AddressSkeleton />;
+  if (unreachable) {
+    return (
+      <View style={checkoutStyles.page}>
+        <ShopUnreachable onRetry={() => void reload()} />
+      </View>
+    );
+  }
 
   const hasFooter = addresses.length > 0;
   return (

@@ -14,7 +14,15 @@ import { decodeAddress, readAddressList } from '@/domain/address';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
-import { answerOf, oddAddressList, oddRecord, oddText, oddValue, settle } from '@/test/arbitraries';
+import {
+  answerOf,
+  oddAddressList,
+  oddRecord,
+  oddText,
+  oddValue,
+  settle,
+  unreached,
+} from '@/test/arbitraries';
 import { asRouted, renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
@@ -48,7 +56,7 @@ async function pass(ms: number) {
 withQuietFakeTimers();
 beforeEach(() => jest.mocked(applyCoupon).mockResolvedValue({}));
 
-it('the address list shows the addresses it could read, or "No addresses found"', async () => {
+it('the address list shows the addresses it could read, "No addresses found" or a shop out of reach', async () => {
   await assertScreens(answerOf(oddAddressList), async (answer) => {
     await keep();
     jest.mocked(getUserAddresses).mockImplementation(() => settle(answer));
@@ -57,7 +65,10 @@ it('the address list shows the addresses it could read, or "No addresses found"'
 
     const addresses = answer.ok ? readAddressList(answer.body) : [];
     expect(screen.queryAllByRole('radio')).toHaveLength(addresses.length);
-    if (addresses.length === 0) {
+    if (unreached(answer)) {
+      expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
+    } else if (addresses.length === 0) {
       expect(screen.getByText('No addresses found')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
     } else {
