@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 
 import { jsonBody, sendJson, splitUrl, startTestServer } from '@/api/testServer';
 import type { SeenRequest, TestServer } from '@/api/testServer';
+import { itemAt } from '@/test/items';
 import { credentials } from '@/test/memoryCredentials';
 
 const mockConfig = { appBaseUrl: '' };
@@ -78,7 +79,9 @@ describe('an expired access token', () => {
       ['POST', REFRESH_PATH],
       ['GET', '/api/orders/'],
     ]);
-    const [first, refresh, retry] = backend.seen;
+    const first = itemAt(backend.seen, 0);
+    const refresh = itemAt(backend.seen, 1);
+    const retry = itemAt(backend.seen, 2);
     expect(first.headers.authorization).toBe('Bearer access-old');
     expect(refresh.headers.authorization).toBeUndefined();
     expect(jsonBody(refresh)).toEqual({ refresh: 'refresh-old' });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { jsonBody, multipartFields, sendJson, splitUrl, startTestServer } from '@/api/testServer';
 import type { TestServer } from '@/api/testServer';
+import { itemAt } from '@/test/items';
 import { credentials } from '@/test/memoryCredentials';
 
 const mockConfig = { appBaseUrl: '' };
@@ -223,7 +224,7 @@ describe('wire format', () => {
   ])('%s', async (_label, call, method, path, query, body) => {
     await call(api);
     expect(backend.seen).toHaveLength(1);
-    const [request] = backend.seen;
+    const request = itemAt(backend.seen, 0);
     expect(request.method).toBe(method);
     expect(splitUrl(request)).toEqual({ path, query });
     if (body === undefined) {
@@ -236,12 +237,12 @@ describe('wire format', () => {
 
   it("goes over node's http transport", async () => {
     await api.getOffers();
-    expect(backend.seen[0].headers['user-agent']).toMatch(/^axios\//);
+    expect(itemAt(backend.seen, 0).headers['user-agent']).toMatch(/^axios\//);
   });
 
   it('asks for JSON on categories', async () => {
     await api.getCategories();
-    expect(backend.seen[0].headers.accept).toBe('application/json');
+    expect(itemAt(backend.seen, 0).headers.accept).toBe('application/json');
   });
 
   it('hands back the whole response or the body, operation by operation', async () => {
@@ -263,7 +264,7 @@ describe('multipart forms', () => {
     form.append('date_of_birth', '1990-01-31');
     await api.signup(form);
 
-    const [request] = backend.seen;
+    const request = itemAt(backend.seen, 0);
     expect(splitUrl(request).path).toBe('/api/auth/register/');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; *boundary=/);
     expect(await multipartFields(request)).toEqual({
@@ -281,7 +282,7 @@ describe('multipart forms', () => {
     form.append('profile_image', new Blob(['JPEGDATA'], { type: 'image/jpeg' }), 'profile.jpg');
 
     await expect(api.updateProfile(form)).resolves.toEqual({ first_name: 'Asha' });
-    const [request] = backend.seen;
+    const request = itemAt(backend.seen, 0);
     expect(request.method).toBe('PATCH');
     expect(splitUrl(request).path).toBe('/api/auth/update-profile/');
     expect(await multipartFields(request)).toEqual({
@@ -316,13 +317,13 @@ describe('bearer token and request log', () => {
   ])('%s with a stored token', async (_label, call, logged, authorization) => {
     credentials.set('accessToken', 'tok-1');
     await call(api);
-    expect(backend.seen[0].headers.authorization).toBe(authorization);
+    expect(itemAt(backend.seen, 0).headers.authorization).toBe(authorization);
     expect(logLines()).toContain(`🚀 Request: ${logged} | HasToken: true`);
   });
 
   it('sends no bearer header without a token', async () => {
     await api.getOrders();
-    expect(backend.seen[0].headers.authorization).toBeUndefined();
+    expect(itemAt(backend.seen, 0).headers.authorization).toBeUndefined();
     expect(logLines()).toContain('🚀 Request: GET /api/orders/ | Public: false | HasToken: false');
   });
 
@@ -472,7 +473,7 @@ describe('token storage', () => {
       accessToken: 'access-new',
       refreshToken: 'refresh-new',
     });
-    expect(backend.seen[1].headers.authorization).toBe('Bearer access-old');
+    expect(itemAt(backend.seen, 1).headers.authorization).toBe('Bearer access-old');
   });
 
   it('logoutUser removes the access token, then the refresh token, and nothing else', async () => {

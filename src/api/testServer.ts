@@ -63,7 +63,7 @@ export function jsonBody(request: SeenRequest): unknown {
 
 /** The path and the query fields, with the path kept exactly as sent (no normalising). */
 export function splitUrl(request: SeenRequest): { path: string; query: Record<string, string> } {
-  const [path, search = ''] = request.url.split('?');
+  const [path = '', search = ''] = request.url.split('?');
   return { path, query: Object.fromEntries(new URLSearchParams(search)) };
 }
 

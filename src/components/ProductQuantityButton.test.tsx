@@ -142,6 +142,6 @@ describe('ProductQuantityButton', () => {
 
     expect(renders['1']).toBe(before['1']);
     expect(renders['3']).toBe(before['3']);
-    expect(renders['2']).toBe(before['2'] + 2);
+    expect(renders['2']).toBe((before['2'] ?? 0) + 2);
   });
 });

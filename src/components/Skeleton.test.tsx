@@ -10,6 +10,7 @@ import {
   ProductDetailSkeleton,
   ProductListSkeleton,
 } from '@/components/SkeletonLayouts';
+import { itemAt } from '@/test/items';
 
 function blockStyle() {
   return StyleSheet.flatten(screen.getByTestId('skeleton-block').props.style);
@@ -62,7 +63,7 @@ describe('Skeleton', () => {
       { toValue: 0.7, duration: 1000, useNativeDriver: true },
     ]);
     expect(loop).toHaveBeenCalledTimes(1);
-    expect(loop.mock.calls[0][1]).toEqual({ resetBeforeIteration: false });
+    expect(itemAt(loop.mock.calls, 0)[1]).toEqual({ resetBeforeIteration: false });
     expect(pulse.start).toHaveBeenCalledTimes(1);
     expect(pulse.stop).not.toHaveBeenCalled();
 

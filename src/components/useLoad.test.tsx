@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiFailure } from '@/api/failure';
 import { deferred } from '@/test/deferred';
+import { itemAt } from '@/test/items';
 
 import { useLoad } from './useLoad';
 import type { LoadOptions } from './useLoad';
@@ -84,8 +85,8 @@ describe('useLoad', () => {
     const answers = [deferred<string>(), deferred<string>()];
     const load = jest
       .fn<Promise<string>, []>()
-      .mockReturnValueOnce(answers[0].promise)
-      .mockReturnValueOnce(answers[1].promise);
+      .mockReturnValueOnce(itemAt(answers, 0).promise)
+      .mockReturnValueOnce(itemAt(answers, 1).promise);
     const view = renderLoad(load, { delayMs: 500 });
     act(() => jest.advanceTimersByTime(500));
 
@@ -96,8 +97,8 @@ describe('useLoad', () => {
       });
     });
     expect(load).toHaveBeenCalledTimes(2);
-    await act(async () => answers[1].resolve('reloaded'));
-    await act(async () => answers[0].resolve('first'));
+    await act(async () => itemAt(answers, 1).resolve('reloaded'));
+    await act(async () => itemAt(answers, 0).resolve('first'));
     expect(view.result.current.data).toBe('reloaded');
     expect(reloaded).toBe(true);
   });

@@ -6,6 +6,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { jsonBody, sendJson, startTestServer } from '@/api/testServer';
 import type { TestServer } from '@/api/testServer';
+import { itemAt } from '@/test/items';
 import { credentials } from '@/test/memoryCredentials';
 
 import type { AuthStore } from './AuthContext';
@@ -53,7 +54,7 @@ it('ends the session on the backend with the refresh token, and signs out withou
   expect(await AsyncStorage.getItem('user')).toBeNull();
   expect([...credentials.keys()]).toEqual([]);
   await waitFor(() => expect(held).toHaveLength(1));
-  const [call] = logoutCalls();
+  const call = itemAt(logoutCalls(), 0);
   expect(call.method).toBe('POST');
   expect(jsonBody(call)).toEqual({ refresh: 'r1' });
   expect(call.headers.authorization).toBeUndefined();

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { applyCoupon } from '@/api/server';
 import type { Product, Variation } from '@/domain/product';
+import { itemAt } from '@/test/items';
 
 import { CartProvider, useCart } from './CartContext';
 import type { CartStore } from './CartContext';
@@ -80,9 +81,9 @@ describe('lines', () => {
     await start();
     act(() => cart().addToCart(soap));
     act(() => cart().updateQuantity(1, -1));
-    expect(cart().cartItems[0].qty).toBe(1);
+    expect(itemAt(cart().cartItems, 0).qty).toBe(1);
     act(() => cart().updateQuantity(1, 3));
-    expect(cart().cartItems[0].qty).toBe(4);
+    expect(itemAt(cart().cartItems, 0).qty).toBe(4);
     act(() => cart().removeFromCart('1'));
     expect(cart().cartItems).toHaveLength(1);
     act(() => cart().removeFromCart(1));
@@ -166,7 +167,7 @@ describe('persistence', () => {
       });
     }
     setItem.mockImplementation(realSetItem);
-    expect(cart().cartItems[0].qty).toBe(6);
+    expect(itemAt(cart().cartItems, 0).qty).toBe(6);
     expect(await stored('cart')).toEqual(cart().cartItems);
   });
 });
@@ -268,9 +269,9 @@ describe('coupon revalidation', () => {
     it('merges both answers in turn, so the newer cart total stays', async () => {
       await checksInFlightAround(addSerumTwice);
       expect(applyCouponMock.mock.calls.map(([body]) => body.cart_total)).toEqual([240, 1838]);
-      await act(async () => checks[0].resolve(first));
+      await act(async () => itemAt(checks, 0).resolve(first));
       expect(cart().coupon).toMatchObject({ code: 'glow10', ...first });
-      await act(async () => checks[1].resolve(second));
+      await act(async () => itemAt(checks, 1).resolve(second));
       expect(cart().coupon).toMatchObject({ code: 'glow10', ...second, note: 'kept' });
       await act(async () => {});
       expect(await stored('coupon')).toEqual(cart().coupon);
@@ -278,22 +279,22 @@ describe('coupon revalidation', () => {
 
     it('keeps the newer answer when the older one arrives last', async () => {
       await checksInFlightAround(addSerumTwice);
-      await act(async () => checks[1].resolve(second));
-      await act(async () => checks[0].resolve(first));
+      await act(async () => itemAt(checks, 1).resolve(second));
+      await act(async () => itemAt(checks, 0).resolve(first));
       expect(cart().coupon).toMatchObject(second);
     });
 
     it('drops the coupon when the newer check is refused after the older one passed', async () => {
       await checksInFlightAround(addSerumTwice);
-      await act(async () => checks[0].resolve(first));
-      await act(async () => checks[1].reject({ kind: 'server', status: 400, body: {} }));
+      await act(async () => itemAt(checks, 0).resolve(first));
+      await act(async () => itemAt(checks, 1).reject({ kind: 'server', status: 400, body: {} }));
       expect(cart().coupon).toBeNull();
     });
 
     it('drops the coupon of a cart emptied before the older answer arrived', async () => {
       await checksInFlightAround(() => {});
       act(() => cart().removeFromCart(1));
-      await act(async () => checks[0].resolve(first));
+      await act(async () => itemAt(checks, 0).resolve(first));
       expect(cart().coupon).toMatchObject(first);
       await act(async () => jest.advanceTimersByTime(500));
       expect(cart().coupon).toBeNull();

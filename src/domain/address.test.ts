@@ -1,3 +1,4 @@
+import { itemAt } from '@/test/items';
 import { cityLine, decodeAddress, readAddressList, streetLine } from './address';
 
 const home = {
@@ -28,7 +29,10 @@ describe('the addresses answer', () => {
   });
 
   it('keeps the fields as received and reads odd ones as text', () => {
-    const [address] = readAddressList([{ ...home, zip_code: 560001, address_line2: null }]);
+    const address = itemAt(
+      readAddressList([{ ...home, zip_code: 560001, address_line2: null }]),
+      0,
+    );
     expect(address).toMatchObject({ created: home.created, zip_code: '560001', address_line2: '' });
     expect(streetLine(address)).toBe('12 MG Road, ');
     expect(cityLine(address)).toBe('Bengaluru, Karnataka - 560001');

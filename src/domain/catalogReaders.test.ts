@@ -1,3 +1,4 @@
+import { itemAt } from '@/test/items';
 import {
   hasMorePages,
   readBanners,
@@ -85,6 +86,6 @@ describe('home answers', () => {
       'd',
       'b',
     ]);
-    expect(banners[0].id).toBe('a');
+    expect(itemAt(banners, 0).id).toBe('a');
   });
 });

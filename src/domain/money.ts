@@ -39,7 +39,7 @@ function fixedDecimals(value: number, decimals: number): string {
 function withoutExponent(text: string): string {
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!match) return text;
-  const [, sign, whole, fraction = '', exponentText] = match;
+  const [, sign = '', whole = '', fraction = '', exponentText = ''] = match;
   const exponent = Number(exponentText);
   const digits = whole + fraction;
   const point = whole.length + exponent;

@@ -1,6 +1,8 @@
 /**
  * @jest-environment jsdom
  */
+import { itemAt } from '@/test/items';
+
 import type { SheetOptions } from './paymentRecords';
 
 type Callbacks = {
@@ -71,10 +73,10 @@ describe('the web payment sheet', () => {
       'http://127.0.0.1:8000/test-gateway/checkout.js',
     ]);
     await scriptArrives('load');
-    expect(sheets[0].options).toMatchObject(options);
-    expect(sheets[0].open).toHaveBeenCalledTimes(1);
+    expect(itemAt(sheets, 0).options).toMatchObject(options);
+    expect(itemAt(sheets, 0).open).toHaveBeenCalledTimes(1);
 
-    sheets[0].options.handler({
+    itemAt(sheets, 0).options.handler({
       razorpay_order_id: 'order_abc',
       razorpay_payment_id: 'pay_1',
       razorpay_signature: 'sig',
@@ -97,7 +99,7 @@ describe('the web payment sheet', () => {
   it('reports a closed sheet as a cancellation with code 0', async () => {
     const sheet = layer.openPaymentSheet(options);
     await scriptArrives('load');
-    sheets[0].options.modal.ondismiss();
+    itemAt(sheets, 0).options.modal.ondismiss();
     await expect(sheet.outcome).resolves.toEqual({
       kind: 'failed',
       failure: { code: 0, description: 'Payment cancelled' },
@@ -108,13 +110,13 @@ describe('the web payment sheet', () => {
     const sheet = layer.openPaymentSheet(options);
     await scriptArrives('load');
     const error = { code: 'BAD_REQUEST_ERROR', description: 'Card declined', reason: 'x' };
-    sheets[0].failed.forEach((callback) => callback({ error }));
-    sheets[0].options.modal.ondismiss();
+    itemAt(sheets, 0).failed.forEach((callback) => callback({ error }));
+    itemAt(sheets, 0).options.modal.ondismiss();
     await expect(sheet.outcome).resolves.toEqual({
       kind: 'failed',
       failure: { code: 1, description: 'Card declined', error },
     });
-    expect(sheets[0].close).toHaveBeenCalled();
+    expect(itemAt(sheets, 0).close).toHaveBeenCalled();
   });
 
   it('reports a script that does not load, and tries again on the next payment', async () => {

@@ -246,7 +246,7 @@ describe('saved addresses', () => {
       ['City (Required)*', 'Bengaluru'],
       ['House No., Building Name (Required)*', '12 Lake View'],
       ['Road name, Area, Colony (Required)*', '   '],
-    ]) {
+    ] as const) {
       type(label, text);
     }
     press('Save Address');

@@ -64,8 +64,8 @@ export default function EditProfile() {
   const pickImage = async () => {
     try {
       const result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-      if (result.canceled || result.assets.length === 0) return;
-      const [asset] = result.assets;
+      const asset = result.canceled ? undefined : result.assets[0];
+      if (!asset) return;
       setPhoto({ uri: asset.uri, file: asset.file });
     } catch (error) {
       log.info('Image picker error', error);

@@ -79,15 +79,17 @@ export interface RankTier {
   next: number;
 }
 
+const LOWEST_TIER = { from: -Infinity, rank: 'Bronze', color: RANK.bronze, next: 50 };
+
 const TIERS: (RankTier & { from: number })[] = [
   { from: 200, rank: 'Platinum', color: RANK.platinum, next: 300 },
   { from: 100, rank: 'Gold', color: RANK.gold, next: 200 },
   { from: 50, rank: 'Silver', color: RANK.silver, next: 100 },
-  { from: -Infinity, rank: 'Bronze', color: RANK.bronze, next: 50 },
+  LOWEST_TIER,
 ];
 
 export function getRank(orders: number): RankTier {
-  const { rank, color, next } = TIERS.find((tier) => orders >= tier.from) ?? TIERS[3];
+  const { rank, color, next } = TIERS.find((tier) => orders >= tier.from) ?? LOWEST_TIER;
   return { rank, color, next };
 }
 

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { signup } from '@/api/server';
+import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
 
 import SignUp from './SignUp';
@@ -58,7 +59,7 @@ function pressSignUp() {
 
 /** The fields of the sent multipart form, in order. */
 function sentFields(call = 0): [string, string][] {
-  const form = signupMock.mock.calls[call][0] as unknown as {
+  const form = itemAt(signupMock.mock.calls, call)[0] as unknown as {
     entries(): Iterable<[string, unknown]>;
   };
   return Array.from(form.entries(), ([name, value]) => [name, String(value)]);
@@ -119,8 +120,9 @@ describe('registering', () => {
       undefined,
     );
     const fields = sentFields();
-    expect(fields[1][0]).toBe('username');
-    expect(fields[1][1]).toMatch(/^user_[1-9]\d{5}$/);
+    const [name, username] = itemAt(fields, 1);
+    expect(name).toBe('username');
+    expect(username).toMatch(/^user_[1-9]\d{5}$/);
     expect(fields.filter(([name]) => name !== 'username')).toEqual([
       ['email', 'asha@example.in'],
       ['password', 'secret12'],

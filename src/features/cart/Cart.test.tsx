@@ -7,6 +7,7 @@ import { applyCoupon } from '@/api/server';
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { getCredential } from '@/platform/credentialStore';
+import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
 
 import Cart from './Cart';
@@ -237,7 +238,9 @@ describe('applying a coupon', () => {
 
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(logSpy).toHaveBeenCalledWith('Coupon apply failed:', expect.stringContaining('400'));
-    expect(logSpy.mock.invocationCallOrder[0]).toBeLessThan(alertSpy.mock.invocationCallOrder[0]);
+    expect(itemAt(logSpy.mock.invocationCallOrder, 0)).toBeLessThan(
+      itemAt(alertSpy.mock.invocationCallOrder, 0),
+    );
   });
 
   it('strikes the subtotal in the bar and falls back to subtotal less discount without new_total', async () => {

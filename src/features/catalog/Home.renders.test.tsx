@@ -4,6 +4,7 @@ import type { ComponentProps, ProfilerOnRenderCallback } from 'react';
 import type { Product } from '@/domain/product';
 import TabLayout from '@/features/shell/TabLayout';
 import { log } from '@/lib/log';
+import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
 
 import Home from './Home';
@@ -114,10 +115,10 @@ it('re-renders only the cards of the product and the badge when the cart changes
   const serumCardIds = ['home:Rose Serum', 'slider:Rose Serum'];
 
   const added = await countRenders(() =>
-    fireEvent.press(screen.getAllByRole('button', { name: 'Add Rose Serum to cart' })[0]),
+    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Add Rose Serum to cart' }), 0)),
   );
   const increased = await countRenders(() =>
-    fireEvent.press(screen.getAllByRole('button', { name: 'Increase quantity' })[0]),
+    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Increase quantity' }), 0)),
   );
   log.info('Renders per step', JSON.stringify({ added, increased }));
 

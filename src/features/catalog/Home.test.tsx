@@ -10,6 +10,7 @@ import {
   getProductById,
 } from '@/api/server';
 import type { Banner, Offer, Product } from '@/domain/product';
+import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
 
 import { carouselSteps } from './home/carouselMock';
@@ -246,17 +247,19 @@ it('shows every latest product but only the first 4 popular and featured ones', 
 });
 
 it('fills the heart on every card of a liked product, and empties it again', async () => {
-  const [serum, soap] = products('Serum', 2);
+  const both = products('Serum', 2);
+  const serum = itemAt(both, 0);
+  const soap = itemAt(both, 1);
   serve({ groups: { latest: [serum, soap], popular: [soap, serum], featured: [serum] } });
   await openHome();
   expect(screen.getAllByRole('button', { name: 'Like Serum 1' })).toHaveLength(3);
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Like Serum 1' })[1]);
+  fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Like Serum 1' }), 1));
   expect(screen.getAllByRole('button', { name: 'Unlike Serum 1' })).toHaveLength(3);
   expect(screen.queryByRole('button', { name: 'Like Serum 1' })).toBeNull();
   expect(screen.getAllByRole('button', { name: 'Like Serum 2' })).toHaveLength(2);
 
-  fireEvent.press(screen.getAllByRole('button', { name: 'Unlike Serum 1' })[0]);
+  fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Unlike Serum 1' }), 0));
   expect(screen.getAllByRole('button', { name: 'Like Serum 1' })).toHaveLength(3);
 });
 

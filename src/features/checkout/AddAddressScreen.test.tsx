@@ -100,7 +100,7 @@ describe('the new address form', () => {
     expect([title, message]).toEqual(['Success', 'Address added successfully']);
     expect(view.getPathname()).toBe('/checkout/add-address');
 
-    await act(async () => buttons?.[0].onPress?.());
+    await act(async () => buttons?.[0]?.onPress?.());
     expect(view.getPathname()).toBe('/checkout/address');
     expect(jest.mocked(getUserAddresses)).toHaveBeenCalledTimes(2);
   });

@@ -37,7 +37,7 @@ interface FieldEntry {
 }
 
 // Rows of the form, top to bottom; two fields in a row share it.
-const ROWS: FieldEntry[][] = [
+const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'full_name',

@@ -1,6 +1,7 @@
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
 import { COLORS, ORDER_STATUS } from '@/constants/colors';
 import type { Order } from '@/domain/order';
+import { itemAt } from '@/test/items';
 
 import {
   cancellationLine,
@@ -79,7 +80,7 @@ describe('timeline', () => {
       undefined,
       undefined,
     ]);
-    expect(timelineSteps(1, 'garbage')[0].date).toBeUndefined();
+    expect(itemAt(timelineSteps(1, 'garbage'), 0).date).toBeUndefined();
   });
 });
 

@@ -51,11 +51,7 @@ function DescriptionBase({ html }: { html?: string | null }) {
       <View style={open ? undefined : styles.closed}>
         <View onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
           {blocks.map((block, index) => (
-            <Block
-              key={block.id}
-              block={block}
-              afterList={index > 0 && blocks[index - 1].kind === 'item'}
-            />
+            <Block key={block.id} block={block} afterList={blocks[index - 1]?.kind === 'item'} />
           ))}
         </View>
         {!open && fullHeight > CLOSED_HEIGHT && (

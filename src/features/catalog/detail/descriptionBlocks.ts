@@ -98,8 +98,7 @@ function settle(runs: TextRun[]): TextRun[] {
     if (last && last.bold === run.bold && last.text !== '\n') last.text += text;
     else settled.push({ text, bold: run.bold });
   }
-  while (settled.length > 0) {
-    const last = settled[settled.length - 1];
+  for (let last = settled.at(-1); last; last = settled.at(-1)) {
     if (last.text === '\n') {
       settled.pop();
       continue;

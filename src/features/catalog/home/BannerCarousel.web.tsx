@@ -152,7 +152,7 @@ export default function BannerCarousel({ banners, width, playing = true }: Banne
       {banners.map((banner, index) => (
         <Animated.View
           key={bannerKey(banner, index)}
-          style={[styles.slide, { transform: [{ translateX: offsets[index] }] }]}
+          style={[styles.slide, { transform: [{ translateX: offsets[index] ?? 0 }] }]}
         >
           <BannerItem banner={banner} width={width} height={BANNER_HEIGHT} />
         </Animated.View>
