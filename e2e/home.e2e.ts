@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 
-import { expectHome, snapshot } from './support';
+import { API_ORIGIN, expectHome, snapshot } from './support';
+
+// The home page's timing: the skeleton holds for 800 ms, a banner slides on every 4000 ms and
+// takes 800 ms to come in.
+const SKELETON_HOLD_MS = 800;
+const BANNER_ADVANCE_MS = 4000;
+const SLIDE_MS = 800;
 
 const BANNER_TITLES = [
   'Kumkumadi, Slow-Brewed in Saffron',
@@ -13,6 +19,35 @@ const BANNER_TITLES = [
 async function openHome(page: Page) {
   await page.goto('/');
   await expectHome(page);
+}
+
+/**
+ * Opens the home page with its clock stopped before the last of its loads is answered, so that
+ * the skeleton's hold, and the banners' slides after it, pass only as the test runs the clock.
+ * Returns once the page's first parts are drawn under the skeleton, with most of the hold to go.
+ */
+async function openHomeOnStoppedClock(page: Page) {
+  await page.clock.install();
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(`${API_ORIGIN}/api/offers/`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(`${API_ORIGIN}/api/offers/`, { timeout: 20_000 });
+  await page.goto('/');
+  await asked;
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  answer();
+  const section = page.getByText('FACE CARE', { exact: true });
+  for (let turn = 0; (await section.count()) === 0; turn += 1) {
+    expect(turn).toBeLessThan(SKELETON_HOLD_MS / 2);
+    await page.clock.runFor(1);
+  }
+}
+
+function nextBanner(title: string | undefined): string | undefined {
+  return BANNER_TITLES[(BANNER_TITLES.indexOf(title ?? '') + 1) % BANNER_TITLES.length];
 }
 
 /** The banner whose title lies inside the window. */
@@ -27,7 +62,20 @@ async function shownBanner(page: Page): Promise<string | undefined> {
 test('the home page shows the seeded catalogue and the banners slide on', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await openHome(page);
+  await openHomeOnStoppedClock(page);
+  await page.clock.runFor(SKELETON_HOLD_MS);
+  await expect(page.getByLabel('Loading home')).toHaveCount(0);
+  // The banners start with the page's showing.
+  expect(await shownBanner(page)).toBe(BANNER_TITLES[0]);
+  await snapshot(page, 'home-top');
+  await page.clock.runFor(BANNER_ADVANCE_MS - 1);
+  expect(await shownBanner(page)).toBe(BANNER_TITLES[0]);
+  await page.clock.runFor(1 + SLIDE_MS);
+  expect(await shownBanner(page)).toBe(BANNER_TITLES[1]);
+  await snapshot(page, 'home-second-banner');
+  await page.clock.resume();
+
+  await expectHome(page);
   await expect(page.getByRole('button', { name: 'Face Care', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: "Men's Grooming", exact: true })).toBeAttached();
   await expect(page.getByText('FACE CARE', { exact: true })).toBeVisible();
@@ -47,14 +95,6 @@ test('the home page shows the seeded catalogue and the banners slide on', async 
     .poll(() => video.evaluate((node: HTMLVideoElement) => !node.paused && node.muted && node.loop))
     .toBe(true);
   expect(await video.getAttribute('controls')).toBeNull();
-
-  await page.waitForTimeout(600); // pictures fade in
-  await snapshot(page, 'home-top');
-  const first = await shownBanner(page);
-  expect(first).toBe(BANNER_TITLES[0]);
-  await expect.poll(() => shownBanner(page), { timeout: 7_000 }).toBe(BANNER_TITLES[1]);
-  await page.waitForTimeout(900);
-  await snapshot(page, 'home-second-banner');
 
   await page.mouse.move(195, 330);
   await page.mouse.wheel(600, 0);
@@ -152,12 +192,8 @@ function focusUnderSkeleton(part: Locator): Promise<boolean> {
 test('the page drawn under the skeleton stays out of sight, presses and focus until it shows', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
+  await openHomeOnStoppedClock(page);
   const section = page.getByText('FACE CARE', { exact: true });
-  await section.waitFor({ state: 'attached', timeout: 20_000 });
-  // The page is drawn, and the skeleton holds for 800 ms: stop the clock while the test looks.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await expect(page.getByLabel('Loading home')).toBeVisible();
 
   expect(await drawnOnTop(section)).toBe(false);
@@ -167,7 +203,7 @@ test('the page drawn under the skeleton stays out of sight, presses and focus un
     expect(await focusUnderSkeleton(section)).toBe(false);
   }
 
-  await page.clock.runFor(800);
+  await page.clock.runFor(SKELETON_HOLD_MS);
   await expect(page.getByLabel('Loading home')).toHaveCount(0);
   expect(await drawnOnTop(section)).toBe(true);
   await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
@@ -201,29 +237,31 @@ test('with the catalogue out of reach the page says so, and "Try again" brings i
 test('a slow short drag on the banners goes back, and a quick swipe brings the next one', async ({
   page,
 }) => {
-  await openHome(page);
+  await openHomeOnStoppedClock(page);
+  await page.clock.runFor(SKELETON_HOLD_MS);
+  await expect(page.getByLabel('Loading home')).toHaveCount(0);
+  // The first timed slide is a whole advance away, more than the two swipes take.
+  const shown = await shownBanner(page);
+  expect(shown).toBe(BANNER_TITLES[0]);
+
+  // The page reads each touch's time from its clock, so the test sets the drag's speed.
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: 200 }],
     });
-  const swipe = async (from: number, to: number, steps: number, pause: number) => {
+  const swipe = async (from: number, to: number, steps: number, stepMs: number) => {
     await touch('touchStart', from);
     for (let done = 1; done <= steps; done += 1) {
+      await page.clock.runFor(stepMs);
       await touch('touchMove', from + ((to - from) * done) / steps);
-      await page.waitForTimeout(pause);
     }
     await touch('touchEnd', to);
+    await page.clock.runFor(SLIDE_MS + 100);
   };
-  // Right after a slide has come in, so the next timed one is well ahead.
-  await expect
-    .poll(() => shownBanner(page), { timeout: 7_000, intervals: [100] })
-    .toBe(BANNER_TITLES[1]);
-  await page.waitForTimeout(900);
   await swipe(150, 180, 10, 60);
-  await page.waitForTimeout(900);
-  expect(await shownBanner(page)).toBe(BANNER_TITLES[1]);
+  expect(await shownBanner(page)).toBe(shown);
   await swipe(300, 150, 5, 16);
-  await expect.poll(() => shownBanner(page)).toBe(BANNER_TITLES[2]);
+  expect(await shownBanner(page)).toBe(nextBanner(shown));
 });
