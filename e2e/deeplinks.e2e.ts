@@ -36,13 +36,14 @@ test.describe('links with hostile parameters', () => {
   ] as const) {
     test(label, async ({ page }) => {
       const requests = traffic(page);
-      const asking = page.waitForRequest(
-        (request) => new URL(request.url()).pathname.startsWith(prefix),
+      const answered = page.waitForResponse(
+        (response) => new URL(response.url()).pathname.startsWith(prefix),
         START,
       );
       await page.goto(link);
-      await asking;
-      await page.waitForTimeout(500);
+      await answered;
+      // The screen has drawn the answer: a fault, or a further request, would have come with it.
+      await expect(page.getByLabel(/^Loading (product|order)$/)).toHaveCount(0);
       await expect(page.locator('body')).not.toContainText('Something went wrong');
       const asked = shopPaths(requests).filter((path) => path.startsWith(prefix));
       expect(asked).toHaveLength(1);
@@ -57,12 +58,13 @@ test.describe('links with hostile parameters', () => {
   }
 
   test('an unknown product and a climbing order id end on their empty pages', async ({ page }) => {
-    await page.goto('/product/999999');
-    await page.waitForResponse(
+    const answered = page.waitForResponse(
       (response) => response.url().includes('/api/product/999999/'),
       START,
     );
-    await page.waitForTimeout(500);
+    await page.goto('/product/999999');
+    await answered;
+    await expect(page.getByLabel('Loading product')).toHaveCount(0);
     await snapshot(page, 'deeplink-unknown-product');
     await page.goto('/orders/view-order?id=..%2F..%2Fdeleteuser%2F1');
     await expect(page.getByText('Order not found')).toBeVisible(START);

@@ -3,11 +3,29 @@ import type { Page } from '@playwright/test';
 
 import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, signIn, snapshot } from './support';
 
+// The orders list loads 500 ms after the last change of its chip or search.
+const ORDERS_LOAD_DELAY_MS = 500;
+
 const STATUS_WORDS =
   /^(PLACED|CREATED|PROCESSING|SHIPPED|OUT_FOR_DELIVERY|DELIVERED|CANCELLED|RETURNED)$/;
 
-/** Signs the demo shopper in through the sign-in screen and opens the orders tab. */
+const isOrdersList = (url: string) => new URL(url).pathname.endsWith('/api/orders/');
+
+/** The loads of the orders list that the page sends from now on. */
+function ordersLoads(page: Page) {
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (isOrdersList(request.url())) loads.push(request.url());
+  });
+  return loads;
+}
+
+/**
+ * Signs the demo shopper in through the sign-in screen and opens the orders tab, on a page clock
+ * that the test can stop.
+ */
 async function openOrders(page: Page) {
+  await page.clock.install();
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -25,9 +43,7 @@ async function shownStatuses(page: Page): Promise<string[]> {
 }
 
 async function chooseChip(page: Page, name: string) {
-  const answered = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith('/api/orders/'),
-  );
+  const answered = page.waitForResponse((response) => isOrdersList(response.url()));
   await page.getByRole('button', { name, exact: true }).click();
   await answered;
 }
@@ -84,7 +100,14 @@ test('the orders list, its chips and a search by order number', async ({ page })
   const answered = page.waitForResponse((response) =>
     new URL(response.url()).searchParams.has('search'),
   );
-  await page.getByLabel('Search by ID or Product').pressSequentially(`#${orderId}`, { delay: 60 });
+  // Typed a key every 60 ms of the page's clock; the load waits 500 ms after the last one.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  for (const key of `#${orderId}`) {
+    await page.getByLabel('Search by ID or Product').press(key);
+    await page.clock.runFor(60);
+  }
+  await page.clock.runFor(ORDERS_LOAD_DELAY_MS - 60);
+  await page.clock.resume();
   await answered;
   await expect(statusBadges(page)).toHaveCount(1);
   expect(await shownStatuses(page)).toEqual(['DELIVERED']);
@@ -94,8 +117,10 @@ test('the orders list, its chips and a search by order number', async ({ page })
 
 test('a new order shows after a refresh, not before', async ({ page, request }) => {
   await openOrders(page);
-  // Three of one soap: a total no other order of the run has, to find its card by.
-  const { token, orderId } = await placeDemoOrder(request, 3);
+  // Three or more of one soap: a total no other order of the run has, a retry's earlier attempt
+  // included, to find its card by.
+  const { retry, repeatEachIndex } = test.info();
+  const { token, orderId } = await placeDemoOrder(request, 3 + retry + repeatEachIndex);
   const order = await (
     await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -103,12 +128,19 @@ test('a new order shows after a refresh, not before', async ({ page, request }) 
   ).json();
   const newCard = page.getByRole('button', { name: new RegExp(`₹${order.total_amount}$`) });
 
-  // Nothing reloads the list by itself.
-  await page.waitForTimeout(1_000);
+  // Nothing reloads the list by itself, in a minute of the page's clock either.
+  const loads = ordersLoads(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.clock.runFor(60_000);
+  await page.clock.resume();
   await expect(newCard).toHaveCount(0);
 
   // A list inside the page cannot be pulled in a browser: the web build's refresh button stands in.
+  const refreshed = page.waitForResponse((response) => isOrdersList(response.url()));
   await page.getByRole('button', { name: 'Refresh orders' }).click();
+  await refreshed;
+  // A load the clock had started would have gone out before the refresh's own.
+  expect(loads).toHaveLength(1);
   await expect(newCard).toBeVisible();
 });
 
