@@ -35,7 +35,13 @@ function buildWeb(apiOrigin: string) {
   fs.writeFileSync(stamp, apiOrigin);
 }
 
-function startShopServer(port: number, webOrigin: string, password: string): ChildProcess {
+function startShopServer(
+  port: number,
+  webOrigin: string,
+  password: string,
+  logName: string,
+  settings: Record<string, string> = {},
+): ChildProcess {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: ROOT,
@@ -52,9 +58,10 @@ function startShopServer(port: number, webOrigin: string, password: string): Chi
       // Every test signs up and checks coupons from this one machine.
       SIGNUP_MAX_PER_ADDRESS: '1000',
       COUPON_MAX_FAILURES: '1000',
+      ...settings,
     },
   });
-  const log = fs.createWriteStream(path.join(ROOT, 'e2e', 'artifacts', 'shop-server.log'));
+  const log = fs.createWriteStream(path.join(ROOT, 'e2e', 'artifacts', logName));
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
   child.once('exit', () => fs.rmSync(dataDir, { recursive: true, force: true }));
@@ -90,11 +97,22 @@ async function main() {
   const password = `e2e-${randomBytes(9).toString('base64url')}`;
 
   buildWeb(apiOrigin);
-  const shop = startShopServer(apiPort, webOrigin, password);
+  const shop = startShopServer(apiPort, webOrigin, password, 'shop-server.log');
+  // A second shop whose access tokens last 2 s, for the token renewal test, which routes the
+  // page's requests to it; the addresses it writes name the first, which the page knows.
+  const shortTokensPort = await freePort();
+  const shortTokens = startShopServer(
+    shortTokensPort,
+    webOrigin,
+    password,
+    'shop-server-short-tokens.log',
+    { ACCESS_TOKEN_TTL: '2', PUBLIC_ORIGIN: apiOrigin },
+  );
   const web = await serveExport(BUILD_DIR, { port: webPort });
   let status = 1;
   try {
     await waitForPort(apiPort);
+    await waitForPort(shortTokensPort);
     // Not spawnSync: the web build is served from this process, which must keep running.
     const playwright = spawn(
       'npx',
@@ -107,6 +125,7 @@ async function main() {
           CHROMIUM_PATH: chromium.path,
           E2E_WEB_ORIGIN: webOrigin,
           E2E_API_ORIGIN: apiOrigin,
+          E2E_SHORT_TOKENS_API_ORIGIN: `http://127.0.0.1:${shortTokensPort}`,
           E2E_DEMO_EMAIL: 'demo@quorvel.in',
           E2E_DEMO_PASSWORD: password,
         },
@@ -117,7 +136,7 @@ async function main() {
     );
   } finally {
     await web.close();
-    await stop(shop);
+    await Promise.all([stop(shop), stop(shortTokens)]);
   }
   process.exit(status);
 }

@@ -3,6 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? '';
+/** A second shop like the first whose access tokens last 2 s. */
+export const SHORT_TOKENS_API_ORIGIN = process.env.E2E_SHORT_TOKENS_API_ORIGIN ?? '';
 export const DEMO_EMAIL = process.env.E2E_DEMO_EMAIL ?? '';
 export const DEMO_PASSWORD = process.env.E2E_DEMO_PASSWORD ?? '';
 
