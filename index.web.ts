@@ -4,6 +4,8 @@
    require, so each part requires its library in the task where it is to be evaluated. */
 import '@expo/metro-runtime';
 
+import { startServiceWorker } from '@/platform/serviceWorker';
+
 const PARTS: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native'),
@@ -20,3 +22,4 @@ function evaluateInTurn(parts: (() => unknown)[]) {
 }
 
 evaluateInTurn(PARTS);
+startServiceWorker();

@@ -25,9 +25,9 @@ async function main() {
 
   let shop = await startShop();
   const apiOrigin = shop.origin;
-  const shopBuild = exportShopApp(apiOrigin);
+  const shopBuild = await exportShopApp(apiOrigin);
   const bareBuild = chosen.some((name) => ['bundle', 'main-thread', 'cold-start'].includes(name))
-    ? exportBareApp()
+    ? await exportBareApp()
     : undefined;
   const shopWeb = await serveExport(shopBuild.dir, { gzip: true });
   shop.allowOrigin(shopWeb.origin);

@@ -14,14 +14,14 @@ import { serveExport } from '../scripts/staticServer';
 
 const BUILD_DIR = path.join(ROOT, 'e2e', '.web-build');
 
-function buildWeb(apiOrigin: string) {
+async function buildWeb(apiOrigin: string) {
   const stamp = path.join(BUILD_DIR, '.api-origin');
   if (process.env.E2E_REUSE_BUILD === '1' && fs.existsSync(stamp)) {
     console.log(`Reusing the web build in ${BUILD_DIR}`);
     return;
   }
   console.log(`Building the web export against ${apiOrigin} ...`);
-  exportWeb({
+  await exportWeb({
     outputDir: BUILD_DIR,
     args: ['--clear'],
     env: {
@@ -96,7 +96,7 @@ async function main() {
   const webOrigin = `http://127.0.0.1:${webPort}`;
   const password = `e2e-${randomBytes(9).toString('base64url')}`;
 
-  buildWeb(apiOrigin);
+  await buildWeb(apiOrigin);
   const shop = startShopServer(apiPort, webOrigin, password, 'shop-server.log');
   // A second shop whose access tokens last 2 s, for the token renewal test, which routes the
   // page's requests to it; the addresses it writes name the first, which the page knows.

@@ -14,7 +14,11 @@ export interface WebExport {
   dir: string;
 }
 
-function exportApp(name: string, projectRoot: string, env: Record<string, string>): WebExport {
+async function exportApp(
+  name: string,
+  projectRoot: string,
+  env: Record<string, string>,
+): Promise<WebExport> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quorvel-bench-${name}-`));
   console.log(`Building the ${name} web export ...`);
   const build = {
@@ -24,14 +28,14 @@ function exportApp(name: string, projectRoot: string, env: Record<string, string
     stdio: 'ignore' as const,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
   };
-  // The shop's page carries its policy, as a deployment's does.
-  if (projectRoot === ROOT) exportWeb(build);
+  // The shop's page carries its policy and its service worker, as a deployment's does.
+  if (projectRoot === ROOT) await exportWeb(build);
   else runWebExport(build);
   return { name, dir };
 }
 
 /** The shop app, with its backend origin built in. */
-export function exportShopApp(apiOrigin: string): WebExport {
+export function exportShopApp(apiOrigin: string): Promise<WebExport> {
   return exportApp('shop', ROOT, {
     EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
     EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
@@ -39,7 +43,7 @@ export function exportShopApp(apiOrigin: string): WebExport {
 }
 
 /** One `Stack`, one screen with a `Text`: the floor any expo-router app stands on. */
-export function exportBareApp(): WebExport {
+export function exportBareApp(): Promise<WebExport> {
   return exportApp('bare', BARE_APP, {});
 }
 

@@ -1,0 +1,148 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { API_ORIGIN, expectHome, snapshot } from './support';
+
+// The other browser tests run without the service worker, so no answer is kept between them.
+test.use({ serviceWorkers: 'allow' });
+
+/** Width and height of a PNG, read from its header. */
+async function pngSize(request: APIRequestContext, url: string) {
+  const answer = await request.get(url);
+  expect(answer.ok(), url).toBe(true);
+  expect(answer.headers()['content-type']).toBe('image/png');
+  const body = await answer.body();
+  return { width: body.readUInt32BE(16), height: body.readUInt32BE(20) };
+}
+
+/** Waits until the page's service worker runs it and holds the catalogue the page has shown. */
+async function waitForOfflineCopy(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const keys = async (name: string) => (await (await caches.open(name)).keys()).length;
+          return Math.min(await keys('catalogue'), await keys('catalogue-pictures'));
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(3);
+}
+
+test('the page is an installable web app with its manifest, icons and description', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
+  const { errors, url } = await session.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+  expect(url).toBe(`${baseURL}/manifest.webmanifest`);
+
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({
+    name: 'Quorvel Natural Skincare',
+    short_name: 'Quorvel',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#6233B5',
+    background_color: '#FFFFFF',
+  });
+  const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+  for (const icon of icons) {
+    const { width, height } = await pngSize(request, icon.src);
+    expect(`${width}x${height}`).toBe(icon.sizes);
+  }
+  expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort()).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+
+  const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+  expect(await pngSize(request, touchIcon ?? '')).toEqual({ width: 180, height: 180 });
+  const favicon = await request.get('/favicon.ico');
+  expect(favicon.ok()).toBe(true);
+  const ico = await favicon.body();
+  // An icon file's first picture: width and height bytes, 0 meaning 256.
+  expect(ico[6] || 256).toBe(ico[7] || 256);
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /skincare/);
+  await expect(page.locator('meta[http-equiv="X-UA-Compatible"]')).toHaveCount(1);
+  expect(await (await request.get('/robots.txt')).text()).toMatch(/^User-agent: \*$/m);
+});
+
+test('after one visit a reload without network shows the home page with products and the cart', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: /^Add .* to cart$/ })
+    .first()
+    .click();
+  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await waitForOfflineCopy(page);
+
+  await context.setOffline(true);
+  // The network is really gone: an answer the worker does not hold fails.
+  const unheld = await page.evaluate(
+    (origin) =>
+      fetch(`${origin}/api/categories/?never=cached`).then(
+        () => 'answered',
+        () => 'failed',
+      ),
+    API_ORIGIN,
+  );
+  expect(unheld).toBe('failed');
+
+  await page.reload();
+  await expectHome(page);
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Face Care', exact: true })).toBeVisible();
+  const pictures = page.locator('img');
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (nodes: HTMLImageElement[]) => nodes.filter((node) => node.naturalWidth > 0).length,
+      ),
+    )
+    .toBeGreaterThan(3);
+  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await snapshot(page, 'home-offline');
+  await context.setOffline(false);
+});
+
+test('the service worker keeps no answer sent with a token, no order and no gateway script', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  await waitForOfflineCopy(page);
+  const kept = await page.evaluate(
+    async ({ origin }) => {
+      const token = { Authorization: 'Bearer not-a-real-token' };
+      await fetch(`${origin}/api/banners/?with=token`, { headers: token });
+      await fetch(`${origin}/api/checkout/`, { method: 'POST', body: '{}' }).catch(() => null);
+      await fetch(`${origin}/test-gateway/checkout.js`).catch(() => null);
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((request) => request.url));
+      }
+      return urls;
+    },
+    { origin: API_ORIGIN },
+  );
+  expect(kept.some((url) => url.includes('/api/banners/'))).toBe(true);
+  expect(kept.filter((url) => /with=token|\/api\/checkout\/|checkout\.js/.test(url))).toEqual([]);
+});
