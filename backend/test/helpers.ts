@@ -292,11 +292,15 @@ export async function call(
   return { status: response.status, body: parsedBody(text), headers: response.headers };
 }
 
+// Counted, not random: hundreds of sign-ups in one test would otherwise share a name now and then.
+let usernames = 0;
+const nextUsername = () => `user_${process.pid}_${(usernames += 1)}`;
+
 export function signupForm(email: string, overrides: Record<string, string> = {}): FormData {
   const form = new FormData();
   const fields = {
     email,
-    username: `user_${Math.floor(100000 + Math.random() * 900000)}`,
+    username: nextUsername(),
     password: 'secret-password',
     mobile: '9876543210',
     first_name: 'Meera',
