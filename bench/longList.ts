@@ -16,9 +16,11 @@ export const BULK_CATEGORY = 'Bulk Shelf';
 export function bulkCatalog(): CatalogSeed {
   const seed = catalogSeed();
   const [first] = seed.categories;
+  if (!first) throw new Error('The seed has no category');
   const templates = seed.products;
-  const bulk = Array.from({ length: PAGE_SIZE * PAGES }, (_, index) => {
+  const bulk = Array.from({ length: PAGE_SIZE * PAGES }, (_, index) => index).flatMap((index) => {
     const template = templates[index % templates.length];
+    if (!template) return [];
     return {
       ...template,
       key: `bulk-${index + 1}`,
@@ -75,6 +77,7 @@ export async function longListBench(options: {
   }
   await page.context().close();
   const [first, ...rest] = mounted;
+  if (first === undefined) throw new Error('No card count was taken');
   printFigures('Long list (mounted product cards in the DOM)', [
     {
       name: `after 10, 20 and 30 pages of ${PAGE_SIZE}`,

@@ -30,12 +30,12 @@ export function renderCostBench() {
     },
   );
   const output = `${run.stdout}\n${run.stderr}`;
-  const match = /Renders per step (\{.*\})/.exec(output);
-  if (run.status !== 0 || !match) {
+  const [, counts] = /Renders per step (\{.*\})/.exec(output) ?? [];
+  if (run.status !== 0 || !counts) {
     console.log(output);
     throw new Error('The render-count test failed.');
   }
-  const { added, increased } = JSON.parse(match[1]) as { added: Counts; increased: Counts };
+  const { added, increased } = JSON.parse(counts) as { added: Counts; increased: Counts };
   const onlyThatProduct = (counts: Counts) =>
     counts.page === 0 && Object.keys(counts.cards).every((card) => card.endsWith(':Rose Serum'));
   printFigures('Render cost (React Profiler, home page with all sections loaded)', [

@@ -66,7 +66,7 @@ async function samplePhoto(page: Page): Promise<Buffer> {
     context.fill();
     return canvas.toDataURL('image/png');
   });
-  return Buffer.from(dataUrl.split(',')[1], 'base64');
+  return Buffer.from(dataUrl.replace(/^[^,]*,/, ''), 'base64');
 }
 
 /** The address of the picture the avatar shows, once it has loaded. */
@@ -192,7 +192,7 @@ test('the policy entries open the shop pages in a new tab', async ({ page }) => 
     ['Terms & Conditions', '/terms-conditions/', 'Terms'],
     ['Privacy Policy', '/privacy-policy/', 'Privacy'],
     ['Contact Us', '/contact-us/', 'Contact Us'],
-  ]) {
+  ] as const) {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: entry, exact: true }).click();
     const tab = await popup;

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
 import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
+import { itemAt } from '../src/test/items';
 
 type Json = Record<string, unknown>;
 
@@ -74,7 +75,8 @@ test('the cart shows its lines, changes quantities, removes a line and takes a c
   page,
 }) => {
   const { stored, lines } = await seededLines();
-  const [serum, faceWash] = lines;
+  const serum = itemAt(lines, 0);
+  const faceWash = itemAt(lines, 1);
   await openCart(page, stored);
 
   await expect(page.getByText(serum.name)).toBeVisible({ timeout: 15_000 });
@@ -155,7 +157,7 @@ test('a refused coupon says why and keeps the code', async ({ page }) => {
 test('"Place Order" signed out goes through sign-in to the address selection', async ({ page }) => {
   const { stored, lines } = await seededLines();
   await openCart(page, stored);
-  await expect(page.getByText(lines[0].name)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(itemAt(lines, 0).name)).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
@@ -177,7 +179,7 @@ test('the empty cart plays its animation with lottie-web, and "Shop Now" goes ho
     if (response.request().resourceType() === 'script') scripts.push(await response.text());
   });
   const { stored } = await seededLines();
-  await openCart(page, [stored[1]]);
+  await openCart(page, [itemAt(stored, 1)]);
   await expect(page.getByRole('heading', { name: 'Price Details' })).toBeVisible({
     timeout: 15_000,
   });

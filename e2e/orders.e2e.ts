@@ -73,7 +73,7 @@ test('the orders list, its chips and a search by order number', async ({ page })
     ['Delivered', 'DELIVERED'],
     ['Returned', 'RETURNED'],
     ['Cancelled', 'CANCELLED'],
-  ]) {
+  ] as const) {
     await chooseChip(page, chip);
     await expect.poll(async () => [...new Set(await shownStatuses(page))]).toEqual([status]);
     if (status !== 'CANCELLED') await expect(statusBadges(page)).toHaveCount(1);

@@ -209,7 +209,7 @@ test('an id from the address that is no product leaves a blank screen, quietly',
   for (const [address, expected] of [
     ['/product/..%2F', '/api/product/..%2F/'],
     ['/product/99999', '/api/product/99999/'],
-  ]) {
+  ] as const) {
     requests.length = 0;
     await page.goto(address);
     await expect.poll(() => requests.map((url) => url.pathname), START).toEqual([expected]);

@@ -19,8 +19,9 @@ async function twoPlainProducts(request: import('@playwright/test').APIRequestCo
   const plain = (groups.latest as (Product & { stock?: number })[]).filter(
     (product) => !product.variations?.length && (product.stock ?? 0) >= 5,
   );
-  expect(plain.length).toBeGreaterThanOrEqual(2);
-  return plain.slice(0, 2);
+  const [first, second] = plain;
+  if (!first || !second) throw new Error(`The seed has ${plain.length} plain products in stock`);
+  return [first, second] as const;
 }
 
 test('a shopper fills the cart on the home page, signs in at "Place Order" and pays', async ({

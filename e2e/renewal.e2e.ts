@@ -9,6 +9,7 @@ import {
   SHORT_TOKENS_API_ORIGIN,
   signIn,
 } from './support';
+import { itemAt } from '../src/test/items';
 
 const REFRESH_PATH = '/api/token/refresh/';
 const ORDERS_PATH = '/api/orders/';
@@ -121,7 +122,7 @@ test('the web app renews a 2-second access token, with one refresh for the loads
   expect(renewed.access).not.toBe(before.access);
   expect(renewed.refresh).not.toBe(before.refresh);
   // Each of the two went once more, with the new token.
-  const retried = loads.slice(loads.indexOf(held[1]) + 1);
+  const retried = loads.slice(loads.indexOf(itemAt(held, 1)) + 1);
   expect(retried.map((load) => load.headers().authorization)).toEqual([
     `Bearer ${renewed.access}`,
     `Bearer ${renewed.access}`,

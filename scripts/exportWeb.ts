@@ -90,7 +90,9 @@ export async function exportWeb(webBuild: WebBuild): Promise<string> {
 if (require.main === module) {
   const args = process.argv.slice(2);
   const at = args.indexOf('--output-dir');
-  const outputDir = path.resolve(at >= 0 ? args.splice(at, 2)[1] : 'dist');
+  const [, chosenDir] = at >= 0 ? args.splice(at, 2) : [undefined, 'dist'];
+  if (chosenDir === undefined) throw new Error('--output-dir needs a folder');
+  const outputDir = path.resolve(chosenDir);
   exportWeb({ outputDir, env: process.env, args }).then(
     (policy) => console.log(`Wrote ${outputDir} with the Content-Security-Policy:\n  ${policy}`),
     (error: unknown) => {

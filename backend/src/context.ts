@@ -25,9 +25,9 @@ export async function requireSession(
   request: FastifyRequest,
 ): Promise<{ user: UserRow; claims: TokenClaims }> {
   const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  if (!match) fail(401, 'Authentication credentials were not provided.');
-  const claims = await context.tokens.verifyAccess(match[1]);
+  const [, token] = /^Bearer\s+(\S+)$/i.exec(header) ?? [];
+  if (!token) fail(401, 'Authentication credentials were not provided.');
+  const claims = await context.tokens.verifyAccess(token);
   if (!claims) fail(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
   const user = findUser(context.db, claims.userId);
   if (!user) fail(401, 'User not found', { code: 'user_not_found' });
@@ -44,8 +44,8 @@ export async function optionalUserId(
   context: AppContext,
   request: FastifyRequest,
 ): Promise<number | null> {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
-  if (!match) return null;
-  const claims = await context.tokens.verifyAccess(match[1]);
+  const [, token] = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '') ?? [];
+  if (!token) return null;
+  const claims = await context.tokens.verifyAccess(token);
   return claims?.userId ?? null;
 }

@@ -346,8 +346,9 @@ function migrate(db: DB): void {
   // on the same file.
   const step = db.transaction((): boolean => {
     const applied = db.pragma('user_version', { simple: true }) as number;
-    if (applied >= MIGRATIONS.length) return false;
-    db.exec(MIGRATIONS[applied]);
+    const migration = MIGRATIONS[applied];
+    if (migration === undefined) return false;
+    db.exec(migration);
     if ((db.pragma('foreign_key_check') as unknown[]).length > 0) {
       throw new Error(`Database upgrade ${applied + 1} left broken references.`);
     }

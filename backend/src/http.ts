@@ -84,7 +84,7 @@ export function requestOrigin(request: FastifyRequest): string {
   const { settings } = (request.server as unknown as { shop: AppContext }).shop;
   if (settings.publicOrigin) return settings.publicOrigin;
   const host = request.headers.host ?? '';
-  const hostname = HOST_PATTERN.exec(host)?.[1].toLowerCase();
+  const hostname = HOST_PATTERN.exec(host)?.[1]?.toLowerCase();
   const known =
     hostname !== undefined &&
     (localHostnames().has(hostname) || originHostnames(settings.corsOrigins).includes(hostname));

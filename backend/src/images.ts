@@ -94,8 +94,10 @@ function readJpeg(bytes: Buffer): ImageSize | null {
       hasScan = true;
       // Entropy-coded data runs to the next marker other than a stuffed zero or a restart.
       while (offset + 1 < bytes.length) {
-        const next = bytes[offset + 1];
-        if (bytes[offset] === 0xff && next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) break;
+        const next = bytes.readUInt8(offset + 1);
+        if (bytes.readUInt8(offset) === 0xff && next !== 0x00 && !(next >= 0xd0 && next <= 0xd7)) {
+          break;
+        }
         offset += 1;
       }
       if (offset + 1 >= bytes.length) return null;
@@ -107,7 +109,7 @@ function readJpeg(bytes: Buffer): ImageSize | null {
 function skipSubBlocks(bytes: Buffer, start: number): number {
   let offset = start;
   while (offset < bytes.length) {
-    const size = bytes[offset];
+    const size = bytes.readUInt8(offset);
     offset += 1 + size;
     if (size === 0) return offset;
   }
@@ -120,7 +122,7 @@ function readGif(bytes: Buffer): ImageSize | null {
   const size = new Extent();
   size.add(bytes.readUInt16LE(6), bytes.readUInt16LE(8), false);
   const colourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
-  let offset = 13 + colourTable(bytes[10]);
+  let offset = 13 + colourTable(bytes.readUInt8(10));
   let hasImage = false;
   while (offset >= 0 && offset < bytes.length) {
     const block = bytes[offset];
@@ -132,7 +134,7 @@ function readGif(bytes: Buffer): ImageSize | null {
       hasImage = true;
       size.add(bytes.readUInt16LE(offset + 5), bytes.readUInt16LE(offset + 7));
       // Descriptor, local colour table, LZW code size, then the image data's sub-blocks.
-      offset = skipSubBlocks(bytes, offset + 10 + colourTable(bytes[offset + 9]) + 1);
+      offset = skipSubBlocks(bytes, offset + 10 + colourTable(bytes.readUInt8(offset + 9)) + 1);
     } else {
       return null;
     }

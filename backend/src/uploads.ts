@@ -79,7 +79,8 @@ export async function storeImage(mediaDir: string, folder: string, bytes: Buffer
 
 /** Removes a picture stored by `storeImage`; other paths are left alone. */
 export async function removeStoredImage(mediaDir: string, mediaPath: string): Promise<void> {
-  const match = /^\/media\/([a-z]+)\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(mediaPath);
-  if (!match) return;
-  await fs.rm(path.join(mediaDir, match[1], match[2]), { force: true });
+  const [, folder, file] =
+    /^\/media\/([a-z]+)\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(mediaPath) ?? [];
+  if (!folder || !file) return;
+  await fs.rm(path.join(mediaDir, folder, file), { force: true });
 }

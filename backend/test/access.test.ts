@@ -120,7 +120,7 @@ function webp(width: number, height: number, frames = 0): Buffer {
 function jpeg(width: number, height: number): Buffer {
   const bytes = Buffer.from(picture('jpg'));
   const frame = bytes.findIndex(
-    (byte, index) => byte === 0xff && [0xc0, 0xc2].includes(bytes[index + 1]),
+    (byte, index) => byte === 0xff && [0xc0, 0xc2].includes(bytes.readUInt8(index + 1)),
   );
   bytes.writeUInt16BE(height, frame + 5);
   bytes.writeUInt16BE(width, frame + 7);

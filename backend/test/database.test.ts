@@ -32,6 +32,7 @@ describe('two servers on one database file', () => {
 
   it('answers a burst of writes through both without "database is locked"', async () => {
     const [first, second] = servers.map((server) => ({ url: server.url }) as TestServer);
+    assert.ok(first && second);
     const login = await call(first, 'POST', '/api/auth/login/', {
       json: { email: 'demo@quorvel.in', password: PASSWORD },
     });

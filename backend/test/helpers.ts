@@ -392,11 +392,11 @@ export function startChild(
     const timer = setTimeout(() => reject(new Error(`No address printed:\n${output}`)), 20000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      const [, url] = /Local:\s+(http:\/\/127\.0\.0\.1:\d+)/.exec(output) ?? [];
       // The demo login is the last line printed on start; it may come in a later chunk.
-      if (match && /Demo shopper: .*\n/.test(output)) {
+      if (url && /Demo shopper: .*\n/.test(output)) {
         clearTimeout(timer);
-        resolve({ child, url: match[1], output: () => output });
+        resolve({ child, url, output: () => output });
       }
     };
     child.stdout?.on('data', onData);

@@ -37,8 +37,10 @@ describe('catalogue seed', () => {
   it('is the same on every call and independent between calls', () => {
     const again = catalogSeed();
     assert.deepEqual(again, seed);
-    again.products[0].name = 'changed';
-    assert.notEqual(catalogSeed().products[0].name, 'changed');
+    const [product] = again.products;
+    assert.ok(product);
+    product.name = 'changed';
+    assert.notEqual(catalogSeed().products[0]?.name, 'changed');
   });
 
   it('has the agreed counts and unique keys', () => {

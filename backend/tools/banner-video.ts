@@ -16,6 +16,7 @@ function main(): void {
   const banner = catalogSeed().banners.find((b) => b.media_type === 'video');
   if (!banner?.video) throw new Error('The seed has no video banner');
   const art = BANNER_ART[banner.image];
+  if (!art) throw new Error(`No art for ${banner.image}`);
   const work = mkdtempSync(join(tmpdir(), 'quorvel-video-'));
   try {
     for (let frame = 0; frame < FRAMES; frame += 1) {

@@ -69,10 +69,10 @@ function main(): void {
   let count = 0;
   try {
     for (const product of seed.products) {
-      if (product.images.length === 0) continue;
+      const [file] = product.images;
+      if (file === undefined) continue;
       const look = productLook(product.key);
       if (!look) throw new Error(`No look for ${product.key}`);
-      const file = product.images[0];
       if (filter && !file.includes(filter)) continue;
       renderer.png(productShot(product, look), join(CATALOG_DIR, file));
       count += 1;

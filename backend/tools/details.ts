@@ -61,15 +61,21 @@ function blob(cx: number, cy: number, r: number, seed: string, wobble = 0.12, po
     const rr = r * (1 - wobble + random() * wobble * 2);
     pts.push([cx + Math.cos(a) * rr, cy + Math.sin(a) * rr]);
   }
+  const at = (i: number): [number, number] => {
+    const point = pts[(i + points) % points];
+    if (!point) throw new Error(`A blob of ${points} points has no point ${i}`);
+    return point;
+  };
   let d = '';
   for (let i = 0; i < points; i += 1) {
-    const [x, y] = pts[i];
-    const [nx, ny] = pts[(i + 1) % points];
+    const [x, y] = at(i);
+    const [nx, ny] = at(i + 1);
+    const [px, py] = at(i - 1);
     const mx = (x + nx) / 2;
     const my = (y + ny) / 2;
     d +=
       i === 0
-        ? `M${(x + pts[points - 1][0]) / 2} ${(y + pts[points - 1][1]) / 2} Q${x} ${y} ${mx} ${my}`
+        ? `M${(x + px) / 2} ${(y + py) / 2} Q${x} ${y} ${mx} ${my}`
         : ` Q${x} ${y} ${mx} ${my}`;
   }
   return `${d}Z`;

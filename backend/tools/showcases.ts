@@ -23,10 +23,12 @@ function placed(picks: Pick[]): Placed[] {
   });
 }
 
+type ShownProduct = [key: string, line: string];
+
 export interface Showcase {
   palette: PaletteName;
   sprig: Sprig;
-  products: [key: string, line: string][];
+  products: [tall: ShownProduct, short: ShownProduct];
 }
 
 export const CATEGORY_SHOWCASES: Record<string, Showcase> = {
@@ -111,12 +113,14 @@ export function categoryPicture(showcase: Showcase, seed: string): string {
   return doc.render(group(body, 'scale(0.5)'));
 }
 
+type Place = [x: number, base: number, scale: number];
+
 export interface BannerArt {
   palette: PaletteName;
   sprig: Sprig;
-  products: [key: string, line: string][];
+  products: [ShownProduct, ShownProduct, ShownProduct];
   /** x, base and scale of each product, for groups the usual places do not suit. */
-  places?: [x: number, base: number, scale: number][];
+  places?: [Place, Place, Place];
 }
 
 /** 1200 x 840; the app writes over the lower left, so the products stand right. */
@@ -150,11 +154,22 @@ export function bannerPicture(art: BannerArt, seed: string, sway = 0): string {
   return doc.render(body);
 }
 
-const OFFER_PLACES: [number, number, number][] = [
+const OFFER_PLACES: [Place, Place, Place] = [
   [720, 386, 0.82],
   [850, 440, 0.6],
   [600, 452, 0.52],
 ];
+
+function pairedPlaces(
+  [a, b, c]: BannerArt['products'],
+  [first, second, third]: [Place, Place, Place],
+): [ShownProduct, Place][] {
+  return [
+    [a, first],
+    [b, second],
+    [c, third],
+  ];
+}
 
 /** 1000 x 480 offer card, products on the right. */
 export function offerPicture(art: BannerArt, seed: string): string {
@@ -174,10 +189,9 @@ export function offerPicture(art: BannerArt, seed: string): string {
     placeProducts(
       doc,
       placed(
-        [a, b, c].map(([key, line], index) => {
-          const [x, base, scale] = (art.places ?? OFFER_PLACES)[index];
-          return { key, line, x, base, scale };
-        }),
+        pairedPlaces(art.products, art.places ?? OFFER_PLACES).map(
+          ([[key, line], [x, base, scale]]) => ({ key, line, x, base, scale }),
+        ),
       ),
     );
   return doc.render(body);

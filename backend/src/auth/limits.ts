@@ -24,8 +24,10 @@ export class FailureCounter {
   /** Whole seconds until the key may try again; 0 when it may now. */
   retryAfter(key: string, now: number): number {
     const times = this.recent(key, now);
-    if (times.length < this.max) return 0;
-    return Math.max(1, Math.ceil((times[times.length - this.max] + this.windowMs - now) / 1000));
+    // The try that the window lets go of first; none while fewer than the limit were made.
+    const oldest = times[times.length - this.max];
+    if (oldest === undefined) return 0;
+    return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
   /** Counts a failure; the function it answers takes that failure back. */
@@ -140,9 +142,9 @@ export class Gate<Name extends string> {
 
 /** The key a client address counts under; one IPv6 subscriber usually holds a whole /64. */
 export function addressKey(ip: string): string {
-  const address = ip.split('%')[0].toLowerCase();
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address);
-  if (mapped) return mapped[1];
+  const address = ip.replace(/%.*/s, '').toLowerCase();
+  const [, mapped] = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(address) ?? [];
+  if (mapped) return mapped;
   if (!address.includes(':')) return address;
   const [head, tail] = address.split('::');
   const headGroups = head ? head.split(':') : [];

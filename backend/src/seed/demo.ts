@@ -70,8 +70,8 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
       `demo_user:${settings.demoUserEmail}`,
       String(userId),
     );
-    const [home, office] = DEMO_ADDRESSES.map((address) => createAddress(db, userId, address));
-    seedDemoOrders(db, userId, [home.id, office.id]);
+    const addressIds = DEMO_ADDRESSES.map((address) => createAddress(db, userId, address).id);
+    seedDemoOrders(db, userId, addressIds);
   })();
 }
 
@@ -88,20 +88,25 @@ function seedDemoOrders(db: DB, userId: number, addressIds: number[]): void {
   // Oldest first, so the newest order is the one still "placed".
   [...ORDER_STATUSES].reverse().forEach((status, index) => {
     const itemCount = 1 + (index % 3);
-    const items = Array.from({ length: itemCount }, (_, offset) => {
+    const items = Array.from({ length: itemCount }, (_, offset) => offset).flatMap((offset) => {
       const product = products[(index * 2 + offset) % products.length];
+      if (!product) return [];
       const variation = firstVariation.get(product.id) as { id: number } | undefined;
-      return {
-        product_id: product.id,
-        quantity: 1 + ((index + offset) % 2),
-        variation_id: variation?.id ?? null,
-      };
+      return [
+        {
+          product_id: product.id,
+          quantity: 1 + ((index + offset) % 2),
+          variation_id: variation?.id ?? null,
+        },
+      ];
     });
+    const addressId = addressIds[index % addressIds.length];
+    if (addressId === undefined) return;
     createOrder(
       db,
       userId,
       {
-        address_id: addressIds[index % addressIds.length],
+        address_id: addressId,
         items,
         coupon_code: status === 'delivered' ? 'GLOW10' : '',
       },
