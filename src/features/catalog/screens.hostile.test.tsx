@@ -13,7 +13,6 @@ import {
   getSingleProductById,
   searchProducts,
 } from '@/api/server';
-import { readBareProductList } from '@/domain/catalogReaders';
 import {
   answerOf,
   oddBanner,
@@ -36,7 +35,6 @@ import Home from './Home';
 import ProductDetail from './ProductDetail';
 import ProductList from './ProductList';
 import ProductListByType from './ProductListByType';
-import { readProductDetail } from './rules';
 
 jest.mock('@/api/server', () => ({
   ...jest.requireActual('./home/homeServerMock').homeServerMock(),
@@ -119,7 +117,13 @@ const LIST_MODES: [unknown, string, fc.Arbitrary<unknown>][] = [
   [getProductById, '/product?categoryId=4&category=Soaps', oddProductPage],
 ];
 
-it('the product list, in every mode, shows its cards, "No products found" or a shop out of reach', async () => {
+/** The names on the product cards shown, in order. */
+const cardNames = () =>
+  screen
+    .queryAllByRole('button', { name: /^Open\b/ })
+    .map((card) => String(card.props.accessibilityLabel).slice('Open '.length));
+
+it('the product list, in every mode, shows as many cards as it counts, "No products found" or a shop out of reach', async () => {
   const modeAndAnswer = fc
     .constantFrom(...LIST_MODES)
     .chain(([operation, url, body]) => answers(body).map((answer) => ({ operation, url, answer })));
@@ -132,9 +136,64 @@ it('the product list, in every mode, shows its cards, "No products found" or a s
       return;
     }
     const shown = screen.getByText(/^\d+ items$/).props.children as string;
+    expect(`${cardNames().length} items`).toBe(shown);
     if (shown === '0 items') expect(screen.getByText('No products found')).toBeOnTheScreen();
     else expect(screen.queryByText('No products found')).toBeNull();
   });
+});
+
+const NEEM = { id: 1, name: 'Neem Soap', price: '300.00', final_price: '250.00' };
+const ROSE = { id: 'rose-2', name: 'Rose Toner', final_price: 399.5 };
+const STRAYS = [{ name: 'No Id Soap' }, null, 'soap', 7, { id: '', name: 'Empty Id' }, { id: {} }];
+const NOT_FOUND = { kind: 'server', status: 404, body: { detail: 'Not found.' } } as const;
+
+describe.each([
+  ['search', searchProducts, '/product?q=soap'],
+  ['category', getProductById, '/product?categoryId=4&category=Soaps'],
+  ['type', getProductsByType, '/product?type=latest'],
+])('the product list in its %s mode', (_mode, operation, url) => {
+  it.each<[string, Answer, string[]]>([
+    ['a page of results', { ok: true, body: { results: [NEEM], total_pages: 1 } }, ['Neem Soap']],
+    ['a bare list', { ok: true, body: [NEEM, ROSE] }, ['Neem Soap', 'Rose Toner']],
+    ['records without an id among them', { ok: true, body: [...STRAYS, ROSE] }, ['Rose Toner']],
+    ['results that are no list', { ok: true, body: { results: 'soap' } }, []],
+    ["an offer's products", { ok: true, body: { products: [NEEM] } }, []],
+    ['no body', { ok: true, body: null }, []],
+    ['a refusal', { ok: false, failure: NOT_FOUND }, []],
+  ])('shows the cards of %s', async (_label, answer, names) => {
+    serve(operation, answer);
+    await open({ 'product/index': ProductList, 'product/[id]': ProductProbe }, url);
+    expect(cardNames()).toEqual(names);
+    expect(screen.getByText(`${names.length} items`)).toBeOnTheScreen();
+    if (names.length === 0) expect(screen.getByText('No products found')).toBeOnTheScreen();
+  });
+});
+
+it('the product list of an offer shows its products, or the answer read as a page', async () => {
+  for (const [body, names] of [
+    [{ id: 3, products: [NEEM, { name: 'No Id' }] }, ['Neem Soap']],
+    [{ id: 3, results: [ROSE] }, ['Rose Toner']],
+    [
+      [ROSE, NEEM],
+      ['Rose Toner', 'Neem Soap'],
+    ],
+    [{ id: 3, products: 'none' }, []],
+  ] as const) {
+    serve(getOfferById, { ok: true, body });
+    await open(
+      { 'product/index': ProductList, 'product/[id]': ProductProbe },
+      '/product?offerId=3',
+    );
+    expect(cardNames()).toEqual(names);
+    screen.unmount();
+  }
+});
+
+it('a product card shows its price as received and its saving', async () => {
+  serve(searchProducts, { ok: true, body: [NEEM] });
+  await open({ 'product/index': ProductList, 'product/[id]': ProductProbe }, '/product?q=soap');
+  expect(screen.getByText('₹250.00')).toBeOnTheScreen();
+  expect(screen.getByText('17% OFF')).toBeOnTheScreen();
 });
 
 it('the by-type list shows its cards, "No products found" or a shop out of reach', async () => {
@@ -144,20 +203,70 @@ it('the by-type list shows its cards, "No products found" or a shop out of reach
       { 'product/type/[type]': ProductListByType, 'product/[id]': ProductProbe },
       '/product/type/latest',
     );
-    const products = answer.ok ? readBareProductList(answer.body) : [];
-    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
-    else if (products.length === 0) expect(screen.getByText('No products found')).toBeOnTheScreen();
-    else expect(screen.queryByText('No products found')).toBeNull();
+    if (unreached(answer)) {
+      expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      return;
+    }
+    const empty = screen.queryByText('No products found') !== null;
+    expect(empty).toBe(cardNames().length === 0);
   });
 });
 
-it('the product screen shows the product, a shop out of reach, or stays blank for an answer that is none', async () => {
+it.each<[string, Answer, string[]]>([
+  ['a bare list', { ok: true, body: [NEEM, ROSE] }, ['Neem Soap', 'Rose Toner']],
+  ['records without an id among them', { ok: true, body: [...STRAYS, NEEM] }, ['Neem Soap']],
+  ['a page of results', { ok: true, body: { results: [NEEM], total_pages: 1 } }, []],
+  ['no body', { ok: true, body: null }, []],
+  ['a refusal', { ok: false, failure: NOT_FOUND }, []],
+])('the by-type list shows the cards of %s', async (_label, answer, names) => {
+  serve(getProductsByType, answer);
+  await open(
+    { 'product/type/[type]': ProductListByType, 'product/[id]': ProductProbe },
+    '/product/type/latest',
+  );
+  expect(cardNames()).toEqual(names);
+  if (names.length === 0) expect(screen.getByText('No products found')).toBeOnTheScreen();
+});
+
+it('the product screen shows a product, a shop out of reach, or stays blank', async () => {
   await assertScreens(answers(oddProduct), async (answer) => {
     serve(getSingleProductById, answer);
     await open({ 'product/[id]': ProductDetail }, '/product/5');
-    const product = answer.ok ? readProductDetail(answer.body) : null;
-    if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
-    else if (product) expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeOnTheScreen();
-    else expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    if (unreached(answer)) {
+      expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      return;
+    }
+    // Blank, or the whole product with its button.
+    const button = screen.queryByRole('button', { name: 'Add to Cart' });
+    expect(button === null).toBe(screen.queryByText('Total Price') === null);
   });
+});
+
+it.each<[string, Answer, string | null]>([
+  [
+    'a product',
+    { ok: true, body: { id: 5, name: 'Kumkumadi Serum', price: '1299.00', final_price: '999.00' } },
+    'Kumkumadi Serum',
+  ],
+  [
+    'a product with a text id',
+    { ok: true, body: { id: 'serum-5', name: 'Rose Serum' } },
+    'Rose Serum',
+  ],
+  ['a record without an id', { ok: true, body: { name: 'No Id Serum' } }, null],
+  ['a record whose id is empty', { ok: true, body: { id: '', name: 'Empty Id Serum' } }, null],
+  ['a list holding a product', { ok: true, body: [{ id: 5, name: 'Listed Serum' }] }, null],
+  ['no body', { ok: true, body: null }, null],
+  ['a refusal', { ok: false, failure: NOT_FOUND }, null],
+])('the product screen for %s', async (_label, answer, title) => {
+  serve(getSingleProductById, answer);
+  await open({ 'product/[id]': ProductDetail }, '/product/5');
+  if (title === null) {
+    expect(screen.queryByRole('button', { name: 'Add to Cart' })).toBeNull();
+    expect(screen.queryByRole('header')).toBeNull();
+  } else {
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(screen.getByRole('button', { name: 'Add to Cart' })).toBeOnTheScreen();
+  }
+  expect(screen.queryByText("Can't reach the shop")).toBeNull();
 });

@@ -10,7 +10,6 @@ import {
   getUserAddresses,
   verifyRazorpayPayment,
 } from '@/api/server';
-import { decodeAddress, readAddressList } from '@/domain/address';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
@@ -23,7 +22,7 @@ import {
   settle,
   unreached,
 } from '@/test/arbitraries';
-import { asRouted, renderScreens } from '@/test/render';
+import { renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
 
 import { CHECKOUT_ROUTES, keep, storedJson } from './testing';
@@ -56,28 +55,98 @@ async function pass(ms: number) {
 withQuietFakeTimers();
 beforeEach(() => jest.mocked(applyCoupon).mockResolvedValue({}));
 
-it('the address list shows the addresses it could read, "No addresses found" or a shop out of reach', async () => {
+/** The address cards shown, by their labels, and which one is chosen. */
+function addressCards() {
+  const cards = screen.queryAllByRole('radio');
+  return {
+    labels: cards.map((card) => String(card.props.accessibilityLabel)),
+    chosen: cards
+      .filter((card) => card.props.accessibilityState?.checked)
+      .map((card) => String(card.props.accessibilityLabel)),
+  };
+}
+
+it('the address list shows its cards with one chosen, or "No addresses found"', async () => {
   await assertScreens(answerOf(oddAddressList), async (answer) => {
     await keep();
     jest.mocked(getUserAddresses).mockImplementation(() => settle(answer));
     renderScreens(CHECKOUT_ROUTES, '/checkout/address');
     await pass(0);
-
-    const addresses = answer.ok ? readAddressList(answer.body) : [];
-    expect(screen.queryAllByRole('radio')).toHaveLength(addresses.length);
     if (unreached(answer)) {
       expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
-      expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
-    } else if (addresses.length === 0) {
+      return;
+    }
+    const { labels, chosen } = addressCards();
+    if (labels.length === 0) {
       expect(screen.getByText('No addresses found')).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: 'Confirm & Proceed' })).toBeNull();
     } else {
-      expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+      expect(chosen).toHaveLength(1);
+      expect(screen.queryByText('No addresses found')).toBeNull();
     }
   });
 });
 
-it('the confirmation reads any addressJson as an address or none, and still pays', async () => {
+const address = (id: unknown, name: string, more: object = {}) => ({
+  id,
+  full_name: name,
+  phone: '9876543210',
+  address_line1: `${name} Street`,
+  address_line2: '',
+  city: 'Chennai',
+  state: 'Tamil Nadu',
+  zip_code: '600004',
+  country: 'India',
+  is_default: false,
+  ...more,
+});
+
+it.each<[string, unknown, string[], string | null]>([
+  [
+    'a list, the second marked default',
+    [address(1, 'Asha'), address(2, 'Meera', { is_default: true }), address(3, 'Ravi')],
+    ['Asha, Asha Street', 'Meera, Meera Street', 'Ravi, Ravi Street'],
+    'Meera, Meera Street',
+  ],
+  [
+    'a record holding the list, none default',
+    { addresses: [address('a-1', 'Asha'), address('a-2', 'Meera')] },
+    ['Asha, Asha Street', 'Meera, Meera Street'],
+    'Asha, Asha Street',
+  ],
+  [
+    'records without an id among them',
+    [{ full_name: 'No Id' }, null, 'home', address('', 'Empty Id'), address(4, 'Ravi')],
+    ['Ravi, Ravi Street'],
+    'Ravi, Ravi Street',
+  ],
+  ['a record without a list', { addresses: 'none' }, [], null],
+  ['no body', null, [], null],
+])('the address list for %s', async (_label, body, labels, chosen) => {
+  await keep();
+  jest.mocked(getUserAddresses).mockResolvedValue(body);
+  renderScreens(CHECKOUT_ROUTES, '/checkout/address');
+  await pass(0);
+  expect(addressCards()).toEqual({ labels, chosen: chosen === null ? [] : [chosen] });
+  if (chosen === null) expect(screen.getByText('No addresses found')).toBeOnTheScreen();
+});
+
+async function confirmWith(json: string) {
+  await keep();
+  renderScreens(
+    { ...CHECKOUT_ROUTES, 'checkout/payment': PaymentProbe },
+    `/checkout/confirm?addressJson=${encodeURIComponent(json)}`,
+  );
+  await pass(0);
+}
+
+async function placeOrder() {
+  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+  await pass(0);
+  return String(screen.getByText(/^Payment for /).props.children);
+}
+
+it('the confirmation shows an address or "No address selected", and pays for it either way', async () => {
   const addressJson = fc.oneof(
     oddRecord(['id', 'full_name', 'address_line1', 'city', 'phone']).map((value) =>
       JSON.stringify(value),
@@ -88,22 +157,30 @@ it('the confirmation reads any addressJson as an address or none, and still pays
     fc.constant('{"id":"%41","full_name":{"%":false}}'),
   );
   await assertScreens(addressJson, async (json) => {
-    await keep();
-    renderScreens(
-      { ...CHECKOUT_ROUTES, 'checkout/payment': PaymentProbe },
-      `/checkout/confirm?addressJson=${encodeURIComponent(json)}`,
-    );
-    await pass(0);
-
-    const address = decodeAddress(asRouted(json));
-    if (address === null) expect(screen.getByText('No address selected')).toBeOnTheScreen();
-    else expect(screen.queryByText('No address selected')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
-    await pass(0);
-    expect(screen.getByText(/^Payment for /)).toHaveTextContent(
-      `Payment for ${address ? String(address.id) : 'undefined'}, 848.50`,
-    );
+    await confirmWith(json);
+    const none = screen.queryByText('No address selected') !== null;
+    const paidFor = await placeOrder();
+    expect(paidFor.startsWith('Payment for undefined,')).toBe(none);
+    expect(paidFor.endsWith(', 848.50')).toBe(true);
   });
+});
+
+it.each<[string, string, string | null, string]>([
+  ['an address', JSON.stringify(address(11, 'Asha')), 'Asha', 'Payment for 11, 848.50'],
+  ['a text id', JSON.stringify(address('home-1', 'Meera')), 'Meera', 'Payment for home-1, 848.50'],
+  [
+    'a record without an id',
+    JSON.stringify({ full_name: 'No Id' }),
+    null,
+    'Payment for undefined, 848.50',
+  ],
+  ['a list', JSON.stringify([address(11, 'Asha')]), null, 'Payment for undefined, 848.50'],
+  ['text that is no JSON', '{"id":1,', null, 'Payment for undefined, 848.50'],
+])('the confirmation of %s', async (_label, json, name, paidFor) => {
+  await confirmWith(json);
+  if (name === null) expect(screen.getByText('No address selected')).toBeOnTheScreen();
+  else expect(screen.getByText(name)).toBeOnTheScreen();
+  expect(await placeOrder()).toBe(paidFor);
 });
 
 const sheetOutcome: fc.Arbitrary<SheetOutcome> = fc.oneof(
