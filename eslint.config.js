@@ -4,10 +4,10 @@ const prettier = require('eslint-config-prettier');
 const path = require('node:path');
 
 // The app's layers, from the top: each may import only from the layers below it (and from its
-// own). Routes, then features, then shared components and the stores, then the backend client
+// own). Routes (and the web's service worker, a program of its own), then features, then shared components and the stores, then the backend client
 // and the platform layers, then the domain, then the generic helpers and the constants.
 const LAYERS = [
-  ['src/app'],
+  ['src/app', 'src/serviceWorker'],
   ['src/features'],
   ['src/components', 'src/contexts'],
   ['src/api', 'src/platform'],

@@ -1,4 +1,4 @@
-import { CACHE_LOADED, SKIP_WAITING } from '@/serviceWorker/messages';
+import { CACHE_LOADED, SKIP_WAITING } from '@/constants/serviceWorkerMessages';
 
 import { startServiceWorker } from './serviceWorker.web';
 

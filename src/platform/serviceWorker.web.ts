@@ -1,5 +1,5 @@
 import { log } from '@/lib/log';
-import { CACHE_LOADED, SKIP_WAITING } from '@/serviceWorker/messages';
+import { CACHE_LOADED, SKIP_WAITING } from '@/constants/serviceWorkerMessages';
 
 const SCRIPT = '/sw.js';
 

@@ -14,9 +14,10 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import type { Strategy } from 'workbox-strategies';
 
+import { CACHE_LOADED, SKIP_WAITING } from '@/constants/serviceWorkerMessages';
+
 import { isCatalogueAnswer, isCataloguePicture, requestFacts, SHOP_PAGES } from './shopRoutes';
 import type { RequestFacts } from './shopRoutes';
-import { CACHE_LOADED, SKIP_WAITING } from './messages';
 
 interface WorkerEvent {
   waitUntil(work: Promise<unknown>): void;
