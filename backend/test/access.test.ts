@@ -33,8 +33,6 @@ function profileForm(fields: Record<string, string>, file?: Buffer): FormData {
   return form;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 // Small files that declare big pictures, as an attacker writes them.
 const u16le = (value: number) => Buffer.from([value & 0xff, value >> 8]);
 const u24le = (value: number) => Buffer.from([value & 0xff, (value >> 8) & 0xff, value >> 16]);
@@ -127,8 +125,22 @@ function jpeg(width: number, height: number): Buffer {
   return bytes;
 }
 
-/** A picture upload whose last bytes wait until `finish` is called. */
+/** Resolves once the server reads the body of the next request it gets, past its checks. */
+function bodyRead(server: TestServer): Promise<void> {
+  return new Promise((resolve) => {
+    server.app.server.once('request', (incoming: http.IncomingMessage) => {
+      const look = () => (incoming.readableFlowing ? resolve() : setImmediate(look));
+      look();
+    });
+  });
+}
+
+/**
+ * A picture upload whose last bytes wait until `finish` is called; returns once the server is
+ * reading it.
+ */
 async function slowUpload(server: TestServer, token: string, file: Buffer) {
+  const reading = bodyRead(server);
   const boundary = 'quorvel-slow-upload';
   const head = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="profile_image"; ` +
@@ -158,7 +170,12 @@ async function slowUpload(server: TestServer, token: string, file: Buffer) {
     });
   });
   request.write(Buffer.concat([head, file.subarray(0, 10)]));
-  await sleep(100);
+  await Promise.race([
+    reading,
+    answer.then(({ status }) => {
+      throw new Error(`The upload was answered ${status} before its body was read.`);
+    }),
+  ]);
   return {
     finish: () => {
       request.end(Buffer.concat([file.subarray(10), tail]));

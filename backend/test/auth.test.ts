@@ -19,9 +19,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('sign-up, sign-in and tokens', () => {
   let server: TestServer;
+  const clock = new TestClock();
 
   before(async () => {
-    server = await startTestServer({ accessTokenTtl: 1 });
+    server = await startTestServer({ accessTokenTtl: 1 }, undefined, clock);
   });
   after(() => server.close());
 
@@ -167,7 +168,7 @@ describe('sign-up, sign-in and tokens', () => {
       200,
     );
 
-    await sleep(2100);
+    clock.advance(2100);
     const expired = await call(server, 'GET', '/api/user/addresses/', { token: access });
     assert.equal(expired.status, 401);
 
@@ -321,8 +322,9 @@ describe('ending and sharing a session', () => {
 
 describe('refresh records', () => {
   let server: TestServer;
+  const clock = new TestClock();
   before(async () => {
-    server = await startTestServer({ accessTokenTtl: 1, refreshTokenTtl: 1 });
+    server = await startTestServer({ accessTokenTtl: 1, refreshTokenTtl: 1 }, undefined, clock);
   });
   after(() => server.close());
 
@@ -345,8 +347,10 @@ describe('refresh records', () => {
       token = renewed.body.refresh;
     }
     assert.equal(records(), 1);
-    const deadline = Date.now() + 4000;
-    while (records() > 0 && Date.now() < deadline) await sleep(100);
+    clock.advance(2000);
+    // The server's next round of housekeeping, within a second, drops it.
+    const deadline = Date.now() + 10_000;
+    while (records() > 0 && Date.now() < deadline) await sleep(50);
     assert.equal(records(), 0);
   });
 });
