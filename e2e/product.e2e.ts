@@ -20,11 +20,20 @@ function shopRequests(page: Page) {
   return seen;
 }
 
-/** Wheels the product grid down by about a screen, from over its middle. */
-async function scrollGrid(page: Page, distance = 800) {
+/**
+ * Wheels the product grid down from over its middle, `distance` at a time, until `reached`
+ * passes after a wheel: each check waits a little for what the wheel brought.
+ */
+async function scrollGridUntil(
+  page: Page,
+  reached: (soon: { timeout: number }) => Promise<void>,
+  distance = 800,
+) {
   await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, distance);
-  await page.waitForTimeout(150);
+  await expect(async () => {
+    await page.mouse.wheel(0, distance);
+    await reached({ timeout: 200 });
+  }).toPass({ intervals: [100], timeout: 40_000 });
 }
 
 async function signIn(page: Page) {
@@ -41,12 +50,9 @@ test('a category list pages through to its end as the shopper scrolls', async ({
   await page.waitForTimeout(500);
   await snapshot(page, 'product-list');
 
-  for (let step = 0; step < 8 && !(await page.getByText('12 items').isVisible()); step += 1) {
-    await scrollGrid(page);
-  }
-  await expect(page.getByText('12 items')).toBeVisible();
-  await scrollGrid(page, 2000);
-  await expect(page.getByText('Papaya Enzyme Face Scrub')).toBeVisible();
+  await scrollGridUntil(page, (soon) => expect(page.getByText('12 items')).toBeVisible(soon));
+  const last = page.getByText('Papaya Enzyme Face Scrub');
+  await scrollGridUntil(page, (soon) => expect(last).toBeInViewport(soon), 2000);
   await snapshot(page, 'product-list-end');
 
   const pages = requests
@@ -88,11 +94,14 @@ test('the mounted cards stay bounded however far the shopper scrolls', async ({ 
   await page.goto('/product?q=glow');
   await expect(page.getByText('10 items')).toBeVisible(START);
   const mounted: number[] = [];
-  for (let step = 0; step < 60 && !(await page.getByText('110 items').isVisible()); step += 1) {
-    await scrollGrid(page, 1200);
-    mounted.push(await page.locator(CARDS).count());
-  }
-  await expect(page.getByText('110 items')).toBeVisible();
+  await scrollGridUntil(
+    page,
+    async (soon) => {
+      mounted.push(await page.locator(CARDS).count());
+      await expect(page.getByText('110 items')).toBeVisible(soon);
+    },
+    1200,
+  );
   await expect(page.getByRole('button', { name: 'Open Glow Serum 1000' })).toHaveCount(0);
   expect(Math.max(...mounted)).toBeLessThanOrEqual(40);
 });
