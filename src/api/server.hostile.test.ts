@@ -147,12 +147,13 @@ describe('a backend that is broken, gone or stuck', () => {
     credentials.set('refreshToken', 'refresh-old');
     backend.handle((request, response) => {
       if (request.url === '/api/token/refresh/') {
-        setTimeout(() => sendJson(response, 200, { access: 'late' }), 5000).unref();
+        setTimeout(() => sendJson(response, 200, { access: 'late' }), 20_000).unref();
         return;
       }
       sendJson(response, 401, { detail: 'expired' });
     });
-    await withClient({ timeout: 150 }, () =>
+    // Long enough for the 401 to come back on a busy machine, well short of the stuck refresh.
+    await withClient({ timeout: 1000 }, () =>
       expect(api.getOrders()).rejects.toMatchObject({ kind: 'unconverted' }),
     );
     expect(credentials.size).toBe(0);
