@@ -178,7 +178,7 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
   await page.getByLabel('Coupon code').fill('glow10');
   await page.getByRole('button', { name: 'APPLY' }).click();
   await expect(page.getByText('Coupon Applied Successfully!')).toBeVisible();
-  await expect(footerPrice(page, '₹719.1')).toBeVisible();
+  await expect(footerPrice(page, '₹719.10')).toBeVisible();
   await page.waitForTimeout(300);
   await snapshot(page, 'product-coupon');
   await page.getByLabel('Coupon code').fill('SUMMER20');

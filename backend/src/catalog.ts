@@ -1,6 +1,6 @@
 import type { DB } from './db';
 import { absoluteUrl } from './http';
-import { priceValue } from './pricing';
+import { priceField, priceValue } from './pricing';
 
 export interface ProductRow {
   id: number;
@@ -57,8 +57,8 @@ export function variationRecord(variation: VariationRow) {
     name: variation.name,
     quantity: priceValue(variation.quantity_json),
     unit: variation.unit,
-    offerprice: priceValue(variation.offerprice_json),
-    price_modifier: priceValue(variation.price_modifier_json),
+    offerprice: priceField(variation.offerprice_json),
+    price_modifier: priceField(variation.price_modifier_json),
     stock: variation.stock,
     color_code: variation.color_code,
   };
@@ -95,8 +95,8 @@ export function productRecords(db: DB, ids: number[], origin: string) {
           image: absoluteUrl(origin, image.image),
         })),
         image: absoluteUrl(origin, row.image),
-        price: priceValue(row.price_json),
-        final_price: priceValue(row.final_price_json),
+        price: priceField(row.price_json),
+        final_price: priceField(row.final_price_json),
         subcategory:
           row.subcategory_id === null
             ? null

@@ -116,3 +116,8 @@ export function toPaise(value: unknown): number {
 export function fromPaise(paise: number): number {
   return paise / 100;
 }
+
+/** An amount as a decimal field with two places sends it: "799.00", "79.90". */
+export function decimalText(paise: number): string {
+  return (paise / 100).toFixed(2);
+}

@@ -1,6 +1,6 @@
 import { findProduct, findVariation, productPicture } from './catalog';
 import type { DB } from './db';
-import { absoluteUrl, fail } from './http';
+import { absoluteUrl, decimalText, fail } from './http';
 import { quoteCoupon, unitPricePaise } from './pricing';
 import { addressRecord, findOwnAddress } from './routes/addresses';
 import { holdUntil, supersedeUnpaidOrders, takeStock } from './stock';
@@ -202,9 +202,9 @@ export function orderRecord(db: DB, order: OrderRow, origin: string) {
     order_id: orderNumber(order.id),
     status: order.status,
     created: order.created,
-    total_amount: order.total_paise / 100,
-    subtotal: order.subtotal_paise / 100,
-    discount_amount: order.discount_paise / 100,
+    total_amount: decimalText(order.total_paise),
+    subtotal: decimalText(order.subtotal_paise),
+    discount_amount: decimalText(order.discount_paise),
     coupon_code: order.coupon_code,
     payment_status: order.payment_status,
     is_paid: order.payment_status === 'paid',
@@ -217,7 +217,7 @@ export function orderRecord(db: DB, order: OrderRow, origin: string) {
       product_name: item.product_name,
       image: absoluteUrl(origin, item.image),
       quantity: item.quantity,
-      price: item.price_paise / 100,
+      price: decimalText(item.price_paise),
       variation_id: item.variation_id,
       variation_details:
         item.variation_id === null ? null : { id: item.variation_id, name: item.variation_name },

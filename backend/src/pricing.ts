@@ -1,9 +1,16 @@
 import type { DB } from './db';
-import { HttpError, toPaise } from './http';
+import { decimalText, HttpError, toPaise } from './http';
 
 /** A price field as stored: the seed's number or decimal text. */
 export function priceValue(json: string | null): number | string | null {
   return json === null ? null : (JSON.parse(json) as number | string);
+}
+
+/** A price field as sent: decimal text with two places, whatever form it is stored in. */
+export function priceField(json: string | null): number | string | null {
+  const value = priceValue(json);
+  const paise = toPaise(value);
+  return value === null || !Number.isFinite(paise) ? value : decimalText(paise);
 }
 
 function positivePaise(json: string | null): number | null {
@@ -39,12 +46,12 @@ interface CouponRow {
 export interface CouponQuote {
   code: string;
   discount_type: 'percentage' | 'flat';
-  discount_value: number;
-  max_discount: number | null;
-  min_order_value: number;
-  cart_total: number;
-  discount_amount: number;
-  new_total: number;
+  discount_value: string;
+  max_discount: string | null;
+  min_order_value: string;
+  cart_total: string;
+  discount_amount: string;
+  new_total: string;
   discountPaise: number;
 }
 
@@ -87,12 +94,12 @@ export function quoteCoupon(
   return {
     code: coupon.code,
     discount_type: coupon.discount_type,
-    discount_value: coupon.discount_value,
-    max_discount: coupon.max_discount,
-    min_order_value: coupon.min_order_value,
-    cart_total: totalPaise / 100,
-    discount_amount: discountPaise / 100,
-    new_total: (totalPaise - discountPaise) / 100,
+    discount_value: decimalText(toPaise(coupon.discount_value)),
+    max_discount: coupon.max_discount === null ? null : decimalText(toPaise(coupon.max_discount)),
+    min_order_value: decimalText(minimumPaise),
+    cart_total: decimalText(totalPaise),
+    discount_amount: decimalText(discountPaise),
+    new_total: decimalText(totalPaise - discountPaise),
     discountPaise,
   };
 }

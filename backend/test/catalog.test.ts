@@ -102,7 +102,8 @@ describe('catalogue', () => {
       'unit',
     ]);
     assert.equal(body.variations[0].offerprice, '449.00');
-    assert.equal(body.variations[1].price_modifier, 850);
+    // Stored as the number 850, sent like every price: decimal text with two places.
+    assert.equal(body.variations[1].price_modifier, '850.00');
     assert.equal(body.variations[2].color_code, '#A1B2C3');
     for (const field of ['description', 'quantity', 'unit', 'stock', 'brand', 'image']) {
       assert.ok(field in body, `product lacks ${field}`);

@@ -118,8 +118,8 @@ const SHIPPED: Record<number, Shipped> = {
         {
           status: 'delivered',
           payment_status: 'paid',
-          total_amount: 629.1,
-          discount_amount: 69.9,
+          total_amount: '629.10',
+          discount_amount: '69.90',
           coupon_code: 'GLOW10',
           city: 'Chennai',
         },
@@ -132,18 +132,18 @@ const SHIPPED: Record<number, Shipped> = {
           item.price,
         ]),
         [
-          ['Kumkumadi Radiance Serum', '15 ml', 1, 449],
-          ['Neem Soap', null, 1, 250],
+          ['Kumkumadi Radiance Serum', '15 ml', 1, '449.00'],
+          ['Neem Soap', null, 1, '250.00'],
         ],
       );
       // An unpaid order of before is one waiting for its payment now; a paid one stays placed.
       const unpaid: any = byId.get(2);
       assert.deepEqual(
         [unpaid.status, unpaid.is_paid, unpaid.total_amount],
-        ['created', false, 500],
+        ['created', false, '500.00'],
       );
       const paid: any = byId.get(3);
-      assert.deepEqual([paid.status, paid.is_paid, paid.total_amount], ['placed', true, 999]);
+      assert.deepEqual([paid.status, paid.is_paid, paid.total_amount], ['placed', true, '999.00']);
 
       const addresses = await api('GET', '/api/user/addresses/');
       const shown = addresses.body.map((address: any) => [
@@ -164,7 +164,7 @@ const SHIPPED: Record<number, Shipped> = {
         ['Kumkumadi Radiance Serum', '1299.00', '999.00', '15 ml'],
       );
       const coupon = await api('POST', '/api/coupon/apply/', { code: 'GLOW10', cart_total: 1000 });
-      assert.deepEqual([coupon.body.discount_amount, coupon.body.new_total], [100, 900]);
+      assert.deepEqual([coupon.body.discount_amount, coupon.body.new_total], ['100.00', '900.00']);
     },
   },
   2: {
@@ -209,7 +209,7 @@ const SHIPPED: Record<number, Shipped> = {
       assert.deepEqual([serum.body.stock, serum.body.variations[0].stock], [18, 3]);
       const orders = await api('GET', '/api/orders/');
       const held = orders.body.find((order: any) => order.id === 4);
-      assert.deepEqual([held.status, held.total_amount], ['created', 898]);
+      assert.deepEqual([held.status, held.total_amount], ['created', '898.00']);
     },
   },
   4: {

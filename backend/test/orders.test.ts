@@ -31,12 +31,13 @@ describe('coupons and orders', () => {
     call(server, 'POST', '/api/coupon/apply/', { token, json: { code, cart_total: cartTotal } });
 
   it('applies coupons on the server from the code and the total', async () => {
-    const cases: [unknown, unknown, number, number][] = [
-      ['GLOW10', 1000, 100, 900],
-      ['GLOW10', 2000, 150, 1850],
-      [' glow10 ', 799.5, 79.95, 719.55],
-      ['FLAT100', 999, 100, 899],
-      ['flat100', '1500', 100, 1400],
+    // Amounts come as decimal text with two places, as a decimal field sends them.
+    const cases: [unknown, unknown, string, string][] = [
+      ['GLOW10', 1000, '100.00', '900.00'],
+      ['GLOW10', 2000, '150.00', '1850.00'],
+      [' glow10 ', 799.5, '79.95', '719.55'],
+      ['FLAT100', 999, '100.00', '899.00'],
+      ['flat100', '1500', '100.00', '1400.00'],
     ];
     for (const [code, total, discount, newTotal] of cases) {
       const answer = await applyCoupon(code, total);
@@ -53,7 +54,7 @@ describe('coupons and orders', () => {
       json: { code: 'GLOW10', cart_total: 1000 },
     });
     assert.equal(answer.status, 200);
-    assert.equal(answer.body.new_total, 900);
+    assert.equal(answer.body.new_total, '900.00');
   });
 
   it('refuses expired, unknown and unmet coupons with detail', async () => {
@@ -90,7 +91,7 @@ describe('coupons and orders', () => {
     });
     assert.equal(answer.status, 201, JSON.stringify(answer.body));
     // 2 × 449 (offer price) + 850 (option price) + 999 (product price) + 2 × 399.5
-    assert.equal(answer.body.total_amount, 3546);
+    assert.equal(answer.body.total_amount, '3546.00');
     assert.deepEqual([answer.body.status, answer.body.payment_status], ['created', 'pending']);
     assert.ok(Number.isInteger(answer.body.id));
     assert.match(answer.body.order_id, /^QV\d+$/);
@@ -101,10 +102,10 @@ describe('coupons and orders', () => {
         item.variation_details?.name ?? null,
       ]),
       [
-        [449, 2, '15 ml'],
-        [850, 1, '30 ml'],
-        [999, 1, ''],
-        [399.5, 2, null],
+        ['449.00', 2, '15 ml'],
+        ['850.00', 1, '30 ml'],
+        ['999.00', 1, ''],
+        ['399.50', 2, null],
       ],
     );
   });
@@ -116,9 +117,9 @@ describe('coupons and orders', () => {
       coupon_code: 'flat100',
     });
     assert.equal(answer.status, 201);
-    assert.equal(answer.body.subtotal, 1200);
-    assert.equal(answer.body.discount_amount, 100);
-    assert.equal(answer.body.total_amount, 1100);
+    assert.equal(answer.body.subtotal, '1200.00');
+    assert.equal(answer.body.discount_amount, '100.00');
+    assert.equal(answer.body.total_amount, '1100.00');
     assert.equal(answer.body.coupon_code, 'FLAT100');
   });
 

@@ -105,10 +105,7 @@ describe('catalogue seed', () => {
     assert.equal(products.filter((p) => num(p.price) < num(p.final_price)).length, 1);
     assert.ok(products.filter((p) => num(p.price) === num(p.final_price)).length >= 3);
     assert.ok(products.filter((p) => num(p.price) > num(p.final_price)).length > 40);
-    assert.ok(products.some((p) => typeof p.price === 'string' && /^\d+\.\d\d$/.test(p.price)));
-    assert.ok(products.some((p) => typeof p.price === 'number'));
     assert.ok(products.some((p) => p.images.length === 0 && !p.image));
-    assert.ok(products.some((p) => p.subcategory === null));
     assert.ok(products.some((p) => typeof p.brand === 'object'));
     assert.ok(products.some((p) => p.stock === 0));
     assert.ok(products.some((p) => p.stock >= 1 && p.stock <= 10));
@@ -116,6 +113,25 @@ describe('catalogue seed', () => {
     for (const p of products) {
       assert.ok(p.images.length === 0 || (p.images.length >= 2 && p.images.length <= 4), p.key);
       assert.match(p.description, /<p>.*<(b|strong)>.*<ul><li>/s, p.key);
+    }
+  });
+
+  it('writes every price as a decimal field sends it, and one maker per product', () => {
+    const decimal = /^\d+\.\d\d$/;
+    for (const p of seed.products) {
+      const prices = [
+        p.price,
+        p.final_price,
+        ...p.variations.flatMap((v) => [v.offerprice, v.price_modifier]),
+      ];
+      for (const price of prices) assert.match(String(price), decimal, p.key);
+      assert.ok(
+        prices.every((price) => typeof price === 'string'),
+        p.key,
+      );
+      // The card names the subcategory, the cart line the brand: the same maker.
+      const brand = typeof p.brand === 'string' ? p.brand : p.brand.name;
+      assert.equal(p.subcategory, brand, p.key);
     }
   });
 
