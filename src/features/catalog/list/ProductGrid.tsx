@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ListRenderItemInfo } from '@shopify/flash-list';
+import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { COLORS } from '@/constants/colors';
 import type { Product } from '@/domain/product';
+import { useKeptScroll } from '@/platform/keptScroll';
 
 import { ProductCard } from '../ProductCard';
 
@@ -35,6 +36,8 @@ function renderCard({ item, index }: ListRenderItemInfo<Product>) {
  * scrolls only about a screenful and a half of cards stays mounted.
  */
 function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: ProductGridProps) {
+  // Coming back from a product finds the grid where the shopper left it.
+  const { ref, onScroll, onLayout } = useKeptScroll<FlashListRef<Product>>();
   const footer = useCallback(
     () => (
       <View style={styles.footer}>
@@ -54,6 +57,11 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
 
   return (
     <FlashList
+      ref={ref}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+
       data={products}
       renderItem={renderCard}
       keyExtractor={keyOf}
