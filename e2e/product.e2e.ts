@@ -61,6 +61,40 @@ test('a category list pages through to its end as the shopper scrolls', async ({
   expect(pages).toEqual(['1', '2']);
 });
 
+/** How far the product grid is scrolled. */
+function gridOffset(page: Page) {
+  return page.getByLabel('Products', { exact: true }).evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      if (node.scrollTop > 0) return node.scrollTop;
+    }
+    return 0;
+  });
+}
+
+test('the list keeps its place when the shopper comes back from a product', async ({ page }) => {
+  await page.goto('/product?categoryId=1&category=Face%20Care');
+  await expect(page.getByText('10 items')).toBeVisible(START);
+  await scrollGrid(page, 900);
+  await expect.poll(() => gridOffset(page)).toBeGreaterThan(600);
+  const card = page.locator(CARDS).filter({ visible: true }).last();
+  // Whole in view, so that pressing it scrolls nothing.
+  await card.scrollIntoViewIfNeeded();
+  const offset = await gridOffset(page);
+  const name = await card.getAttribute('aria-label');
+
+  for (const back of [
+    () => page.goBack(),
+    () => page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click(),
+  ]) {
+    await card.click();
+    await expect(page.getByText('Total Price')).toBeVisible();
+    await back();
+    await expect(page.getByRole('heading', { name: 'Face Care' })).toBeVisible();
+    await expect.poll(() => gridOffset(page)).toBe(offset);
+    await expect(page.getByRole('button', { name: name ?? '' })).toBeInViewport();
+  }
+});
+
 test('"View all results" lists the matches under the search text', async ({ page }) => {
   await page.goto('/');
   await expectHome(page);
@@ -160,6 +194,10 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
   await expect(add).toBeVisible(START);
 
   await add.click();
+  const added = page.getByRole('alert').filter({ hasText: 'Added to cart' });
+  await expect(added).toBeVisible();
+  await expect(page.locator('[aria-live="polite"]').filter({ has: added })).toHaveCount(1);
+  await snapshot(page, 'product-added');
   await add.click();
   const cart = page.getByRole('button', { name: 'Cart', exact: true });
   await expect(cart.getByText('1', { exact: true })).toBeVisible();
@@ -177,8 +215,17 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
   await page.getByRole('button', { name: '15 ml' }).click();
   await page.getByLabel('Coupon code').fill('glow10');
   await page.getByRole('button', { name: 'APPLY' }).click();
-  await expect(page.getByText('Coupon Applied Successfully!')).toBeVisible();
+  const message = page.getByText('Coupon Applied Successfully!');
+  await expect(message).toBeVisible();
   await expect(footerPrice(page, '₹719.10')).toBeVisible();
+  // The message shows above the fixed footer, not under it.
+  const footerTop = async () => (await page.getByText('Total Price').boundingBox())?.y ?? 0;
+  await expect
+    .poll(async () => {
+      const box = await message.boundingBox();
+      return box ? box.y + box.height <= (await footerTop()) - 12 : false;
+    })
+    .toBe(true);
   await page.waitForTimeout(300);
   await snapshot(page, 'product-coupon');
   await page.getByLabel('Coupon code').fill('SUMMER20');

@@ -12,6 +12,7 @@ import { credentials } from '@/test/memoryCredentials';
 import { renderScreens } from '@/test/render';
 
 import ProductDetail from './ProductDetail';
+import { NOTICE_MS } from './detail/AddedNotice';
 
 jest.mock('@/api/server', () => ({ applyCoupon: jest.fn(), getSingleProductById: jest.fn() }));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
@@ -165,6 +166,16 @@ describe('ProductDetail options', () => {
 
     fireEvent.press(cart);
     expect(await screen.findByText('12×2@350 11×1@449')).toBeTruthy();
+  });
+
+  it('confirms an addition with "Added to cart" for a moment, in a live region', async () => {
+    await open(true);
+    press('Add to Cart');
+    const notice = screen.getByText('Added to cart');
+    expect(screen.getByRole('alert')).toContainElement(notice);
+    await waitFor(() => expect(screen.queryByText('Added to cart')).toBeNull(), {
+      timeout: NOTICE_MS + 1000,
+    });
   });
 
   it('adds the product itself when no option is chosen', async () => {

@@ -17,6 +17,7 @@ import { getBrandLine, getSizeLabel, getVariantFinalPrice } from '@/domain/produ
 import { firstParam } from '@/domain/routeParams';
 import { tapMedium } from '@/platform/haptics';
 
+import { AddedNotice } from './detail/AddedNotice';
 import { CouponBox } from './detail/CouponBox';
 import { Description } from './detail/Description';
 import { DetailFooter, useFooterSpace } from './detail/DetailFooter';
@@ -27,6 +28,7 @@ import { InfoBadges } from './detail/InfoBadges';
 import { OptionChips } from './detail/OptionChips';
 import { useCouponCheck } from './detail/useCouponCheck';
 import { useProductDetail } from './detail/useProductDetail';
+import { useRevealAboveFooter } from './detail/useRevealAboveFooter';
 import { detailPrices, detailStockWord, detailTitle } from './rules';
 
 const NO_VARIATIONS: Variation[] = [];
@@ -40,12 +42,15 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
   const [selectedId, setSelectedId] = useState<Identifier | null>(null);
   const [flight, setFlight] = useState(0);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const { scrollRef, onScroll, onViewportLayout, onSheetLayout, onBoxLayout, onLineLayout } =
+    useRevealAboveFooter(footerSpace);
   const handleScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
         useNativeDriver: Platform.OS !== 'web',
+        listener: onScroll,
       }),
-    [scrollY],
+    [scrollY, onScroll],
   );
 
   const variations = product.variations ?? NO_VARIATIONS;
@@ -89,6 +94,8 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
       <Stack.Screen options={{ title: product.name ?? 'Product', headerShown: false }} />
       <StatusBar style="dark" />
       <Animated.ScrollView
+        ref={scrollRef}
+        onLayout={onViewportLayout}
         onScroll={handleScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingBottom: footerSpace + 16 }}
@@ -97,7 +104,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
         automaticallyAdjustKeyboardInsets
       >
         <Gallery productId={product.id} images={product.images ?? []} width={width} />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} onLayout={onSheetLayout}>
           <View style={styles.brandRow}>
             <Text style={styles.brand} numberOfLines={1}>
               {getBrandLine(product, 'detail').toUpperCase()}
@@ -136,6 +143,8 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
             applying={coupon.applying}
             message={coupon.message}
             onApply={coupon.handleApplyCoupon}
+            onLayout={onBoxLayout}
+            onMessageLayout={onLineLayout}
           />
           <InfoBadges
             sizeLabel={getSizeLabel(option ?? product)}
@@ -147,6 +156,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
       </Animated.ScrollView>
       <DetailHeaderBar scrollY={scrollY} solidFrom={GALLERY_HEIGHT - 60} />
       <DetailFooter price={prices.shownText} onAddToCart={handleAddToCart} />
+      <AddedNotice count={flight} />
       <FlyingPicture uri={product.images?.[0]?.image || smallPlaceholderImageUrl} flight={flight} />
     </View>
   );

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
@@ -12,11 +13,23 @@ export interface CouponBoxProps {
   applying: boolean;
   message: CouponMessage | null;
   onApply: () => void;
+  /** The box's place in its parent. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** The message's place in the box, each time a message is drawn. */
+  onMessageLayout?: (event: LayoutChangeEvent) => void;
 }
 
-function CouponBoxBase({ code, onChangeCode, applying, message, onApply }: CouponBoxProps) {
+function CouponBoxBase({
+  code,
+  onChangeCode,
+  applying,
+  message,
+  onApply,
+  onLayout,
+  onMessageLayout,
+}: CouponBoxProps) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} onLayout={onLayout}>
       <Text style={styles.title}>Have a Coupon?</Text>
       <View style={styles.row}>
         <TextInput
@@ -50,6 +63,7 @@ function CouponBoxBase({ code, onChangeCode, applying, message, onApply }: Coupo
         <Text
           style={[styles.message, message.kind === 'success' ? styles.success : styles.error]}
           accessibilityLiveRegion="polite"
+          onLayout={onMessageLayout}
         >
           {message.text}
         </Text>

@@ -1,0 +1,65 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/constants/colors';
+
+import { HEADER_BAR_HEIGHT } from './DetailHeaderBar';
+
+export const ADDED_TO_CART = 'Added to cart';
+export const NOTICE_MS = 2000;
+
+export interface AddedNoticeProps {
+  /** Each new number shows the notice again, for NOTICE_MS. */
+  count: number;
+}
+
+/**
+ * "Added to cart" under the header bar, near the cart the picture flies to, for a moment after
+ * each press; it leaves the coupon's message above the footer in view. The region stays in the tree
+ * so that screen readers announce the words when they appear; iOS has no live regions and is
+ * told directly.
+ */
+export function AddedNotice({ count }: AddedNoticeProps) {
+  const insets = useSafeAreaInsets();
+  const [endedFor, setEndedFor] = useState(0);
+  const shown = count > 0 && endedFor !== count;
+
+  useEffect(() => {
+    if (count === 0) return undefined;
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(ADDED_TO_CART);
+    const timer = setTimeout(() => setEndedFor(count), NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [count]);
+
+  return (
+    <View
+      pointerEvents="none"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={[styles.region, { top: insets.top + 8 + HEADER_BAR_HEIGHT + 12 }]}
+    >
+      {shown && (
+        <View style={styles.pill} accessible accessibilityRole="alert">
+          <Ionicons name="checkmark-circle" size={18} color={COLORS.white} />
+          <Text style={styles.text}>{ADDED_TO_CART}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  region: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 11 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 22,
+    backgroundColor: COLORS.textDark,
+  },
+  text: { fontSize: 14, fontWeight: '700', color: COLORS.white },
+});
