@@ -74,8 +74,11 @@ function gridOffset(page: Page) {
 test('the list keeps its place when the shopper comes back from a product', async ({ page }) => {
   await page.goto('/product?categoryId=1&category=Face%20Care');
   await expect(page.getByText('10 items')).toBeVisible(START);
-  await scrollGrid(page, 900);
-  await expect.poll(() => gridOffset(page)).toBeGreaterThan(600);
+  await scrollGridUntil(
+    page,
+    (soon) => expect.poll(() => gridOffset(page), soon).toBeGreaterThan(600),
+    900,
+  );
   const card = page.locator(CARDS).filter({ visible: true }).last();
   // Whole in view, so that pressing it scrolls nothing.
   await card.scrollIntoViewIfNeeded();
