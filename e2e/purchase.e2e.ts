@@ -30,6 +30,11 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
 }) => {
   const [first, second] = await twoPlainProducts(request);
   const checkoutCalls = countCalls(page, '/api/checkout/');
+  // The web export is a release build: its diagnostic log writes only warnings and errors.
+  const logLines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log' || message.type() === 'info') logLines.push(message.text());
+  });
 
   await page.goto('/');
   await expectHome(page);
@@ -106,4 +111,5 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
   expect(newest.items.map((item: { product_name: string }) => item.product_name).sort()).toEqual(
     [first.name, second.name].sort(),
   );
+  expect(logLines).toEqual([]);
 });
