@@ -54,17 +54,18 @@ describe('ProductQuantityButton', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Neem Soap to cart' }));
     expect(screen.getByText('1')).toBeTruthy();
+    expect(screen.getByLabelText('Quantity of Neem Soap in the cart')).toHaveTextContent('1');
     expect(screen.queryByText('ADD')).toBeNull();
     expect(cart.cartItems[0]).toMatchObject({ id: 1, productId: 1, qty: 1, price: 120 });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Neem Soap' }));
     expect(screen.getByText('2')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Neem Soap' }));
     expect(screen.getByText('1')).toBeTruthy();
     expect(quantities()).toEqual([[1, 1]]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Neem Soap' }));
     expect(cart.cartItems).toEqual([]);
     expect(screen.getByText('ADD')).toBeTruthy();
   });
@@ -72,7 +73,7 @@ describe('ProductQuantityButton', () => {
   it('counts every one of quick repeated presses', async () => {
     await show(<ProductQuantityButton item={soap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Add Neem Soap to cart' }));
-    const plus = screen.getByRole('button', { name: 'Increase quantity' });
+    const plus = screen.getByRole('button', { name: 'Increase quantity of Neem Soap' });
     fireEvent.press(plus);
     fireEvent.press(plus);
     fireEvent.press(plus);
@@ -92,14 +93,14 @@ describe('ProductQuantityButton', () => {
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.queryByText('ADD')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Rose Serum' }));
     expect(quantities()).toEqual([
       [21, 2],
       [22, 2],
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Rose Serum' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Rose Serum' }));
     // The first line is gone, so the button now follows the other option's line.
     expect(quantities()).toEqual([[22, 2]]);
     expect(screen.getByText('2')).toBeTruthy();
@@ -138,7 +139,7 @@ describe('ProductQuantityButton', () => {
     const before = { ...renders };
 
     fireEvent.press(screen.getByRole('button', { name: 'Add Rose Serum to cart' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Rose Serum' }));
 
     expect(renders['1']).toBe(before['1']);
     expect(renders['3']).toBe(before['3']);

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import type { View } from 'react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
@@ -8,6 +9,7 @@ import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
 import { tapLight } from '@/platform/haptics';
+import { focusControl } from '@/platform/screenFocus';
 
 import { keepFromParent } from './keepFromParent';
 
@@ -20,18 +22,32 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
   const addToCart = useCart((store) => store.addToCart);
   const updateQuantity = useCart((store) => store.updateQuantity);
   const removeFromCart = useCart((store) => store.removeFromCart);
+  const name = item.name ?? '';
+  const inCart = line !== undefined;
+
+  // "ADD" and the stepper take each other's place: the focus goes over with the press.
+  const addButton = useRef<View>(null);
+  const increaseButton = useRef<View>(null);
+  const pressedHere = useRef(false);
+  useEffect(() => {
+    if (!pressedHere.current) return;
+    pressedHere.current = false;
+    focusControl(inCart ? increaseButton.current : addButton.current);
+  }, [inCart]);
 
   if (!line) {
     const handleAdd = (event: GestureResponderEvent) => {
       keepFromParent(event);
       tapLight();
+      pressedHere.current = true;
       addToCart(item);
     };
     return (
       <Pressable
+        ref={addButton}
         onPress={handleAdd}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${item.name ?? ''} to cart`}
+        accessibilityLabel={`Add ${name} to cart`}
         hitSlop={6}
         style={({ pressed }) => [styles.base, styles.add, pressed && styles.pressed]}
       >
@@ -43,6 +59,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
   const handleDecrease = (event: GestureResponderEvent) => {
     keepFromParent(event);
     tapLight();
+    pressedHere.current = line.qty === 1;
     if (line.qty === 1) removeFromCart(line.id);
     else updateQuantity(line.id, -1);
   };
@@ -53,12 +70,19 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
   };
 
   return (
-    // Swallows presses that land between the two buttons, so they do not open the product.
-    <Pressable accessible={false} onPress={keepFromParent} style={[styles.base, styles.stepper]}>
+    // Swallows presses that land between the two buttons, so they do not open the product; it
+    // is no stop of its own, but names the count it holds.
+    <Pressable
+      focusable={false}
+      onPress={keepFromParent}
+      role="group"
+      aria-label={`Quantity of ${name} in the cart`}
+      style={[styles.base, styles.stepper]}
+    >
       <Pressable
         onPress={handleDecrease}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={`Decrease quantity of ${name}`}
         hitSlop={6}
         style={styles.stepButton}
       >
@@ -66,9 +90,10 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
       </Pressable>
       <Text style={styles.quantity}>{line.qty}</Text>
       <Pressable
+        ref={increaseButton}
         onPress={handleIncrease}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={`Increase quantity of ${name}`}
         hitSlop={6}
         style={styles.stepButton}
       >

@@ -1,13 +1,16 @@
 import { Stack } from 'expo-router';
 
+import { screenLayoutFor } from '@/components/ScreenLayout';
 import { COLORS } from '@/constants/colors';
 
 // The dashboard stays under the share page even when the page is opened by its address.
 export const unstable_settings = { initialRouteName: 'index' };
 
+const screenLayout = screenLayoutFor();
+
 export default function AffiliateLayout() {
   return (
-    <Stack screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen
         name="share"

@@ -118,7 +118,9 @@ it('re-renders only the cards of the product and the badge when the cart changes
     fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Add Rose Serum to cart' }), 0)),
   );
   const increased = await countRenders(() =>
-    fireEvent.press(itemAt(screen.getAllByRole('button', { name: 'Increase quantity' }), 0)),
+    fireEvent.press(
+      itemAt(screen.getAllByRole('button', { name: 'Increase quantity of Rose Serum' }), 0),
+    ),
   );
   log.info('Renders per step', JSON.stringify({ added, increased }));
 

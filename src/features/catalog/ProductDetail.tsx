@@ -93,6 +93,8 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
     <View style={styles.screen}>
       <Stack.Screen options={{ title: product.name ?? 'Product', headerShown: false }} />
       <StatusBar style="dark" />
+      {/* First in the page, so that the back button is the first stop of the keyboard. */}
+      <DetailHeaderBar scrollY={scrollY} solidFrom={GALLERY_HEIGHT - 60} />
       <Animated.ScrollView
         ref={scrollRef}
         onLayout={onViewportLayout}
@@ -154,7 +156,6 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
           <Description html={product.description} />
         </View>
       </Animated.ScrollView>
-      <DetailHeaderBar scrollY={scrollY} solidFrom={GALLERY_HEIGHT - 60} />
       <DetailFooter price={prices.shownText} onAddToCart={handleAddToCart} />
       <AddedNotice count={flight} />
       <FlyingPicture uri={product.images?.[0]?.image || smallPlaceholderImageUrl} flight={flight} />

@@ -1,10 +1,14 @@
 import { Stack } from 'expo-router';
 
+import { screenLayoutFor } from '@/components/ScreenLayout';
 import { COLORS, SURFACE } from '@/constants/colors';
+
+const screenLayout = screenLayoutFor();
 
 export default function CheckoutLayout() {
   return (
     <Stack
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: true,
         title: '',

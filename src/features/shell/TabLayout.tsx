@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenLayoutFor } from '@/components/ScreenLayout';
 import { COLORS, SHADOW, STATUS } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
@@ -39,6 +40,8 @@ const paintBeforeSwitch: TabListeners = ({ navigation, route }) => ({
   },
 });
 
+const screenLayout = screenLayoutFor();
+
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
   const lineCount = useCart((store) => store.cartItems.length);
@@ -46,6 +49,7 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      screenLayout={screenLayout}
       screenListeners={Platform.OS === 'web' ? paintBeforeSwitch : undefined}
       screenOptions={{
         headerShown: false,

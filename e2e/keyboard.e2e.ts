@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expectHome } from './support';
+
+/** What holds the focus: its name, and whether it lies in a screen out of sight. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return { name: '', hidden: false };
+    return {
+      name: element.getAttribute('aria-label') ?? element.textContent ?? '',
+      hidden: element.closest('[inert], [aria-hidden="true"]') !== null,
+    };
+  });
+}
+
+test('from the Cart tab the keyboard reaches the cart after the header, never a hidden screen', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: /^Add .* to cart$/ })
+    .first()
+    .click();
+  await page.getByRole('tab', { name: /Cart/ }).click();
+  await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
+
+  const stops: string[] = [];
+  for (let press = 1; press <= 12; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await focused(page);
+    expect(stop.hidden, `press ${press} lands on ${stop.name}`).toBe(false);
+    stops.push(stop.name);
+    if (/^Increase quantity of /.test(stop.name)) break;
+  }
+  expect(stops.slice(0, 2)).toEqual(['Go to home', 'Search for products']);
+  expect(stops.at(-1)).toMatch(/^Increase quantity of /);
+});
+
+test('"ADD" hands the focus to its stepper, whose buttons and count name the product', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  const add = page.getByRole('button', { name: /^Add .* to cart$/ }).first();
+  const name = ((await add.getAttribute('aria-label')) ?? '').replace(/^Add (.*) to cart$/, '$1');
+  await add.focus();
+  await page.keyboard.press('Enter');
+
+  const increase = page.getByRole('button', { name: `Increase quantity of ${name}` }).first();
+  await expect(increase).toBeFocused();
+  const count = page.getByRole('group', { name: `Quantity of ${name} in the cart` }).first();
+  await expect(count.getByText('1', { exact: true })).toBeVisible();
+  // Back from "+" lands on "−" at once: the count between them is no stop of its own.
+  await page.keyboard.press('Shift+Tab');
+  await expect(
+    page.getByRole('button', { name: `Decrease quantity of ${name}` }).first(),
+  ).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: `Add ${name} to cart` }).first()).toBeFocused();
+});
+
+test('a product opens with the focus in its screen and the back button as the first stop', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: /^Open / })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Add to Cart' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toEqual({ name: 'Go back', hidden: false });
+  await page.keyboard.press('Enter');
+  await expectHome(page);
+  // Back on the home page the focus is where the shopper left it.
+  expect((await focused(page)).name).toMatch(/^Open /);
+});
