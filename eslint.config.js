@@ -49,7 +49,11 @@ module.exports = defineConfig([
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A missed case is handled, not asserted away.
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
   },
   {
     files: ['backend/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
@@ -66,6 +70,7 @@ module.exports = defineConfig([
           ],
         },
       ],
+      '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
   {

@@ -98,8 +98,13 @@ describe('catalogue seed', () => {
     const pair = (price: number, final: number) =>
       products.some((p) => num(p.price) === price && num(p.final_price) === final);
     assert.ok(pair(999, 799) && pair(200, 199), 'rounding cases');
+    const pricedAt = (price: number) => {
+      const product = products.find((p) => num(p.price) === price);
+      assert.ok(product, `a product at ${price}`);
+      return product;
+    };
     assert.deepEqual(
-      [999, 200].map((price) => discount(products.find((p) => num(p.price) === price)!)),
+      [999, 200].map((price) => discount(pricedAt(price))),
       [20, 1],
     );
     assert.equal(products.filter((p) => num(p.price) < num(p.final_price)).length, 1);

@@ -175,7 +175,6 @@ function pairedPlaces(
 export function offerPicture(art: BannerArt, seed: string): string {
   const doc = new Doc(1000, 480);
   const palette = PALETTES[art.palette];
-  const [a, b, c] = art.products;
   const floorY = 360;
   const body =
     backdrop(doc, palette, 1000, 480, floorY) +

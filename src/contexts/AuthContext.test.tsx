@@ -57,7 +57,8 @@ describe('start-up load', () => {
 
   it('keeps a sign-in that finishes before the load has read the store', async () => {
     const getItem = jest.mocked(AsyncStorage.getItem);
-    const realGetItem = getItem.getMockImplementation()!;
+    const realGetItem = getItem.getMockImplementation();
+    if (!realGetItem) throw new Error('The key-value store mock has no implementation');
     let release: () => void = () => {};
     // The load reads "user" before the sign-in stores it, and gets the answer only afterwards.
     getItem.mockImplementationOnce((key) => {

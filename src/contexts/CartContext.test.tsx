@@ -149,7 +149,8 @@ describe('persistence', () => {
 
   it('ends with the latest cart stored when the device store finishes writes out of order', async () => {
     const setItem = jest.mocked(AsyncStorage.setItem);
-    const realSetItem = setItem.getMockImplementation()!;
+    const realSetItem = setItem.getMockImplementation();
+    if (!realSetItem) throw new Error('The key-value store mock has no implementation');
     const pending: (() => Promise<void>)[] = [];
     setItem.mockImplementation(
       (key, value) =>
@@ -163,7 +164,7 @@ describe('persistence', () => {
     // Finish whatever is waiting newest-first, until nothing is left.
     while (pending.length > 0) {
       await act(async () => {
-        await pending.pop()!();
+        await pending.pop()?.();
       });
     }
     setItem.mockImplementation(realSetItem);
@@ -367,8 +368,10 @@ it('re-renders only the reader of the line that changed', async () => {
     </CartProvider>,
   );
   await act(async () => {});
-  act(() => products.forEach((product) => store!.addToCart(product)));
+  const cart = store;
+  if (!cart) throw new Error('The cart store was not rendered');
+  act(() => products.forEach((product) => cart.addToCart(product)));
   renders.clear();
-  act(() => store!.updateQuantity(57, 1));
+  act(() => cart.updateQuantity(57, 1));
   expect([...renders.keys()]).toEqual([57]);
 });

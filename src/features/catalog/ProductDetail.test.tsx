@@ -86,7 +86,8 @@ const title = () => screen.getByRole('header').props.children;
 /** The shown price, from the price row and the footer, which always agree. */
 function shownPrice() {
   const total = screen.getByText('Total Price').parent?.parent;
-  const footerPrice = within(total!).getByText(/^₹/).props.children;
+  if (!total) throw new Error('The price row has no footer around it');
+  const footerPrice = within(total).getByText(/^₹/).props.children;
   expect(screen.getAllByText(footerPrice).length).toBeGreaterThanOrEqual(2);
   return footerPrice;
 }
