@@ -392,3 +392,31 @@ test('the share page copies the referral message where the browser cannot share'
   await expect(page.getByText('120 / 200 Orders')).toBeVisible();
   await expect(page).toHaveURL(/\/affiliate$/);
 });
+
+test('the share page shows the link to copy by hand when the browser refuses the copy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+    });
+    document.execCommand = () => false;
+  });
+  await page.goto('/affiliate');
+  await page.getByRole('button', { name: 'Share Products to Earn' }).click();
+  await expect(page.getByText('Invite Friends & Earn')).toBeVisible(START_UP);
+  const back = page.getByRole('link', { name: 'Affiliate Dashboard, back' });
+  await expect(back).toBeVisible();
+  await expect(page.getByText('index', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
+  const alert = page.getByRole('alert');
+  await expect(
+    alert.getByText(`The link could not be copied. Copy it by hand: ${API_ORIGIN}/ref/tarvin123`),
+  ).toBeVisible();
+  await expect(alert.getByText(/^Referral message copied/)).toHaveCount(0);
+  await snapshot(page, 'affiliate-share-by-hand');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await back.click();
+  await expect(page.getByText('120 / 200 Orders')).toBeVisible();
+});

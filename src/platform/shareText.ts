@@ -1,7 +1,10 @@
 import { Share } from 'react-native';
 
-/** How a text was handed on: to a share sheet, or to the clipboard where none exists. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * How a text was handed on: to a share sheet, or to the clipboard where none exists; or not at
+ * all, when the clipboard refused it too.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'notCopied';
 
 /** Opens the system share sheet with a text. */
 export async function shareText(message: string): Promise<ShareOutcome> {

@@ -1,40 +1,82 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { shareText } from './shareText.web';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-const copyMock = jest.mocked(Clipboard.setStringAsync);
 const abort = Object.assign(new Error('Share canceled'), { name: 'AbortError' });
+const refused = () =>
+  Promise.reject(Object.assign(new Error('Denied'), { name: 'NotAllowedError' }));
 
-function browserWith(share?: jest.Mock) {
-  Object.defineProperty(globalThis, 'navigator', { value: { share }, configurable: true });
+interface Browser {
+  share?: jest.Mock;
+  writeText?: jest.Mock;
+  /** What the older copy command answers; without it the page has none. */
+  execCommand?: jest.Mock;
 }
 
-afterEach(() => jest.clearAllMocks());
+function browserWith({ share, writeText, execCommand }: Browser) {
+  const clipboard = writeText ? { writeText } : undefined;
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { share, clipboard },
+    configurable: true,
+  });
+  const field = {
+    value: '',
+    style: {},
+    setAttribute: jest.fn(),
+    select: jest.fn(),
+    remove: jest.fn(),
+  };
+  Object.defineProperty(globalThis, 'document', {
+    value: execCommand
+      ? { createElement: () => field, body: { appendChild: jest.fn() }, execCommand }
+      : undefined,
+    configurable: true,
+  });
+  return field;
+}
+
+afterEach(() => {
+  Object.defineProperty(globalThis, 'document', { value: undefined, configurable: true });
+});
 
 describe('sharing a text in the browser', () => {
   it.each([
     ['the share sheet shares', async () => undefined],
     ['the shopper closes the sheet', async () => Promise.reject(abort)],
-  ])('uses the share sheet where there is one: %s', async (_, share) => {
-    const shareMock = jest.fn(share);
-    browserWith(shareMock);
-
+  ])('uses the share sheet where there is one: %s', async (_, answer) => {
+    const share = jest.fn(answer);
+    const writeText = jest.fn(async () => undefined);
+    browserWith({ share, writeText });
     await expect(shareText('Check this')).resolves.toBe('shared');
-    expect(shareMock).toHaveBeenCalledWith({ text: 'Check this' });
-    expect(copyMock).not.toHaveBeenCalled();
+    expect(share).toHaveBeenCalledWith({ text: 'Check this' });
+    expect(writeText).not.toHaveBeenCalled();
   });
 
-  it('passes on a sheet that fails to open', async () => {
-    const failure = Object.assign(new Error('Not allowed'), { name: 'NotAllowedError' });
-    browserWith(jest.fn(async () => Promise.reject(failure)));
-    await expect(shareText('Check this')).rejects.toBe(failure);
-  });
-
-  it('copies the text where the browser has no share sheet', async () => {
-    browserWith(undefined);
+  it('copies the text when the sheet fails to open', async () => {
+    const writeText = jest.fn(async () => undefined);
+    browserWith({ share: jest.fn(refused), writeText });
     await expect(shareText('Check this')).resolves.toBe('copied');
-    expect(copyMock).toHaveBeenCalledWith('Check this');
+    expect(writeText).toHaveBeenCalledWith('Check this');
+  });
+
+  it.each<[string, Browser, string]>([
+    ['copies through the clipboard', { writeText: jest.fn(async () => undefined) }, 'copied'],
+    [
+      'copies the older way when the clipboard refuses',
+      { writeText: jest.fn(refused), execCommand: jest.fn(() => true) },
+      'copied',
+    ],
+    [
+      'says so when the older way does not copy either',
+      { writeText: jest.fn(refused), execCommand: jest.fn(() => false) },
+      'notCopied',
+    ],
+    ['says so when nothing can copy', {}, 'notCopied'],
+  ])('without a share sheet %s', async (_, browser, outcome) => {
+    const field = browserWith(browser);
+    await expect(shareText('Check this')).resolves.toBe(outcome);
+    if (browser.execCommand) {
+      expect(field.value).toBe('Check this');
+      expect(browser.execCommand).toHaveBeenCalledWith('copy');
+      expect(field.remove).toHaveBeenCalled();
+    }
   });
 });

@@ -93,9 +93,14 @@ describe('affiliate', () => {
   });
 
   it.each([
-    ['a share sheet', 'shared', false],
-    ['the clipboard', 'copied', true],
-  ] as const)('hands the referral message to %s', async (_, outcome, notice) => {
+    ['a share sheet', 'shared', []],
+    ['the clipboard', 'copied', ['Referral message copied. Paste it into any chat to share it.']],
+    [
+      'nobody, and shows the link',
+      'notCopied',
+      [`The link could not be copied. Copy it by hand: ${link}`],
+    ],
+  ] as const)('hands the referral message to %s', async (_, outcome, notices) => {
     shareMock.mockResolvedValue(outcome);
     await openFromProfile('/affiliate/share');
     expect(await screen.findByLabelText('Referral link')).toHaveDisplayValue(link);
@@ -107,16 +112,16 @@ describe('affiliate', () => {
       ),
     );
     await act(async () => {});
-    expect(alertSpy).toHaveBeenCalledTimes(notice ? 1 : 0);
+    expect(alertSpy.mock.calls.map((call) => call[0])).toEqual(notices);
   });
 
-  it('a share sheet that fails to open is logged, not shown', async () => {
+  it('a share sheet that fails to open is logged, and the link offered to copy by hand', async () => {
     const failure = new Error('no activity');
     shareMock.mockRejectedValue(failure);
     await openFromProfile('/affiliate/share');
     await screen.findByText('Share on WhatsApp');
     press('Share on WhatsApp');
     await waitFor(() => expect(logSpy).toHaveBeenCalledWith('Share failed', failure));
-    expect(alertSpy).not.toHaveBeenCalled();
+    expect(alertSpy).toHaveBeenCalledWith(`The link could not be copied. Copy it by hand: ${link}`);
   });
 });

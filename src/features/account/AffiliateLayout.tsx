@@ -11,7 +11,8 @@ const screenLayout = screenLayoutFor();
 export default function AffiliateLayout() {
   return (
     <Stack screenOptions={{ headerShown: false }} screenLayout={screenLayout}>
-      <Stack.Screen name="index" options={{ headerShown: false }} />
+      {/* Its title labels the share page's back control. */}
+      <Stack.Screen name="index" options={{ headerShown: false, title: 'Affiliate Dashboard' }} />
       <Stack.Screen
         name="share"
         options={{

@@ -9,8 +9,9 @@ import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
+import type { ShareOutcome } from '@/platform/shareText';
 
-import { referralLink, referralMessage } from './rules';
+import { copyByHand, referralLink, referralMessage } from './rules';
 
 export default function SharePage() {
   const goBack = useGoBack('/affiliate');
@@ -18,13 +19,16 @@ export default function SharePage() {
   const insets = useSafeAreaInsets();
 
   const handleShare = async () => {
+    let outcome: ShareOutcome = 'notCopied';
     try {
-      const outcome = await shareText(referralMessage(link));
-      if (outcome === 'copied') {
-        showMessage('Referral message copied. Paste it into any chat to share it.');
-      }
+      outcome = await shareText(referralMessage(link));
     } catch (error) {
       log.info('Share failed', error);
+    }
+    if (outcome === 'copied') {
+      showMessage('Referral message copied. Paste it into any chat to share it.');
+    } else if (outcome === 'notCopied') {
+      showMessage(copyByHand(link));
     }
   };
 

@@ -104,6 +104,11 @@ export function referralLink(code = REFERRAL_CODE): string {
   return `${AppConfig.appBaseUrl}/ref/${code}`;
 }
 
+/** What the share page says when neither a share sheet nor the clipboard took the message. */
+export function copyByHand(link: string): string {
+  return `The link could not be copied. Copy it by hand: ${link}`;
+}
+
 export function referralMessage(link: string): string {
   return `Check out Quorvel! Use my referral link to get discounts: ${link}`;
 }
