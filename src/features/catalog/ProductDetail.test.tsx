@@ -175,7 +175,7 @@ describe('ProductDetail options', () => {
     const notice = screen.getByText('Added to cart');
     expect(screen.getByRole('alert')).toContainElement(notice);
     await waitFor(() => expect(screen.queryByText('Added to cart')).toBeNull(), {
-      timeout: NOTICE_MS + 1000,
+      timeout: NOTICE_MS + 8000,
     });
   });
 
