@@ -39,6 +39,8 @@ const FEATURE_ZONES = FEATURES.map((feature) => ({
   message: "A feature reaches another only through the shell's screen loaders.",
 }));
 
+const NAVIGATIONS = '/^(push|replace|navigate|dismissTo)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -99,12 +101,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // The router's own search-parameter hooks decode a parameter once more than it was encoded.
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              importNames: ['useLocalSearchParams', 'useGlobalSearchParams'],
+              message: 'Read route parameters with useRouteParams from src/lib/routes.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/domain/**'],
     ignores: ['src/domain/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: ['react', 'react-native'] }] },
   },
   {
-    // Colours live in the theme.
+    // Colours live in the theme; addresses with parameters are built in one place.
     files: ['src/**'],
     ignores: ['src/constants/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
     rules: {
@@ -113,6 +133,11 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Name the colour in src/constants/colors.ts.',
+        },
+        {
+          // An address written by hand would encode its parameters its own way, or not at all.
+          selector: `CallExpression[callee.object.name='router'][callee.property.name=${NAVIGATIONS}] > :matches(ObjectExpression, TemplateLiteral)`,
+          message: 'Build the address with routeTo from src/lib/routes.ts.',
         },
       ],
     },

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectHome, snapshot } from './support';
+import { API_ORIGIN, expectHome, snapshot } from './support';
 
 test('the header search finds a seeded product and "View all results" keeps the text', async ({
   page,
@@ -42,3 +42,31 @@ test('the page under an open dropdown still takes presses', async ({ page }) => 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
 });
+
+for (const text of ['100% %41 & a/b?c#d', 'rose %41%2F & a/b']) {
+  test(`a search for ${text} shows and sends exactly that, also after a reload`, async ({
+    page,
+    request,
+  }) => {
+    const found = await request.get(`${API_ORIGIN}/api/products/search/?q=neem&limit=1`);
+    const answer = await found.json();
+    // The catalogue holds no such product: the search answers one, so "View all results" shows.
+    const sent: (string | null)[] = [];
+    await page.route(`${API_ORIGIN}/api/products/search/**`, async (route) => {
+      sent.push(new URL(route.request().url()).searchParams.get('q'));
+      await route.fulfill({ json: answer });
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await page.getByLabel('Search for products').fill(text);
+    await page.getByText('View all results').click();
+    const title = page.getByRole('heading', { name: `Results for "${text}"` });
+    await expect(title).toBeVisible();
+    await page.reload();
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    await page.goto(`/product?q=${encodeURIComponent(text)}`);
+    await expect(title).toBeVisible({ timeout: 15_000 });
+    expect(sent.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(sent)).toEqual(new Set([text]));
+  });
+}

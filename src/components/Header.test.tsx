@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Animated, Text } from 'react-native';
 
@@ -7,6 +7,7 @@ import { searchProducts } from '@/api/server';
 import type { Product } from '@/domain/product';
 import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import { Header } from './Header';
 import { Screen } from './Screen';
@@ -32,12 +33,12 @@ function Home() {
 }
 
 function ProductDetail() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<'id'>();
   return <Text>{`Detail ${id}`}</Text>;
 }
 
 function ProductList() {
-  const { q } = useLocalSearchParams<{ q: string }>();
+  const { q } = useRouteParams<'q'>();
   return <Text>{`List for ${q}`}</Text>;
 }
 
@@ -272,6 +273,17 @@ describe('Header live search', () => {
     expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
     expect(screen.queryByText(/No products found/)).toBeNull();
     expect(searchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends and opens the typed text exactly, escapes and all', async () => {
+    const text = '100% %41 & a/b?c#d';
+    searchMock.mockResolvedValue([soap]);
+    await showHome();
+    await type(text);
+    await pause(400);
+    expect(searchMock).toHaveBeenCalledWith(text, 1, 6);
+    fireEvent.press(screen.getByRole('button', { name: 'View all results' }));
+    expect(await screen.findByText(`List for ${text}`)).toBeTruthy();
   });
 
   it('cancels the pending search when the header goes away', async () => {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, ICON, PLACEHOLDER, SHADOW } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
@@ -56,14 +57,14 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
   const openProduct = useCallback(
     (product: Product) => {
       clear();
-      router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+      router.push(routeTo({ pathname: '/product/[id]', params: { id: String(product.id) } }));
     },
     [clear, router],
   );
 
   const openAllResults = useCallback(() => {
     dismiss();
-    router.push({ pathname: '/product', params: { q } });
+    router.push(routeTo({ pathname: '/product', params: { q } }));
   }, [dismiss, q, router]);
 
   const row = (

@@ -3,6 +3,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useAuth } from '@/contexts/AuthContext';
+import { routeTo } from '@/lib/routes';
 
 const SIGN_IN_ROUTE = '/(auth)/sign-in';
 
@@ -21,7 +22,7 @@ export function useSignInRequired(hold = false, returnUrl?: string): boolean {
     useCallback(() => {
       if (!signedOut) return;
       const signIn: Href = returnUrl
-        ? { pathname: SIGN_IN_ROUTE, params: { returnUrl } }
+        ? routeTo({ pathname: SIGN_IN_ROUTE, params: { returnUrl } })
         : SIGN_IN_ROUTE;
       router.replace(signIn);
     }, [signedOut, router, returnUrl]),

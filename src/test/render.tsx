@@ -42,15 +42,3 @@ function ProvidersLayout() {
 export function renderScreens(routes: Record<string, ComponentType<object>>, initialUrl = '/') {
   return renderRouter({ _layout: ProvidersLayout, ...routes }, { initialUrl });
 }
-
-/**
- * A parameter as a screen receives it from a link that encoded it once: the router decodes
- * percent escapes once more, so "%2e" arrives as "." and "%00" as a NUL character.
- */
-export function asRouted(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}

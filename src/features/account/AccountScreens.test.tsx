@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
@@ -26,7 +27,7 @@ const ROUTES = {
 };
 
 /** Opens a screen from the profile tab, so that going back has somewhere to go. */
-async function openFromProfile(path: string) {
+async function openFromProfile(path: Href) {
   const result = renderScreens(ROUTES, '/profile');
   await screen.findByText('Profile tab');
   act(() => router.push(path));

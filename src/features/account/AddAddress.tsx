@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +15,7 @@ import { useSignInRequired } from '@/components/useSignInRequired';
 import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Address, AddressType } from '@/domain/address';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
@@ -42,7 +41,7 @@ const TYPES: { type: AddressType; icon: Glyph }[] = [
 /** The address book's form: a new address, or with `id` the shopper's address of that id. */
 export default function AddAddress() {
   const goBack = useGoBack(ADDRESS_LIST_ROUTE);
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
+  const id = useRouteParams<'id'>().id ?? '';
   const returnUrl = id ? `${ADDRESS_FORM_ROUTE}?id=${encodeURIComponent(id)}` : ADDRESS_FORM_ROUTE;
   const signedIn = useSignInRequired(false, returnUrl);
   if (!signedIn) return null;

@@ -1,5 +1,6 @@
+import type { Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -11,6 +12,7 @@ import {
   updateAddress,
 } from '@/api/server';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import AddAddress from './AddAddress';
 import AddressList from './AddressList';
@@ -34,7 +36,7 @@ const removeMock = jest.mocked(deleteAddress);
 const passwordMock = jest.mocked(changePassword);
 
 function SignIn() {
-  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  const { returnUrl } = useRouteParams<'returnUrl'>();
   return <Text>{`Sign-in, back to ${returnUrl ?? 'nowhere'}`}</Text>;
 }
 
@@ -72,7 +74,7 @@ const OFFICE = {
 const unreachable = { kind: 'noResponse', text: 'Server did not respond' };
 const refusal = (detail: string) => ({ kind: 'server', status: 400, body: { detail } });
 
-async function open(path: string, signedIn = true) {
+async function open(path: Href, signedIn = true) {
   await storeSession(signedIn ? undefined : null);
   const result = renderScreens(ROUTES, '/profile');
   await screen.findByText('Profile tab');
@@ -156,7 +158,7 @@ describe('saved addresses', () => {
     expect(screen.queryByText('No addresses found')).toBeNull();
   });
 
-  it.each(['/address/list', '/address/add', '/change-password'])(
+  it.each<Href>(['/address/list', '/address/add', '/change-password'])(
     'sends a signed-out visit of %s to sign-in, which comes back to it',
     async (path) => {
       const result = await open(path, false);

@@ -21,6 +21,7 @@ import { addressType, cityLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
+import { routeTo } from '@/lib/routes';
 
 import { Card, LoadRefused, RoundIconButton } from './AccountParts';
 import { fetchAddresses } from './addressBook';
@@ -81,7 +82,7 @@ export default function AddressList() {
 
   const edit = useCallback(
     (address: Address) =>
-      router.push({ pathname: ADDRESS_FORM_ROUTE, params: { id: String(address.id) } }),
+      router.push(routeTo({ pathname: ADDRESS_FORM_ROUTE, params: { id: String(address.id) } })),
     [router],
   );
   const openForm = () => router.push(ADDRESS_FORM_ROUTE);

@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { isRecord } from '@/lib/values';
 import { showMessage } from '@/platform/alerts';
+import { useRouteParams } from '@/lib/routes';
 
 import {
   AuthButton,
@@ -32,7 +33,7 @@ interface SignInAnswer {
 
 export default function SignIn() {
   const router = useRouter();
-  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  const { returnUrl } = useRouteParams<'returnUrl'>();
   const { setUser } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { applyCoupon } from '@/api/server';
@@ -9,6 +9,7 @@ import type { CartLine, CouponRecord } from '@/domain/cart';
 import { getCredential } from '@/platform/credentialStore';
 import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import Cart from './Cart';
 
@@ -24,7 +25,7 @@ let alertSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 
 function SignInProbe() {
-  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  const { returnUrl } = useRouteParams<'returnUrl'>();
   return <Text>{`Sign-in towards ${String(returnUrl)}`}</Text>;
 }
 

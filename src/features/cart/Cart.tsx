@@ -1,4 +1,3 @@
-import type { Href } from 'expo-router';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { SURFACE } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
+import { routeTo } from '@/lib/routes';
 
 import { CartLineCard } from './CartLineCard';
 import { CheckoutBar } from './CheckoutBar';
@@ -19,10 +19,10 @@ import { cartSummary, CHECKOUT_ROUTE } from './rules';
 
 // Room kept under the content before the bar has measured itself.
 const BAR_HEIGHT_GUESS = 80;
-const SIGN_IN_FOR_CHECKOUT: Href = {
+const SIGN_IN_FOR_CHECKOUT = routeTo({
   pathname: '/(auth)/sign-in',
   params: { returnUrl: CHECKOUT_ROUTE },
-};
+});
 
 // Lines are unique by product and option; `id` alone may repeat across products.
 function lineKey(line: CartLine): string {

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -7,6 +6,7 @@ import { getProductById } from '@/api/server';
 import type { Category, Product } from '@/domain/product';
 import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import { CategorySlider } from './CategorySlider';
 
@@ -20,7 +20,7 @@ const serums: Product[] = [
 ];
 
 function ListProbe() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <Text>{`List ${JSON.stringify(params)}`}</Text>;
 }
 

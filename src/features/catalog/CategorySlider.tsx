@@ -7,6 +7,7 @@ import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { useLoad } from '@/components/useLoad';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Category } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 import { ProductRow } from './home/ProductRow';
 import { SectionHeader } from './home/SectionHeader';
@@ -36,7 +37,10 @@ function CategorySliderBase({ category }: CategorySliderProps) {
   const products = phase === 'loaded' ? (data ?? []) : [];
 
   const openAll = useCallback(
-    () => router.push({ pathname: '/product', params: { categoryId: String(id), category: name } }),
+    () =>
+      router.push(
+        routeTo({ pathname: '/product', params: { categoryId: String(id), category: name } }),
+      ),
     [id, name, router],
   );
 

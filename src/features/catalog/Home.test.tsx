@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
 import type { Banner, Offer, Product } from '@/domain/product';
 import { itemAt } from '@/test/items';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import { carouselSteps } from './home/carouselMock';
 import { serveCatalogue, testBanner as banner } from './home/testCatalogue';
@@ -27,12 +28,12 @@ const HOME_LOADS = [getCategories, getBanners, getHomeProducts, getOffers];
 const serve = serveCatalogue;
 
 function ListProbe() {
-  const params = useLocalSearchParams();
+  const params = useRouteParams();
   return <Text>{`List ${JSON.stringify(params)}`}</Text>;
 }
 
 function ProductProbe() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<'id'>();
   return <Text>{`Product ${id}`}</Text>;
 }
 
@@ -273,6 +274,25 @@ it.each<[string, string, Record<string, string>]>([
   await openHome();
   fireEvent.press(screen.getByRole('button', { name: button }));
   expect(await screen.findByText(`List ${JSON.stringify(params)}`)).toBeOnTheScreen();
+});
+
+it('hands a category name and an offer title with escapes to the list exactly as they are', async () => {
+  const name = '100% Natural %41 & a/b?c#d';
+  const title = 'Flat 20% %41 off';
+  serve({
+    categories: [{ id: 5, name, image: 'face.png' }],
+    offers: [{ id: 2, page_position: 'HOME_TOP', offer_title: title, offer_description: '' }],
+  });
+  await openHome();
+  fireEvent.press(screen.getByRole('button', { name }));
+  expect(
+    await screen.findByText(`List ${JSON.stringify({ categoryId: '5', category: name })}`),
+  ).toBeOnTheScreen();
+  await act(async () => router.back());
+  fireEvent.press(screen.getByRole('button', { name: `${title}, Shop Now` }));
+  expect(
+    await screen.findByText(`List ${JSON.stringify({ offerId: '2', customTitle: title })}`),
+  ).toBeOnTheScreen();
 });
 
 it('places one section per category in the order of the circles', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { Text } from 'react-native';
-import { useLocalSearchParams } from 'expo-router';
 
 import type { Product } from '@/domain/product';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import { ProductCard } from './ProductCard';
 import type { ProductCardPlace } from './ProductCard';
@@ -16,7 +16,7 @@ jest.mock('expo-haptics', () => ({
 }));
 
 function ProductProbe() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useRouteParams<'id'>();
   return <Text>{`Product page ${id}`}</Text>;
 }
 

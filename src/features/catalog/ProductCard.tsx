@@ -19,6 +19,7 @@ import {
 import type { PictureScreen } from '@/domain/productRules';
 import { tapMedium } from '@/platform/haptics';
 import { ProductPicture } from '@/platform/ProductPicture';
+import { routeTo } from '@/lib/routes';
 
 /** Where the card stands: the home rows, a category section, or the product list grid. */
 export type ProductCardPlace = 'home' | 'slider' | 'list';
@@ -54,7 +55,8 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
   const discount = rules.discount(product);
   const name = product.name ?? '';
 
-  const open = () => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+  const open = () =>
+    router.push(routeTo({ pathname: '/product/[id]', params: { id: String(product.id) } }));
 
   const toggleLike = () => {
     tapMedium();

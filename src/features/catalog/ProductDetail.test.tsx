@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 
 import { applyCoupon, getSingleProductById } from '@/api/server';
@@ -10,6 +9,7 @@ import type { Product } from '@/domain/product';
 import { deferred } from '@/test/deferred';
 import { credentials } from '@/test/memoryCredentials';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import ProductDetail from './ProductDetail';
 import { NOTICE_MS } from './detail/AddedNotice';
@@ -54,7 +54,7 @@ const serum: Product = {
 };
 
 function SignInProbe() {
-  const { returnUrl } = useLocalSearchParams<{ returnUrl?: string }>();
+  const { returnUrl } = useRouteParams<'returnUrl'>();
   const lines = useCart((store) => store.cartItems.length);
   return <Text>{`Sign in, back to ${returnUrl}, ${lines} lines`}</Text>;
 }

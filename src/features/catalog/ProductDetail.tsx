@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -14,8 +14,8 @@ import { useCart } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
 import type { Product, Variation } from '@/domain/product';
 import { getBrandLine, getSizeLabel, getVariantFinalPrice } from '@/domain/productRules';
-import { firstParam } from '@/domain/routeParams';
 import { tapMedium } from '@/platform/haptics';
+import { routeTo, useRouteParams } from '@/lib/routes';
 
 import { AddedNotice } from './detail/AddedNotice';
 import { CouponBox } from './detail/CouponBox';
@@ -57,10 +57,8 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
   const option = variations.find((variation) => variation.id === selectedId) ?? null;
 
   const openSignIn = useCallback(() => {
-    router.push({
-      pathname: '/(auth)/sign-in',
-      params: { returnUrl: `/product/${encodeURIComponent(routeId)}` },
-    });
+    const returnUrl = routeTo({ pathname: '/product/[id]', params: { id: routeId } });
+    router.push(routeTo({ pathname: '/(auth)/sign-in', params: { returnUrl: String(returnUrl) } }));
   }, [router, routeId]);
 
   const coupon = useCouponCheck({
@@ -165,8 +163,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
 
 /** One product: gallery, options, coupon, description and "Add to Cart". */
 export default function ProductDetail() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = firstParam(params.id) ?? '';
+  const id = useRouteParams<'id'>().id ?? '';
   const { product, loading, unreachable, retry } = useProductDetail(id);
 
   if (loading) {

@@ -218,6 +218,14 @@ describe('ProductList', () => {
     expect(screen.getByText('Try searching for something else')).toBeTruthy();
   });
 
+  it('searches for and shows the text of its address exactly, escapes and all', async () => {
+    const text = '100% %41 & a/b?c#d';
+    searchMock.mockResolvedValue({ total_pages: 1, results: makeProducts(1, 1) });
+    await open(`/product?q=${encodeURIComponent(text)}`);
+    expect(screen.getByText(`Results for "${text}"`)).toBeTruthy();
+    expect(searchMock).toHaveBeenCalledWith(text, 1, 10);
+  });
+
   it('shows an offer at once, under its own title, without asking for more', async () => {
     offerMock.mockResolvedValue({ id: 4, products: makeProducts(1, 3), total_pages: 5 });
     await open('/product?offerId=4&customTitle=Festive%20Glow');

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -6,32 +6,17 @@ import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductListSkeleton } from '@/components/SkeletonLayouts';
 import { TitleRow } from '@/components/TitleRow';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 
 import { ProductGrid } from './list/ProductGrid';
 import { useProductPages } from './list/useProductPages';
 import { listMode, listTitle } from './rules';
-
-type Param = string | string[];
-
-type ListRouteParams = {
-  q?: Param;
-  offerId?: Param;
-  type?: Param;
-  categoryId?: Param;
-  category?: Param;
-  customTitle?: Param;
-};
+import type { ListParams } from './rules';
 
 /** Products of a search, an offer, a curated type or a category, in a two-column grid. */
 export default function ProductList() {
-  const params = useLocalSearchParams<ListRouteParams>();
-  const q = firstParam(params.q);
-  const offerId = firstParam(params.offerId);
-  const type = firstParam(params.type);
-  const categoryId = firstParam(params.categoryId);
-  const category = firstParam(params.category);
-  const customTitle = firstParam(params.customTitle);
+  const { q, offerId, type, categoryId, category, customTitle } =
+    useRouteParams<keyof ListParams>();
 
   // Only these four restart the list; the names change the title alone.
   const mode = useMemo(

@@ -1,4 +1,4 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { useLoad } from '@/components/useLoad';
 import { COLORS, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 import { readBareProductList } from '@/domain/catalogReaders';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
 
 import { SimpleProductCard } from './list/SimpleProductCard';
@@ -17,8 +17,7 @@ import { byTypeTitle } from './rules';
 
 /** All products of one curated type, unpaged, in plain cards. */
 export default function ProductListByType() {
-  const params = useLocalSearchParams<{ type?: string | string[] }>();
-  const type = firstParam(params.type);
+  const { type } = useRouteParams<'type'>();
 
   log.info('🔥 TYPE SCREEN LOADED');
   log.info('📌 PRODUCT LIST TYPE:', type);

@@ -4,7 +4,6 @@ import { Pressable } from 'react-native';
 
 import { applyCoupon, getUserAddresses } from '@/api/server';
 import { decodeAddress } from '@/domain/address';
-import { firstParam } from '@/domain/routeParams';
 import { useAuth } from '@/contexts/AuthContext';
 import { Providers, renderScreens } from '@/test/render';
 
@@ -14,6 +13,7 @@ jest.mock('@/api/server', () => ({ applyCoupon: jest.fn(), getUserAddresses: jes
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 const addressesMock = jest.mocked(getUserAddresses);
+const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 const office = { ...home, id: 12, full_name: 'Asha at work', address_line2: '' };
 const parents = { ...home, id: 13, full_name: 'Rao family' };
@@ -93,7 +93,7 @@ describe('choosing the delivery address', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm & Proceed' }));
     await act(async () => {});
-    expect(decodeAddress(firstParam(view.getSearchParams().addressJson))).toEqual(home);
+    expect(decodeAddress(firstOf(view.getSearchParams().addressJson))).toEqual(home);
     errorSpy.mockRestore();
   });
 
@@ -128,7 +128,7 @@ describe('choosing the delivery address', () => {
     expect(view.getPathname()).toBe('/checkout/confirm');
     const params = view.getSearchParams();
     expect(params.addressId).toBe('13');
-    expect(decodeAddress(firstParam(params.addressJson))).toEqual(parents);
+    expect(decodeAddress(firstOf(params.addressJson))).toEqual(parents);
   });
 
   it.each<[string, () => void]>([

@@ -15,13 +15,13 @@ import { useAuth } from '@/contexts/AuthContext';
 import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
-import { asRouteParam } from '@/domain/routeParams';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { routeTo } from '@/lib/routes';
 
 const NO_ADDRESSES: Address[] = [];
 
@@ -131,13 +131,12 @@ export default function AddressScreen() {
   const handleProceed = () => {
     if (!chosen) return;
     once(() =>
-      router.push({
-        pathname: '/checkout/confirm',
-        params: {
-          addressId: asRouteParam(String(chosen.id)),
-          addressJson: asRouteParam(JSON.stringify(chosen)),
-        },
-      }),
+      router.push(
+        routeTo({
+          pathname: '/checkout/confirm',
+          params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
+        }),
+      ),
     );
   };
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, decodeAddress, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
-import { asRouteParam, firstParam } from '@/domain/routeParams';
+import { routeTo, useRouteParams } from '@/lib/routes';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { confirmationAmounts, lineAmount, quantityLine } from './rules';
@@ -55,8 +55,7 @@ function lineKey(line: CartLine): string {
 export default function ConfirmOrderScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ addressJson?: string | string[] }>();
-  const addressJson = firstParam(params.addressJson);
+  const { addressJson } = useRouteParams<'addressJson'>();
   const address = useMemo(() => decodeAddress(addressJson), [addressJson]);
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
@@ -65,13 +64,15 @@ export default function ConfirmOrderScreen() {
 
   const handlePayNow = () =>
     once(() =>
-      router.push({
-        pathname: '/checkout/payment',
-        params: {
-          ...(address ? { addressId: asRouteParam(String(address.id)) } : {}),
-          totalAmount: amounts.totalAmount,
-        },
-      }),
+      router.push(
+        routeTo({
+          pathname: '/checkout/payment',
+          params: {
+            ...(address ? { addressId: String(address.id) } : {}),
+            totalAmount: amounts.totalAmount,
+          },
+        }),
+      ),
     );
 
   return (

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import { goBackOr } from '@/components/useGoBack';
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 
 import { processOrder } from './processOrder';
 import { checkoutBody } from './rules';
@@ -22,8 +22,7 @@ function toSuccess() {
 }
 
 export default function PaymentScreen() {
-  const params = useLocalSearchParams<{ addressId?: string | string[] }>();
-  const addressId = firstParam(params.addressId);
+  const { addressId } = useRouteParams<'addressId'>();
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
   const clearCart = useCart((store) => store.clearCart);

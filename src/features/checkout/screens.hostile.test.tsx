@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { useLocalSearchParams } from 'expo-router';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
 
@@ -24,6 +23,7 @@ import {
 } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
+import { useRouteParams } from '@/lib/routes';
 
 import { CHECKOUT_ROUTES, keep, storedJson } from './testing';
 
@@ -39,10 +39,7 @@ jest.mock('@/platform/paymentSheet', () => ({ openPaymentSheet: jest.fn() }));
 jest.mock('@/components/Skeleton', () => ({ Skeleton: () => null }));
 
 function PaymentProbe() {
-  const { addressId, totalAmount } = useLocalSearchParams<{
-    addressId?: string;
-    totalAmount?: string;
-  }>();
+  const { addressId, totalAmount } = useRouteParams<'addressId' | 'totalAmount'>();
   return <Text>{`Payment for ${String(addressId)}, ${String(totalAmount)}`}</Text>;
 }
 
@@ -153,7 +150,7 @@ it('the confirmation shows an address or "No address selected", and pays for it 
     ),
     oddText,
     fc.string({ maxLength: 40 }),
-    // An id that the router would decode once more on the way to the payment.
+    // Escapes in the record, which must reach the payment as they are.
     fc.constant('{"id":"%41","full_name":{"%":false}}'),
   );
   await assertScreens(addressJson, async (json) => {
@@ -168,6 +165,7 @@ it('the confirmation shows an address or "No address selected", and pays for it 
 it.each<[string, string, string | null, string]>([
   ['an address', JSON.stringify(address(11, 'Asha')), 'Asha', 'Payment for 11, 848.50'],
   ['a text id', JSON.stringify(address('home-1', 'Meera')), 'Meera', 'Payment for home-1, 848.50'],
+  ['escapes', JSON.stringify(address('%41', 'Rao %41')), 'Rao %41', 'Payment for %41, 848.50'],
   [
     'a record without an id',
     JSON.stringify({ full_name: 'No Id' }),

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Platform, RefreshControl, Text } from 'react-native';
 
 import { getOrders } from '@/api/server';
 import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
+import { useRouteParams } from '@/lib/routes';
 
 import Orders from './Orders';
 
@@ -27,7 +27,7 @@ const delivered = {
 const returned = { id: 13, status: 'returned', total_amount: 120, items: [line('Clay Mask')] };
 
 function ViewOrderStub() {
-  const { id, status } = useLocalSearchParams<{ id: string; status: string }>();
+  const { id, status } = useRouteParams<'id' | 'status'>();
   return <Text>{`Details of ${id} (${status})`}</Text>;
 }
 

@@ -22,6 +22,7 @@ import { OrderListSkeleton } from '@/components/SkeletonLayouts';
 import { BORDER, COLORS, ICON, PLACEHOLDER, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
+import { routeTo } from '@/lib/routes';
 
 import { OrderCard } from './OrderCard';
 import { ORDER_FILTERS, orderRouteParams } from './rules';
@@ -126,7 +127,7 @@ export default function Orders() {
 
   const openOrder = useCallback(
     (order: Order) => {
-      router.push({ pathname: '/orders/view-order', params: orderRouteParams(order) });
+      router.push(routeTo({ pathname: '/orders/view-order', params: orderRouteParams(order) }));
     },
     [router],
   );

@@ -1,17 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import { BORDER, COLORS, ORDER_STATUS, SHADOW } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 
 import { trackSteps } from './rules';
 
 export default function TrackOrder() {
-  const params = useLocalSearchParams<{ status?: string | string[] }>();
-  const steps = trackSteps(firstParam(params.status));
+  const steps = trackSteps(useRouteParams<'status'>().status);
 
   return (
     <Screen>

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import { BORDER, COLORS, ORDER_STATUS, SURFACE, TEXT } from '@/constants/colors'
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
-import { firstParam } from '@/domain/routeParams';
+import { useRouteParams } from '@/lib/routes';
 
 import { OrderTimeline } from './OrderTimeline';
 import { itemQuantity } from './rules';
@@ -128,8 +127,7 @@ function OrderDetails({ order }: { order: Order }) {
 }
 
 export default function ViewOrder() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const { order, loading, unreachable, retry } = useOrderDetails(firstParam(params.id));
+  const { order, loading, unreachable, retry } = useOrderDetails(useRouteParams<'id'>().id);
 
   let content: ReactNode;
   if (loading) {

@@ -6,7 +6,6 @@ import { Linking } from 'react-native';
 import * as server from '@/api/server';
 import { oddText } from '@/test/arbitraries';
 import { credentials } from '@/test/memoryCredentials';
-import { asRouted } from '@/test/render';
 import { assertScreens } from '@/test/screenProperty';
 
 // Every operation answers nothing useful: these tests are about where a link leads and what
@@ -71,11 +70,11 @@ const hostileValue = fc.oneof(
   ),
 );
 
-// "%2e%2e%2f" arrives as "../" (see `asRouted`). The client keeps any id to one path segment and
-// refuses "." and "..", so either form is safe; what matters is that one value reaches one request.
+// The value reaches the request exactly as it was sent: "%2e%2e%2f" stays "%2e%2e%2f". The client
+// keeps any id to one path segment and refuses "." and "..".
 function expectAskedFor(asked: unknown[], value: string) {
   expect(asked.length).toBeLessThanOrEqual(1);
-  for (const id of asked) expect([value, asRouted(value)]).toContain(id);
+  for (const id of asked) expect(id).toBe(value);
 }
 
 let opened: jest.SpyInstance;

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, SURFACE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 // The video player's code is fetched only for a slide that has a video.
 const BannerVideo = lazy(() => import('./BannerVideo'));
@@ -29,7 +30,7 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
 
   const handlePress = () => {
     if (redirect?.type === 'product' && redirect.id !== undefined && redirect.id !== null) {
-      router.push({ pathname: '/product/[id]', params: { id: String(redirect.id) } });
+      router.push(routeTo({ pathname: '/product/[id]', params: { id: String(redirect.id) } }));
     }
   };
 

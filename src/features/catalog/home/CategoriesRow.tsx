@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CATEGORY_RING, COLORS, SURFACE } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 import type { Category } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 const CIRCLE = 64;
 const RING_WIDTH = 2.5;
@@ -19,10 +20,12 @@ function CategoryCircle({ category }: { category: Category }) {
   const router = useRouter();
   const name = category.name ?? '';
   const open = () =>
-    router.push({
-      pathname: '/product',
-      params: { categoryId: String(category.id), category: name },
-    });
+    router.push(
+      routeTo({
+        pathname: '/product',
+        params: { categoryId: String(category.id), category: name },
+      }),
+    );
 
   return (
     <Pressable

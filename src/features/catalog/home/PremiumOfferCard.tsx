@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, OFFER_CARD } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 export const OFFER_CARD_HEIGHT = 160;
 
@@ -22,10 +23,9 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
   const title = offer.offer_title ?? '';
 
   const open = () =>
-    router.push({
-      pathname: '/product',
-      params: { offerId: String(offer.id), customTitle: title },
-    });
+    router.push(
+      routeTo({ pathname: '/product', params: { offerId: String(offer.id), customTitle: title } }),
+    );
 
   return (
     <Pressable

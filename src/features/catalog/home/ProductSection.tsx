@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Identifier } from '@/domain/identifier';
 import type { ListType, Product } from '@/domain/product';
+import { routeTo } from '@/lib/routes';
 
 import { ProductCard } from '../ProductCard';
 import { ProductRow } from './ProductRow';
@@ -23,7 +24,7 @@ export interface ProductSectionProps {
 function ProductSectionBase({ title, type, products, liked, onToggleLike }: ProductSectionProps) {
   const router = useRouter();
   const openAll = useCallback(
-    () => router.push({ pathname: '/product', params: { type } }),
+    () => router.push(routeTo({ pathname: '/product', params: { type } })),
     [router, type],
   );
 

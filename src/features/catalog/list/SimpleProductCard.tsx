@@ -8,6 +8,7 @@ import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
 import { getMainImage } from '@/domain/productRules';
 import { ProductPicture } from '@/platform/ProductPicture';
+import { routeTo } from '@/lib/routes';
 
 /** A plain card: picture, name and price, opening the product. */
 function SimpleProductCardBase({ product }: { product: Product }) {
@@ -15,7 +16,9 @@ function SimpleProductCardBase({ product }: { product: Product }) {
   const name = product.name ?? '';
   return (
     <Pressable
-      onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } })}
+      onPress={() =>
+        router.push(routeTo({ pathname: '/product/[id]', params: { id: String(product.id) } }))
+      }
       accessibilityRole="button"
       accessibilityLabel={`Open ${name}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
