@@ -26,6 +26,13 @@ describe('product list answers', () => {
     ['null', null, [], [], 0],
     ['a text', 'oops', [], [], 0],
     ['a list with junk entries', [rose, null, 4, 'x', neem], [rose, neem], [rose, neem], 0],
+    [
+      'a list naming one id twice, once as text',
+      [rose, neem, { ...rose, name: 'Again' }, { ...neem, id: String(neem.id) }],
+      [rose, neem],
+      [rose, neem],
+      0,
+    ],
   ])('%s', (_case, body, page, bareList, totalPages) => {
     expect(readProductPage(body)).toEqual(page);
     expect(readBareProductList(body)).toEqual(bareList);

@@ -29,6 +29,17 @@ function each<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
   return value.map(read).filter((entry): entry is T => entry !== null);
 }
 
+/** A list's products, each id once (its first record): the lists key their cards by id. */
+function eachProduct(value: unknown): Product[] {
+  const ids = new Set<string>();
+  return each(value, readProduct).filter((product) => {
+    const id = String(product.id);
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+}
+
 function readImage(value: unknown): ProductImage | null {
   if (!isRecord(value)) return null;
   return { ...value, id: isIdentifier(value.id) ? value.id : undefined, image: text(value.image) };
@@ -112,14 +123,14 @@ function readOffer(value: unknown): Offer | null {
     image: text(value.image),
     offer_title: text(value.offer_title),
     offer_description: text(value.offer_description),
-    products: Array.isArray(value.products) ? each(value.products, readProduct) : undefined,
+    products: Array.isArray(value.products) ? eachProduct(value.products) : undefined,
   };
 }
 
 /** Products of a list answer: a bare list, or the `results` of a paged one; [] otherwise. */
 export function readProductPage(body: unknown): Product[] {
-  if (Array.isArray(body)) return each(body, readProduct);
-  if (isRecord(body)) return each(body.results, readProduct);
+  if (Array.isArray(body)) return eachProduct(body);
+  if (isRecord(body)) return eachProduct(body.results);
   return [];
 }
 
@@ -138,12 +149,12 @@ export function hasMorePages(body: unknown, pageNumber: number): boolean {
 
 /** Products of an answer that counts only in its bare-list form (the by-type screen). */
 export function readBareProductList(body: unknown): Product[] {
-  return Array.isArray(body) ? each(body, readProduct) : [];
+  return Array.isArray(body) ? eachProduct(body) : [];
 }
 
 /** Products of one offer: its `products`, or else the answer read as a product page. */
 export function readOfferProducts(body: unknown): Product[] {
-  if (isRecord(body) && Array.isArray(body.products)) return each(body.products, readProduct);
+  if (isRecord(body) && Array.isArray(body.products)) return eachProduct(body.products);
   return readProductPage(body);
 }
 
@@ -151,9 +162,9 @@ export function readOfferProducts(body: unknown): Product[] {
 export function readHomeProducts(body: unknown): HomeProducts {
   const groups = isRecord(body) ? body : {};
   return {
-    latest: each(groups.latest, readProduct),
-    popular: each(groups.popular, readProduct),
-    featured: each(groups.featured, readProduct),
+    latest: eachProduct(groups.latest),
+    popular: eachProduct(groups.popular),
+    featured: eachProduct(groups.featured),
   };
 }
 

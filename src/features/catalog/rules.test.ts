@@ -82,13 +82,15 @@ describe('list mode and title', () => {
 });
 
 describe('paging', () => {
-  const products = (ids: number[]): Product[] => ids.map((id) => ({ id, name: `P${id}` }));
+  const products = (ids: (number | string)[]): Product[] =>
+    ids.map((id) => ({ id, name: `P${id}` }));
 
-  it.each<[string, number[], number, number[], boolean, number[], boolean]>([
+  it.each<[string, number[], number, (number | string)[], boolean, number[], boolean]>([
     ['a first page replaces what was shown', [7, 8], 1, [1, 2], true, [1, 2], true],
     ['the last page ends the list', [1, 2], 2, [3], false, [1, 2, 3], false],
     ['a page that repeats a product adds the rest', [1, 2], 2, [2, 3], true, [1, 2, 3], true],
     ['a page with nothing new ends the list', [1, 2], 2, [2], true, [1, 2], false],
+    ['an id already shown as a number comes as text', [1, 2], 2, ['2', 3], true, [1, 2, 3], true],
   ])('%s', (_, shown, page, answer, more, ids, stillMore) => {
     const next = addPage(products(shown), page, { products: products(answer), more });
     expect(next.products.map((item) => item.id)).toEqual(ids);

@@ -1,7 +1,6 @@
 import { failureDetail, failureMessage } from '@/api/failure';
 import type { CouponRecord } from '@/domain/cart';
 import { readProduct } from '@/domain/catalogReaders';
-import type { Identifier } from '@/domain/identifier';
 import { formatPrice, formatReceivedPrice } from '@/domain/money';
 import type { ListType, Product, Variation } from '@/domain/product';
 import {
@@ -83,8 +82,8 @@ export interface ShownPages {
 export function addPage(shown: Product[], page: number, answer: ShownPages): ShownPages {
   if (page === 1) return answer;
   // A catalogue that changed between two pages can repeat a product; the grid keys cards by id.
-  const ids = new Set<Identifier>(shown.map((product) => product.id));
-  const products = [...shown, ...answer.products.filter((product) => !ids.has(product.id))];
+  const ids = new Set(shown.map((product) => String(product.id)));
+  const products = [...shown, ...answer.products.filter((product) => !ids.has(String(product.id)))];
   // A further page that brings nothing new would leave the end of the grid in view, and the
   // next page would be asked for at once, again and again: the list ends there.
   return { products, more: answer.more && products.length > shown.length };
