@@ -265,3 +265,42 @@ test('a slow short drag on the banners goes back, and a quick swipe brings the n
   await swipe(300, 150, 5, 16);
   expect(await shownBanner(page)).toBe(nextBanner(shown));
 });
+
+test('the banners answer every mouse drag and wait while the pointer or the focus holds them', async ({
+  page,
+}) => {
+  await openHomeOnStoppedClock(page);
+  await page.clock.runFor(SKELETON_HOLD_MS);
+  await expect(page.getByLabel('Loading home')).toHaveCount(0);
+  let shown = await shownBanner(page);
+
+  await page.mouse.move(300, 200);
+  await page.clock.runFor(2 * BANNER_ADVANCE_MS);
+  expect(await shownBanner(page)).toBe(shown);
+  // The second banner on is a picture, which the browser would drag by itself.
+  for (let drag = 0; drag < 3; drag += 1) {
+    await page.mouse.move(300, 200);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) {
+      await page.clock.runFor(16);
+      await page.mouse.move(300 - step * 30, 200);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(SLIDE_MS + 100);
+    shown = nextBanner(shown);
+    expect(await shownBanner(page), `drag ${drag + 1}`).toBe(shown);
+  }
+
+  await page.mouse.move(195, 700);
+  await page.clock.runFor(BANNER_ADVANCE_MS + SLIDE_MS);
+  shown = nextBanner(shown);
+  expect(await shownBanner(page)).toBe(shown);
+
+  const button = page.getByRole('button', { name: `: ${shown}` });
+  await button.focus();
+  await page.clock.runFor(2 * BANNER_ADVANCE_MS);
+  expect(await shownBanner(page)).toBe(shown);
+  await button.blur();
+  await page.clock.runFor(BANNER_ADVANCE_MS + SLIDE_MS);
+  expect(await shownBanner(page)).toBe(nextBanner(shown));
+});

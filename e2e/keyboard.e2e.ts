@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { expectHome } from './support';
+import { DEMO_EMAIL, DEMO_PASSWORD, expectHome } from './support';
 
 /** What holds the focus: its name, and whether it lies in a screen out of sight. */
 function focused(page: Page) {
@@ -78,4 +78,34 @@ test('a product opens with the focus in its screen and the back button as the fi
   await expectHome(page);
   // Back on the home page the focus is where the shopper left it.
   expect((await focused(page)).name).toMatch(/^Open /);
+});
+
+test('Enter signs in and opens the search list, Escape closes the search and an alert', async ({
+  page,
+}) => {
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await page.getByLabel('Email Address').fill('not-an-address');
+  await page.getByLabel('Email Address').press('Enter');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  const alert = page.getByRole('dialog', { name: 'Please enter a valid email address' });
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+
+  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expectHome(page);
+
+  const search = page.getByLabel('Search for products').first();
+  await search.fill('soap');
+  await expect(page.getByRole('button', { name: 'View all results' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('button', { name: 'View all results' })).toHaveCount(0);
+  await expect(search).toHaveValue('soap');
+  await search.press('Enter');
+  await expect(page).toHaveURL(/\/product\?q=soap$/);
+  await expect(page.getByText('Results for "soap"').first()).toBeVisible();
 });

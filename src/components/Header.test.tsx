@@ -286,6 +286,19 @@ describe('Header live search', () => {
     expect(await screen.findByText(`List for ${text}`)).toBeTruthy();
   });
 
+  it("opens the full list from the keyboard's return key, and never for blank text", async () => {
+    const view = await showHome();
+    await type('   ');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/');
+
+    await type('rose');
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {});
+    expect(screen.getByText('List for rose')).toBeTruthy();
+  });
+
   it('cancels the pending search when the header goes away', async () => {
     renderScreens(routes, '/other');
     await act(async () => {});

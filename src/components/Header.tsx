@@ -10,6 +10,8 @@ import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
+import { useEscapeKey } from '@/platform/escapeKey';
+
 import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
 import { useLiveSearch } from './header/useLiveSearch';
@@ -67,6 +69,12 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
     router.push(routeTo({ pathname: '/product', params: { q } }));
   }, [dismiss, q, router]);
 
+  // Enter opens the list for the typed text, as "View all results" does; Escape closes the list.
+  const submitSearch = useCallback(() => {
+    if (q.trim() !== '') openAllResults();
+  }, [openAllResults, q]);
+  useEscapeKey(search.open, dismiss);
+
   const row = (
     <View style={barStyles.row}>
       <Pressable onPress={goHome} accessibilityRole="button" accessibilityLabel="Go to home">
@@ -92,6 +100,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           accessibilityLabel="Search for products"
           style={styles.input}
           returnKeyType="search"
+          onSubmitEditing={submitSearch}
           autoCorrect={false}
           autoCapitalize="none"
           underlineColorAndroid="transparent"

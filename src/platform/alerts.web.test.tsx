@@ -58,6 +58,38 @@ describe('web alert host', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    [
+      'as its "Cancel"',
+      [{ text: 'Cancel', style: 'cancel' as const }, { text: 'Delete' }],
+      'Cancel',
+    ],
+    ['as its only button', [{ text: 'OK' }], 'OK'],
+    ['with no action when it has no "Cancel"', [{ text: 'Retry' }, { text: 'Later' }], null],
+  ])('closes a dialog named after its title on Escape, %s', (_, buttons, pressed) => {
+    const presses: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Remove address',
+        'Remove it?',
+        buttons.map((button) => ({ ...button, onPress: () => presses.push(button.text) })),
+      ),
+    );
+
+    fireEvent(screen.getByLabelText('Remove address'), 'requestClose');
+
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(presses).toEqual(pressed ? [pressed] : []);
+  });
+
+  it('names a plain message after its text', () => {
+    render(<AlertHost />);
+    act(() => showMessage('Invalid Coupon'));
+    expect(screen.getByLabelText('Invalid Coupon')).toBeOnTheScreen();
+    pressButton('OK');
+  });
+
   it('keeps an alert raised before the host appears', () => {
     act(() => showMessage('Raised early'));
     render(<AlertHost />);

@@ -54,15 +54,21 @@ export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
   if (!alert) return null;
 
+  // Escape closes every alert: as "Cancel" where there is one, as its only button where there
+  // is a single one, and with no action otherwise.
   const cancel = alert.buttons.find((button) => button.style === 'cancel');
+  const dismissal = cancel ?? (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
   const stacked = alert.buttons.length > 2;
+  // The dialog is named after its title, or its message when it has none.
+  const name = { 'aria-label': alert.title !== '' ? alert.title : (alert.message ?? '') };
 
   return (
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => cancel && close(alert, cancel)}
+      onRequestClose={() => close(alert, dismissal)}
+      {...name}
     >
       <View style={styles.backdrop}>
         <View style={styles.box} accessible accessibilityRole="alert">

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,10 +12,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { TextInputProps } from 'react-native';
+import type { TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormField } from '@/components/FormField';
+import type { FormFieldProps } from '@/components/FormField';
 import { exampleEmail } from '@/constants/AppConfig';
 import { COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -80,8 +81,7 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: stri
   );
 }
 
-interface AuthFieldProps extends Omit<TextInputProps, 'style' | 'secureTextEntry'> {
-  label: string;
+interface AuthFieldProps extends Omit<FormFieldProps, 'style' | 'secureTextEntry' | 'icon'> {
   icon: IconName;
 }
 
@@ -89,17 +89,32 @@ export function AuthField(props: AuthFieldProps) {
   return <FormField {...props} />;
 }
 
+/**
+ * The return key of a form's inputs, in their order: each one moves on to the next input and the
+ * last one sends the form, as Enter does on the web.
+ */
+export function useFieldChain(count: number, send: () => void) {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  return (index: number) => {
+    const last = index === count - 1;
+    return {
+      ref: (input: TextInput | null) => {
+        inputs.current[index] = input;
+      },
+      returnKeyType: last ? ('go' as const) : ('next' as const),
+      submitBehavior: last ? ('blurAndSubmit' as const) : ('submit' as const),
+      onSubmitEditing: last ? send : () => inputs.current[index + 1]?.focus(),
+    };
+  };
+}
+
 /** The e-mail input both forms share: e-mail keyboard, no automatic capitals. */
-export function EmailField({
-  value,
-  onChangeText,
-}: Pick<TextInputProps, 'value' | 'onChangeText'>) {
+export function EmailField(props: Omit<AuthFieldProps, 'label' | 'icon'>) {
   return (
     <AuthField
+      {...props}
       label="Email Address"
       icon="mail-outline"
-      value={value}
-      onChangeText={onChangeText}
       placeholder={exampleEmail}
       keyboardType="email-address"
       autoCapitalize="none"

@@ -99,6 +99,18 @@ describe('signing in', () => {
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
+  it("signs in from the keyboard: the e-mail's return key goes on, the password's sends", async () => {
+    loginMock.mockResolvedValue(answer({ access: 'a1', refresh: 'r1', user: asha }));
+    await open();
+    fillIn('asha@example.in', 'secret1');
+    fireEvent(screen.getByLabelText('Email Address'), 'submitEditing');
+    expect(loginMock).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+
+    expect(await screen.findByText('Home for Asha')).toBeOnTheScreen();
+    expect(loginMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['/checkout/address', 'Addresses for Asha', '/checkout/address'],
     ['/product/42', 'Product for Asha', '/product/42'],

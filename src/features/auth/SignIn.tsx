@@ -20,6 +20,7 @@ import {
   AuthHeading,
   AuthSwitch,
   OrDivider,
+  useFieldChain,
   PasswordField,
   authStyles,
 } from './AuthParts';
@@ -72,6 +73,8 @@ export default function SignIn() {
     });
   };
 
+  const field = useFieldChain(2, handleLogin);
+
   return (
     <AuthFrame
       onBack={handleBack}
@@ -87,7 +90,7 @@ export default function SignIn() {
       }
     >
       <AuthHeading title="Welcome Back" subtitle="Enter your details to sign in" />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={setEmail} {...field(0)} />
       <PasswordField
         label="Password"
         value={password}
@@ -95,6 +98,7 @@ export default function SignIn() {
         placeholder="••••••"
         autoComplete="current-password"
         textContentType="password"
+        {...field(1)}
       />
       <Pressable
         onPress={() => {}}

@@ -183,6 +183,18 @@ describe('registering', () => {
     expect(screen.getByRole('button', { name: 'Sign Up' })).toBeEnabled();
   });
 
+  it("registers from the keyboard: each input's return key goes on, the password's sends", async () => {
+    signupMock.mockResolvedValue({ data: {} } as Awaited<ReturnType<typeof signup>>);
+    await open();
+    fillIn({});
+    for (const label of ['Full Name', 'Mobile Number', 'Email Address']) {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(signupMock).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(signupMock).toHaveBeenCalledTimes(1));
+  });
+
   it('draws a new user name for every attempt', async () => {
     signupMock.mockRejectedValue({ kind: 'server', status: 400, body: {} });
     await open();

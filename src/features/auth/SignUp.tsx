@@ -17,6 +17,7 @@ import {
   AuthSwitch,
   OrDivider,
   PasswordField,
+  useFieldChain,
   authStyles,
 } from './AuthParts';
 import {
@@ -63,6 +64,8 @@ export default function SignUp() {
     });
   };
 
+  const field = useFieldChain(4, handleSignup);
+
   return (
     <AuthFrame onBack={handleBack} right={<View style={authStyles.rowSpacer} />}>
       <AuthHeading title="Create Account" subtitle="Join us and start shopping" />
@@ -75,6 +78,7 @@ export default function SignUp() {
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
+        {...field(0)}
       />
       <AuthField
         label="Mobile Number"
@@ -86,8 +90,9 @@ export default function SignUp() {
         maxLength={15}
         autoComplete="tel"
         textContentType="telephoneNumber"
+        {...field(1)}
       />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={setEmail} {...field(2)} />
       <PasswordField
         label="Password"
         value={password}
@@ -95,6 +100,7 @@ export default function SignUp() {
         placeholder="••••••••"
         autoComplete="new-password"
         textContentType="newPassword"
+        {...field(3)}
       />
       <View style={{ marginTop: 8 }}>
         <AuthButton title="Sign Up" busy={busy} onPress={handleSignup} />

@@ -1,5 +1,6 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { PanResponderGestureState, ViewStyle } from 'react-native';
 
@@ -132,12 +133,15 @@ export default function BannerCarousel({ banners, width, playing = true }: Banne
 
   useEffect(() => () => slides.stop(), [slides]);
 
-  // No slide moves while another tab is shown.
+  const frame = useRef<View>(null);
+  const held = useHeld(frame);
+
+  // No slide moves while another tab is shown, nor while the shopper holds the carousel.
   useEffect(() => {
-    if (count < 2 || !focused || !playing) return;
+    if (count < 2 || !focused || !playing || held) return;
     const timer = setInterval(slides.next, BANNER_ADVANCE_MS);
     return () => clearInterval(timer);
-  }, [slides, count, focused, playing]);
+  }, [slides, count, focused, playing, held]);
 
   const offsets = useMemo(
     () =>
@@ -148,7 +152,7 @@ export default function BannerCarousel({ banners, width, playing = true }: Banne
   );
 
   return (
-    <View style={[styles.frame, { width }]} {...slides.pan.panHandlers}>
+    <View ref={frame} style={[styles.frame, { width }]} {...slides.pan.panHandlers}>
       {banners.map((banner, index) => (
         <Animated.View
           key={bannerKey(banner, index)}
@@ -160,6 +164,45 @@ export default function BannerCarousel({ banners, width, playing = true }: Banne
       {count > 1 ? <Dots count={count} position={position} /> : null}
     </View>
   );
+}
+
+/**
+ * Whether the pointer is over the carousel or the focus is inside it, while the shopper looks at
+ * or reads a banner. A mouse drag on a banner's picture would start the browser's own drag of
+ * the picture, which ends the carousel's gesture (only the first banner, a video, escaped it):
+ * the carousel stops that drag.
+ */
+function useHeld(frame: RefObject<View | null>): boolean {
+  const [pointer, setPointer] = useState(false);
+  const [focus, setFocus] = useState(false);
+  useEffect(() => {
+    // The page's own element; the tests' renderer draws none.
+    const drawn = frame.current as unknown as Partial<HTMLElement> | null;
+    if (typeof drawn?.addEventListener !== 'function') return;
+    const node = drawn as HTMLElement;
+    const listeners: [string, (event: Event) => void][] = [
+      ['pointerenter', () => setPointer(true)],
+      ['pointerleave', () => setPointer(false)],
+      ['focusin', () => setFocus(true)],
+      [
+        'focusout',
+        (event) => setFocus(node.contains((event as FocusEvent).relatedTarget as Node | null)),
+      ],
+      [
+        'dragstart',
+        (event) => {
+          // The touch system takes a drag's start for the end of the gesture.
+          event.preventDefault();
+          event.stopPropagation();
+        },
+      ],
+    ];
+    for (const [type, listener] of listeners) node.addEventListener(type, listener);
+    return () => {
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
+    };
+  }, [frame]);
+  return pointer || focus;
 }
 
 function Dots({ count, position }: { count: number; position: Animated.Value }) {
