@@ -29,12 +29,32 @@ interface PlaceRules {
   pictureHeight: number;
   tagged: boolean;
   discount: (product: Product) => number;
+  /** The cart button under the prices: a row's card is too narrow for a price such as ₹1050.00 beside it. */
+  stacked: boolean;
 }
 
 const PLACES: Record<ProductCardPlace, PlaceRules> = {
-  home: { picture: 'card', pictureHeight: 160, tagged: true, discount: cardDiscountPercentage },
-  slider: { picture: 'card', pictureHeight: 180, tagged: false, discount: cardDiscountPercentage },
-  list: { picture: 'list', pictureHeight: 180, tagged: true, discount: listCardDiscountPercentage },
+  home: {
+    picture: 'card',
+    pictureHeight: 160,
+    tagged: true,
+    discount: cardDiscountPercentage,
+    stacked: true,
+  },
+  slider: {
+    picture: 'card',
+    pictureHeight: 180,
+    tagged: false,
+    discount: cardDiscountPercentage,
+    stacked: true,
+  },
+  list: {
+    picture: 'list',
+    pictureHeight: 180,
+    tagged: true,
+    discount: listCardDiscountPercentage,
+    stacked: false,
+  },
 };
 
 export const CARD_WIDTH = 160;
@@ -113,8 +133,8 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
         <Text style={styles.name} numberOfLines={2} pointerEvents="none">
           {name}
         </Text>
-        <View style={styles.footer} pointerEvents="box-none">
-          <View style={styles.prices} pointerEvents="none">
+        <View style={rules.stacked ? styles.stackedFooter : styles.footer} pointerEvents="box-none">
+          <View style={[styles.prices, rules.stacked && styles.stackedPrices]} pointerEvents="none">
             <Text style={styles.price} numberOfLines={1}>
               {formatReceivedPrice(product.final_price)}
             </Text>
@@ -194,8 +214,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 6,
   },
+  stackedFooter: { marginTop: 8, alignItems: 'flex-end', gap: 6 },
   // Room for the struck-through price on every card, so the cards of a grid row end level.
   prices: { flexShrink: 1, minHeight: 36 },
+  stackedPrices: { alignSelf: 'stretch' },
   price: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: COLORS.textDark },
   listPrice: {
     fontSize: FONT_SIZE.tiny,
