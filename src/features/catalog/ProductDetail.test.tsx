@@ -174,9 +174,14 @@ describe('ProductDetail options', () => {
     press('Add to Cart');
     const notice = screen.getByText('Added to cart');
     expect(screen.getByRole('alert')).toContainElement(notice);
-    await waitFor(() => expect(screen.queryByText('Added to cart')).toBeNull(), {
-      timeout: NOTICE_MS + 8000,
-    });
+    // The router's test renderer runs the screens on jest's clock.
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 100));
+    expect(screen.getByText('Added to cart')).toBeOnTheScreen();
+    press('Add to Cart');
+    act(() => jest.advanceTimersByTime(NOTICE_MS - 100));
+    expect(screen.getByText('Added to cart')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(200));
+    expect(screen.queryByText('Added to cart')).toBeNull();
   });
 
   it('adds the product itself when no option is chosen', async () => {
