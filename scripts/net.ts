@@ -15,6 +15,16 @@ export function freePort(): Promise<number> {
   });
 }
 
+/** Whether nothing listens on `port` on any of this machine's addresses. */
+export function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.unref();
+    server.once('error', () => resolve(false));
+    server.listen(port, () => server.close(() => resolve(true)));
+  });
+}
+
 /** The machine's address on the local network, the one phones with Expo Go reach. */
 export function lanAddress(): string | undefined {
   for (const addresses of Object.values(os.networkInterfaces())) {
