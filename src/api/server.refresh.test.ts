@@ -55,6 +55,7 @@ function expiringBackend(refreshAnswer: (request: SeenRequest, response: ServerR
   backend.handle((request, response) => {
     if (request.url === REFRESH_PATH) return refreshAnswer(request, response);
     if (request.headers.authorization === 'Bearer access-new') {
+      if (request.method === 'POST') return sendJson(response, 200, { discount_amount: 25 });
       return sendJson(response, 200, [{ id: 1, status: 'shipped' }]);
     }
     sendJson(response, 401, EXPIRED);

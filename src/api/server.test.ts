@@ -235,6 +235,15 @@ describe('wire format', () => {
     }
   });
 
+  it('sends the checkout’s Idempotency-Key, and none without one', async () => {
+    await api.checkout(order, 'press-4f1c');
+    await api.checkout(order);
+    expect(backend.seen.map((request) => request.headers['idempotency-key'])).toEqual([
+      'press-4f1c',
+      undefined,
+    ]);
+  });
+
   it("goes over node's http transport", async () => {
     await api.getOffers();
     expect(itemAt(backend.seen, 0).headers['user-agent']).toMatch(/^axios\//);
@@ -362,6 +371,78 @@ describe('failures', () => {
       kind: 'server',
       status: 502,
       body: '<h1>Bad gateway</h1>',
+    });
+  });
+
+  describe('a 2xx that is not the shop’s JSON object', () => {
+    const reported: [string, () => Promise<unknown>][] = [
+      [
+        'verifyRazorpayPayment',
+        () =>
+          api.verifyRazorpayPayment({
+            razorpay_order_id: 'order_1',
+            razorpay_payment_id: 'pay_1',
+            razorpay_signature: 'sig',
+          }),
+      ],
+      ['checkout', () => api.checkout({ address_id: 1, items: [], coupon_code: '' })],
+      ['createRazorpayOrder', () => api.createRazorpayOrder({ order_id: 1 })],
+      ['applyCoupon', () => api.applyCoupon({ code: 'X', cart_total: 10 })],
+      [
+        'addAddress',
+        () =>
+          api.addAddress({
+            full_name: 'Asha Rao',
+            phone: '9876543210',
+            address_line1: '12 MG Road',
+            address_line2: '',
+            city: 'Pune',
+            state: 'MH',
+            zip_code: '411001',
+            country: 'India',
+          }),
+      ],
+      ['updateAddress', () => api.updateAddress(4, { city: 'Pune' })],
+      ['updateProfile', () => api.updateProfile(new FormData())],
+      ['signup', () => api.signup(new FormData())],
+      ['deleteUser', () => api.deleteUser(7)],
+    ];
+    const answers: [string, string, string][] = [
+      ['a captive portal’s page', 'text/html', '<html><body>Sign in to the Wi-Fi</body></html>'],
+      ['plain text', 'text/plain', 'OK'],
+      ['a JSON list', 'application/json', '[]'],
+      ['JSON null', 'application/json', 'null'],
+      ['an empty body', 'application/json', ''],
+    ];
+
+    it.each(reported)(
+      '%s fails as no answer from the shop, whatever else came',
+      async (_, call) => {
+        for (const [, type, text] of answers) {
+          backend.handle((_request, response) => {
+            response.writeHead(200, { 'Content-Type': type });
+            response.end(text);
+          });
+          await expect(call()).rejects.toEqual({
+            kind: 'noResponse',
+            text: 'Server did not respond',
+          });
+        }
+      },
+    );
+
+    it('a 204 without a body is a deletion done; a load still hands back what came', async () => {
+      backend.handle((_request, response) => {
+        response.writeHead(204);
+        response.end();
+      });
+      await expect(api.deleteAddress(4)).resolves.toBe('');
+      await expect(api.deleteUser(7)).resolves.toBe('');
+      backend.handle((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end('<p>hi</p>');
+      });
+      await expect(api.getOffers()).resolves.toBe('<p>hi</p>');
     });
   });
 

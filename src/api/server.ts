@@ -8,7 +8,7 @@ import type { AddressFields, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
 import { log } from '@/lib/log';
-import { fieldOf, nonEmptyText } from '@/lib/values';
+import { fieldOf, isRecord, nonEmptyText } from '@/lib/values';
 
 const PUBLIC_PATHS = ['api/auth/login/', '/api/auth/register/', '/api/auth/otp/'];
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
@@ -259,12 +259,35 @@ async function body(config: AxiosRequestConfig): Promise<unknown> {
   return response.data;
 }
 
+/**
+ * An answer that reports something done (a payment verified, an order or address made, a
+ * profile saved) counts only as the shop's JSON object. A 2xx of anything else, such as a captive
+ * portal's page or an HTML fallback of a misrouted path, is no answer from the shop. A DELETE may
+ * also answer 204 without a body.
+ */
+async function shopAnswer(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  const response = await send(config);
+  if (isRecord(response.data)) return response;
+  if (response.status === 204 && (response.data === '' || response.data == null)) return response;
+  log.info(
+    `❌ API failure: ${(config.method ?? 'get').toUpperCase()} ${config.url ?? '?'} ${response.status}`,
+    'the answer is not the shop’s JSON',
+  );
+  const failure: ApiFailure = { kind: 'noResponse', text: NO_RESPONSE_TEXT };
+  throw failure;
+}
+
+async function shopBody(config: AxiosRequestConfig): Promise<unknown> {
+  const response = await shopAnswer(config);
+  return response.data;
+}
+
 export function login({ email, password }: Credentials): Promise<AxiosResponse<unknown>> {
   return send({ method: 'post', url: '/api/auth/login/', data: { email, password } });
 }
 
 export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
-  return send({
+  return shopAnswer({
     method: 'post',
     url: '/api/auth/register/',
     data: form,
@@ -274,7 +297,7 @@ export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
 }
 
 export function updateProfile(form: FormData): Promise<unknown> {
-  return body({
+  return shopBody({
     method: 'patch',
     url: '/api/auth/update-profile/',
     data: form,
@@ -336,18 +359,18 @@ export function searchProducts(q: string, page = 1, limit = 10): Promise<unknown
 }
 
 export function addAddress(address: NewAddress): Promise<unknown> {
-  return body({ method: 'post', url: '/api/user/addresses/', data: address });
+  return shopBody({ method: 'post', url: '/api/user/addresses/', data: address });
 }
 
 export async function updateAddress(
   id: Identifier,
   changes: Partial<NewAddress>,
 ): Promise<unknown> {
-  return body({ method: 'patch', url: `/api/user/addresses/${segment(id)}/`, data: changes });
+  return shopBody({ method: 'patch', url: `/api/user/addresses/${segment(id)}/`, data: changes });
 }
 
 export async function deleteAddress(id: Identifier): Promise<unknown> {
-  return body({ method: 'delete', url: `/api/user/addresses/${segment(id)}/` });
+  return shopBody({ method: 'delete', url: `/api/user/addresses/${segment(id)}/` });
 }
 
 export function getUserAddresses(): Promise<unknown> {
@@ -365,8 +388,17 @@ export async function getSingleOrder(id: Identifier): Promise<unknown> {
   return body({ method: 'get', url: `/api/orders/${segment(id)}/` });
 }
 
-export function checkout(order: CheckoutOrder): Promise<unknown> {
-  return body({ method: 'post', url: '/api/checkout/', data: order });
+/**
+ * Places the order. `idempotencyKey` is fresh for each press of "Place Order" and the same for
+ * every retry of that press, so that the shop makes one order of however many copies arrive.
+ */
+export function checkout(order: CheckoutOrder, idempotencyKey?: string): Promise<unknown> {
+  return shopBody({
+    method: 'post',
+    url: '/api/checkout/',
+    data: order,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  });
 }
 
 export function paymentSuccess(record: PaymentRecord): Promise<unknown> {
@@ -374,15 +406,15 @@ export function paymentSuccess(record: PaymentRecord): Promise<unknown> {
 }
 
 export function createRazorpayOrder(record: RazorpayOrderRequest): Promise<unknown> {
-  return body({ method: 'post', url: '/api/razorpay/create-order/', data: record });
+  return shopBody({ method: 'post', url: '/api/razorpay/create-order/', data: record });
 }
 
 export function verifyRazorpayPayment(record: RazorpayVerification): Promise<unknown> {
-  return body({ method: 'post', url: '/api/razorpay/verify-payment/', data: record });
+  return shopBody({ method: 'post', url: '/api/razorpay/verify-payment/', data: record });
 }
 
 export function applyCoupon(record: CouponRequest): Promise<unknown> {
-  return body({ method: 'post', url: '/api/coupon/apply/', data: record });
+  return shopBody({ method: 'post', url: '/api/coupon/apply/', data: record });
 }
 
 /**
@@ -390,12 +422,16 @@ export function applyCoupon(record: CouponRequest): Promise<unknown> {
  * answers a fresh token pair for this one, which is stored before the answer is handed back.
  */
 export async function changePassword(change: PasswordChange): Promise<unknown> {
-  const answer = await body({ method: 'post', url: '/api/auth/change-password/', data: change });
+  const answer = await shopBody({
+    method: 'post',
+    url: '/api/auth/change-password/',
+    data: change,
+  });
   const access = nonEmptyText(fieldOf(answer, 'access'));
   if (access) await saveToken(access, nonEmptyText(fieldOf(answer, 'refresh')));
   return answer;
 }
 
 export async function deleteUser(id: Identifier): Promise<unknown> {
-  return body({ method: 'delete', url: `/api/deleteuser/${segment(id)}/` });
+  return shopBody({ method: 'delete', url: `/api/deleteuser/${segment(id)}/` });
 }
