@@ -69,6 +69,10 @@ export function describeFailure(failure: unknown): string {
   }
 }
 
+/** What a shopper's action says when the shop gave no usable answer (see `isUnreachable`). */
+export const UNREACHABLE_MESSAGE =
+  "Can't reach the shop. Please check your connection and try again.";
+
 /**
  * The shop gave no usable answer: none came, or it failed with a server error (5xx). A renewal
  * that failed without an answer counts too. A refusal (4xx) or an answer of the wrong shape does

@@ -211,10 +211,15 @@ describe('applying a coupon', () => {
       'Coupon has expired',
     ],
     [
-      'a failure without detail',
+      'a refusal without detail',
+      () => applyCouponMock.mockRejectedValue({ kind: 'server', status: 400, body: {} }),
+      'Invalid Coupon Code',
+    ],
+    [
+      'no answer from the shop',
       () =>
         applyCouponMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' }),
-      'Invalid Coupon Code',
+      "Can't reach the shop. Please check your connection and try again.",
     ],
   ])('%s alerts, stores nothing and keeps the typed code', async (_, arrange, message) => {
     arrange();

@@ -1,3 +1,4 @@
+import { UNREACHABLE_MESSAGE } from '@/api/failure';
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 
@@ -64,8 +65,11 @@ describe('coupon answers', () => {
   it.each([
     [{ kind: 'server', status: 400, body: { detail: 'Coupon has expired' } }, 'Coupon has expired'],
     [{ kind: 'server', status: 400, body: { detail: '' } }, 'Invalid Coupon Code'],
-    [{ kind: 'server', status: 500, body: '<html>' }, 'Invalid Coupon Code'],
-    [{ kind: 'noResponse', text: 'Server did not respond' }, 'Invalid Coupon Code'],
+    [{ kind: 'server', status: 422, body: '<html>' }, 'Invalid Coupon Code'],
+    // The shop was not reached: no refusal of the code.
+    [{ kind: 'server', status: 500, body: '<html>' }, UNREACHABLE_MESSAGE],
+    [{ kind: 'server', status: 503, body: { detail: 'Down for a moment' } }, UNREACHABLE_MESSAGE],
+    [{ kind: 'noResponse', text: 'Server did not respond' }, UNREACHABLE_MESSAGE],
     [
       { kind: 'unconverted', status: 401, body: { detail: 'Token expired' }, message: 'x' },
       'Invalid Coupon Code',

@@ -1,4 +1,4 @@
-import { failureDetail, isApiFailure } from '@/api/failure';
+import { failureDetail, isApiFailure, isUnreachable, UNREACHABLE_MESSAGE } from '@/api/failure';
 import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { asReceived, formatReceivedPrice, formatWholeRupees } from '@/domain/money';
@@ -14,13 +14,17 @@ export interface CartSummary {
   total: string;
   /** "₹" and the coupon's `discount_amount` exactly as received; null without a coupon. */
   saving: string | null;
+  /** The coupon's figures are still being worked out for these lines: no total to show. */
+  pending: boolean;
 }
 
 export function cartSummary(
   lines: readonly CartLine[],
   coupon: CouponRecord | null | undefined,
+  pending = false,
 ): CartSummary {
   return {
+    pending: pending && !!coupon,
     count: lines.length,
     subtotal: formatWholeRupees(cartTotal(lines)),
     total: formatWholeRupees(payableTotal(lines, coupon)),
@@ -60,8 +64,12 @@ export function hasUsableDiscount(answer: unknown): answer is Record<string, unk
   return Number.isFinite(discount) && discount > 0;
 }
 
-/** What a failed coupon request tells the shopper: the server's `detail`, else a fixed text. */
+/**
+ * What a failed coupon request tells the shopper: that the shop could not be reached, or the
+ * server's `detail` of its refusal, else a fixed text.
+ */
 export function couponFailureMessage(failure: unknown): string {
+  if (isUnreachable(failure)) return UNREACHABLE_MESSAGE;
   const fromServer = isApiFailure(failure) && failure.kind === 'server';
   return (fromServer && failureDetail(failure)) || 'Invalid Coupon Code';
 }

@@ -238,7 +238,12 @@ describe('ProductDetail coupon', () => {
       { kind: 'server', status: 400, body: { detail: 'Coupon expired.' } },
       'Coupon expired.',
     ],
-    ['no words', { kind: 'server', status: 500, body: null }, 'Invalid Coupon'],
+    ['no words', { kind: 'server', status: 400, body: null }, 'Invalid Coupon'],
+    [
+      'no answer',
+      { kind: 'noResponse', text: 'Server did not respond' },
+      "Can't reach the shop. Please check your connection and try again.",
+    ],
   ])('shows a failure with %s and returns to the base price', async (_, failure, message) => {
     couponMock.mockResolvedValueOnce({ new_total: 700 }).mockRejectedValueOnce(failure);
     await open(true);

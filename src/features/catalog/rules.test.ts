@@ -1,3 +1,4 @@
+import { UNREACHABLE_MESSAGE } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
 import type { Product, Variation } from '@/domain/product';
 
@@ -186,7 +187,8 @@ describe('coupon check', () => {
       { kind: 'server', status: 400, body: { message: 'Too small' } },
       'Too small',
     ],
-    ['a body without words', { kind: 'server', status: 500, body: '<html>' }, 'Invalid Coupon'],
+    ['a body without words', { kind: 'server', status: 400, body: '<html>' }, 'Invalid Coupon'],
+    ['a server error', { kind: 'server', status: 500, body: '<html>' }, UNREACHABLE_MESSAGE],
     [
       'an expired session with detail',
       {
@@ -198,11 +200,11 @@ describe('coupon check', () => {
       'Token expired',
     ],
     [
-      'an expired session without body',
+      'a renewal that got no answer',
       { kind: 'unconverted', message: 'Request failed' },
-      'Request failed',
+      UNREACHABLE_MESSAGE,
     ],
-    ['no response', { kind: 'noResponse', text: 'Server did not respond' }, 'Invalid Coupon'],
+    ['no response', { kind: 'noResponse', text: 'Server did not respond' }, UNREACHABLE_MESSAGE],
   ])('a failure with %s reads %j', (_, failure, text) => {
     expect(couponFailureText(failure as ApiFailure)).toBe(text);
   });

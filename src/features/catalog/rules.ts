@@ -1,4 +1,4 @@
-import { failureDetail, failureMessage } from '@/api/failure';
+import { failureDetail, failureMessage, isUnreachable, UNREACHABLE_MESSAGE } from '@/api/failure';
 import type { CouponRecord } from '@/domain/cart';
 import { readProduct } from '@/domain/catalogReaders';
 import { formatPrice, formatReceivedPrice } from '@/domain/money';
@@ -158,6 +158,7 @@ export function detailStockWord(product: Product, option: Variation | null): Sto
 export const COUPON_APPLIED = 'Coupon Applied Successfully!';
 
 export function couponFailureText(failure: unknown): string {
+  if (isUnreachable(failure)) return UNREACHABLE_MESSAGE;
   return failureDetail(failure) ?? failureMessage(failure) ?? 'Invalid Coupon';
 }
 
