@@ -29,6 +29,16 @@ const serum: Product = {
 const small: Variation = { id: 21, name: '30 ml', offerprice: '0.00', price_modifier: 350 };
 const large: Variation = { id: 22, name: '50 ml', offerprice: 0, price_modifier: 0 };
 
+const soapLine = {
+  id: 1,
+  productId: 1,
+  name: 'Neem Soap',
+  brand: '',
+  image: '',
+  qty: 1,
+  price: 120,
+};
+
 let result: { current: CartStore };
 const cart = () => result.current;
 
@@ -299,6 +309,59 @@ describe('coupon revalidation', () => {
       expect(cart().coupon).toMatchObject(first);
       await act(async () => jest.advanceTimersByTime(500));
       expect(cart().coupon).toBeNull();
+    });
+  });
+
+  describe('figures priced for other lines', () => {
+    const asked = { code: 'GLOW10', discount_amount: 12, new_total: 108 };
+
+    it('are pending, and the coupon is checked again for the lines of now', async () => {
+      applyCouponMock.mockResolvedValue({ discount_amount: 24, new_total: 216 });
+      await start();
+      jest.useFakeTimers();
+      act(() => cart().addToCart(soap));
+      // Asked for 120; before the answer came, "+" made it 240.
+      act(() => cart().updateQuantity(1, 1));
+      act(() => cart().applyCouponToCart(asked, 120));
+      expect(cart().couponPending).toBe(true);
+
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(applyCouponMock).toHaveBeenCalledWith({ code: 'GLOW10', cart_total: 240 });
+      expect(cart().couponPending).toBe(false);
+      expect(cart().coupon).toMatchObject({ code: 'GLOW10', new_total: 216 });
+    });
+
+    it('stay pending until the answer for the newest lines is in', async () => {
+      const answers: ((value: unknown) => void)[] = [];
+      applyCouponMock.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+      await start();
+      jest.useFakeTimers();
+      act(() => cart().addToCart(soap));
+      act(() => cart().applyCouponToCart(asked, 120));
+      expect(cart().couponPending).toBe(false);
+
+      act(() => cart().updateQuantity(1, 1));
+      expect(cart().couponPending).toBe(true);
+      await act(async () => jest.advanceTimersByTime(500));
+      act(() => cart().updateQuantity(1, 1));
+      await act(async () => jest.advanceTimersByTime(500));
+      await act(async () => answers[0]({ discount_amount: 24, new_total: 216 }));
+      expect(cart().couponPending).toBe(true);
+      await act(async () => answers[1]({ discount_amount: 36, new_total: 324 }));
+      expect(cart().couponPending).toBe(false);
+      expect(cart().coupon).toMatchObject({ new_total: 324 });
+    });
+
+    it('of a coupon kept from an earlier run are pending until it is checked again', async () => {
+      await AsyncStorage.setItem('cart', JSON.stringify([{ ...soapLine, qty: 2 }]));
+      await AsyncStorage.setItem('coupon', JSON.stringify(asked));
+      applyCouponMock.mockResolvedValue({ discount_amount: 24, new_total: 216 });
+      jest.useFakeTimers();
+      ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
+      await act(async () => {});
+      expect(cart().couponPending).toBe(true);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(cart().couponPending).toBe(false);
     });
   });
 

@@ -13,6 +13,7 @@ import {
   readStoredCoupon,
 } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
+import { paise } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
 import { log } from '@/lib/log';
 
@@ -29,13 +30,28 @@ export interface CartStore {
   coupon: CouponRecord | null;
   /** False until the stored cart has been read, so a screen can wait instead of showing "empty". */
   loaded: boolean;
+  /**
+   * True while the held coupon's figures were priced for other lines than the cart holds now
+   * (or for lines unknown, as after a restart) and its re-check for these lines has not answered.
+   * Its `new_total` and `discount_amount` are then no total to show or charge.
+   */
+  couponPending: boolean;
+  /** True while a payment the gateway took for this cart is being verified. */
+  paying: boolean;
   addToCart: (product: Product, variation?: Variation | null) => void;
   removeFromCart: (id: Identifier) => void;
   updateQuantity: (id: Identifier, change: number) => void;
   clearCart: () => void;
-  applyCouponToCart: (coupon: CouponRecord) => void;
+  /**
+   * Holds the coupon. `pricedFor` is the `cart_total` its figures were asked for; when that is not
+   * the cart's total (or not given), the coupon is pending and is checked again for the cart.
+   */
+  applyCouponToCart: (coupon: CouponRecord, pricedFor?: number) => void;
   removeCoupon: () => void;
+  setPaying: (paying: boolean) => void;
 }
+
+type Published = Pick<CartStore, 'cartItems' | 'coupon' | 'loaded' | 'paying'>;
 
 type Listener = () => void;
 
@@ -58,6 +74,8 @@ class CartStoreEngine {
   // Bumped when the shopper applies or drops a coupon, not when a re-check merges its answer, so
   // a re-check answer can tell whether the coupon it was about is still the one held.
   private couponVersion = 0;
+  // The cart total, in paise, that the held coupon's figures are for; null when not known.
+  private couponPricedFor: number | null = null;
   private revalidationsSent = 0;
   private newestSettledRevalidation = 0;
   private touched = false;
@@ -92,12 +110,15 @@ class CartStoreEngine {
       cartItems: [],
       coupon: null,
       loaded: false,
+      couponPending: false,
+      paying: false,
       addToCart: this.addToCart,
       removeFromCart: this.removeFromCart,
       updateQuantity: this.updateQuantity,
       clearCart: this.clearCart,
       applyCouponToCart: this.applyCouponToCart,
       removeCoupon: this.removeCoupon,
+      setPaying: this.setPaying,
     };
   }
 
@@ -133,8 +154,13 @@ class CartStoreEngine {
     if (this.revalidateTimer) clearTimeout(this.revalidateTimer);
   }
 
-  private publish(next: Partial<Pick<CartStore, 'cartItems' | 'coupon' | 'loaded'>>) {
-    this.value = { ...this.value, ...next };
+  private publish(next: Partial<Published>) {
+    const value = { ...this.value, ...next };
+    value.couponPending =
+      value.coupon !== null &&
+      value.cartItems.length > 0 &&
+      this.couponPricedFor !== paise(cartTotal(value.cartItems));
+    this.value = value;
     this.listeners.forEach((listener) => listener());
   }
 
@@ -147,8 +173,13 @@ class CartStoreEngine {
     this.scheduleRevalidation();
   }
 
-  private setCoupon(coupon: CouponRecord | null, fromRevalidation = false) {
+  private setCoupon(
+    coupon: CouponRecord | null,
+    pricedFor: number | null,
+    fromRevalidation = false,
+  ) {
     if (!fromRevalidation) this.couponVersion += 1;
+    this.couponPricedFor = pricedFor === null ? null : paise(pricedFor);
     this.publish({ coupon });
     this.touched = true;
     this.couponWrite.schedule(coupon);
@@ -181,7 +212,7 @@ class CartStoreEngine {
       );
       if (!isCurrent()) return;
       this.newestSettledRevalidation = sequence;
-      this.setCoupon({ ...this.value.coupon, ...answer, code: held.code }, true);
+      this.setCoupon({ ...this.value.coupon, ...answer, code: held.code }, cartTotal(lines), true);
     } catch (failure) {
       log.info('Coupon no longer valid:', failure);
       if (!isCurrent()) return;
@@ -223,15 +254,21 @@ class CartStoreEngine {
 
   clearCart = () => {
     this.setLines([], true);
-    this.setCoupon(null);
+    this.setCoupon(null, null);
   };
 
-  applyCouponToCart = (coupon: CouponRecord) => {
-    this.setCoupon(coupon);
+  applyCouponToCart = (coupon: CouponRecord, pricedFor?: number) => {
+    this.setCoupon(coupon, pricedFor ?? null);
+    // Lines that changed while the coupon was asked for get their own figures.
+    if (this.value.couponPending) this.scheduleRevalidation();
   };
 
   removeCoupon = () => {
-    this.setCoupon(null);
+    this.setCoupon(null, null);
+  };
+
+  setPaying = (paying: boolean) => {
+    if (this.value.paying !== paying) this.publish({ paying });
   };
 }
 

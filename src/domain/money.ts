@@ -93,3 +93,8 @@ export function asReceived(value: unknown): string {
 export function formatReceivedPrice(value: unknown): string {
   return RUPEE + asReceived(value);
 }
+
+/** The amount in whole paise, as the confirmation shows it with two decimals: 598.5 gives 59850. */
+export function paise(value: number): number {
+  return Number(twoDecimals(value).replace('.', ''));
+}

@@ -181,6 +181,25 @@ describe('applying a coupon', () => {
     await waitFor(async () => expect(await storedCoupon()).toBeNull());
   });
 
+  it('shows no coupon total for lines that changed while "APPLY" was in flight', async () => {
+    let answer: (value: unknown) => void = () => {};
+    applyCouponMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await openCart([soap]);
+    typeCode('GLOW10');
+    fireEvent.press(applyButton());
+    fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Neem Soap' }));
+    // Priced for 399, while the cart now holds 598.5.
+    await act(async () => answer({ discount_amount: 39.9, new_total: 359.1 }));
+    expect(screen.queryByLabelText('Total ₹359')).toBeNull();
+    expect(screen.getAllByLabelText('Updating total')).toHaveLength(2);
+
+    applyCouponMock.mockResolvedValue({ discount_amount: 59.85, new_total: 538.65 });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(applyCouponMock).toHaveBeenLastCalledWith({ code: 'GLOW10', cart_total: 598.5 });
+    expect(screen.getByLabelText('Total ₹539')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Updating total')).toBeNull();
+  });
+
   it('hands a late answer to the store after the screen has gone', async () => {
     let answer: (value: unknown) => void = () => {};
     applyCouponMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));

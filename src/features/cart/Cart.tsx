@@ -33,8 +33,10 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
   const router = useRouter();
   const signedIn = useAuth().user != null;
   const coupon = useCart((store) => store.coupon);
+  const couponPending = useCart((store) => store.couponPending);
+  const paying = useCart((store) => store.paying);
   const [barHeight, setBarHeight] = useState(BAR_HEIGHT_GUESS);
-  const summary = cartSummary(lines, coupon);
+  const summary = cartSummary(lines, coupon, couponPending);
 
   const handleCheckout = useCallback(() => {
     if (lines.length === 0) return;
@@ -56,7 +58,12 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
           <PriceDetails summary={summary} />
         </View>
       </Screen>
-      <CheckoutBar summary={summary} onPlaceOrder={handleCheckout} onLayout={measureBar} />
+      <CheckoutBar
+        summary={summary}
+        paying={paying}
+        onPlaceOrder={handleCheckout}
+        onLayout={measureBar}
+      />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -9,6 +9,8 @@ import type { CartSummary } from './rules';
 
 interface CheckoutBarProps {
   summary: CartSummary;
+  /** A payment for this cart is being verified: no second purchase starts meanwhile. */
+  paying: boolean;
   onPlaceOrder: () => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }
@@ -17,19 +19,28 @@ interface CheckoutBarProps {
  * The bar pinned to the bottom of the cart tab, whose tab bar below already keeps clear of the
  * device's bottom inset: the total (with the struck subtotal under a coupon) and "Place Order".
  */
-export function CheckoutBar({ summary, onPlaceOrder, onLayout }: CheckoutBarProps) {
+export function CheckoutBar({ summary, paying, onPlaceOrder, onLayout }: CheckoutBarProps) {
   return (
     <View style={styles.bar} onLayout={onLayout}>
       <View style={styles.amounts}>
         <View style={styles.totals}>
           {summary.saving !== null && <Text style={styles.struck}>{summary.subtotal}</Text>}
-          <Text style={styles.total} accessibilityLabel={`Total ${summary.total}`}>
-            {summary.total}
-          </Text>
+          {summary.pending ? (
+            <ActivityIndicator color={COLORS.primaryDark} accessibilityLabel="Updating total" />
+          ) : (
+            <Text style={styles.total} accessibilityLabel={`Total ${summary.total}`}>
+              {summary.total}
+            </Text>
+          )}
         </View>
         <Text style={styles.caption}>View price details</Text>
       </View>
-      <PrimaryButton title="Place Order" onPress={onPlaceOrder} style={styles.button} />
+      <PrimaryButton
+        title="Place Order"
+        onPress={onPlaceOrder}
+        busy={paying}
+        style={styles.button}
+      />
     </View>
   );
 }

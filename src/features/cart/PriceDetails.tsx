@@ -3,14 +3,31 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
+import { PendingAmount } from '@/components/PendingAmount';
+
 import { cardStyles } from './cartStyles';
 import type { CartSummary } from './rules';
 
-function Row({ label, value, green = false }: { label: string; value: string; green?: boolean }) {
+function Row({
+  label,
+  value,
+  green = false,
+  pending = false,
+}: {
+  label: string;
+  value: string;
+  green?: boolean;
+  pending?: boolean;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, green && styles.green]}>{value}</Text>
+      <PendingAmount
+        value={value}
+        pending={pending}
+        label={`Updating ${label}`}
+        style={[styles.value, green && styles.green]}
+      />
     </View>
   );
 }
@@ -24,15 +41,25 @@ export function PriceDetails({ summary }: { summary: CartSummary }) {
       </Text>
       <Row label={`Price (${summary.count} items)`} value={summary.subtotal} />
       {summary.saving !== null && (
-        <Row label="Coupon Discount" value={`- ${summary.saving}`} green />
+        <Row
+          label="Coupon Discount"
+          value={`- ${summary.saving}`}
+          green
+          pending={summary.pending}
+        />
       )}
       <Row label="Delivery Charges" value="Free" green />
       <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.totalLabel}>Total Amount</Text>
-        <Text style={styles.totalValue}>{summary.total}</Text>
+        <PendingAmount
+          value={summary.total}
+          pending={summary.pending}
+          label="Updating total"
+          style={styles.totalValue}
+        />
       </View>
-      {summary.saving !== null && (
+      {summary.saving !== null && !summary.pending && (
         <View style={styles.savingBox}>
           <Text style={styles.saving}>You will save {summary.saving} on this order</Text>
         </View>

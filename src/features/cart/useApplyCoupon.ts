@@ -21,10 +21,12 @@ export function useApplyCoupon(lines: readonly CartLine[]) {
     if (isBusy() || code.trim() === '') return;
     await run(async () => {
       try {
-        const answer = await applyCoupon({ code, cart_total: cartTotal(lines) });
-        // The store outlives this screen, so an answer that comes after it closed still counts.
+        const total = cartTotal(lines);
+        const answer = await applyCoupon({ code, cart_total: total });
+        // The store outlives this screen, so an answer that comes after it closed still counts;
+        // it checks the coupon again when the lines changed meanwhile.
         if (hasUsableDiscount(answer)) {
-          applyCouponToCart({ ...answer, code });
+          applyCouponToCart({ ...answer, code }, total);
           setCode('');
         } else {
           showMessage('Invalid Coupon');

@@ -44,7 +44,8 @@ export function useCouponCheck({ basePrice, signedIn, onSignInNeeded }: CouponCh
     Keyboard.dismiss();
     try {
       const answer = readRecord(await applyCoupon({ code, cart_total: basePrice }));
-      applyCouponToCart(couponRecordFrom(code, answer));
+      // Priced for this product, not the cart: the cart checks it again for its own total.
+      applyCouponToCart(couponRecordFrom(code, answer), basePrice);
       if (version === priceVersion.current) {
         setMessage({ kind: 'success', text: COUPON_APPLIED });
         setResult(answer);
