@@ -274,15 +274,20 @@ describe('secrets never reach the log', () => {
 
     await purchase.processOrder(
       {
-        address_id: 11,
-        items: [{ product_id: 5, quantity: 1, variation_id: null }],
-        coupon_code: '',
+        order: {
+          address_id: 11,
+          items: [{ product_id: 5, quantity: 1, variation_id: null }],
+          coupon_code: '',
+        },
+        idempotencyKey: 'press-1',
+        totalPaise: 84850,
       },
       {
         isOpen: () => true,
         status: (text) => statuses.push(text),
         paid: () => {},
         clearCart: () => {},
+        paying: () => {},
         later: () => {},
         onClose: () => {},
         goBack: () => {},

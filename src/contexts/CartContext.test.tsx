@@ -345,9 +345,9 @@ describe('coupon revalidation', () => {
       await act(async () => jest.advanceTimersByTime(500));
       act(() => cart().updateQuantity(1, 1));
       await act(async () => jest.advanceTimersByTime(500));
-      await act(async () => answers[0]({ discount_amount: 24, new_total: 216 }));
+      await act(async () => itemAt(answers, 0)({ discount_amount: 24, new_total: 216 }));
       expect(cart().couponPending).toBe(true);
-      await act(async () => answers[1]({ discount_amount: 36, new_total: 324 }));
+      await act(async () => itemAt(answers, 1)({ discount_amount: 36, new_total: 324 }));
       expect(cart().couponPending).toBe(false);
       expect(cart().coupon).toMatchObject({ new_total: 324 });
     });

@@ -1,5 +1,5 @@
 import { itemAt } from '@/test/items';
-import { cityLine, decodeAddress, readAddressList, streetLine } from './address';
+import { cityLine, readAddressList, streetLine } from './address';
 
 const home = {
   id: 11,
@@ -36,24 +36,5 @@ describe('the addresses answer', () => {
     expect(address).toMatchObject({ created: home.created, zip_code: '560001', address_line2: '' });
     expect(streetLine(address)).toBe('12 MG Road, ');
     expect(cityLine(address)).toBe('Bengaluru, Karnataka - 560001');
-  });
-});
-
-describe('an address handed over as JSON text', () => {
-  it.each<[string, string | undefined]>([
-    ['absent', undefined],
-    ['empty', ''],
-    ['not JSON', '{"id": 11,'],
-    ['JSON null', 'null'],
-    ['a list', '[1, 2]'],
-    ['a number', '42'],
-    ['a record without id', '{"full_name": "Asha"}'],
-    ['a record with an object id', '{"id": {"x": 1}}'],
-  ])('gives no address when %s', (_, json) => {
-    expect(decodeAddress(json)).toBeNull();
-  });
-
-  it('gives the record back', () => {
-    expect(decodeAddress(JSON.stringify(home))).toEqual(home);
   });
 });

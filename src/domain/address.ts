@@ -53,16 +53,6 @@ export function readAddressList(answer: unknown): Address[] {
   return list.map(readAddress).filter((address): address is Address => address !== null);
 }
 
-/** An address handed over as JSON text; absent, undecodable or not an address gives null. */
-export function decodeAddress(json: string | undefined): Address | null {
-  if (json === undefined || json === '') return null;
-  try {
-    return readAddress(JSON.parse(json));
-  } catch {
-    return null;
-  }
-}
-
 /** "{address_line1}, {address_line2}" */
 export function streetLine(address: Address): string {
   return `${address.address_line1}, ${address.address_line2}`;

@@ -64,3 +64,8 @@ export function readOrders(body: unknown): Order[] {
   if (!Array.isArray(body)) return [];
   return body.map(readOrder).filter((order): order is Order => order !== null);
 }
+
+/** An order answer that says the order is paid: `payment_status` "paid", or `is_paid` true. */
+export function isPaidOrder(value: unknown): boolean {
+  return isRecord(value) && (value.payment_status === 'paid' || value.is_paid === true);
+}

@@ -11,12 +11,11 @@ import {
   oddOffer,
   oddOrder,
   oddProductPage,
-  oddRecord,
   oddStoredText,
   oddValue,
 } from '@/test/arbitraries';
 
-import { decodeAddress, readAddressList } from './address';
+import { readAddressList } from './address';
 import { cartTotal, payableTotal, readStoredCart, readStoredCoupon } from './cart';
 import {
   readBanners,
@@ -185,23 +184,6 @@ describe('catalogue answers of any shape read as lists of usable records', () =>
         for (const group of [groups.latest, groups.popular, groups.featured]) {
           expectUsable(group, listOf(usableProduct));
         }
-      }),
-      RUNS,
-    );
-  });
-});
-
-describe('an address handed over as text', () => {
-  it('is an address or none, whatever the text', () => {
-    const json = fc.oneof(
-      oddRecord(['id', 'full_name', 'city', 'is_default']).map((record) => JSON.stringify(record)),
-      fc.string(),
-      fc.constantFrom('{', 'null', '[]', '"x"', '1', '{"id":{}}'),
-    );
-    fc.assert(
-      fc.property(fc.option(json, { nil: undefined }), (value) => {
-        const address = decodeAddress(value);
-        if (address !== null) expectUsable(address, usableAddress);
       }),
       RUNS,
     );

@@ -33,7 +33,10 @@ export type SheetOutcome =
 export interface OpenedSheet {
   /** Settles once, and never rejects. */
   outcome: Promise<SheetOutcome>;
-  /** Takes the sheet away where the platform allows it; its outcome is then of no interest. */
+  /**
+   * Keeps a sheet that has not opened yet from opening (its outcome is then a cancellation).
+   * An open sheet stays for the shopper to finish: a payment may be under way in it.
+   */
   close: () => void;
 }
 

@@ -140,4 +140,19 @@ describe('the web payment sheet', () => {
     expect(sheets).toHaveLength(0);
     await expect(sheet.outcome).resolves.toMatchObject({ kind: 'failed', failure: { code: 0 } });
   });
+
+  it('keeps an open sheet open when closed, and still hands on its late payment', async () => {
+    const sheet = layer.openPaymentSheet(options);
+    await scriptArrives('load');
+    sheet.close();
+    const opened = itemAt(sheets, 0);
+    expect(opened.close).not.toHaveBeenCalled();
+    const result = {
+      razorpay_order_id: 'order_abc',
+      razorpay_payment_id: 'pay_late',
+      razorpay_signature: 'signed',
+    };
+    opened.options.handler(result);
+    await expect(sheet.outcome).resolves.toEqual({ kind: 'paid', result });
+  });
 });

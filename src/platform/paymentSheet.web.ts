@@ -127,9 +127,10 @@ export function openPaymentSheet(options: SheetOptions): OpenedSheet {
 
   return {
     outcome,
+    // An open sheet stays: the shopper may be paying in it, and its result must still come.
     close: () => {
+      if (sheet) return;
       closed = true;
-      closeSheet();
       settle(cancelled());
     },
   };

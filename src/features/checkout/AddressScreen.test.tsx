@@ -3,7 +3,6 @@ import { router, Stack } from 'expo-router';
 import { Pressable } from 'react-native';
 
 import { applyCoupon, getUserAddresses } from '@/api/server';
-import { decodeAddress } from '@/domain/address';
 import { useAuth } from '@/contexts/AuthContext';
 import { Providers, renderScreens } from '@/test/render';
 
@@ -13,7 +12,6 @@ jest.mock('@/api/server', () => ({ applyCoupon: jest.fn(), getUserAddresses: jes
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 const addressesMock = jest.mocked(getUserAddresses);
-const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 const office = { ...home, id: 12, full_name: 'Asha at work', address_line2: '' };
 const parents = { ...home, id: 13, full_name: 'Rao family' };
@@ -93,7 +91,10 @@ describe('choosing the delivery address', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Confirm & Proceed' }));
     await act(async () => {});
-    expect(decodeAddress(firstOf(view.getSearchParams().addressJson))).toEqual(home);
+    expect(view.getSearchParams()).toEqual({ addressId: '11' });
+    expect(screen.getByText('📞 9876543210')).toBeOnTheScreen();
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
+    expect(screen.queryByText('Rao family')).toBeNull();
     errorSpy.mockRestore();
   });
 
@@ -106,7 +107,7 @@ describe('choosing the delivery address', () => {
     expect(screen.getAllByText('Bengaluru, Karnataka - 560001')).toHaveLength(2);
   });
 
-  it('keeps the shopper’s choice over a reload, and passes the whole record on', async () => {
+  it('keeps the shopper’s choice over a reload, and passes its id on', async () => {
     addressesMock.mockResolvedValue([home, isDefault(office), parents]);
     const view = await open();
     fireEvent.press(radio('Rao family'));
@@ -126,9 +127,9 @@ describe('choosing the delivery address', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm & Proceed' }));
     await act(async () => {});
     expect(view.getPathname()).toBe('/checkout/confirm');
-    const params = view.getSearchParams();
-    expect(params.addressId).toBe('13');
-    expect(decodeAddress(firstOf(params.addressJson))).toEqual(parents);
+    expect(view.getSearchParams()).toEqual({ addressId: '13' });
+    expect(screen.getByText('📞 9876543210')).toBeOnTheScreen();
+    expect(screen.getByText('Rao family')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void]>([

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import type { Address } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
+import { useCheckoutSession } from './CheckoutSession';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
@@ -109,6 +110,9 @@ export default function AddressScreen() {
   // Every return from the form or the confirmation shows the list afresh.
   useReloadOnReturn(reload);
   const addresses = data ?? NO_ADDRESSES;
+  // The confirmation shows its address from this list, without loading it again.
+  const session = useCheckoutSession();
+  useEffect(() => session.rememberAddresses(addresses), [session, addresses]);
 
   // The first default address is chosen when the list comes; a choice made here stays.
   const [choice, setChoice] = useState<{ from: Address[]; id: Identifier | null }>({
@@ -124,18 +128,16 @@ export default function AddressScreen() {
     [],
   );
 
-  // The record the confirmation gets. Only its card shows as chosen, even should the list hold
-  // another record with the same id.
+  // The record the confirmation shows (the first with its id). Only its card shows as chosen,
+  // even should the list hold another record with the same id.
   const chosen = addresses.find((address) => address.id === chosenId);
 
   const handleProceed = () => {
     if (!chosen) return;
     once(() =>
       router.push(
-        routeTo({
-          pathname: '/checkout/confirm',
-          params: { addressId: String(chosen.id), addressJson: JSON.stringify(chosen) },
-        }),
+        // The id alone: the shopper's name and phone stay out of the browser's history.
+        routeTo({ pathname: '/checkout/confirm', params: { addressId: String(chosen.id) } }),
       ),
     );
   };

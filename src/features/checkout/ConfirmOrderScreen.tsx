@@ -1,20 +1,25 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
-import { memo, useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PendingAmount } from '@/components/PendingAmount';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
+import { goBackOr } from '@/components/useGoBack';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
-import { cityLine, decodeAddress, streetLine } from '@/domain/address';
+import { cityLine, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
 import { routeTo, useRouteParams } from '@/lib/routes';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
+import { useCheckoutSession } from './CheckoutSession';
 import { confirmationAmounts, lineAmount, quantityLine } from './rules';
+import { useConfirmAddress } from './useConfirmAddress';
 import { useOncePerVisit } from './useOncePerVisit';
 
 const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
@@ -38,11 +43,26 @@ const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
   );
 });
 
-function PaymentRow({ label, value, tone }: { label: string; value: string; tone?: 'green' }) {
+function PaymentRow({
+  label,
+  value,
+  tone,
+  pending = false,
+}: {
+  label: string;
+  value: string;
+  tone?: 'green';
+  pending?: boolean;
+}) {
   return (
     <View style={styles.paymentRow}>
       <Text style={styles.paymentLabel}>{label}</Text>
-      <Text style={[styles.paymentValue, tone === 'green' && styles.green]}>{value}</Text>
+      <PendingAmount
+        value={value}
+        pending={pending}
+        label={`Updating ${label}`}
+        style={[styles.paymentValue, tone === 'green' && styles.green]}
+      />
     </View>
   );
 }
@@ -52,28 +72,66 @@ function lineKey(line: CartLine): string {
   return `${line.productId}:${line.variantId ?? ''}`;
 }
 
+function AddressBox({
+  address,
+  loading,
+  unreachable,
+  retry,
+}: ReturnType<typeof useConfirmAddress>) {
+  if (address) {
+    return (
+      <View style={styles.addressBox}>
+        <Text style={styles.addressName}>{address.full_name}</Text>
+        <Text style={styles.addressLine}>{streetLine(address)}</Text>
+        <Text style={styles.addressLine}>{cityLine(address)}</Text>
+        <Text style={styles.addressLine}>{`📞 ${address.phone}`}</Text>
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <ActivityIndicator color={COLORS.primaryDark} accessibilityLabel="Loading the address" />
+    );
+  }
+  if (unreachable) return <ShopUnreachable compact onRetry={() => void retry()} />;
+  return <Text style={styles.noAddress}>No address selected</Text>;
+}
+
 export default function ConfirmOrderScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { addressJson } = useRouteParams<'addressJson'>();
-  const address = useMemo(() => decodeAddress(addressJson), [addressJson]);
+  const addressId = useRouteParams<'addressId'>().addressId || undefined;
+  const delivery = useConfirmAddress(addressId);
+  const { address } = delivery;
+  const session = useCheckoutSession();
   const cartItems = useCart((store) => store.cartItems);
+  const cartLoaded = useCart((store) => store.loaded);
   const coupon = useCart((store) => store.coupon);
+  const couponPending = useCart((store) => store.couponPending);
+  const paying = useCart((store) => store.paying);
   const amounts = useMemo(() => confirmationAmounts(cartItems, coupon), [cartItems, coupon]);
   const once = useOncePerVisit();
 
-  const handlePayNow = () =>
-    once(() =>
+  // Nothing is left to order once the cart is empty (back from the success screen): to the cart.
+  const empty = cartLoaded && cartItems.length === 0;
+  useFocusEffect(
+    useCallback(() => {
+      if (empty) router.dismissTo('/(tabs)/cart');
+    }, [empty, router]),
+  );
+
+  const handlePayNow = () => {
+    if (!address || couponPending || paying) return;
+    once(() => {
+      session.askToPay(String(address.id), amounts.totalPaise);
       router.push(
         routeTo({
           pathname: '/checkout/payment',
-          params: {
-            ...(address ? { addressId: String(address.id) } : {}),
-            totalAmount: amounts.totalAmount,
-          },
+          params: { addressId: String(address.id), totalAmount: amounts.totalAmount },
         }),
-      ),
-    );
+      );
+    });
+  };
 
   return (
     <View style={checkoutStyles.page}>
@@ -89,7 +147,7 @@ export default function ConfirmOrderScreen() {
           <View style={styles.sectionHead}>
             <Text style={checkoutStyles.sectionTitle}>Delivery Address</Text>
             <Pressable
-              onPress={() => router.back()}
+              onPress={() => goBackOr('/checkout/address')}
               accessibilityRole="button"
               accessibilityLabel="Change"
               hitSlop={8}
@@ -97,16 +155,7 @@ export default function ConfirmOrderScreen() {
               <Text style={styles.change}>Change</Text>
             </Pressable>
           </View>
-          {address ? (
-            <View style={styles.addressBox}>
-              <Text style={styles.addressName}>{address.full_name}</Text>
-              <Text style={styles.addressLine}>{streetLine(address)}</Text>
-              <Text style={styles.addressLine}>{cityLine(address)}</Text>
-              <Text style={styles.addressLine}>{`📞 ${address.phone}`}</Text>
-            </View>
-          ) : (
-            <Text style={styles.noAddress}>No address selected</Text>
-          )}
+          <AddressBox {...delivery} />
         </View>
 
         <View style={checkoutStyles.card}>
@@ -130,12 +179,18 @@ export default function ConfirmOrderScreen() {
               label={`Coupon Discount (${coupon.code})`}
               value={`- ${amounts.discount}`}
               tone="green"
+              pending={couponPending}
             />
           )}
           <View style={styles.dashed} />
           <View style={styles.paymentRow}>
             <Text style={styles.totalLabel}>Total Payable</Text>
-            <Text style={styles.totalValue}>{amounts.total}</Text>
+            <PendingAmount
+              value={amounts.total}
+              pending={couponPending}
+              label="Updating total"
+              style={styles.totalValue}
+            />
           </View>
         </View>
       </ScrollView>
@@ -149,9 +204,20 @@ export default function ConfirmOrderScreen() {
       >
         <View>
           <Text style={styles.footerCaption}>Total Amount</Text>
-          <Text style={styles.footerTotal}>{amounts.total}</Text>
+          <PendingAmount
+            value={amounts.total}
+            pending={couponPending}
+            label="Updating total"
+            style={styles.footerTotal}
+          />
         </View>
-        <PrimaryButton title="Place Order" onPress={handlePayNow} style={styles.placeOrder} />
+        <PrimaryButton
+          title="Place Order"
+          onPress={handlePayNow}
+          busy={couponPending || paying}
+          disabled={!address}
+          style={styles.placeOrder}
+        />
       </View>
     </View>
   );

@@ -7,11 +7,13 @@ import {
   applyCoupon,
   checkout,
   createRazorpayOrder,
+  getSingleOrder,
   getUserAddresses,
   verifyRazorpayPayment,
 } from '@/api/server';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import type { SheetOutcome } from '@/platform/paymentSheet';
+import { deferred } from '@/test/deferred';
 import { Providers, renderScreens } from '@/test/render';
 
 import { CHECKOUT_ROUTES, home, keep, serum, soap, storedJson } from './testing';
@@ -20,6 +22,7 @@ jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(),
   checkout: jest.fn(),
   createRazorpayOrder: jest.fn(),
+  getSingleOrder: jest.fn(),
   getUserAddresses: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
@@ -29,8 +32,10 @@ jest.mock('@/platform/paymentSheet', () => ({ openPaymentSheet: jest.fn() }));
 const checkoutMock = jest.mocked(checkout);
 const createOrderMock = jest.mocked(createRazorpayOrder);
 const verifyMock = jest.mocked(verifyRazorpayPayment);
+const readBackMock = jest.mocked(getSingleOrder);
 const openSheetMock = jest.mocked(openPaymentSheet);
 
+const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
 const coupon = { code: 'GLOW10', discount_amount: 50, new_total: 1048.5 };
 const paymentOrder = { id: 'order_abc', amount: 104850, key: 'rzp_test_public', currency: 'INR' };
 const paidResult = {
@@ -54,25 +59,22 @@ function sheetWaits() {
   }));
 }
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
-
 async function pause(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
 }
 
+const placeOrderButton = () => screen.getByRole('button', { name: 'Place Order' });
+
 /** From the address list through the confirmation into the payment screen. */
 async function placeOrder(layout?: object) {
   const view = renderScreens({ ...CHECKOUT_ROUTES, ...layout }, '/checkout/address');
-  await pause(0);
+  // The address list, and the kept coupon's re-check 500 ms after the cart is read.
+  await pause(500);
   fireEvent.press(await screen.findByRole('button', { name: 'Confirm & Proceed' }));
-  await settle();
-  fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+  await pause(0);
+  fireEvent.press(placeOrderButton());
   await pause(0);
   return view;
 }
@@ -92,6 +94,7 @@ beforeEach(async () => {
   checkoutMock.mockResolvedValue({ id: 41, order_id: 'QV000041' });
   createOrderMock.mockResolvedValue(paymentOrder);
   verifyMock.mockResolvedValue({ status: 'success' });
+  readBackMock.mockResolvedValue({ id: 41, status: 'created', payment_status: 'pending' });
   sheetWaits();
   await keep({ coupon });
 });
@@ -103,17 +106,20 @@ afterEach(() => {
 });
 
 describe('a payment that goes through', () => {
-  it('orders the cart, pays, verifies, empties the cart and shows the success screen', async () => {
+  it('orders the cart once, pays, verifies, empties the cart and shows the order number', async () => {
     const view = await placeOrder();
 
-    expect(checkoutMock).toHaveBeenCalledWith({
-      address_id: 11,
-      items: [
-        { product_id: soap.productId, quantity: 3, variation_id: null },
-        { product_id: serum.productId, quantity: 1, variation_id: 21 },
-      ],
-      coupon_code: 'GLOW10',
-    });
+    expect(checkoutMock).toHaveBeenCalledWith(
+      {
+        address_id: 11,
+        items: [
+          { product_id: soap.productId, quantity: 3, variation_id: null },
+          { product_id: serum.productId, quantity: 1, variation_id: 21 },
+        ],
+        coupon_code: 'GLOW10',
+      },
+      expect.stringMatching(/^[a-z0-9]{32}$/),
+    );
     expect(createOrderMock).toHaveBeenCalledWith({ order_id: 41 });
     expect(openSheetMock).toHaveBeenCalledWith(
       expect.objectContaining({ key: 'rzp_test_public', amount: 104850, order_id: 'order_abc' }),
@@ -132,6 +138,7 @@ describe('a payment that goes through', () => {
     expect(view.getPathname()).toBe('/checkout/payment');
     await pause(1);
     expect(screen.getByText('Order Placed!')).toBeOnTheScreen();
+    expect(screen.getByText('Order ID - 41')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/checkout/success');
 
     const logged = JSON.stringify(logSpy.mock.calls);
@@ -167,12 +174,12 @@ describe('a payment that goes through', () => {
 
 it('starts no second purchase for a quick second tap on "Place Order"', async () => {
   renderScreens(CHECKOUT_ROUTES, '/checkout/address');
-  await pause(0);
+  await pause(500);
   fireEvent.press(await screen.findByRole('button', { name: 'Confirm & Proceed' }));
-  await settle();
-  const placeOrder = screen.getByRole('button', { name: 'Place Order' });
-  fireEvent.press(placeOrder);
-  fireEvent.press(placeOrder);
+  await pause(0);
+  const button = placeOrderButton();
+  fireEvent.press(button);
+  fireEvent.press(button);
   await pause(0);
   expect(checkoutMock).toHaveBeenCalledTimes(1);
 });
@@ -193,25 +200,32 @@ describe('a payment that fails', () => {
       () =>
         checkoutMock.mockRejectedValue({
           kind: 'server',
-          status: 400,
-          body: { detail: 'Neem Soap is out of stock.' },
+          status: 409,
+          body: { detail: 'You can order at most 20 of Neem Soap at a time.' },
         }),
       null,
-      'Neem Soap is out of stock.',
+      'You can order at most 20 of Neem Soap at a time.',
       null,
     ],
     [
-      'an order request without answer',
-      () => checkoutMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' }),
+      'an order request that never gets an answer',
+      () => checkoutMock.mockRejectedValue(NO_ANSWER),
       null,
       'Server did not respond',
       null,
     ],
     [
       'a payment order without key',
-      () => createOrderMock.mockResolvedValue({ id: 'order_abc', amount: 1 }),
+      () => createOrderMock.mockResolvedValue({ id: 'order_abc', amount: 104850 }),
       null,
       'Failed to place order. Please try again.',
+      null,
+    ],
+    [
+      'a payment order for another total than the confirmation showed',
+      () => createOrderMock.mockResolvedValue({ ...paymentOrder, amount: 189700 }),
+      null,
+      "The shop's total for this order is ₹1897.00, not the ₹1048.50 shown. Please check your order and try again.",
       null,
     ],
     [
@@ -229,7 +243,7 @@ describe('a payment that fails', () => {
       ['Payment Failed', 'Card declined'],
     ],
     [
-      'a payment the backend does not verify',
+      'a payment the backend does not verify, its order unpaid',
       () =>
         verifyMock.mockRejectedValue({
           kind: 'server',
@@ -245,7 +259,10 @@ describe('a payment that fails', () => {
     async (_, arrange, outcome, status, alert) => {
       arrange();
       const view = await placeOrder();
+      // Past the repeats of a request that got no answer: 1, 2 and 4 s.
+      if (status === 'Server did not respond') await pause(7000);
       if (outcome) await payInSheet(outcome);
+      else expect(openSheetMock).not.toHaveBeenCalled();
 
       expect(screen.getByText(status)).toBeOnTheScreen();
       if (alert) expect(alertSpy).toHaveBeenCalledWith(...alert, undefined);
@@ -262,22 +279,90 @@ describe('a payment that fails', () => {
   );
 });
 
-describe('a payment screen that closes early', () => {
-  it('closes its sheet and ignores what the sheet says afterwards', async () => {
+describe('answers that are lost, slow or late', () => {
+  it('sends an order without answer again under its key, then goes on with the one order', async () => {
+    checkoutMock.mockRejectedValueOnce(NO_ANSWER).mockRejectedValueOnce(NO_ANSWER);
+    await placeOrder();
+    expect(checkoutMock).toHaveBeenCalledTimes(1);
+    await pause(1000);
+    expect(checkoutMock).toHaveBeenCalledTimes(2);
+    await pause(2000);
+    expect(checkoutMock).toHaveBeenCalledTimes(3);
+    const keys = checkoutMock.mock.calls.map(([, key]) => key);
+    expect(new Set(keys).size).toBe(1);
+    expect(openSheetMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Initializing Payment...')).toBeOnTheScreen();
+  });
+
+  it('gives each press of "Place Order" its own key', async () => {
+    checkoutMock.mockRejectedValueOnce({ kind: 'server', status: 400, body: { detail: 'No.' } });
+    await placeOrder();
+    await pause(3000);
+    fireEvent.press(placeOrderButton());
+    await pause(0);
+    const [first, second] = checkoutMock.mock.calls.map(([, key]) => key);
+    expect(first).not.toBe(second);
+  });
+
+  it('repeats a verification without answer, then reads the paid order back as a success', async () => {
+    verifyMock.mockRejectedValue(NO_ANSWER);
+    readBackMock.mockRejectedValueOnce(NO_ANSWER).mockResolvedValue({
+      id: 41,
+      status: 'placed',
+      payment_status: 'paid',
+    });
+    const view = await placeOrder();
+    await payInSheet({ kind: 'paid', result: paidResult });
+    expect(screen.getByText('Verifying Payment...')).toBeOnTheScreen();
+
+    await pause(1000 + 2000 + 4000);
+    expect(verifyMock).toHaveBeenCalledTimes(4);
+    expect(readBackMock).toHaveBeenCalledWith(41);
+    await pause(1000);
+    expect(screen.getByText('Payment Successful!')).toBeOnTheScreen();
+    expect(await storedJson('cart')).toEqual([]);
+    await pause(1000);
+    expect(view.getPathname()).toBe('/checkout/success');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('verifies a payment that arrives after the screen closed, and empties the cart', async () => {
     const view = await placeOrder();
     await act(async () => router.back());
+    // The open sheet is left to the shopper: a payment may be under way in it.
     expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/checkout/confirm');
 
+    const verified = deferred<unknown>();
+    verifyMock.mockReturnValue(verified.promise);
     await payInSheet({ kind: 'paid', result: paidResult });
-    await pause(5000);
+    expect(verifyMock).toHaveBeenCalledWith(paidResult);
+    // While it is verified, the confirmation takes no second order.
+    expect(placeOrderButton()).toBeDisabled();
+    fireEvent.press(placeOrderButton());
+    await pause(0);
+    expect(checkoutMock).toHaveBeenCalledTimes(1);
 
-    expect(verifyMock).not.toHaveBeenCalled();
+    await act(async () => verified.resolve({ status: 'success' }));
+    await pause(1000);
+    expect(await storedJson('cart')).toEqual([]);
+    // An empty cart has nothing to confirm: the confirmation gives way to the cart.
+    expect(view.getPathname()).toBe('/cart');
+    expect(screen.queryByText('Order Placed!')).toBeNull();
+  });
+
+  it('says nothing of a sheet that ends without payment after the screen closed', async () => {
+    const view = await placeOrder();
+    await act(async () => router.back());
+    await payInSheet({ kind: 'failed', failure: { code: 0, description: 'Payment cancelled' } });
+    await pause(3000);
+    expect(alertSpy).not.toHaveBeenCalled();
     expect(view.getPathname()).toBe('/checkout/confirm');
     expect(await storedJson('cart')).toHaveLength(2);
   });
 
-  it('drops its delayed move back', async () => {
-    checkoutMock.mockRejectedValue({ kind: 'noResponse', text: 'Server did not respond' });
+  it('drops its delayed move back once closed', async () => {
+    checkoutMock.mockRejectedValue({ kind: 'server', status: 400, body: { detail: 'No.' } });
     const view = await placeOrder();
     await act(async () => router.back());
     await pause(3000);
@@ -289,7 +374,34 @@ describe('a payment screen that closes early', () => {
     await payInSheet({ kind: 'paid', result: paidResult });
     await act(async () => router.back());
     await pause(1000);
-    expect(view.getPathname()).toBe('/checkout/confirm');
     expect(await storedJson('cart')).toEqual([]);
+    expect(view.getPathname()).toBe('/cart');
+  });
+});
+
+describe('a payment screen no "Place Order" asked for', () => {
+  it.each([
+    ['opened by its address', '/checkout/confirm', '/checkout/payment?addressId=11'],
+    ['opened without an address', '/cart', '/checkout/payment'],
+  ])('%s buys nothing and leads to %s', async (_, pathname, url) => {
+    const view = renderScreens(CHECKOUT_ROUTES, url);
+    await pause(500);
+    expect(view.getPathname()).toBe(pathname);
+    expect(checkoutMock).not.toHaveBeenCalled();
+    expect(openSheetMock).not.toHaveBeenCalled();
+  });
+
+  it('reached again, as by the browser’s Forward, buys nothing a second time', async () => {
+    checkoutMock.mockRejectedValueOnce({ kind: 'server', status: 400, body: { detail: 'No.' } });
+    const view = await placeOrder();
+    await pause(3000);
+    expect(view.getPathname()).toBe('/checkout/confirm');
+
+    await act(async () =>
+      router.push({ pathname: '/checkout/payment', params: { addressId: '11' } }),
+    );
+    await pause(0);
+    expect(view.getPathname()).toBe('/checkout/confirm');
+    expect(checkoutMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,8 +7,10 @@ import { goBackOr } from '@/components/useGoBack';
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
-import { useRouteParams } from '@/lib/routes';
+import type { Identifier } from '@/domain/identifier';
+import { routeTo, useRouteParams } from '@/lib/routes';
 
+import { useCheckoutSession } from './CheckoutSession';
 import { processOrder } from './processOrder';
 import { checkoutBody } from './rules';
 import { ScreenLife } from './screenLife';
@@ -17,15 +19,28 @@ function goBack() {
   goBackOr('/(tabs)/cart');
 }
 
-function toSuccess() {
-  router.replace('/checkout/success');
+function toSuccess(orderId: Identifier) {
+  router.replace(routeTo({ pathname: '/checkout/success', params: { orderId: String(orderId) } }));
+}
+
+/**
+ * A payment screen that no "Place Order" of this visit asked for (its address typed or
+ * reloaded, or reached by the browser's Forward) buys nothing: back to the confirmation of its
+ * address, or to the cart when it names none.
+ */
+function leaveUnasked(addressId: string | undefined) {
+  if (!addressId) router.replace('/(tabs)/cart');
+  else if (router.canGoBack()) router.back();
+  else router.replace(routeTo({ pathname: '/checkout/confirm', params: { addressId } }));
 }
 
 export default function PaymentScreen() {
   const { addressId } = useRouteParams<'addressId'>();
+  const session = useCheckoutSession();
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
   const clearCart = useCart((store) => store.clearCart);
+  const setPaying = useCart((store) => store.setPaying);
   const [status, setStatus] = useState('Processing Order...');
   const [paid, setPaid] = useState(false);
   const [life] = useState(() => new ScreenLife());
@@ -34,13 +49,26 @@ export default function PaymentScreen() {
 
   // Reads the cart once, as it is when the purchase starts.
   const startPurchase = useEffectEvent(() => {
-    void processOrder(checkoutBody(addressId, cartItems, coupon), {
+    const ticket = session.takePurchase(addressId);
+    if (!ticket) {
+      leaveUnasked(addressId);
+      return;
+    }
+    const purchase = {
+      order: checkoutBody(ticket.addressId, cartItems, coupon),
+      idempotencyKey: ticket.idempotencyKey,
+      totalPaise: ticket.totalPaise,
+    };
+    void processOrder(purchase, {
       isOpen: life.isOpen,
       later: life.later,
       onClose: life.onClose,
-      status: setStatus,
+      status: (text) => {
+        if (life.isOpen()) setStatus(text);
+      },
       paid: () => setPaid(true),
       clearCart,
+      paying: setPaying,
       goBack,
       toSuccess,
     });

@@ -1,24 +1,48 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { routeTo, useRouteParams } from '@/lib/routes';
+
+/**
+ * Makes the moves one after another. The browser's history follows each move in turn: moves
+ * made in one turn would leave the dismissed screens' entries behind the next screen.
+ */
+function oneMoveAtATime(moves: (() => void)[]) {
+  const [first, ...rest] = moves;
+  first?.();
+  if (rest.length === 0) return;
+  if (Platform.OS === 'web') setTimeout(() => oneMoveAtATime(rest), 0);
+  else oneMoveAtATime(rest);
+}
 
 export default function SuccessScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const orderId = useRouteParams<'orderId'>().orderId || undefined;
+
+  // To the orders tab, whose list then shows the new order, with the order open above it.
+  const handleViewOrder = () => {
+    if (orderId === undefined) return;
+    oneMoveAtATime([
+      () => router.dismissTo('/(tabs)/orders'),
+      () => router.push(routeTo({ pathname: '/orders/view-order', params: { id: orderId } })),
+    ]);
+  };
 
   const handleContinue = () => {
     // Closes the checkout screens first, so none of them stays behind the home tab.
-    if (router.canDismiss()) router.dismissAll();
-    // The browser's history follows each move in turn: replacing in the same turn would
-    // leave the dismissed screens' entries behind the home tab.
-    if (Platform.OS === 'web') setTimeout(() => router.replace('/(tabs)'), 0);
-    else router.replace('/(tabs)');
+    oneMoveAtATime([
+      () => {
+        if (router.canDismiss()) router.dismissAll();
+      },
+      () => router.replace('/(tabs)'),
+    ]);
   };
 
   return (
@@ -35,7 +59,19 @@ export default function SuccessScreen() {
         <Text style={styles.message}>
           Your order has been placed successfully. You will receive an email confirmation shortly.
         </Text>
+        {orderId !== undefined && <Text style={styles.orderNumber}>{`Order ID - ${orderId}`}</Text>}
         <PrimaryButton title="Continue Shopping" onPress={handleContinue} style={styles.button} />
+        {orderId !== undefined && (
+          <Pressable
+            onPress={handleViewOrder}
+            accessibilityRole="button"
+            accessibilityLabel="View Order"
+            hitSlop={8}
+            style={({ pressed }) => [styles.viewOrder, pressed && styles.pressed]}
+          >
+            <Text style={styles.viewOrderText}>View Order</Text>
+          </Pressable>
+        )}
       </View>
     </Screen>
   );
@@ -75,4 +111,22 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   button: { alignSelf: 'stretch', marginTop: 32 },
+  orderNumber: {
+    marginTop: 16,
+    fontSize: FONT_SIZE.lead,
+    fontWeight: '700',
+    color: COLORS.textDark,
+  },
+  viewOrder: {
+    alignSelf: 'stretch',
+    minHeight: 52,
+    marginTop: 12,
+    borderRadius: RADIUS.control,
+    borderWidth: 1.5,
+    borderColor: COLORS.primaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewOrderText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.primaryDark },
+  pressed: { opacity: 0.7 },
 });

@@ -3,6 +3,7 @@ import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 
 import {
+  chargedPaise,
   checkoutBody,
   confirmationAmounts,
   lineAmount,
@@ -11,6 +12,7 @@ import {
   quantityLine,
   sheetFailureMessage,
   sheetOptions,
+  TotalChanged,
 } from './rules';
 
 const soap = (qty: number, price: number | string): CartLine => ({
@@ -57,7 +59,14 @@ describe('confirmation amounts', () => {
       ['₹20.20', '₹0.00', '₹20.20', '20.20'],
     ],
   ])('with %s', (_, lines, coupon, [subtotal, discount, total, totalAmount]) => {
-    expect(confirmationAmounts(lines, coupon)).toEqual({ subtotal, discount, total, totalAmount });
+    expect(confirmationAmounts(lines, coupon)).toEqual({
+      subtotal,
+      discount,
+      total,
+      totalAmount,
+      // The paise the sheet must charge are the shown total's, to the paisa.
+      totalPaise: Number(totalAmount.replace('.', '')),
+    });
   });
 
   it('shows the unit price as stored and the line amount with two decimals', () => {
@@ -147,6 +156,20 @@ describe('the sheet options', () => {
   });
 });
 
+it.each<[unknown, number | null]>([
+  [103320, 103320],
+  ['103320', 103320],
+  [' 59850 ', 59850],
+  [0, 0],
+  [1033.2, null],
+  ['1033.20', null],
+  [-5, null],
+  [null, null],
+  [undefined, null],
+])('the payment order amount %j is %p paise', (amount, paise) => {
+  expect(chargedPaise(amount)).toBe(paise);
+});
+
 describe('failure messages', () => {
   it.each<[string, Parameters<typeof sheetFailureMessage>[0], string]>([
     ['a closed sheet', { code: 0, description: 'Payment cancelled' }, 'Payment cancelled'],
@@ -188,6 +211,16 @@ describe('failure messages', () => {
       'Failed to place order. Please try again.',
     ],
     ['something else', new Error('boom'), 'Failed to place order. Please try again.'],
+    [
+      'a payment order for another total',
+      new TotalChanged(189700, 103320),
+      "The shop's total for this order is ₹1897.00, not the ₹1033.20 shown. Please check your order and try again.",
+    ],
+    [
+      'a payment order without a readable amount',
+      new TotalChanged(null, 103320),
+      'Failed to place order. Please try again.',
+    ],
   ])('the order failure status for %s', (_, failure, status) => {
     expect(orderFailureStatus(failure)).toBe(status);
   });

@@ -6,7 +6,7 @@ import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
 import type { Address } from '@/domain/address';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import type { Identifier } from '@/domain/identifier';
-import { formatReceivedPrice, formatTwoDecimals, twoDecimals } from '@/domain/money';
+import { formatReceivedPrice, formatTwoDecimals, paise, twoDecimals } from '@/domain/money';
 import { isRecord, nonEmptyText } from '@/lib/values';
 import type { SheetFailure, SheetOptions } from '@/platform/paymentSheet';
 
@@ -18,6 +18,8 @@ export interface ConfirmationAmounts {
   total: string;
   /** The total as the payment screen's parameter: "450.00". */
   totalAmount: string;
+  /** The same total in paise, as the sheet must charge it. */
+  totalPaise: number;
 }
 
 export function confirmationAmounts(
@@ -30,6 +32,7 @@ export function confirmationAmounts(
     discount: coupon ? formatTwoDecimals(couponDiscount(coupon)) : null,
     total: formatTwoDecimals(total),
     totalAmount: twoDecimals(total),
+    totalPaise: paise(total),
   };
 }
 
@@ -109,8 +112,34 @@ export function sheetFailureMessage(failure: SheetFailure): string {
   return nonEmptyText(failure.error?.description) ?? 'Payment Failed';
 }
 
+/** The payment order's `amount`: whole paise, as a number or as digits; null otherwise. */
+export function chargedPaise(amount: unknown): number | null {
+  const value = typeof amount === 'string' && /^\d+$/.test(amount.trim()) ? Number(amount) : amount;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
+}
+
+/** The shop would charge another amount than the confirmation showed: no sheet opens for it. */
+export class TotalChanged extends Error {
+  constructor(
+    readonly chargedPaise: number | null,
+    readonly shownPaise: number,
+  ) {
+    super(`The payment order is for ${String(chargedPaise)} paise, not ${shownPaise}`);
+  }
+}
+
+function rupees(paiseAmount: number): string {
+  return formatTwoDecimals(paiseAmount / 100);
+}
+
 /** The status after the order or the payment order could not be made. */
 export function orderFailureStatus(failure: unknown): string {
+  if (failure instanceof TotalChanged && failure.chargedPaise !== null) {
+    return (
+      `The shop's total for this order is ${rupees(failure.chargedPaise)}, not the ` +
+      `${rupees(failure.shownPaise)} shown. Please check your order and try again.`
+    );
+  }
   return (
     failureText(failure) ?? failureDetail(failure) ?? 'Failed to place order. Please try again.'
   );

@@ -6,9 +6,12 @@ import {
   applyCoupon,
   checkout,
   createRazorpayOrder,
+  getSingleOrder,
   getUserAddresses,
   verifyRazorpayPayment,
 } from '@/api/server';
+import { readAddressList } from '@/domain/address';
+import { isPaidOrder } from '@/domain/order';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
@@ -16,14 +19,13 @@ import {
   answerOf,
   oddAddressList,
   oddRecord,
-  oddText,
   oddValue,
   settle,
   unreached,
 } from '@/test/arbitraries';
 import { renderScreens } from '@/test/render';
 import { assertScreens, withQuietFakeTimers } from '@/test/screenProperty';
-import { useRouteParams } from '@/lib/routes';
+import { routeTo, useRouteParams } from '@/lib/routes';
 
 import { CHECKOUT_ROUTES, keep, storedJson } from './testing';
 
@@ -31,6 +33,7 @@ jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(),
   checkout: jest.fn(),
   createRazorpayOrder: jest.fn(),
+  getSingleOrder: jest.fn(),
   getUserAddresses: jest.fn(),
   verifyRazorpayPayment: jest.fn(),
 }));
@@ -128,13 +131,17 @@ it.each<[string, unknown, string[], string | null]>([
   if (chosen === null) expect(screen.getByText('No addresses found')).toBeOnTheScreen();
 });
 
-async function confirmWith(json: string) {
+/** The confirmation of an address id, opened by its link, with the addresses the shop answers. */
+async function confirmWith(id: string, addresses: unknown) {
   await keep();
-  renderScreens(
+  jest.mocked(getUserAddresses).mockResolvedValue(addresses);
+  const view = renderScreens(
     { ...CHECKOUT_ROUTES, 'checkout/payment': PaymentProbe },
-    `/checkout/confirm?addressJson=${encodeURIComponent(json)}`,
+    routeTo({ pathname: '/checkout/confirm', params: { addressId: id } }) as string,
   );
   await pass(0);
+  await pass(0);
+  return view;
 }
 
 async function placeOrder() {
@@ -143,42 +150,47 @@ async function placeOrder() {
   return String(screen.getByText(/^Payment for /).props.children);
 }
 
-it('the confirmation shows an address or "No address selected", and pays for it either way', async () => {
-  const addressJson = fc.oneof(
-    oddRecord(['id', 'full_name', 'address_line1', 'city', 'phone']).map((value) =>
-      JSON.stringify(value),
-    ),
-    oddText,
-    fc.string({ maxLength: 40 }),
-    // Escapes in the record, which must reach the payment as they are.
-    fc.constant('{"id":"%41","full_name":{"%":false}}'),
-  );
-  await assertScreens(addressJson, async (json) => {
-    await confirmWith(json);
-    const none = screen.queryByText('No address selected') !== null;
-    const paidFor = await placeOrder();
-    expect(paidFor.startsWith('Payment for undefined,')).toBe(none);
-    expect(paidFor.endsWith(', 848.50')).toBe(true);
-  });
+it.each<[string, string, unknown, string | null]>([
+  ['a number id', '11', [address(11, 'Asha')], 'Asha'],
+  ['a text id', 'home-1', [address(9, 'Asha'), address('home-1', 'Meera')], 'Meera'],
+  // An id that the router would decode once more on the way to the payment.
+  ['an id with a percent sign', '%41', [address('%41', 'Ravi')], 'Ravi'],
+  ['an id the list lacks', '12', [address(11, 'Asha')], null],
+  ['an id of a record holding no list', '11', { addresses: 'none' }, null],
+])('the confirmation of %s', async (_label, id, addresses, name) => {
+  const view = await confirmWith(id, addresses);
+  if (name === null) {
+    expect(view.getPathname()).toBe('/checkout/address');
+    return;
+  }
+  expect(screen.getByText(name)).toBeOnTheScreen();
+  expect(await placeOrder()).toBe(`Payment for ${id}, 848.50`);
 });
 
-it.each<[string, string, string | null, string]>([
-  ['an address', JSON.stringify(address(11, 'Asha')), 'Asha', 'Payment for 11, 848.50'],
-  ['a text id', JSON.stringify(address('home-1', 'Meera')), 'Meera', 'Payment for home-1, 848.50'],
-  ['escapes', JSON.stringify(address('%41', 'Rao %41')), 'Rao %41', 'Payment for %41, 848.50'],
-  [
-    'a record without an id',
-    JSON.stringify({ full_name: 'No Id' }),
-    null,
-    'Payment for undefined, 848.50',
-  ],
-  ['a list', JSON.stringify([address(11, 'Asha')]), null, 'Payment for undefined, 848.50'],
-  ['text that is no JSON', '{"id":1,', null, 'Payment for undefined, 848.50'],
-])('the confirmation of %s', async (_label, json, name, paidFor) => {
-  await confirmWith(json);
-  if (name === null) expect(screen.getByText('No address selected')).toBeOnTheScreen();
-  else expect(screen.getByText(name)).toBeOnTheScreen();
-  expect(await placeOrder()).toBe(paidFor);
+it('the confirmation shows the address its id names, or goes back to the list', async () => {
+  const drawn = fc.record({ answer: answerOf(oddAddressList), pick: fc.nat(5) });
+  await assertScreens(drawn, async ({ answer, pick }) => {
+    await keep();
+    jest.mocked(getUserAddresses).mockImplementation(() => settle(answer));
+    const addresses = answer.ok ? readAddressList(answer.body) : [];
+    const picked = addresses[pick];
+    const id = picked ? String(picked.id) : 'no-such-address';
+    const view = renderScreens(
+      { ...CHECKOUT_ROUTES, 'checkout/payment': PaymentProbe },
+      routeTo({ pathname: '/checkout/confirm', params: { addressId: id } }) as string,
+    );
+    await pass(0);
+    await pass(0);
+
+    if (picked) {
+      expect(await placeOrder()).toBe(`Payment for ${id}, 848.50`);
+    } else if (answer.ok) {
+      expect(view.getPathname()).toBe('/checkout/address');
+    } else {
+      if (unreached(answer)) expect(screen.getByText("Can't reach the shop")).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Place Order' })).toBeDisabled();
+    }
+  });
 });
 
 const sheetOutcome: fc.Arbitrary<SheetOutcome> = fc.oneof(
@@ -190,17 +202,20 @@ const sheetOutcome: fc.Arbitrary<SheetOutcome> = fc.oneof(
     .map((value): SheetOutcome => ({ kind: 'failed', failure: readSheetFailure(value) })),
 );
 
-it('the payment ends paid or back on the cart with its lines, whatever the answers', async () => {
+it('the payment ends paid or back on the confirmation with the cart, whatever the answers', async () => {
+  const chargeable = fc.constant({ id: 'order_G1', key: 'rzp_test_key', amount: 84850 });
   const answers = fc.record({
     order: answerOf(fc.oneof(oddRecord(['id', 'order_id', 'order']), oddValue)),
     paymentOrder: answerOf(
-      fc.oneof(oddRecord(['id', 'key', 'keyId', 'amount', 'prefill_email']), oddValue),
+      fc.oneof(chargeable, oddRecord(['id', 'key', 'keyId', 'amount', 'prefill_email']), oddValue),
     ),
     sheet: sheetOutcome,
     verified: answerOf(oddValue),
+    readBack: answerOf(fc.oneof(oddValue, fc.constant({ id: 41, payment_status: 'paid' }))),
   });
-  await assertScreens(answers, async ({ order, paymentOrder, sheet, verified }) => {
+  await assertScreens(answers, async ({ order, paymentOrder, sheet, verified, readBack }) => {
     await keep();
+    jest.mocked(getUserAddresses).mockResolvedValue([address(11, 'Asha')]);
     jest.mocked(checkout).mockImplementation(() => settle(order));
     jest.mocked(createRazorpayOrder).mockImplementation(() => settle(paymentOrder));
     jest.mocked(openPaymentSheet).mockReturnValue({
@@ -208,15 +223,19 @@ it('the payment ends paid or back on the cart with its lines, whatever the answe
       close: () => {},
     });
     jest.mocked(verifyRazorpayPayment).mockImplementation(() => settle(verified));
-    renderScreens(CHECKOUT_ROUTES, '/checkout/payment?addressId=11');
+    jest.mocked(getSingleOrder).mockImplementation(() => settle(readBack));
+    const view = renderScreens(CHECKOUT_ROUTES, '/checkout/confirm?addressId=11');
     await pass(0);
-    await pass(3000);
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    // Past every repeat of the requests that got no answer, and the move that follows.
+    for (let step = 0; step < 6; step += 1) await pass(5000);
 
-    if (screen.queryByText('Order Placed!')) {
-      expect(verified.ok && sheet.kind === 'paid').toBe(true);
+    if (view.getPathname() === '/checkout/success') {
+      const readPaid = readBack.ok && isPaidOrder(readBack.body);
+      expect(sheet.kind === 'paid' && (verified.ok || readPaid)).toBe(true);
       expect(await storedJson('cart')).toEqual([]);
     } else {
-      expect(screen.getByText('Cart tab')).toBeOnTheScreen();
+      expect(view.getPathname()).toBe('/checkout/confirm');
       expect(await storedJson('cart')).toHaveLength(2);
     }
   });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Platform, RefreshControl, Text } from 'react-native';
 
@@ -188,6 +189,29 @@ describe('loading the orders', () => {
     expect(screen.getByText('RETURNED')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Refresh orders' })).toBeEnabled();
     platform.restore();
+  });
+
+  it('loads again, with the chosen chip, each time the shopper comes back to the list', async () => {
+    getOrdersMock.mockResolvedValue([shipped]);
+    await open();
+    await pause(500);
+    fireEvent.press(chip('Shipped'));
+    await pause(500);
+    expect(getOrdersMock).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(screen.getByText('Rose Toner'));
+    await pause(0);
+    const answer = deferred<unknown>();
+    getOrdersMock.mockReturnValueOnce(answer.promise);
+    await act(async () => router.back());
+    expect(getOrdersMock).toHaveBeenCalledTimes(3);
+    expect(getOrdersMock).toHaveBeenLastCalledWith('Shipped', '');
+    // The cards stay until the answer, which shows the order placed meanwhile.
+    expect(screen.getByText('Rose Toner')).toBeOnTheScreen();
+    await settle(answer, [{ ...shipped, id: 14, items: [line('Saffron Cream')] }, shipped]);
+    expect(screen.getByText('Saffron Cream')).toBeOnTheScreen();
+    await pause(500);
+    expect(getOrdersMock).toHaveBeenCalledTimes(3);
   });
 
   it('a shop that cannot be reached shows so, on a first load and a reload, until "Try again" loads', async () => {

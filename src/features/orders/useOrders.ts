@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { getOrders } from '@/api/server';
-import { useLoad } from '@/components/useLoad';
+import { useLoad, useReloadOnReturn } from '@/components/useLoad';
 import { readOrders } from '@/domain/order';
 import type { Order } from '@/domain/order';
 
@@ -41,6 +41,8 @@ export function useOrders(): OrdersState {
     delayMs: ORDERS_LOAD_DELAY_MS,
     failureLine: 'Error fetching orders:',
   });
+  // Coming back to the tab shows what changed meanwhile, such as an order just placed or paid.
+  useReloadOnReturn(reload);
 
   const handleRefresh = useCallback(() => {
     setRefreshing(true);

@@ -126,9 +126,14 @@ describe('links with hostile parameters', () => {
       },
     ],
     [
-      'an address text reads as an address or none',
-      (value) => `/checkout/confirm?addressJson=${encodeURIComponent(value)}`,
-      () => expect(screen.getByText('ORDER SUMMARY', { exact: false })).toBeOnTheScreen(),
+      'an address id the list lacks leads back from the confirmation, asking for no path of it',
+      (value) => `/checkout/confirm?addressId=${encodeURIComponent(value)}`,
+      () => {
+        expect(screen.queryByText('ORDER SUMMARY', { exact: false })).toBeNull();
+        expect(
+          jest.mocked(server.getUserAddresses).mock.calls.every((call) => call.length === 0),
+        ).toBe(true);
+      },
     ],
     [
       'a track status shows the steps',
