@@ -1,35 +1,10 @@
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, snapshot } from './support';
+import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, signUpThroughApi, snapshot } from './support';
+import type { Account } from './support';
 
 const START_UP = { timeout: 15_000 };
-
-interface Account {
-  email: string;
-  password: string;
-}
-
-/** A new shopper registered straight with the demo server. */
-async function signUpThroughApi(request: APIRequestContext, firstName: string): Promise<Account> {
-  const account = {
-    email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`,
-    password: 'rose-water-77',
-  };
-  const answer = await request.post(`${API_ORIGIN}/api/auth/register/`, {
-    multipart: {
-      ...account,
-      mobile: '9876543210',
-      first_name: firstName,
-      last_name: 'Rao',
-      city: 'Pune',
-      state: 'Maharashtra',
-      zip_code: '411001',
-    },
-  });
-  expect(answer.status()).toBe(201);
-  return account;
-}
 
 async function signIn(page: Page, { email, password }: Account, landing = /\/$/) {
   await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);

@@ -11,8 +11,10 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectHome,
+  keepCart,
   paymentStatus,
   snapshot,
+  storedCart,
 } from './support';
 
 interface SeededCart {
@@ -36,26 +38,6 @@ async function seededCart(request: APIRequestContext): Promise<SeededCart> {
   });
   expect(applied.ok()).toBe(true);
   return { lines, coupon: { ...(await applied.json()), code: 'GLOW10' } };
-}
-
-/** Writes the cart and coupon where the app keeps them, once, before the app first loads. */
-async function keepCart(page: Page, { lines, coupon }: SeededCart) {
-  await page.addInitScript(
-    ({ cart, coupon: kept }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('cart', cart);
-      localStorage.setItem('coupon', kept);
-    },
-    { cart: JSON.stringify(lines), coupon: JSON.stringify(coupon) },
-  );
-}
-
-async function storedCart(page: Page) {
-  return page.evaluate(() => ({
-    cart: JSON.parse(localStorage.getItem('cart') ?? 'null') as unknown[],
-    coupon: JSON.parse(localStorage.getItem('coupon') ?? 'null') as { code?: string } | null,
-  }));
 }
 
 async function signInToCheckout(page: Page) {
@@ -88,7 +70,7 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   request,
 }) => {
   const seeded = await seededCart(request);
-  await keepCart(page, seeded);
+  await keepCart(page, seeded.lines, seeded.coupon);
   const checkoutCalls = countCalls(page, '/api/checkout/');
   const verifyCalls = countCalls(page, '/api/razorpay/verify-payment/');
 
@@ -147,7 +129,7 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   await expect(page.getByText('Payment Successful!')).toBeVisible();
   await snapshot(page, 'checkout-payment-success');
   await expect(page.getByText('Order Placed!')).toBeVisible();
-  await expect(page).toHaveURL(/\/checkout\/success$/);
+  await expect(page).toHaveURL(new RegExp(`/checkout/success\\?orderId=${orderId}$`));
   expect(await storedCart(page)).toEqual({ cart: [], coupon: null });
   await snapshot(page, 'checkout-success');
 
@@ -172,7 +154,7 @@ test('a declined and a closed payment go back to the confirmation with the cart 
   request,
 }) => {
   const seeded = await seededCart(request);
-  await keepCart(page, seeded);
+  await keepCart(page, seeded.lines, seeded.coupon);
   await signInToCheckout(page);
   await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
   await expect(page.getByText('Order Summary')).toBeVisible();

@@ -80,14 +80,20 @@ test('a returnUrl to another site leads home after sign-in, not away', async ({ 
   expect(new URL(page.url()).hostname).not.toBe('evil.example');
 });
 
-test('an address text that is not JSON confirms without an address', async ({ page }) => {
+test('a confirmation for an address the shopper does not have leads to the address list', async ({
+  page,
+}) => {
   await page.goto('/sign-in');
   await expect(page.getByLabel('Email Address')).toBeVisible(START);
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expectHome(page);
-  await page.goto(
-    `/checkout/confirm?addressJson=${encodeURIComponent('{"id":1,')}&addressId=..%2F1`,
-  );
-  await expect(page.getByText('No address selected')).toBeVisible(START);
+  // Something to confirm: an empty cart would lead to the cart instead.
+  await page
+    .getByRole('button', { name: /^Add .+ to cart$/ })
+    .first()
+    .click();
+  await page.goto('/checkout/confirm?addressId=..%2F1');
+  await expect(page).toHaveURL(/\/checkout\/address$/, START);
+  await expect(page.getByRole('button', { name: 'Confirm & Proceed' })).toBeVisible();
   await snapshot(page, 'deeplink-confirm-no-address');
 });

@@ -2,6 +2,8 @@ import { expect } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import path from 'node:path';
 
+import type { CartLine, CouponRecord } from '../src/domain/cart';
+
 export const API_ORIGIN = process.env.E2E_API_ORIGIN ?? '';
 /** A second shop like the first whose access tokens last 2 s. */
 export const SHORT_TOKENS_API_ORIGIN = process.env.E2E_SHORT_TOKENS_API_ORIGIN ?? '';
@@ -76,4 +78,54 @@ export function countCalls(page: Page, path: string) {
     if (new URL(request.url()).pathname === path && request.method() === 'POST') counter.calls += 1;
   });
   return counter;
+}
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+/** A new shopper registered straight with the demo server. */
+export async function signUpThroughApi(
+  request: APIRequestContext,
+  firstName: string,
+): Promise<Account> {
+  const account = {
+    email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`,
+    password: 'rose-water-77',
+  };
+  const answer = await request.post(`${API_ORIGIN}/api/auth/register/`, {
+    multipart: {
+      ...account,
+      mobile: '9876543210',
+      first_name: firstName,
+      last_name: 'Rao',
+      city: 'Pune',
+      state: 'Maharashtra',
+      zip_code: '411001',
+    },
+  });
+  expect(answer.status()).toBe(201);
+  return account;
+}
+
+/** Writes the cart (and a coupon) where the app keeps them, once, before the app first loads. */
+export async function keepCart(page: Page, lines: CartLine[], coupon: CouponRecord | null = null) {
+  await page.addInitScript(
+    ({ cart, coupon: kept }) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('cart', cart);
+      if (kept) localStorage.setItem('coupon', kept);
+    },
+    { cart: JSON.stringify(lines), coupon: coupon ? JSON.stringify(coupon) : null },
+  );
+}
+
+/** The cart and coupon the app keeps in the page's storage. */
+export async function storedCart(page: Page) {
+  return page.evaluate(() => ({
+    cart: JSON.parse(localStorage.getItem('cart') ?? 'null') as unknown[],
+    coupon: JSON.parse(localStorage.getItem('coupon') ?? 'null') as { code?: string } | null,
+  }));
 }

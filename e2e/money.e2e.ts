@@ -1,0 +1,393 @@
+// The purchase road with answers lost, slow, repeated and late, and with the shopper leaving
+// early: Playwright's routing stands between the web app and the demo shop.
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+
+import { makeCartLine } from '../src/domain/cart';
+import type { CartLine } from '../src/domain/cart';
+import type { Product } from '../src/domain/product';
+import {
+  API_ORIGIN,
+  countCalls,
+  keepCart,
+  signUpThroughApi,
+  snapshot,
+  storedCart,
+} from './support';
+import type { Account } from './support';
+
+const START_UP = { timeout: 15_000 };
+/** Long enough for the app's three repeats of a request without answer (1, 2 and 4 s). */
+const PAST_REPEATS = { timeout: 20_000 };
+
+interface Shopper {
+  account: Account;
+  token: string;
+}
+
+type Order = { id: number; status: string; payment_status: string; total_amount: number };
+
+async function products(request: APIRequestContext): Promise<(Product & { stock?: number })[]> {
+  const groups = await (await request.get(`${API_ORIGIN}/api/home/products/`)).json();
+  return groups.latest;
+}
+
+/** Two products that are bought without an option and have stock to spare. */
+async function twoPlainLines(request: APIRequestContext): Promise<CartLine[]> {
+  const plain = (await products(request)).filter(
+    (product) => !product.variations?.length && (product.stock ?? 0) >= 5,
+  );
+  expect(plain.length).toBeGreaterThanOrEqual(2);
+  return [{ ...makeCartLine(plain[0]), qty: 2 }, makeCartLine(plain[1])];
+}
+
+/** A shopper of their own (the demo shopper's orders belong to every test), with an address. */
+async function newShopper(request: APIRequestContext, name: string): Promise<Shopper> {
+  const account = await signUpThroughApi(request, name);
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, { data: account });
+  const { access: token } = await login.json();
+  const address = await request.post(`${API_ORIGIN}/api/user/addresses/`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      full_name: `${name} Rao`,
+      phone: '9446012345',
+      address_line1: '7 Temple Street',
+      address_line2: '',
+      city: 'Kochi',
+      state: 'Kerala',
+      zip_code: '682001',
+      country: 'India',
+    },
+  });
+  expect(address.status()).toBe(201);
+  return { account, token };
+}
+
+async function ordersOf(request: APIRequestContext, { token }: Shopper): Promise<Order[]> {
+  const answer = await request.get(`${API_ORIGIN}/api/orders/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return answer.json();
+}
+
+/** Signs in at "Place Order" of the cart and lands on the address selection. */
+async function signInToCheckout(page: Page, { account }: Shopper) {
+  await page.goto('/cart');
+  await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible(START_UP);
+  await page.goto(`/sign-in?returnUrl=${encodeURIComponent('/checkout/address')}`);
+  await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
+  await page.getByLabel('Email Address').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(page).toHaveURL(/\/checkout\/address$/);
+}
+
+async function toConfirmation(page: Page) {
+  await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
+  await expect(page.getByText('Order Summary')).toBeVisible();
+}
+
+/** The confirmation's "Total Payable", as the shopper reads it. */
+async function shownTotal(page: Page): Promise<string> {
+  const total = page.getByText('Total Payable').locator('xpath=following-sibling::*[1]');
+  await expect(total).toHaveText(/^₹\d+\.\d\d$/);
+  return (await total.textContent()) ?? '';
+}
+
+async function placeOrder(page: Page) {
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await expect(page.getByTestId('test-gateway-sheet')).toBeVisible();
+}
+
+/** Holds requests that match until `release`, then lets each go on to the shop. */
+function holdRequests() {
+  const held: Route[] = [];
+  let released = false;
+  return {
+    handler: async (route: Route) => {
+      if (released) return route.continue();
+      held.push(route);
+    },
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+const isPath = (path: string) => (url: URL) => url.pathname === path;
+
+test('leaving the payment screen during a slow pay still ends paid, with the cart empty', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Leela');
+  await keepCart(page, await twoPlainLines(request));
+  const checkouts = countCalls(page, '/api/checkout/');
+  const pays = holdRequests();
+  await page.route(isPath('/test-gateway/pay'), pays.handler);
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-pay').click();
+  await expect.poll(pays.held).toBe(1);
+
+  // The shopper gives up waiting and goes back; the gateway answers only then.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/checkout\/confirm/);
+  const verified = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/razorpay/verify-payment/',
+  );
+  await pays.release();
+  expect((await verified).status()).toBe(200);
+
+  await expect.poll(async () => (await storedCart(page)).cart).toEqual([]);
+  // Nothing is left to confirm: no "Place Order" for an empty cart, the empty cart instead.
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Place Order' }).filter({ visible: true }),
+  ).toHaveCount(0);
+  await snapshot(page, 'money-left-during-pay');
+
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => [order.status, order.payment_status])).toEqual([['placed', 'paid']]);
+  expect(checkouts.calls).toBe(1);
+});
+
+test('a verification whose answer is lost ends in success once the order is read back', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Mira');
+  await keepCart(page, await twoPlainLines(request));
+  const verifications = countCalls(page, '/api/razorpay/verify-payment/');
+  // The shop applies each verification; its answer never reaches the app.
+  await page.route(isPath('/api/razorpay/verify-payment/'), async (route) => {
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-pay').click();
+  await expect(page.getByText('Verifying Payment...')).toBeVisible();
+  await expect(page.getByText('Order Placed!')).toBeVisible(PAST_REPEATS);
+  await expect(page.getByText(/^Order ID - \d+$/)).toBeVisible();
+  await snapshot(page, 'money-success-after-read-back');
+
+  expect(verifications.calls).toBe(4);
+  expect((await storedCart(page)).cart).toEqual([]);
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => order.payment_status)).toEqual(['paid']);
+});
+
+test('a 200 that is not the shop’s answer is no paid order', async ({ page, request }) => {
+  const shopper = await newShopper(request, 'Nisha');
+  await keepCart(page, await twoPlainLines(request));
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  // From here a captive portal answers every call to the shop with its own page.
+  await page.route(
+    (url) => url.origin === API_ORIGIN && url.pathname.startsWith('/api/'),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+      }),
+  );
+  await page.getByTestId('test-gateway-pay').click();
+
+  await expect(page.getByText('Payment Verification Failed', { exact: true })).toBeVisible(
+    PAST_REPEATS,
+  );
+  const alert = page.getByRole('alert');
+  await expect(
+    alert.getByText('Payment verification failed. Please contact support if money was deducted.'),
+  ).toBeVisible();
+  await expect(page.getByText('Payment Successful!')).toHaveCount(0);
+  await snapshot(page, 'money-portal-answer');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+  expect((await storedCart(page)).cart).toHaveLength(2);
+
+  // The gateway's own call told the shop: the money is not lost.
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => order.payment_status)).toEqual(['paid']);
+});
+
+test('a checkout request that reaches the shop twice makes one order', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Oviya');
+  await keepCart(page, await twoPlainLines(request));
+  const keys: (string | undefined)[] = [];
+  // As a browser re-sends a POST on a dropped connection: the same request, twice.
+  await page.route(isPath('/api/checkout/'), async (route) => {
+    keys.push(route.request().headers()['idempotency-key']);
+    await route.fetch();
+    await route.fulfill({ response: await route.fetch() });
+  });
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+
+  expect(keys).toHaveLength(1);
+  expect(keys[0]).toMatch(/^[a-z0-9]{32}$/);
+  expect(await ordersOf(request, shopper)).toHaveLength(1);
+  await page.getByTestId('test-gateway-close').click();
+});
+
+test('a reload or Forward onto the payment screen buys nothing', async ({ page, request }) => {
+  const shopper = await newShopper(request, 'Pavi');
+  await keepCart(page, await twoPlainLines(request));
+  const checkouts = countCalls(page, '/api/checkout/');
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  const paymentUrl = page.url();
+  await page.getByTestId('test-gateway-close').click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+
+  await page.goForward();
+  await expect(page).toHaveURL(/\/checkout\/confirm/);
+  await expect(page.getByText('Order Summary')).toBeVisible();
+
+  await page.goto(paymentUrl);
+  await expect(page).toHaveURL(/\/checkout\/confirm\?addressId=\d+$/, START_UP);
+  await expect(page.getByText('Order Summary')).toBeVisible();
+  await expect(page.getByTestId('test-gateway-sheet')).toHaveCount(0);
+  await snapshot(page, 'money-payment-reloaded');
+
+  expect(checkouts.calls).toBe(1);
+  expect(await ordersOf(request, shopper)).toHaveLength(1);
+});
+
+test('"+" during a slow "APPLY": the confirmation shows what the sheet charges', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Radha');
+  const lines = await twoPlainLines(request);
+  await keepCart(page, lines);
+  const applies = holdRequests();
+  await page.route(isPath('/api/coupon/apply/'), applies.handler);
+
+  await signInToCheckout(page, shopper);
+  await page.goto('/cart');
+  await page.getByLabel('Enter Coupon Code').fill('GLOW10');
+  await page.getByRole('button', { name: 'APPLY' }).click();
+  await expect.poll(applies.held).toBe(1);
+  await page.getByRole('button', { name: `Increase quantity of ${lines[1].name}` }).click();
+  await applies.release();
+  await expect(page.getByText('Coupon Discount')).toBeVisible();
+  await expect(page.getByLabel('Updating total')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await toConfirmation(page);
+  await expect(page.getByText('Coupon Discount (GLOW10)')).toBeVisible();
+  const total = await shownTotal(page);
+  await snapshot(page, 'money-coupon-after-plus');
+  await placeOrder(page);
+  await expect(page.getByTestId('test-gateway-amount')).toHaveText(total);
+  await page.getByTestId('test-gateway-close').click();
+});
+
+test('a closed sheet and "Place Order" again: no refusal for the shopper’s own stock', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Sita');
+  const found = await request.get(`${API_ORIGIN}/api/products/search/?q=SPF%2015%20Lip%20Guard`);
+  const [product] = (await found.json()).results as (Product & { stock: number })[];
+  expect(product.variations ?? []).toHaveLength(0);
+  // All of its stock, which the first attempt holds.
+  await keepCart(page, [{ ...makeCartLine(product), qty: product.stock }]);
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-close').click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+
+  await placeOrder(page);
+  await expect(page.getByText(/out of stock|left\./)).toHaveCount(0);
+  await page.getByTestId('test-gateway-close').click();
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => order.status)).toEqual(['created', 'cancelled']);
+
+  // The account goes, and its unpaid order's stock with it, for the other tests.
+  const me = await request.get(`${API_ORIGIN}/api/auth/profile/`, {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+  });
+  const { id } = await me.json();
+  await request.delete(`${API_ORIGIN}/api/deleteuser/${id}/`, {
+    headers: { Authorization: `Bearer ${shopper.token}` },
+  });
+});
+
+async function payAndSucceed(page: Page) {
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-pay').click();
+  await expect(page.getByText('Order Placed!')).toBeVisible();
+  const number = (await page.getByText(/^Order ID - \d+$/).textContent()) ?? '';
+  return Number(number.replace('Order ID - ', ''));
+}
+
+test('back from the success screen leads to the cart, and the orders tab shows the order', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Tara');
+  await keepCart(page, await twoPlainLines(request));
+  await signInToCheckout(page, shopper);
+  // The orders tab, opened once before the purchase, keeps its list while the tabs live.
+  await page.goto('/orders');
+  await expect(page.getByText('No orders found')).toBeVisible(START_UP);
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  await toConfirmation(page);
+  await payAndSucceed(page);
+  await snapshot(page, 'money-success-with-number');
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Order Summary')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(page.getByText('PLACED', { exact: true })).toBeVisible();
+  await expect(page.getByText('PLACED', { exact: true })).toHaveCount(1);
+  await snapshot(page, 'money-orders-after-purchase');
+  await expect(page.getByText('No orders found')).toHaveCount(0);
+});
+
+test('"View Order" on the success screen opens the order above the orders list', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Uma');
+  await keepCart(page, await twoPlainLines(request));
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  const orderId = await payAndSucceed(page);
+
+  await page.getByRole('button', { name: 'View Order' }).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/view-order\\?id=${orderId}$`));
+  await expect(page.getByText(`Order ID - ${orderId}`)).toBeVisible();
+  await snapshot(page, 'money-view-order');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByText('My Orders')).toBeVisible();
+  await expect(page.getByText('PLACED', { exact: true })).toBeVisible();
+});
