@@ -6,6 +6,7 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { makeCartLine } from '../src/domain/cart';
 import type { CartLine } from '../src/domain/cart';
 import type { Product } from '../src/domain/product';
+import { itemAt } from '../src/test/items';
 import {
   API_ORIGIN,
   countCalls,
@@ -38,7 +39,7 @@ async function twoPlainLines(request: APIRequestContext): Promise<CartLine[]> {
     (product) => !product.variations?.length && (product.stock ?? 0) >= 5,
   );
   expect(plain.length).toBeGreaterThanOrEqual(2);
-  return [{ ...makeCartLine(plain[0]), qty: 2 }, makeCartLine(plain[1])];
+  return [{ ...makeCartLine(itemAt(plain, 0)), qty: 2 }, makeCartLine(itemAt(plain, 1))];
 }
 
 /** A shopper of their own (the demo shopper's orders belong to every test), with an address. */
@@ -288,7 +289,7 @@ test('"+" during a slow "APPLY": the confirmation shows what the sheet charges',
   await page.getByLabel('Enter Coupon Code').fill('GLOW10');
   await page.getByRole('button', { name: 'APPLY' }).click();
   await expect.poll(applies.held).toBe(1);
-  await page.getByRole('button', { name: `Increase quantity of ${lines[1].name}` }).click();
+  await page.getByRole('button', { name: `Increase quantity of ${itemAt(lines, 1).name}` }).click();
   await applies.release();
   await expect(page.getByText('Coupon Discount')).toBeVisible();
   await expect(page.getByLabel('Updating total')).toHaveCount(0);
@@ -309,7 +310,7 @@ test('a closed sheet and "Place Order" again: no refusal for the shopper’s own
 }) => {
   const shopper = await newShopper(request, 'Sita');
   const found = await request.get(`${API_ORIGIN}/api/products/search/?q=SPF%2015%20Lip%20Guard`);
-  const [product] = (await found.json()).results as (Product & { stock: number })[];
+  const product = itemAt((await found.json()).results as (Product & { stock: number })[], 0);
   expect(product.variations ?? []).toHaveLength(0);
   // All of its stock, which the first attempt holds.
   await keepCart(page, [{ ...makeCartLine(product), qty: product.stock }]);
