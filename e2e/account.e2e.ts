@@ -44,6 +44,36 @@ async function samplePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.replace(/^[^,]*,/, ''), 'base64');
 }
 
+/** A desktop-sized photo of noise, which no compression brings under the server's 5 MB. */
+async function desktopPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 3000;
+    canvas.height = 2000;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no canvas');
+    const pixels = context.createImageData(canvas.width, canvas.height);
+    let seed = 7;
+    for (let index = 0; index < pixels.data.length; index += 1) {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      pixels.data[index] = index % 4 === 3 ? 255 : seed % 256;
+    }
+    context.putImageData(pixels, 0, 0);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
+}
+
+/** The size of a picture as the browser draws it. */
+function pictureSize(page: Page, url: string) {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return [image.naturalWidth, image.naturalHeight];
+  }, url);
+}
+
 /** The address of the picture the avatar shows, once it has loaded. */
 async function avatarSource(page: Page): Promise<string> {
   const avatar = page.getByRole('img', { name: 'Profile photo' }).last();
@@ -95,7 +125,8 @@ test('a shopper edits the name and photo, sees them on the profile, logs out and
   await expect(page.getByText('Ashwini Rao')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   const uploaded = await avatarSource(page);
-  expect(uploaded).toMatch(new RegExp(`^${API_ORIGIN}/media/profile/[0-9a-f]{32}\\.png$`));
+  // The browser sends the picked PNG drawn anew as a JPEG.
+  expect(uploaded).toMatch(new RegExp(`^${API_ORIGIN}/media/profile/[0-9a-f]{32}\\.jpg$`));
   await snapshot(page, 'profile-updated');
 
   await page.getByRole('button', { name: 'Log Out' }).click();
@@ -112,6 +143,57 @@ test('a shopper edits the name and photo, sees them on the profile, logs out and
   expect(await avatarSource(page)).toBe(uploaded);
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
   await expect(page.getByLabel('Pincode')).toHaveValue('411038');
+});
+
+test('a desktop photo goes up small, a file that is no picture is refused at once, and a refused upload says why', async ({
+  page,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Diya');
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('Diya');
+  const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choose a profile photo' }).click();
+    await (await chooser).setFiles(file);
+  };
+  const alert = page.getByRole('alert');
+
+  await choose({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+  await expect(
+    alert.getByText('Please choose a photo: a JPEG, PNG, GIF or WebP picture.'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  expect(await avatarSource(page)).toBe(`${API_ORIGIN}/static/images/avatar.png`);
+
+  const photo = await desktopPhoto(page);
+  expect(photo.length).toBeGreaterThan(5 * 1024 * 1024);
+  await choose({ name: 'holiday.png', mimeType: 'image/png', buffer: photo });
+  await expect.poll(() => avatarSource(page), { timeout: 30_000 }).toMatch(/^blob:/);
+
+  // The server refuses this upload once, the way it refuses a picture it cannot take.
+  const reason = 'The uploaded file is larger than 5 MB.';
+  await page.route(
+    `${API_ORIGIN}/api/auth/update-profile/`,
+    (route) => route.fulfill({ status: 413, json: { detail: reason, message: reason } }),
+    { times: 1 },
+  );
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(alert.getByText(`Failed to update profile. ${reason}`)).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => avatarSource(page)).toBe(`${API_ORIGIN}/static/images/avatar.png`);
+
+  await choose({ name: 'holiday.png', mimeType: 'image/png', buffer: photo });
+  await expect.poll(() => avatarSource(page), { timeout: 30_000 }).toMatch(/^blob:/);
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(alert.getByText('Profile updated successfully!')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  const uploaded = await avatarSource(page);
+  expect(uploaded).toMatch(/\/media\/profile\/[0-9a-f]{32}\.jpg$/);
+  expect(await pictureSize(page, uploaded)).toEqual([1024, 683]);
 });
 
 test('a deleted account is signed out everywhere and cannot sign in again', async ({

@@ -53,10 +53,30 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
   return form;
 }
 
+const TOO_LARGE = 'The uploaded file is larger than 5 MB.';
+
+/**
+ * A refused upload as the app shows it: the reason as `message` as well as `detail`, and the
+ * parser's own size refusal in words. Other failures pass unchanged.
+ */
+export function uploadRefusal(error: unknown): unknown {
+  if (error instanceof HttpError && error.statusCode < 500) {
+    return new HttpError(
+      error.statusCode,
+      error.detail,
+      { ...error.extra, message: error.detail },
+      error.headers,
+    );
+  }
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (status === 413) return new HttpError(413, TOO_LARGE, { message: TOO_LARGE });
+  return error;
+}
+
 /** Stores a picture under a generated name and answers its path below /media/. */
 export async function storeImage(mediaDir: string, folder: string, bytes: Buffer): Promise<string> {
   if (bytes.length === 0) fail(400, 'The uploaded file is empty.');
-  if (bytes.length > MAX_UPLOAD_BYTES) fail(413, 'The uploaded file is larger than 5 MB.');
+  if (bytes.length > MAX_UPLOAD_BYTES) fail(413, TOO_LARGE);
   const image = readImage(bytes);
   if (!image) fail(400, 'Upload a valid image: PNG, JPEG, WebP or GIF.');
   // A few bytes can declare a picture whose decoding would take gigabytes.

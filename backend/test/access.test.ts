@@ -254,6 +254,8 @@ describe('profile pictures', () => {
       const answer = await update(profileForm({ first_name: 'Changed' }, file));
       assert.equal(answer.status, status, name);
       assert.ok(answer.body.detail, name);
+      // The app shows a refusal's `message`.
+      assert.equal(answer.body.message, answer.body.detail, name);
     }
     const afterwards = await call(server, 'GET', '/api/auth/profile/', { token: shopper.access });
     assert.deepEqual(afterwards.body, before.body);

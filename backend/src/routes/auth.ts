@@ -8,7 +8,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireSession, requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
 import { fail, parse } from '../http';
-import { readForm, removeStoredImage, storeImage } from '../uploads';
+import { readForm, removeStoredImage, storeImage, uploadRefusal } from '../uploads';
 import { findUser, findUserByEmail, userRecord, type UserRow } from '../users';
 
 const loginBody = z.object({
@@ -255,10 +255,16 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.patch('/api/auth/update-profile/', async (request) => {
     const user = await requireUser(context, request);
-    const form = await readForm(request, ['profile_image']);
-    const changes = parse(profileForm, form.fields);
-    const picture = form.files.profile_image;
-    const stored = picture ? await storeImage(context.mediaDir, 'profile', picture) : null;
+    let changes: z.output<typeof profileForm>;
+    let stored: string | null;
+    try {
+      const form = await readForm(request, ['profile_image']);
+      changes = parse(profileForm, form.fields);
+      const picture = form.files.profile_image;
+      stored = picture ? await storeImage(context.mediaDir, 'profile', picture) : null;
+    } catch (error) {
+      throw uploadRefusal(error);
+    }
     // The upload may have taken a while: merge over the account as it is now.
     const merge = db.transaction(() => {
       const current = findUser(db, user.id);

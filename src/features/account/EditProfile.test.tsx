@@ -6,6 +6,7 @@ import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
 import { deleteUser, revokeSession, updateProfile } from '@/api/server';
+import { AppConfig } from '@/constants/AppConfig';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { credentials } from '@/test/memoryCredentials';
@@ -33,6 +34,15 @@ jest.mock('@/platform/photoPart', () => {
   };
 });
 
+// Either platform's way of picking the photo, chosen per test.
+let mockWebPick = false;
+jest.mock('@/platform/pickPhoto', () => {
+  const native = jest.requireActual('@/platform/pickPhoto');
+  const web = jest.requireActual('@/platform/pickPhoto.web');
+  return { pickPhoto: (...args: unknown[]) => (mockWebPick ? web : native).pickPhoto(...args) };
+});
+jest.mock('expo-image-manipulator', () => ({ ImageManipulator: {}, SaveFormat: {} }));
+
 const updateMock = jest.mocked(updateProfile);
 const deleteMock = jest.mocked(deleteUser);
 const pickMock = jest.mocked(ImagePicker.launchImageLibraryAsync);
@@ -58,6 +68,7 @@ let appendSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   mockWebPhotoPart = false;
+  mockWebPick = false;
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   appendSpy = jest.spyOn(FormData.prototype, 'append');
@@ -191,6 +202,55 @@ describe('saving', () => {
         expect.objectContaining({ uri: 'file:///new.jpg' }),
       ]),
     );
+  });
+
+  it('a refused upload shows the server’s reason and drops the picked photo', async () => {
+    pickMock.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///big.jpg' }] } as never);
+    const reason = 'The uploaded file is larger than 5 MB.';
+    updateMock.mockRejectedValueOnce({
+      kind: 'server',
+      status: 413,
+      body: { detail: reason, message: reason },
+    });
+    await open();
+    press('Choose a profile photo');
+    const avatar = () => screen.getByLabelText('Profile photo').props.source;
+    await waitFor(() =>
+      expect(avatar()).toEqual([expect.objectContaining({ uri: 'file:///big.jpg' })]),
+    );
+    press('Save Changes');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Error',
+        `Failed to update profile. ${reason}`,
+        undefined,
+      ),
+    );
+    expect(avatar()).not.toEqual([expect.objectContaining({ uri: 'file:///big.jpg' })]);
+
+    updateMock.mockResolvedValue({});
+    appendSpy.mockClear();
+    press('Save Changes');
+    await waitFor(() => expect(updateMock).toHaveBeenCalledTimes(2));
+    expect(sentParts().map(([name]) => name)).not.toContain('profile_image');
+  });
+
+  it('refuses a picked file that is not a picture at once, and keeps the photo shown', async () => {
+    mockWebPick = true;
+    pickMock.mockRejectedValue(new Error('Unsupported file type: application/pdf.'));
+    await open();
+    press('Choose a profile photo');
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Not a Picture',
+        'Please choose a photo: a JPEG, PNG, GIF or WebP picture.',
+        undefined,
+      ),
+    );
+    expect(screen.getByLabelText('Profile photo').props.source).toEqual([
+      expect.objectContaining({ uri: `${AppConfig.appBaseUrl}${ASHA.profile_image}` }),
+    ]);
+    expect(updateMock).not.toHaveBeenCalled();
   });
 
   it('a plain-text failure adds nothing to the message and keeps the typed texts', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +20,7 @@ import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
+import { pickPhoto } from '@/platform/pickPhoto';
 
 import { Avatar, Card, DestructiveButton } from './AccountParts';
 import { PROFILE_ROUTE, SIGN_IN_ROUTE } from './routes';
@@ -27,6 +28,8 @@ import {
   avatarUrl,
   deleteFailureMessage,
   deletionId,
+  isRefusal,
+  NOT_A_PICTURE,
   PROFILE_TEXT_FIELDS,
   profileForm,
   saveFailureMessage,
@@ -49,6 +52,7 @@ export default function EditProfile() {
   const [filledFrom, setFilledFrom] = useState(user);
   const [photo, setPhoto] = useState<PickedPhoto | null>(null);
   const { busy: saving, run: whileSaving } = useBusy();
+  const { busy: preparing, run: whilePreparing } = useBusy();
   const { busy: deleting, isBusy: isDeleting, run: whileDeleting } = useBusy();
 
   // Every new user record fills the form again, over what was typed.
@@ -61,16 +65,16 @@ export default function EditProfile() {
     setForm((current) => ({ ...current, [field]: text }));
   };
 
-  const pickImage = async () => {
-    try {
-      const result = await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
-      const asset = result.canceled ? undefined : result.assets[0];
-      if (!asset) return;
-      setPhoto({ uri: asset.uri, file: asset.file });
-    } catch (error) {
-      log.info('Image picker error', error);
-    }
-  };
+  const pickImage = () =>
+    whilePreparing(async () => {
+      try {
+        const picked = await pickPhoto(PICKER_OPTIONS);
+        if (picked.kind === 'notPicture') showAlert('Not a Picture', NOT_A_PICTURE);
+        else if (picked.kind === 'photo') setPhoto(picked.photo);
+      } catch (error) {
+        log.info('Image picker error', error);
+      }
+    });
 
   const handleSave = () =>
     whileSaving(async () => {
@@ -84,6 +88,8 @@ export default function EditProfile() {
         goBack();
       } catch (failure) {
         log.info('Update Error', failure);
+        // The server said why it took no picture: that one is not offered again.
+        if (photo && isRefusal(failure)) setPhoto(null);
         showAlert('Error', saveFailureMessage(failure));
       }
     });
@@ -187,7 +193,7 @@ export default function EditProfile() {
         <View style={styles.actions}>
           <PrimaryButton
             title="Save Changes"
-            busy={saving || deleting}
+            busy={saving || deleting || preparing}
             onPress={() => void handleSave()}
           />
           <DestructiveButton title="Delete Account" onPress={confirmDelete} />

@@ -1,4 +1,4 @@
-import { failureDetail, failureField, failureMessage } from '@/api/failure';
+import { failureDetail, failureField, failureMessage, isApiFailure } from '@/api/failure';
 import type { NewAddress } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
@@ -63,6 +63,14 @@ export function profileForm(user: UserRecord | null): ProfileForm {
   const form = {} as ProfileForm;
   for (const field of PROFILE_FORM_FIELDS) form[field] = shownText(user?.[field]);
   return form;
+}
+
+export const NOT_A_PICTURE = 'Please choose a photo: a JPEG, PNG, GIF or WebP picture.';
+
+/** The server answered and refused (not a session that ended, nor a shop out of reach). */
+export function isRefusal(failure: unknown): boolean {
+  const status = isApiFailure(failure) && failure.kind === 'server' ? failure.status : 0;
+  return status >= 400 && status < 500 && status !== 401;
 }
 
 export function saveFailureMessage(failure: unknown): string {
