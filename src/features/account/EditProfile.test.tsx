@@ -167,6 +167,14 @@ describe('saving', () => {
     type('Pincode', '400001');
     press('Choose a profile photo');
     await waitFor(() => expect(pickMock).toHaveBeenCalledTimes(1));
+    // The picked photo reaches the form a step after the picker answers.
+    if (photo) {
+      await waitFor(() =>
+        expect(screen.getByLabelText('Profile photo').props.source).toEqual([
+          expect.objectContaining({ uri: photo.uri }),
+        ]),
+      );
+    }
     press('Save Changes');
 
     expect(await screen.findByText('Profile: , 1 lines, coupon GLOW10')).toBeOnTheScreen();
