@@ -119,6 +119,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The icon font's glyphs go through the app's own component, which hides them from
+    // assistive technology; the start-up only loads the font.
+    files: ['src/**'],
+    ignores: [
+      'src/components/Ionicons.tsx',
+      'src/features/shell/screens.web.tsx',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons/Ionicons', message: "Use '@/components/Ionicons'." }],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/domain/**'],
     ignores: ['src/domain/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: ['react', 'react-native'] }] },

@@ -140,7 +140,7 @@ test('a heart fills and "ADD" counts on the cart tab', async ({ page }) => {
     .getByRole('button', { name: /^Add .* to cart$/ })
     .first()
     .click();
-  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Increase quantity' }).first()).toBeVisible();
   await page
     .getByRole('button', { name: `Unlike ${name}` })

@@ -182,9 +182,7 @@ test('signed out, "Add to Cart" asks for sign-in and comes back to the product',
   await signIn(page);
   await expect(page.getByRole('heading', { name: 'Kumkumadi Radiance Face Serum' })).toBeVisible();
   await expect(page).toHaveURL(/\/product\/1$/);
-  await expect(page.getByRole('button', { name: 'Cart', exact: true }).getByText(/\d/)).toHaveCount(
-    0,
-  );
+  await expect(page.getByRole('button', { name: /^Cart(,|$)/ }).getByText(/\d/)).toHaveCount(0);
 });
 
 test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ page }) => {
@@ -202,7 +200,7 @@ test('signed in, "Add to Cart" adds lines and the badge counts them', async ({ p
   await expect(page.locator('[aria-live="polite"]').filter({ has: added })).toHaveCount(1);
   await snapshot(page, 'product-added');
   await add.click();
-  const cart = page.getByRole('button', { name: 'Cart', exact: true });
+  const cart = page.getByRole('button', { name: /^Cart(,|$)/ });
   await expect(cart.getByText('1', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '15 ml' }).click();
   await add.click();

@@ -9,7 +9,7 @@ test('the header search finds a seeded product and "View all results" keeps the 
   await expectHome(page);
   const field = page.getByLabel('Search for products');
   await field.fill('neem');
-  const row = page.getByRole('button', { name: 'Neem & Tulsi Purifying Face Wash', exact: true });
+  const row = page.getByRole('button', { name: /^Neem & Tulsi Purifying Face Wash\b/ });
   await expect(row).toBeVisible();
   await expect(page.getByText('View all results')).toBeVisible();
   await page.waitForTimeout(500);

@@ -90,7 +90,7 @@ test('after one visit a reload without network shows the home page with products
     .getByRole('button', { name: /^Add .* to cart$/ })
     .first()
     .click();
-  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
   await waitForOfflineCopy(page);
 
   await context.setOffline(true);
@@ -117,7 +117,7 @@ test('after one visit a reload without network shows the home page with products
       ),
     )
     .toBeGreaterThan(3);
-  await expect(page.getByRole('tab', { name: /Cart/ })).toContainText('1');
+  await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
   await snapshot(page, 'home-offline');
   await context.setOffline(false);
 });

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import type { ComponentProps, ReactNode, Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  inputLocked: { color: TEXT.muted },
+  // Dark enough to read through the locked row's fade.
+  inputLocked: { color: COLORS.textDark },
   note: { marginTop: 5, fontSize: FONT_SIZE.small, color: TEXT.muted },
 });

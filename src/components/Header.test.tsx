@@ -119,7 +119,7 @@ describe('Header live search', () => {
     await act(async () => answer.resolve({ results: [soap, serum], total_pages: 3 }));
 
     expect(screen.queryByText('Searching...')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Neem Soap' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Neem Soap/ })).toBeTruthy();
     expect(screen.getByText('HERBAL CARE')).toBeTruthy();
     expect(screen.getByText('₹120.00')).toBeTruthy();
     expect(screen.getByText('COLLECTION')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('Header live search', () => {
       ['neem', 1, 6],
       ['neem', 1, 6],
     ]);
-    expect(screen.getByRole('button', { name: 'Neem Soap' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Neem Soap/ })).toBeTruthy();
     log.mockRestore();
   });
 
@@ -190,18 +190,18 @@ describe('Header live search', () => {
     const { older, newer } = await twoSearches();
     await act(async () => older.resolve([soap]));
     expect(screen.getByText('Searching...')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Neem Soap/ })).toBeNull();
 
     await act(async () => newer.resolve([serum]));
-    expect(screen.getByRole('button', { name: 'Rose Serum' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Rose Serum/ })).toBeTruthy();
   });
 
   it('never lets an older answer replace the results of newer text', async () => {
     const { older, newer } = await twoSearches();
     await act(async () => newer.resolve([serum]));
     await act(async () => older.resolve([soap]));
-    expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Rose Serum' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Neem Soap/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Rose Serum/ })).toBeTruthy();
   });
 
   it('drops an answer that lands after the text changed, ending its spinner', async () => {
@@ -217,7 +217,7 @@ describe('Header live search', () => {
     await act(async () => slow.resolve([soap]));
 
     expect(screen.queryByText('Searching...')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Neem Soap/ })).toBeNull();
     expect(screen.queryByText(/No products found/)).toBeNull();
   });
 
@@ -233,7 +233,7 @@ describe('Header live search', () => {
     expect(screen.queryByText('Searching...')).toBeNull();
     await act(async () => slow.resolve([soap]));
 
-    expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Neem Soap/ })).toBeNull();
     expect(screen.queryByText(/No products found/)).toBeNull();
   });
 
@@ -243,7 +243,7 @@ describe('Header live search', () => {
     await type('ro');
     await pause(400);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Rose Serum' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Rose Serum/ }));
     await act(async () => {});
 
     expect(screen.getByText('Detail rs-2')).toBeTruthy();
@@ -251,7 +251,7 @@ describe('Header live search', () => {
     await act(async () => router.back());
     expect(screen.getByText('Home content')).toBeTruthy();
     expect(screen.queryByDisplayValue('ro')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Rose Serum' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Rose Serum/ })).toBeNull();
   });
 
   it('opens the full list for the typed text and comes back to the text without a dropdown', async () => {
@@ -270,7 +270,7 @@ describe('Header live search', () => {
     await act(async () => router.back());
     await pause(1000);
     expect(screen.getByDisplayValue('neem oil')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Neem Soap' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Neem Soap/ })).toBeNull();
     expect(screen.queryByText(/No products found/)).toBeNull();
     expect(searchMock).toHaveBeenCalledTimes(1);
   });

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, ICON, PLACEHOLDER, SHADOW } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
@@ -42,7 +42,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.white} />
+        <ActivityIndicator color={COLORS.white} accessibilityLabel="Please wait" />
       ) : (
         <>
           <Text style={styles.title}>{title}</Text>

@@ -3,19 +3,23 @@ import { useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setPageTitle } from '@/platform/pageTitle';
 import { focusScreen, rememberFocus, setScreenInert } from '@/platform/screenFocus';
 
 export interface ScreenLayoutProps {
   children: ReactNode;
+  /** The screen's title, for the browser tab while it is on top ("" for the shop's name alone). */
+  title?: string;
   /** The screen's main landmark; false for a screen that holds a navigator of its own. */
   landmark?: boolean;
 }
 
 /**
  * What every screen of the app's navigators stands in: out of reach of focus and assistive
- * technology while another screen is on top, and the focus brought into it when it comes back.
+ * technology while another screen is on top, the focus brought into it and the page titled after
+ * it when it comes back.
  */
-export function ScreenLayout({ children, landmark = true }: ScreenLayoutProps) {
+export function ScreenLayout({ children, title, landmark = true }: ScreenLayoutProps) {
   const focused = useIsFocused();
   const screen = useRef<View>(null);
 
@@ -30,6 +34,10 @@ export function ScreenLayout({ children, landmark = true }: ScreenLayoutProps) {
     focusScreen(node);
   }, [focused]);
 
+  useEffect(() => {
+    if (focused && title !== undefined) setPageTitle(title);
+  }, [focused, title]);
+
   return (
     <View ref={screen} role={landmark ? 'main' : undefined} tabIndex={-1} style={styles.screen}>
       {children}
@@ -40,6 +48,7 @@ export function ScreenLayout({ children, landmark = true }: ScreenLayoutProps) {
 interface LayoutArguments {
   children: ReactNode;
   route: { name: string };
+  options: { title?: string };
 }
 
 /**
@@ -47,8 +56,12 @@ interface LayoutArguments {
  * whose screens are the landmarks.
  */
 export function screenLayoutFor(navigators: readonly string[] = []) {
-  return function layout({ children, route }: LayoutArguments) {
-    return <ScreenLayout landmark={!navigators.includes(route.name)}>{children}</ScreenLayout>;
+  return function layout({ children, route, options }: LayoutArguments) {
+    return (
+      <ScreenLayout title={options.title} landmark={!navigators.includes(route.name)}>
+        {children}
+      </ScreenLayout>
+    );
   };
 }
 

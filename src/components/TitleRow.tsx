@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
 import type { Href } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, SHADOW, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 
@@ -37,6 +38,7 @@ export function TitleRow({
   const goBack = useGoBack(fallback);
   return (
     <View style={styles.row}>
+      <Stack.Screen options={{ title }} />
       <Pressable
         onPress={onBack ?? goBack}
         accessibilityRole="button"

@@ -14,21 +14,21 @@ export const COLORS = {
 /** Gold of the loading spinners (start-up, search). */
 export const GOLD = '#D4AF37';
 
-/** Texts, from the strongest to the faintest. */
+/** Texts, from the strongest to the faintest; every one reads at 4.5:1 or more on its ground. */
 export const TEXT = {
   body: '#555',
   priceLabel: '#555566',
   secondary: '#666',
   muted: '#6B6B80',
-  note: '#777',
-  meta: '#888',
-  caption: '#8A8A9A',
-  accountNote: '#8E8EA0',
-  cardMeta: '#9A94A8',
-  hint: '#999',
+  note: '#6E6E6E',
+  meta: '#6E6E6E',
+  caption: '#70707E',
+  accountNote: '#70707E',
+  cardMeta: '#777382',
+  hint: '#6E6E6E',
   searchState: '#5F6368',
-  searchBrand: '#8A8F98',
-  screenHint: '#9AA0A6',
+  searchBrand: '#71757D',
+  screenHint: '#707579',
 } as const;
 
 /** The greyed words typed fields show while empty. */
@@ -107,11 +107,11 @@ export const BORDER = {
 
 /** What a colour says: success, a saving, a failure, a count to look at. */
 export const STATUS = {
-  offer: '#2E9E5B',
-  saving: '#1E9E5A',
-  confirmed: '#1E8E3E',
-  error: '#E53935',
-  danger: '#D64545',
+  offer: '#247C47',
+  saving: '#187E48',
+  confirmed: '#1A7C36',
+  error: '#D13431',
+  danger: '#C43F3F',
   remove: '#D93025',
   destructive: '#FF3B30',
   badge: '#FF4757',
@@ -120,9 +120,9 @@ export const STATUS = {
 
 /** An order's state on its card, its timeline and the tracking screen. */
 export const ORDER_STATUS = {
-  delivered: '#1F9D55',
-  cancelled: '#E03E3E',
-  returned: '#EF8A17',
+  delivered: '#1B8649',
+  cancelled: '#C53737',
+  returned: '#A55F10',
   cancelledPanel: '#FDECEC',
   cancelledBorder: '#F6C2C2',
   returnedPanel: '#FFF8E1',
@@ -152,7 +152,7 @@ export const ALERT = {
   message: '#444444',
   divider: '#D0D0D6',
   pressed: '#F0F0F4',
-  button: '#007AFF',
+  button: '#0068DA',
   destructive: '#FF3B30',
 } as const;
 

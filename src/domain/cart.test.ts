@@ -1,4 +1,4 @@
-import { cartTotal, couponDiscount, makeCartLine, payableTotal } from './cart';
+import { cartName, cartTotal, couponDiscount, makeCartLine, payableTotal } from './cart';
 import type { CouponRecord } from './cart';
 
 const lines = [
@@ -33,5 +33,15 @@ describe('cart amounts', () => {
     expect(couponDiscount({ code: 'A', discount_amount: discount as number | undefined })).toBe(
       expected,
     );
+  });
+});
+
+describe('the name of the cart buttons', () => {
+  it.each([
+    [0, 'Cart'],
+    [1, 'Cart, 1 item'],
+    [2, 'Cart, 2 items'],
+  ])('%i lines: %j', (lines, name) => {
+    expect(cartName(lines)).toBe(name);
   });
 });

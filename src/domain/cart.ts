@@ -66,6 +66,12 @@ export function isSameLine(
 }
 
 /** The subtotal: every line's unit price times its quantity, unrounded. */
+/** What the cart's buttons are called, with the count their badge shows: "Cart, 2 items". */
+export function cartName(lineCount: number): string {
+  if (lineCount <= 0) return 'Cart';
+  return `Cart, ${lineCount} ${lineCount === 1 ? 'item' : 'items'}`;
+}
+
 export function cartTotal(lines: readonly CartLine[]): number {
   return lines.reduce((sum, line) => sum + line.price * line.qty, 0);
 }

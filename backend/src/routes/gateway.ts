@@ -101,7 +101,7 @@ const CHECKOUT_SCRIPT = String.raw`(function () {
     });
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-label', 'Test payment');
-    sheet.appendChild(element('div', { fontSize: '12px', color: '#888', letterSpacing: '0.08em' }, 'TEST MODE'));
+    sheet.appendChild(element('div', { fontSize: '12px', color: '#666', letterSpacing: '0.08em' }, 'TEST MODE'));
     sheet.appendChild(element('div', { fontSize: '20px', fontWeight: '700', color: '#333', marginTop: '6px' }, options.name || ''));
     if (options.description) {
       sheet.appendChild(element('div', { fontSize: '14px', color: '#666', marginTop: '2px' }, options.description));

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, GOLD, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
@@ -38,26 +38,34 @@ interface ResultRowProps {
 
 const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps) {
   const image = getMainImage(product, 'search');
+  const name = product.name ?? '';
+  const brand = getBrandLine(product, 'search').toUpperCase();
+  const price = formatReceivedPrice(product.final_price);
   return (
     <Pressable
       onPress={() => onSelect(product)}
+      // Named by its words: name, brand and price.
       accessibilityRole="button"
-      accessibilityLabel={product.name ?? ''}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       {image ? (
-        <Image source={{ uri: image }} style={styles.thumbnail} resizeMode="cover" />
+        <Image
+          source={{ uri: image }}
+          style={styles.thumbnail}
+          resizeMode="cover"
+          accessibilityLabel={name}
+        />
       ) : (
         <View style={styles.thumbnail} />
       )}
       <View style={styles.rowText}>
         <Text style={styles.name} numberOfLines={1}>
-          {product.name}
+          {name}
         </Text>
         <Text style={styles.brand} numberOfLines={1}>
-          {getBrandLine(product, 'search').toUpperCase()}
+          {brand}
         </Text>
-        <Text style={styles.price}>{formatReceivedPrice(product.final_price)}</Text>
+        <Text style={styles.price}>{price}</Text>
       </View>
       <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={ICON.hint} />
     </Pressable>
@@ -76,7 +84,7 @@ function DropdownBody({
   if (searching) {
     return (
       <View style={styles.state}>
-        <ActivityIndicator size="small" color={GOLD} />
+        <ActivityIndicator size="small" color={GOLD} accessibilityLabel="Searching" />
         <Text style={styles.stateText}>Searching...</Text>
       </View>
     );

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { SECTION_HEADING } from '@/components/headings';
 import { EmptyState } from '@/components/EmptyState';
+import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TRY_AGAIN } from '@/components/ShopUnreachable';
 import { BORDER, COLORS, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
@@ -23,7 +24,6 @@ export function Avatar({ uri, size }: { uri: string; size: number }) {
       contentFit="cover"
       transition={150}
       accessibilityLabel="Profile photo"
-      accessibilityRole="image"
     />
   );
 }
@@ -36,7 +36,7 @@ export function Card({ children, style }: { children: ReactNode; style?: StylePr
 /** A heading in small grey capitals above a card. */
 export function SectionHeading({ title }: { title: string }) {
   return (
-    <Text style={styles.sectionHeading} accessibilityRole="header">
+    <Text style={styles.sectionHeading} {...SECTION_HEADING}>
       {title.toUpperCase()}
     </Text>
   );

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HiddenHeading } from '@/components/HiddenHeading';
+import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { BORDER, COLORS, STATUS, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -21,6 +22,8 @@ export default function AffiliateDashboard() {
 
   return (
     <Screen scroll={false}>
+      <Stack.Screen options={{ title: 'Affiliate Dashboard' }} />
+      <HiddenHeading title="Affiliate Dashboard" />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <View style={styles.earnings}>
           <Text style={styles.total}>{totalEarnings}</Text>

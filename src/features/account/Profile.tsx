@@ -2,6 +2,7 @@ import type { Href } from 'expo-router';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TabIntro } from '@/components/TabIntro';
@@ -94,6 +95,7 @@ function SignedIn({ user }: { user: UserRecord }) {
 
   return (
     <Screen scroll={false}>
+      <HiddenHeading title="My Profile" />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Card style={styles.identity}>
           <Avatar uri={avatarUrl(user.profile_image)} size={68} />

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SECTION_HEADING } from '@/components/headings';
+import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { useGoBack } from '@/components/useGoBack';
 import { BRAND, COLORS, TEXT } from '@/constants/colors';
@@ -40,7 +41,7 @@ export default function SharePage() {
           <View style={styles.badge}>
             <Ionicons name="share-social" size={38} color={COLORS.primaryDark} />
           </View>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...SECTION_HEADING}>
             Invite Friends & Earn
           </Text>
           <Text style={styles.text}>

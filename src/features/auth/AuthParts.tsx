@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import type { ComponentProps, ReactNode } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FormField } from '@/components/FormField';
 import type { FormFieldProps } from '@/components/FormField';
+import { Ionicons } from '@/components/Ionicons';
 import { exampleEmail } from '@/constants/AppConfig';
 import { COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -171,7 +171,7 @@ export function AuthButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.white} />
+        <ActivityIndicator color={COLORS.white} accessibilityLabel="Please wait" />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}

@@ -1,5 +1,5 @@
 import type { Href } from 'expo-router';
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -89,6 +89,7 @@ export default function SignIn() {
         </Pressable>
       }
     >
+      <Stack.Screen options={{ title: 'Sign In' }} />
       <AuthHeading title="Welcome Back" subtitle="Enter your details to sign in" />
       <EmailField value={email} onChangeText={setEmail} {...field(0)} />
       <PasswordField

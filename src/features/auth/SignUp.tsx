@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
@@ -68,6 +68,7 @@ export default function SignUp() {
 
   return (
     <AuthFrame onBack={handleBack} right={<View style={authStyles.rowSpacer} />}>
+      <Stack.Screen options={{ title: 'Sign Up' }} />
       <AuthHeading title="Create Account" subtitle="Join us and start shopping" />
       <AuthField
         label="Full Name"

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { Screen } from '@/components/Screen';
 import { SURFACE } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
@@ -50,6 +51,7 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
   return (
     <View style={styles.page}>
       <Screen>
+        <HiddenHeading title="Cart" />
         <View style={[styles.content, { paddingBottom: barHeight + 20 }]}>
           {lines.map((line) => (
             <CartLineCard key={lineKey(line)} line={line} />

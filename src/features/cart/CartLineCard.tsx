@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
@@ -11,7 +11,7 @@ import { formatWholeRupees } from '@/domain/money';
 import { cardStyles } from './cartStyles';
 import { lineBrand, lineName, lineVariant } from './rules';
 
-function LinePicture({ uri }: { uri: string }) {
+function LinePicture({ uri, name }: { uri: string; name: string }) {
   if (uri === '') {
     return (
       <View style={[styles.picture, styles.noPicture]}>
@@ -19,7 +19,9 @@ function LinePicture({ uri }: { uri: string }) {
       </View>
     );
   }
-  return <Image source={{ uri }} style={styles.picture} resizeMode="cover" />;
+  return (
+    <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityLabel={name} />
+  );
 }
 
 function CartLineCardBase({ line }: { line: CartLine }) {
@@ -32,7 +34,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
 
   return (
     <View style={[cardStyles.card, styles.card]}>
-      <LinePicture uri={typeof line.image === 'string' ? line.image : ''} />
+      <LinePicture uri={typeof line.image === 'string' ? line.image : ''} name={name} />
       <View style={styles.details}>
         {brand !== '' && (
           <Text style={styles.brand} numberOfLines={1}>

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { SECTION_HEADING } from '@/components/headings';
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
@@ -85,7 +86,7 @@ export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
     <View style={cardStyles.card}>
       <View style={styles.heading}>
         <Ionicons name="pricetag" size={ICON_SIZE.medium} color={COLORS.primaryDark} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...SECTION_HEADING}>
           Coupons
         </Text>
       </View>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { emptyCartAnimationUrl } from '@/constants/AppConfig';
 import { COLORS, TEXT } from '@/constants/colors';

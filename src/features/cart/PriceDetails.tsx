@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SECTION_HEADING } from '@/components/headings';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
@@ -36,7 +37,7 @@ function Row({
 export function PriceDetails({ summary }: { summary: CartSummary }) {
   return (
     <View style={cardStyles.card}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...SECTION_HEADING}>
         Price Details
       </Text>
       <Row label={`Price (${summary.count} items)`} value={summary.subtotal} />

@@ -124,7 +124,7 @@ it('re-renders only the cards of the product and the badge when the cart changes
   );
   log.info('Renders per step', JSON.stringify({ added, increased }));
 
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Cart, 1 item')).toBeOnTheScreen();
   expect(added).toEqual({ page: 0, tabs: 1, cards: serumCards });
   // The badge counts lines, so a second unit leaves the tab layout alone.
   expect(increased).toEqual({ page: 0, tabs: 0, cards: serumCards });

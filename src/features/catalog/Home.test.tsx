@@ -168,7 +168,7 @@ it('shows the first offer of each slot and never one of another position', async
   expect(screen.getByText('Offer 4')).toBeOnTheScreen();
   expect(screen.getAllByText('Shop Now')).toHaveLength(2);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Offer 2, Shop Now' }));
+  fireEvent.press(screen.getByText('Offer 2'));
   expect(
     await screen.findByText(`List ${JSON.stringify({ offerId: '2', customTitle: 'Offer 2' })}`),
   ).toBeOnTheScreen();
@@ -289,7 +289,7 @@ it('hands a category name and an offer title with escapes to the list exactly as
     await screen.findByText(`List ${JSON.stringify({ categoryId: '5', category: name })}`),
   ).toBeOnTheScreen();
   await act(async () => router.back());
-  fireEvent.press(screen.getByRole('button', { name: `${title}, Shop Now` }));
+  fireEvent.press(screen.getByText(title));
   expect(
     await screen.findByText(`List ${JSON.stringify({ offerId: '2', customTitle: title })}`),
   ).toBeOnTheScreen();

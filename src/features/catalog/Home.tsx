@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Header } from '@/components/Header';
+import { HiddenHeading } from '@/components/HiddenHeading';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { HomeSkeleton } from '@/components/SkeletonLayouts';
 import { SURFACE } from '@/constants/colors';
@@ -65,7 +66,7 @@ export default function Home() {
           <HomeSkeleton />
         </ScrollView>
       ) : null}
-      {failed ? <ShopUnreachable onRetry={retry} /> : null}
+      {failed ? <ShopUnreachable onRetry={retry} /> : <HiddenHeading title="Quorvel" />}
       {/* Drawn under the skeleton as soon as the loads end, so the page shows complete. */}
       {arrived && !unreachable ? (
         <Animated.ScrollView

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { ProductQuantityButton } from '@/components/ProductQuantityButton';
 import { BORDER, COLORS, ICON, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -102,6 +102,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
           transition={150}
           recyclingKey={String(product.id)}
           pointerEvents="none"
+          accessibilityLabel={name}
           accessibilityIgnoresInvertColors
         />
         {discount > 0 && (

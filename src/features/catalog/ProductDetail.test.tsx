@@ -81,7 +81,11 @@ async function open(signedIn: boolean, product: unknown = serum) {
   await act(async () => {});
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A button's name starts with its words: an option chip's goes on with its prices, the cart's
+// with its count.
+const named = (words: string) => new RegExp(`^${words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+const press = (words: string) =>
+  fireEvent.press(screen.getByRole('button', { name: named(words) }));
 const title = () => screen.getByRole('header').props.children;
 /** The shown price, from the price row and the footer, which always agree. */
 function shownPrice() {
@@ -142,9 +146,9 @@ describe('ProductDetail options', () => {
     expect([title(), shownPrice()]).toEqual(['15 ml', '₹449']);
     expect(screen.getByText('55% OFF')).toBeTruthy();
     expect(screen.getByText('Low Stock')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '15 ml' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('button', { name: named('15 ml') }).props.accessibilityState.selected,
+    ).toBe(true);
 
     press('15 ml');
     expect([title(), shownPrice()]).toEqual(['Kumkumadi Serum', '₹799']);
@@ -161,7 +165,7 @@ describe('ProductDetail options', () => {
     press('Add to Cart');
     press('15 ml');
     press('Add to Cart');
-    const cart = screen.getByRole('button', { name: 'Cart' });
+    const cart = screen.getByRole('button', { name: named('Cart') });
     // Lines, not units: 12 twice and 11 once.
     expect(within(cart).getByText('2')).toBeTruthy();
 
@@ -186,7 +190,9 @@ describe('ProductDetail options', () => {
 
   it('adds the product itself when no option is chosen', async () => {
     await open(true);
-    expect(within(screen.getByRole('button', { name: 'Cart' })).queryByText(/\d/)).toBeNull();
+    expect(
+      within(screen.getByRole('button', { name: named('Cart') })).queryByText(/\d/),
+    ).toBeNull();
     press('Add to Cart');
     press('Cart');
     expect(await screen.findByText('5×1@799')).toBeTruthy();

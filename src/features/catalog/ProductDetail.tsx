@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
@@ -103,7 +103,12 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <Gallery productId={product.id} images={product.images ?? []} width={width} />
+        <Gallery
+          productId={product.id}
+          name={product.name ?? ''}
+          images={product.images ?? []}
+          width={width}
+        />
         <View style={styles.sheet} onLayout={onSheetLayout}>
           <View style={styles.brandRow}>
             <Text style={styles.brand} numberOfLines={1}>

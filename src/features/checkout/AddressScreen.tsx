@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getUserAddresses } from '@/api/server';
 import { EmptyState } from '@/components/EmptyState';
+import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { AddressSkeleton } from '@/components/SkeletonLayouts';

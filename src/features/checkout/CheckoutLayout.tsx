@@ -29,8 +29,11 @@ export default function CheckoutLayout() {
         />
         <Stack.Screen name="add-address" options={{ title: 'Add New Address' }} />
         <Stack.Screen name="confirm" options={{ title: 'Confirm Order' }} />
-        <Stack.Screen name="payment" options={{ headerShown: false }} />
-        <Stack.Screen name="success" options={{ headerShown: false, gestureEnabled: false }} />
+        <Stack.Screen name="payment" options={{ title: 'Payment', headerShown: false }} />
+        <Stack.Screen
+          name="success"
+          options={{ title: 'Order Placed', headerShown: false, gestureEnabled: false }}
+        />
       </Stack>
     </CheckoutSessionProvider>
   );

@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SECTION_HEADING } from '@/components/headings';
 import { PendingAmount } from '@/components/PendingAmount';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
@@ -29,6 +30,7 @@ const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
         source={line.image !== '' ? line.image : smallPlaceholderImageUrl}
         style={styles.itemImage}
         contentFit="cover"
+        accessibilityLabel={line.name}
         accessibilityIgnoresInvertColors
       />
       <View style={styles.itemText}>
@@ -139,7 +141,7 @@ export default function ConfirmOrderScreen() {
         contentContainerStyle={[styles.scroll, { paddingBottom: FOOTER_ROOM + insets.bottom }]}
         showsVerticalScrollIndicator={false}
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...SECTION_HEADING}>
           Order Summary
         </Text>
 

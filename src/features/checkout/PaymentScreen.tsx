@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { SCREEN_HEADING } from '@/components/headings';
+import { Ionicons } from '@/components/Ionicons';
 import { goBackOr } from '@/components/useGoBack';
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
@@ -84,15 +85,21 @@ export default function PaymentScreen() {
   }, [life]);
 
   return (
-    <View style={styles.page}>
+    // The wait while the gateway's sheet is up: a dialog that says where the payment stands. Not
+    // modal: the gateway's own sheet, drawn beside it, must stay in reach.
+    <View style={styles.page} role="dialog" aria-label="Payment">
       <View style={styles.badge}>
         {paid ? (
           <Ionicons name="checkmark-circle" size={72} color={COLORS.primaryDark} />
         ) : (
-          <ActivityIndicator size="large" color={COLORS.primaryDark} />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primaryDark}
+            accessibilityLabel="Payment in progress"
+          />
         )}
       </View>
-      <Text style={styles.status} accessibilityLiveRegion="polite">
+      <Text style={styles.status} accessibilityLiveRegion="polite" {...SCREEN_HEADING}>
         {status}
       </Text>
       <Text style={styles.hint}>Please do not close this screen</Text>

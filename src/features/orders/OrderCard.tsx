@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
@@ -31,12 +31,13 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
   const date = formatDate(order.created);
   const amount = formatReceivedPrice(order.total_amount);
   const delivered = order.status?.toLowerCase() === 'delivered';
+  const description = orderCardDescription(order);
 
   return (
     <Pressable
       onPress={() => onOpen(order)}
+      // Named by its words, which the shopper reads.
       accessibilityRole="button"
-      accessibilityLabel={[title, status, date, amount].filter(Boolean).join(', ')}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.header}>
@@ -56,6 +57,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
           style={styles.picture}
           contentFit="cover"
           transition={150}
+          accessibilityLabel={title}
           accessibilityIgnoresInvertColors
         />
         <View style={styles.details}>
@@ -63,7 +65,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>
-            {orderCardDescription(order)}
+            {description}
           </Text>
           <Text style={styles.amount}>{amount}</Text>
         </View>

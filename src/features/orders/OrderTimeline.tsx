@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { BORDER, COLORS, ORDER_STATUS, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Order } from '@/domain/order';

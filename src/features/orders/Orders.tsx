@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import {
 import type { ListRenderItem } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { OrderListSkeleton } from '@/components/SkeletonLayouts';
@@ -102,7 +102,11 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
       style={styles.refresh}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={COLORS.primary} />
+        <ActivityIndicator
+          size="small"
+          color={COLORS.primary}
+          accessibilityLabel="Refreshing orders"
+        />
       ) : (
         <Ionicons name="refresh" size={ICON_SIZE.regular} color={COLORS.primary} />
       )}

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { BORDER, COLORS, ORDER_STATUS, SHADOW } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
@@ -13,6 +14,7 @@ export default function TrackOrder() {
 
   return (
     <Screen>
+      <Stack.Screen options={{ title: 'Track Your Order' }} />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           Track Your Order

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SECTION_HEADING } from '@/components/headings';
 import { Center } from '@/components/Center';
+import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { TitleRow } from '@/components/TitleRow';
@@ -21,7 +22,7 @@ import { useOrderDetails } from './useOrderDetails';
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...SECTION_HEADING}>
         {title}
       </Text>
       {children}
@@ -45,6 +46,8 @@ function ItemCard({ item }: { item: OrderItem }) {
         source={{ uri: orderItemPlaceholderImageUrl }}
         style={styles.itemPicture}
         contentFit="cover"
+        // The shop's stand-in picture, not the item's own.
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
     </View>

@@ -1,11 +1,9 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-
+import type { IoniconsProps } from '@/components/Ionicons';
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
 import { COLORS, ORDER_STATUS } from '@/constants/colors';
 import type { Order, OrderItem } from '@/domain/order';
 
-export type Glyph = ComponentProps<typeof Ionicons>['name'];
+export type Glyph = IoniconsProps['name'];
 
 export const ORDER_FILTERS = ['All', 'Shipped', 'Delivered', 'Returned', 'Cancelled'] as const;
 export type OrderFilter = (typeof ORDER_FILTERS)[number];

@@ -1,6 +1,7 @@
-import { act, screen } from 'expo-router/testing-library';
+import { act, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getOrders, getSingleOrder } from '@/api/server';
 import { answerOf, oddList, oddOrder, oddValue, settle, unreached } from '@/test/arbitraries';
@@ -40,10 +41,18 @@ async function openOrders() {
 }
 
 /** The labels of the order cards shown: the buttons below the last filter chip. */
+/** A button's name: its label, or else its words (an order card is named by what it shows). */
+function buttonName(button: ReactTestInstance): string {
+  const label: unknown = button.props.accessibilityLabel;
+  if (typeof label === 'string') return label;
+  return within(button)
+    .queryAllByText(/./)
+    .map((text) => String(text.props.children))
+    .join(' ');
+}
+
 function cardLabels(): string[] {
-  const labels = screen
-    .queryAllByRole('button')
-    .map((button) => String(button.props.accessibilityLabel));
+  const labels = screen.queryAllByRole('button').map(buttonName);
   return labels.slice(labels.indexOf(ORDER_FILTERS[ORDER_FILTERS.length - 1] ?? '') + 1);
 }
 
@@ -82,7 +91,10 @@ it.each<[string, Answer, string[]]>([
   [
     'a list of orders',
     { ok: true, body: [DELIVERED, { id: 42, status: 'SHIPPED', total_amount: 100 }] },
-    ['Neem Soap, DELIVERED, ₹848.50', 'Order #42, SHIPPED, ₹100'],
+    [
+      'DELIVERED Neem Soap + 1 more items ₹848.50 Rate & Review Product',
+      'SHIPPED Order #42 Qty: 1 ₹100',
+    ],
   ],
   [
     'records without an id among them',
@@ -90,7 +102,7 @@ it.each<[string, Answer, string[]]>([
       ok: true,
       body: [{ status: 'shipped' }, 'x', null, { id: '', status: 'returned' }, DELIVERED],
     },
-    ['Neem Soap, DELIVERED, ₹848.50'],
+    ['DELIVERED Neem Soap + 1 more items ₹848.50 Rate & Review Product'],
   ],
   ['a page of orders', { ok: true, body: { results: [DELIVERED] } }, []],
   ['an empty list', { ok: true, body: [] }, []],

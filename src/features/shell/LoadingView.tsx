@@ -11,7 +11,12 @@ export function LoadingView() {
         resizeMode="contain"
         accessibilityLabel="Quorvel"
       />
-      <ActivityIndicator size="large" color={GOLD} style={styles.spinner} />
+      <ActivityIndicator
+        size="large"
+        color={GOLD}
+        style={styles.spinner}
+        accessibilityLabel="Opening the shop"
+      />
     </View>
   );
 }

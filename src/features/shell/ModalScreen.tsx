@@ -1,4 +1,4 @@
-import { Link } from 'expo-router';
+import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/constants/colors';
@@ -7,6 +7,7 @@ import { FONT_SIZE } from '@/constants/sizes';
 export default function ModalScreen() {
   return (
     <View style={styles.container}>
+      <Stack.Screen options={{ title: 'Modal' }} />
       <Text style={styles.title} accessibilityRole="header">
         This is a modal
       </Text>

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 

@@ -1,11 +1,16 @@
+import { Stack } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { Center } from '@/components/Center';
+import { SCREEN_HEADING } from '@/components/headings';
 
 export function Categories() {
   return (
     <Center>
-      <Text style={styles.text}>Categories Screen</Text>
+      <Stack.Screen options={{ title: 'Categories' }} />
+      <Text style={styles.text} {...SCREEN_HEADING}>
+        Categories Screen
+      </Text>
     </Center>
   );
 }
@@ -13,7 +18,10 @@ export function Categories() {
 export function Products() {
   return (
     <Center>
-      <Text style={styles.text}>Products Screen</Text>
+      <Stack.Screen options={{ title: 'Products' }} />
+      <Text style={styles.text} {...SCREEN_HEADING}>
+        Products Screen
+      </Text>
     </Center>
   );
 }

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { Stack, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -69,6 +69,7 @@ export default function Splash() {
 
   return (
     <View style={styles.container}>
+      <Stack.Screen options={{ title: 'Welcome' }} />
       <Image
         source={require('../../../assets/images/spalsh image.png')}
         // An explicit size: on web a bundled picture otherwise keeps its own pixel size.

@@ -50,15 +50,20 @@ const press = (label: string) => fireEvent.press(screen.getByRole('button', { na
 it('counts cart lines on the cart tab, not units, and hides the badge at 0', async () => {
   await openTabs();
   expect(screen.getByText('Home')).toBeOnTheScreen();
-  expect(screen.queryByText('0')).toBeNull();
+  expect(screen.getByLabelText('Cart')).toBeOnTheScreen();
+  expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
   press('add soap');
   press('more soap');
-  expect(screen.getByText('1')).toBeOnTheScreen();
+  // The bar draws each glyph twice, the chosen look over the other, and the badge with it.
+  expect(screen.getAllByText('1', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Cart, 1 item')).toBeOnTheScreen();
   press('add serum');
-  expect(screen.getByText('2')).toBeOnTheScreen();
+  expect(screen.getAllByText('2', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  expect(screen.getByLabelText('Cart, 2 items')).toBeOnTheScreen();
   press('remove all');
-  expect(screen.queryByText('0')).toBeNull();
-  expect(screen.queryByText('2')).toBeNull();
+  expect(screen.queryByText('0', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('2', { includeHiddenElements: true })).toBeNull();
+  expect(screen.getByLabelText('Cart')).toBeOnTheScreen();
 });
 
 it.each([

@@ -1,21 +1,44 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { screenLayoutFor } from '@/components/ScreenLayout';
 import { COLORS, SHADOW, STATUS } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
+import { cartName } from '@/domain/cart';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: { name: string; title: string; icon: IconName; iconSelected: IconName }[] = [
-  { name: 'index', title: 'Home', icon: 'home-outline', iconSelected: 'home' },
-  { name: 'cart', title: 'Cart', icon: 'cart-outline', iconSelected: 'cart' },
-  { name: 'orders', title: 'Orders', icon: 'cube-outline', iconSelected: 'cube' },
-  { name: 'profile', title: 'Profile', icon: 'person-outline', iconSelected: 'person' },
+interface Tab {
+  name: string;
+  title: string;
+  /** The browser tab's title on it; "" for the shop's name alone. */
+  pageTitle: string;
+  icon: IconName;
+  iconSelected: IconName;
+}
+
+const TABS: Tab[] = [
+  { name: 'index', title: 'Home', pageTitle: '', icon: 'home-outline', iconSelected: 'home' },
+  { name: 'cart', title: 'Cart', pageTitle: 'Cart', icon: 'cart-outline', iconSelected: 'cart' },
+  {
+    name: 'orders',
+    title: 'Orders',
+    pageTitle: 'My Orders',
+    icon: 'cube-outline',
+    iconSelected: 'cube',
+  },
+  {
+    name: 'profile',
+    title: 'Profile',
+    pageTitle: 'My Profile',
+    icon: 'person-outline',
+    iconSelected: 'person',
+  },
 ];
 
 // Each tab item pads its content by 5 points, so the bar adds the rest of the 8 above the icons.
@@ -41,6 +64,28 @@ const paintBeforeSwitch: TabListeners = ({ navigation, route }) => ({
 });
 
 const screenLayout = screenLayoutFor();
+
+type TabButtonProps = ComponentProps<typeof PlatformPressable>;
+
+/**
+ * The cart tab, with its count over the glyph's top right corner, where the tab bar draws its own
+ * badge. The count stands beside the tab rather than in it: the tab's name says it ("Cart, 2
+ * items"), and its visible words are then exactly "Cart", as its name begins.
+ */
+function CartTabButton({ count, ...props }: TabButtonProps & { count: number }) {
+  return (
+    <>
+      <PlatformPressable {...props} />
+      {count > 0 && (
+        <View style={styles.badgeFrame} pointerEvents="none">
+          <Text aria-hidden numberOfLines={1} style={styles.badge}>
+            {count}
+          </Text>
+        </View>
+      )}
+    </>
+  );
+}
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -69,8 +114,9 @@ export default function TabLayout() {
           key={tab.name}
           name={tab.name}
           options={{
-            title: tab.title,
-            tabBarAccessibilityLabel: tab.title,
+            title: tab.pageTitle,
+            tabBarLabel: tab.title,
+            tabBarAccessibilityLabel: tab.name === 'cart' ? cartName(lineCount) : tab.title,
             tabBarIcon: ({ focused, color }) => (
               <Ionicons
                 name={focused ? tab.iconSelected : tab.icon}
@@ -80,8 +126,9 @@ export default function TabLayout() {
             ),
             ...(tab.name === 'cart'
               ? {
-                  tabBarBadge: lineCount > 0 ? lineCount : undefined,
-                  tabBarBadgeStyle: styles.badge,
+                  tabBarButton: (props: TabButtonProps) => (
+                    <CartTabButton {...props} count={lineCount} />
+                  ),
                 }
               : {}),
           }}
@@ -105,12 +152,28 @@ const styles = StyleSheet.create({
   // lower edge being cut off.
   icon: { height: 24 },
   label: { fontSize: FONT_SIZE.small, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
+  // The tab's icon box: 31 points wide, centred, under the tab's own padding.
+  badgeFrame: {
+    position: 'absolute',
+    top: TAB_ITEM_PADDING,
+    left: '50%',
+    marginLeft: -31 / 2,
+    width: 31,
+    height: ICON_SIZE.xlarge,
+  },
   badge: {
+    position: 'absolute',
+    top: -3,
+    right: -3,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
     backgroundColor: STATUS.badge,
     color: COLORS.white,
     fontSize: FONT_SIZE.micro,
-    minWidth: 16,
-    height: 16,
     lineHeight: 16,
+    textAlign: 'center',
   },
 });

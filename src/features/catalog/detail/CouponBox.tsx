@@ -53,7 +53,11 @@ function CouponBoxBase({
           style={({ pressed }) => [styles.apply, (pressed || applying) && styles.applyDimmed]}
         >
           {applying ? (
-            <ActivityIndicator size="small" color={COLORS.white} />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.white}
+              accessibilityLabel="Checking the coupon"
+            />
           ) : (
             <Text style={styles.applyText}>APPLY</Text>
           )}

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 

@@ -1,14 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ComponentProps, ReactNode } from 'react';
 import { useMemo } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '@/components/Ionicons';
 import { useGoBack } from '@/components/useGoBack';
 import { COLORS, SHADOW, STATUS } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
+import { cartName } from '@/domain/cart';
 
 export const HEADER_BAR_HEIGHT = 44;
 
@@ -42,7 +43,11 @@ function CartButton() {
   const router = useRouter();
   const lineCount = useCart((store) => store.cartItems.length);
   return (
-    <RoundButton icon="cart-outline" label="Cart" onPress={() => router.push('/(tabs)/cart')}>
+    <RoundButton
+      icon="cart-outline"
+      label={cartName(lineCount)}
+      onPress={() => router.push('/(tabs)/cart')}
+    >
       {lineCount > 0 && (
         <View style={styles.badge} pointerEvents="none">
           <Text style={styles.badgeText}>{lineCount}</Text>

@@ -56,7 +56,8 @@ export function FlyingPicture({ uri, flight }: FlyingPictureProps) {
   if (!flying) return null;
   return (
     <Animated.View pointerEvents="none" style={[styles.picture, { transform }]}>
-      <ProductPicture uri={uri} style={styles.image} contentFit="cover" />
+      {/* A flourish of "Add to Cart", which announces itself in words. */}
+      <ProductPicture uri={uri} style={styles.image} contentFit="cover" accessibilityLabel="" />
     </Animated.View>
   );
 }

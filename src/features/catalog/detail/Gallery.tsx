@@ -12,12 +12,14 @@ export const GALLERY_HEIGHT = 420;
 
 export interface GalleryProps {
   productId: Identifier;
+  /** The product's name, which names its pictures. */
+  name: string;
   images: ProductImage[];
   width: number;
 }
 
 /** The product's pictures, one page each, with a dot per picture. */
-function GalleryBase({ productId, images, width }: GalleryProps) {
+function GalleryBase({ productId, name, images, width }: GalleryProps) {
   const [current, setCurrent] = useState(0);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -32,7 +34,10 @@ function GalleryBase({ productId, images, width }: GalleryProps) {
         showsHorizontalScrollIndicator={false}
         onScroll={handleScroll}
         scrollEventThrottle={16}
-        accessibilityLabel="Product pictures"
+        // A region the keyboard can scroll, named for what it holds.
+        role="region"
+        aria-label={`Pictures of ${name}`}
+        tabIndex={0}
       >
         {images.map((image, index) => (
           <ProductPicture
@@ -42,6 +47,9 @@ function GalleryBase({ productId, images, width }: GalleryProps) {
             style={{ width, height: GALLERY_HEIGHT }}
             contentFit="cover"
             transition={200}
+            accessibilityLabel={
+              images.length > 1 ? `${name}, picture ${index + 1} of ${images.length}` : name
+            }
             accessibilityIgnoresInvertColors
           />
         ))}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
 

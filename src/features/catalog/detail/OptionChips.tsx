@@ -36,13 +36,15 @@ function OptionChip({
   const name = variation.name && variation.name !== sizeLabel ? variation.name : undefined;
   const listPrice = getVariantListPrice(variation, product);
   const stockText = getChipStockText(variation.stock);
-  const label = [sizeLabel, name].filter(Boolean).join(', ') || 'Option';
+  const price = formatPrice(getVariantFinalPrice(variation, product));
+  // The chip's words in the order they show.
+  const shownListPrice = listPrice !== undefined ? formatPrice(listPrice) : undefined;
 
   return (
     <Pressable
       onPress={() => onToggle(variation)}
+      // Named by its words: size, name, prices and stock.
       accessibilityRole="button"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >
@@ -53,8 +55,8 @@ function OptionChip({
         </Text>
       )}
       <View style={styles.prices}>
-        <Text style={styles.price}>{formatPrice(getVariantFinalPrice(variation, product))}</Text>
-        {listPrice !== undefined && <Text style={styles.listPrice}>{formatPrice(listPrice)}</Text>}
+        <Text style={styles.price}>{price}</Text>
+        {shownListPrice !== undefined && <Text style={styles.listPrice}>{shownListPrice}</Text>}
       </View>
       {stockText !== undefined ? (
         <Text style={styles.outOfStock}>{stockText}</Text>

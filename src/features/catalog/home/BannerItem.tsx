@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { lazy, memo, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, SURFACE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
@@ -43,6 +43,7 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={200}
+          accessibilityLabel={banner.ad_title ?? ''}
           accessibilityIgnoresInvertColors
         />
       ) : null}

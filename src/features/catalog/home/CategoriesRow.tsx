@@ -47,6 +47,7 @@ function CategoryCircle({ category }: { category: Category }) {
               style={styles.picture}
               contentFit="cover"
               transition={150}
+              accessibilityLabel={name}
               accessibilityIgnoresInvertColors
             />
           ) : (

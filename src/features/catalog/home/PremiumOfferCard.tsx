@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, OFFER_CARD } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
@@ -31,7 +31,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
     <Pressable
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, Shop Now`}
+      // Named by its words.
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {offer.image ? (
@@ -40,6 +40,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={200}
+          accessibilityLabel={title}
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SECTION_HEADING } from '@/components/headings';
+import { Ionicons } from '@/components/Ionicons';
 import { COLORS, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 
@@ -17,7 +18,7 @@ function SectionHeaderBase({ title, subtitle, subject = title, onViewAll }: Sect
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} {...SECTION_HEADING}>
           {title}
         </Text>
         {subtitle ? (

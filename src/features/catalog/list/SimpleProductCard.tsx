@@ -29,6 +29,7 @@ function SimpleProductCardBase({ product }: { product: Product }) {
         contentFit="cover"
         transition={150}
         recyclingKey={String(product.id)}
+        accessibilityLabel={name}
         accessibilityIgnoresInvertColors
       />
       <Text style={styles.name} numberOfLines={2}>
