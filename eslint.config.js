@@ -26,8 +26,9 @@ const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
 ).filter((zone) => zone.from.length > 0);
 
 const FEATURES = ['shell', 'auth', 'catalog', 'cart', 'checkout', 'orders', 'account'];
-// The shell's screen loaders start and draw the other features' screens.
-const SCREEN_LOADERS = ['screens.tsx', 'screens.web.tsx', 'Index.web.tsx'];
+// The shell's screen loaders start and draw the other features' screens; `webStart` is the web's
+// start-up.
+const SCREEN_LOADERS = ['screens.tsx', 'screens.web.tsx', 'Index.web.tsx', 'webStart'];
 
 const FEATURE_ZONES = FEATURES.map((feature) => ({
   target:

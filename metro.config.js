@@ -1,15 +1,8 @@
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
 
-// On the web the libraries' requires are inlined, so that a library module is evaluated when it
-// is first used, not when the start page loads. The app's own modules keep theirs, so that the
-// start-up steps still evaluate the first screens' code during the wait.
-const src = path.join(__dirname, 'src');
-const appModules = Object.fromEntries(
-  fs.readdirSync(src, { recursive: true }).map((name) => [path.join(src, name), true]),
-);
+const { inlineRequiresFor } = require('./src/features/shell/webStart/inlineRequires');
 
 const config = getDefaultConfig(__dirname);
 // The cache's key leaves out the inlined EXPO_PUBLIC_* values: a cache in the shared temp folder
@@ -29,7 +22,7 @@ config.cacheVersion = [
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
-    inlineRequires: platform === 'web' ? { blockList: appModules } : false,
+    inlineRequires: inlineRequiresFor(__dirname, platform),
   },
 });
 

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/features/catalog/screens';
+export { HomeScreen as default } from '@/features/shell/screens';

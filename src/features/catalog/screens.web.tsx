@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { onDemand } from '@/components/OnDemand';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
@@ -11,31 +9,6 @@ function ListLoading() {
       <ProductListSkeleton />
     </ScreenPlaceholder>
   );
-}
-
-let Home: ComponentType | undefined;
-let startLoads: (() => void) | undefined;
-
-/** Fetches the home page's code. The start-up wait does it, before the tab group first shows. */
-export function loadHome() {
-  return import('./Home').then((module) => {
-    Home = module.default;
-    startLoads = module.startHomeLoads;
-    return module;
-  });
-}
-
-/** Starts the home page's loads as the start route sends the shopper there, once its code is in. */
-export function startHomeLoads() {
-  startLoads?.();
-}
-
-const HomeOnDemand = onDemand(loadHome, ScreenPlaceholder);
-
-// Drawn with the tab group, in the slices that draw it the first time, instead of in a further
-// step after it. Its first drawing is the skeleton.
-export function HomeScreen() {
-  return Home ? <Home /> : <HomeOnDemand />;
 }
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.

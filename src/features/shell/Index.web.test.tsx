@@ -2,11 +2,11 @@ import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startHomeLoads } from '@/features/catalog/screens.web';
+import { startHomeLoads } from './webStart/home';
 
 import Index from './Index.web';
 
-jest.mock('@/features/catalog/screens.web', () => ({ startHomeLoads: jest.fn() }));
+jest.mock('./webStart/home', () => ({ startHomeLoads: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { startHomeLoads } from '@/features/catalog/screens.web';
+import { startHomeLoads } from './webStart/home';
 
 /**
  * The start route. The redirect draws the tab group at once, so on the web it runs in a task of

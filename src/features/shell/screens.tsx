@@ -4,6 +4,7 @@ import StartedApp from './StartedApp';
 
 // The phones carry every screen in one bundle and draw the tab group straight away.
 export { default as TabsScreen } from './TabLayout';
+export { default as HomeScreen } from '@/features/catalog/Home';
 export { default as SplashPage } from './Splash';
 export { default as NotFoundPage } from './NotFound';
 export { default as ModalPage } from './ModalScreen';

@@ -1,0 +1,27 @@
+// The web's start: the libraries the first page needs, evaluated one per task, each before the
+// ones built on it, so that the browser is never stalled by all of them at once.
+/* eslint-disable @typescript-eslint/no-require-imports -- a module is evaluated at its first
+   require, so each part requires its library in the task where it is to be evaluated. */
+import { startServiceWorker } from '@/platform/serviceWorker';
+
+const PARTS: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native'),
+  () => require('expo-router/react-navigation'),
+  () => require('expo-router/stack'),
+  () => require('expo-router'),
+  // The router's own entry, which registers and draws the app; `expo-router/entry` only leads
+  // here (it is the name server components replace).
+  () => require('expo-router/entry-classic'),
+];
+
+function evaluateInTurn(parts: (() => unknown)[]) {
+  const [part, ...later] = parts;
+  part?.();
+  if (later.length > 0) setTimeout(() => evaluateInTurn(later), 0);
+}
+
+export function startWeb() {
+  evaluateInTurn(PARTS);
+  startServiceWorker();
+}

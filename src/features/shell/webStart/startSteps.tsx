@@ -1,0 +1,99 @@
+import { startTransition, useEffect, useState } from 'react';
+import type { ComponentType } from 'react';
+import * as ViewLibrary from 'react-native';
+
+import { LoadingView } from '../LoadingView';
+import { loadHome } from './home';
+
+let tabLayout: Promise<ComponentType> | undefined;
+let TabLayout: ComponentType | undefined;
+let shownBefore = false;
+
+function loadTabLayout() {
+  tabLayout ??= import('../TabLayout').then((module) => (TabLayout = module.default));
+  return tabLayout;
+}
+
+// The icons' font, so that the tab bar and the header draw their icons straight away. Not waited
+// for: should it fail, the icons load it again themselves when they mount.
+function startIconFont() {
+  void import('@expo/vector-icons/Ionicons')
+    .then(({ default: Ionicons }) => Ionicons.loadFont())
+    .catch(() => undefined);
+}
+
+// The view library's parts that the first screens draw. Each is evaluated when first used, so
+// they are readied here rather than in the first screens' render.
+const FIRST_VIEWS = [
+  'ActivityIndicator',
+  'Animated',
+  'FlatList',
+  'Image',
+  'Pressable',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'View',
+] as const;
+
+function readyViews() {
+  for (const name of FIRST_VIEWS) void ViewLibrary[name];
+}
+
+function nextTask() {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+// The icons' font, then the code of the app's first screens from the bottom up. Each step runs in
+// a task of its own, so that no single step stalls the browser; later steps find the earlier ones
+// ready.
+const START_STEPS = [
+  readyViews,
+  startIconFont,
+  () => import('@/api/server'),
+  () => import('@/contexts/AuthContext'),
+  () => import('@/contexts/CartContext'),
+  () => import('../StartedApp'),
+  loadTabLayout,
+  () => import('@/components/Header'),
+  () => import('@/features/catalog/ProductCard'),
+  () => import('@/features/catalog/CategorySlider'),
+  () => import('@/features/catalog/home/Banners'),
+  loadHome,
+];
+
+/**
+ * The app after the start-up wait. Its code, the stores', the tab bar's and the home tab's (which
+ * opens first), is readied during the wait one step per task, so the start neither stalls the
+ * browser nor leaves that work for after the wait.
+ */
+export async function loadStartedApp(): Promise<ComponentType> {
+  // The first step waits too: an import of code already fetched runs in the task that asked.
+  for (const step of START_STEPS) {
+    await nextTask();
+    await step();
+  }
+  const { default: StartedApp } = await import('../StartedApp');
+  return StartedApp;
+}
+
+/**
+ * The tab group. The first time, right after the redirect to the tabs, the tab bar and the home
+ * tab are drawn in slices behind the loading view, so the browser never stalls on them; later
+ * the tabs are drawn straight away.
+ */
+export function TabsScreen() {
+  const [Tabs, setTabs] = useState(() => (shownBefore ? TabLayout : undefined));
+  useEffect(() => {
+    shownBefore = true;
+    if (Tabs) return;
+    let open = true;
+    void loadTabLayout().then((Layout) => {
+      if (open) startTransition(() => setTabs(() => Layout));
+    });
+    return () => {
+      open = false;
+    };
+  }, [Tabs]);
+  return Tabs ? <Tabs /> : <LoadingView />;
+}
