@@ -1,11 +1,11 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const AddAddressScreen = onDemand(() => import('./AddAddress'));
-export const AddressListScreen = onDemand(() => import('./AddressList'));
-export const AffiliateDashboardScreen = onDemand(() => import('./AffiliateDashboard'));
-export const ChangePasswordScreen = onDemand(() => import('./ChangePassword'));
-export const EditProfileScreen = onDemand(() => import('./EditProfile'));
-export const ProfileScreen = onDemand(() => import('./Profile'), ScreenPlaceholder);
-export const SelectLanguageScreen = onDemand(() => import('./SelectLanguage'));
-export const SharePageScreen = onDemand(() => import('./SharePage'));
+export const AddAddressScreen = lazyScreen(() => import('./AddAddress'));
+export const AddressListScreen = lazyScreen(() => import('./AddressList'));
+export const AffiliateDashboardScreen = lazyScreen(() => import('./AffiliateDashboard'));
+export const ChangePasswordScreen = lazyScreen(() => import('./ChangePassword'));
+export const EditProfileScreen = lazyScreen(() => import('./EditProfile'));
+export const ProfileScreen = lazyScreen(() => import('./Profile'), ScreenPlaceholder);
+export const SelectLanguageScreen = lazyScreen(() => import('./SelectLanguage'));
+export const SharePageScreen = lazyScreen(() => import('./SharePage'));

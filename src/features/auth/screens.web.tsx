@@ -1,4 +1,4 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 
-export const SignInScreen = onDemand(() => import('./SignIn'));
-export const SignUpScreen = onDemand(() => import('./SignUp'));
+export const SignInScreen = lazyScreen(() => import('./SignIn'));
+export const SignUpScreen = lazyScreen(() => import('./SignUp'));

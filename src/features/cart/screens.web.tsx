@@ -1,4 +1,4 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const CartScreen = onDemand(() => import('./Cart'), ScreenPlaceholder);
+export const CartScreen = lazyScreen(() => import('./Cart'), ScreenPlaceholder);

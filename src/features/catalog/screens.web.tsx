@@ -1,4 +1,4 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 import { ProductDetailSkeleton, ProductListSkeleton } from '@/components/SkeletonLayouts';
 
@@ -12,6 +12,9 @@ function ListLoading() {
 }
 
 // Not the start page: their code (the grid, the HTML parser) loads when the shopper goes there.
-export const ProductDetailScreen = onDemand(() => import('./ProductDetail'), ProductDetailSkeleton);
-export const ProductListScreen = onDemand(() => import('./ProductList'), ListLoading);
-export const ProductListByTypeScreen = onDemand(() => import('./ProductListByType'), ListLoading);
+export const ProductDetailScreen = lazyScreen(
+  () => import('./ProductDetail'),
+  ProductDetailSkeleton,
+);
+export const ProductListScreen = lazyScreen(() => import('./ProductList'), ListLoading);
+export const ProductListByTypeScreen = lazyScreen(() => import('./ProductListByType'), ListLoading);

@@ -1,7 +1,7 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 
-export const AddAddressScreen = onDemand(() => import('./AddAddressScreen'));
-export const AddressScreen = onDemand(() => import('./AddressScreen'));
-export const ConfirmOrderScreen = onDemand(() => import('./ConfirmOrderScreen'));
-export const PaymentScreen = onDemand(() => import('./PaymentScreen'));
-export const SuccessScreen = onDemand(() => import('./SuccessScreen'));
+export const AddAddressScreen = lazyScreen(() => import('./AddAddressScreen'));
+export const AddressScreen = lazyScreen(() => import('./AddressScreen'));
+export const ConfirmOrderScreen = lazyScreen(() => import('./ConfirmOrderScreen'));
+export const PaymentScreen = lazyScreen(() => import('./PaymentScreen'));
+export const SuccessScreen = lazyScreen(() => import('./SuccessScreen'));

@@ -1,6 +1,6 @@
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const OrdersScreen = onDemand(() => import('./Orders'), ScreenPlaceholder);
-export const TrackOrderScreen = onDemand(() => import('./TrackOrder'));
-export const ViewOrderScreen = onDemand(() => import('./ViewOrder'));
+export const OrdersScreen = lazyScreen(() => import('./Orders'), ScreenPlaceholder);
+export const TrackOrderScreen = lazyScreen(() => import('./TrackOrder'));
+export const ViewOrderScreen = lazyScreen(() => import('./ViewOrder'));

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { onDemand } from '@/components/OnDemand';
+import { lazyScreen } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
 let Home: ComponentType | undefined;
@@ -20,10 +20,10 @@ export function startHomeLoads() {
   startLoads?.();
 }
 
-const HomeOnDemand = onDemand(loadHome, ScreenPlaceholder);
+const LazyHome = lazyScreen(loadHome, ScreenPlaceholder);
 
 // Drawn with the tab group, in the slices that draw it the first time, instead of in a further
 // step after it. Its first drawing is the skeleton.
 export function HomeScreen() {
-  return Home ? <Home /> : <HomeOnDemand />;
+  return Home ? <Home /> : <LazyHome />;
 }
