@@ -3,15 +3,23 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { memo, Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { applyCoupon } from '@/api/server';
+import { applyCoupon, getSingleOrder, verifyRazorpayPayment } from '@/api/server';
 import type { Product, Variation } from '@/domain/product';
+import { deferred } from '@/test/deferred';
 import { itemAt } from '@/test/items';
+import { unconfirmedPayment } from '@/test/payments';
 
 import { CartProvider, useCart } from './CartContext';
-import type { CartStore } from './CartContext';
+import type { CartAfterPayment, CartStore, Settlement } from './CartContext';
 
-jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
+jest.mock('@/api/server', () => ({
+  applyCoupon: jest.fn(),
+  getSingleOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
 const applyCouponMock = jest.mocked(applyCoupon);
+const verifyMock = jest.mocked(verifyRazorpayPayment);
+const readBackMock = jest.mocked(getSingleOrder);
 
 const soap: Product = {
   id: 1,
@@ -40,10 +48,11 @@ const soapLine = {
 };
 
 let result: { current: CartStore };
+let unmount: () => void;
 const cart = () => result.current;
 
 async function start() {
-  ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
+  ({ result, unmount } = renderHook(() => useCart(), { wrapper: CartProvider }));
   await act(async () => {});
 }
 
@@ -55,6 +64,8 @@ async function stored(key: string) {
 beforeEach(async () => {
   jest.useRealTimers();
   applyCouponMock.mockReset();
+  verifyMock.mockReset();
+  readBackMock.mockReset();
   await AsyncStorage.clear();
 });
 
@@ -392,6 +403,166 @@ describe('coupon revalidation', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(cart().coupon).toEqual(coupon);
     expect(applyCouponMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('a payment the shop has not confirmed', () => {
+  const payment = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
+  const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
+  const REFUSED = { kind: 'server', status: 400, body: { detail: 'Invalid signature.' } };
+  const coupon = { code: 'GLOW10', discount_amount: 24, new_total: 216 };
+  let log: jest.SpyInstance;
+
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    expect(JSON.stringify(log.mock.calls)).not.toContain(payment.result.razorpay_signature);
+    log.mockRestore();
+  });
+
+  /** The two soaps the payment is for, with a coupon, and the payment held. */
+  async function startHolding(more: Product[] = []) {
+    await start();
+    act(() => {
+      cart().addToCart(soap);
+      cart().addToCart(soap);
+      more.forEach((product) => cart().addToCart(product));
+      cart().applyCouponToCart(coupon);
+      cart().keepUnconfirmedPayment(payment);
+    });
+    await act(async () => {});
+  }
+
+  it('is kept under "unconfirmedPayment" and read back, before the cart counts as loaded', async () => {
+    await startHolding();
+    expect(await stored('unconfirmedPayment')).toEqual(payment);
+
+    ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
+    expect(cart().unconfirmedPayment).toBeNull();
+    await act(async () => {});
+    expect(cart().loaded).toBe(true);
+    expect(cart().unconfirmedPayment).toEqual(payment);
+  });
+
+  it.each([
+    ['text that does not decode', '{"orderId":41,'],
+    ['a record without its result', JSON.stringify({ ...payment, result: null })],
+    ['a record with a broken line', JSON.stringify({ ...payment, lines: [{ productId: 1 }] })],
+  ])('counts %s as none, and writes no stored text to the log', async (_, text) => {
+    await AsyncStorage.setItem('unconfirmedPayment', text);
+    await start();
+    expect(cart().loaded).toBe(true);
+    expect(cart().unconfirmedPayment).toBeNull();
+    expect(log).toHaveBeenCalledWith('Failed to load the unconfirmed payment', expect.anything());
+  });
+
+  it.each<[string, () => void, Product[], Settlement['kind'], CartAfterPayment | null, boolean]>([
+    [
+      'verified',
+      () => verifyMock.mockResolvedValue({ status: 'success' }),
+      [],
+      'paid',
+      'emptied',
+      false,
+    ],
+    [
+      'verified, with a line added since',
+      () => verifyMock.mockResolvedValue({ status: 'success' }),
+      [serum],
+      'paid',
+      'reduced',
+      false,
+    ],
+    [
+      'refused, its order unpaid',
+      () => {
+        verifyMock.mockRejectedValue(REFUSED);
+        readBackMock.mockResolvedValue({ id: 41, status: 'created', payment_status: 'pending' });
+      },
+      [],
+      'unpaid',
+      null,
+      false,
+    ],
+    [
+      'unanswered',
+      () => {
+        verifyMock.mockRejectedValue(NO_ANSWER);
+        readBackMock.mockRejectedValue(NO_ANSWER);
+      },
+      [],
+      'unknown',
+      null,
+      true,
+    ],
+  ])('settled as %s', async (_, arrange, more, kind, cartAfter, kept) => {
+    arrange();
+    await startHolding(more);
+    let settled: Settlement | undefined;
+    await act(async () => {
+      settled = await cart().settleUnconfirmedPayment();
+    });
+
+    expect(settled).toEqual(
+      cartAfter ? { kind, orderId: 40, cart: cartAfter } : { kind, orderId: 40 },
+    );
+    expect(cart().unconfirmedPayment).toEqual(kept ? payment : null);
+    expect(await stored('unconfirmedPayment')).toEqual(kept ? payment : null);
+    const left = cart().cartItems.map((line) => [line.productId, line.qty]);
+    if (cartAfter === 'emptied') {
+      expect(left).toEqual([]);
+      expect(await stored('coupon')).toBeNull();
+    } else if (cartAfter === 'reduced') {
+      // The paid soaps go; the serum added since stays, and the coupon is checked for it.
+      expect(left).toEqual([[2, 1]]);
+      expect(cart().coupon).toEqual(coupon);
+    } else {
+      expect(left).toEqual([[1, 2]]);
+      expect(cart().coupon).toEqual(coupon);
+    }
+  });
+
+  it('runs one settlement at a time and answers each caller with it', async () => {
+    const verified = deferred<unknown>();
+    verifyMock.mockReturnValue(verified.promise);
+    await startHolding();
+    let first: Promise<Settlement> | undefined;
+    let second: Promise<Settlement> | undefined;
+    act(() => {
+      first = cart().settleUnconfirmedPayment();
+      second = cart().settleUnconfirmedPayment();
+    });
+    expect(cart().settling).toBe(true);
+    expect(verifyMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => verified.resolve({ status: 'success' }));
+    expect(await first).toEqual({ kind: 'paid', orderId: 40, cart: 'emptied' });
+    expect(await second).toEqual(await first);
+    expect(cart().settling).toBe(false);
+    // Nothing is held any more: a third call asks nothing.
+    await act(async () => {
+      expect(await cart().settleUnconfirmedPayment()).toEqual({ kind: 'none' });
+    });
+    expect(verifyMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing for an answer that comes after the store is gone', async () => {
+    const verified = deferred<unknown>();
+    verifyMock.mockReturnValue(verified.promise);
+    await startHolding();
+    act(() => void cart().settleUnconfirmedPayment());
+    unmount();
+    await act(async () => verified.resolve({ status: 'success' }));
+    expect(await stored('unconfirmedPayment')).toEqual(payment);
+    expect(await stored('cart')).toHaveLength(1);
+  });
+
+  it('survives an emptied cart: only the shop’s answer drops it', async () => {
+    await startHolding();
+    act(() => cart().clearCart());
+    await act(async () => {});
+    expect(await stored('unconfirmedPayment')).toEqual(payment);
   });
 });
 

@@ -15,15 +15,32 @@ import {
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { paise } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
+import { readUnconfirmedPayment, withoutPaidLines } from '@/domain/unconfirmedPayment';
+import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
 import { log } from '@/lib/log';
 
 import { createLatestWriter } from './latestWriter';
+import { checkPayment } from './paymentCheck';
 
 export type { CartLine, CouponRecord } from '@/domain/cart';
+export type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
 
 const CART_KEY = 'cart';
 const COUPON_KEY = 'coupon';
+const UNCONFIRMED_PAYMENT_KEY = 'unconfirmedPayment';
 const REVALIDATE_DELAY_MS = 500;
+// A settlement the shopper waits for asks once; "Try Again" and the next "Place Order" ask anew.
+const SETTLE_RETRY_DELAYS_MS: readonly number[] = [];
+
+/** What taking a paid order's lines out did to the cart. */
+export type CartAfterPayment = 'emptied' | 'reduced' | 'unchanged';
+
+/** How settling the held unconfirmed payment ended. */
+export type Settlement =
+  | { kind: 'none' }
+  | { kind: 'paid'; orderId: Identifier; cart: CartAfterPayment }
+  | { kind: 'unpaid'; orderId: Identifier }
+  | { kind: 'unknown'; orderId: Identifier };
 
 export interface CartStore {
   cartItems: CartLine[];
@@ -38,6 +55,13 @@ export interface CartStore {
   couponPending: boolean;
   /** True while a payment the gateway took for this cart is being verified. */
   paying: boolean;
+  /**
+   * A payment the gateway took that the shop has not confirmed yet. While it is held, no new
+   * purchase starts before it is settled: it may have paid for these very lines.
+   */
+  unconfirmedPayment: UnconfirmedPayment | null;
+  /** True while the held unconfirmed payment is being settled. */
+  settling: boolean;
   addToCart: (product: Product, variation?: Variation | null) => void;
   removeFromCart: (id: Identifier) => void;
   updateQuantity: (id: Identifier, change: number) => void;
@@ -49,9 +73,23 @@ export interface CartStore {
   applyCouponToCart: (coupon: CouponRecord, pricedFor?: number) => void;
   removeCoupon: () => void;
   setPaying: (paying: boolean) => void;
+  /** Holds the payment until it is confirmed or refused, across restarts. */
+  keepUnconfirmedPayment: (payment: UnconfirmedPayment) => void;
+  /** The order is paid: its lines leave the cart, and the payment is no longer held. */
+  paymentConfirmed: (payment: UnconfirmedPayment) => CartAfterPayment;
+  /** Drops the held payment of that order: the shop refused it. */
+  forgetUnconfirmedPayment: (orderId: Identifier) => void;
+  /**
+   * Asks the shop about the held payment once and acts on the answer; one settlement runs at a
+   * time, and a call while one runs gets its outcome.
+   */
+  settleUnconfirmedPayment: () => Promise<Settlement>;
 }
 
-type Published = Pick<CartStore, 'cartItems' | 'coupon' | 'loaded' | 'paying'>;
+type Published = Pick<
+  CartStore,
+  'cartItems' | 'coupon' | 'loaded' | 'paying' | 'unconfirmedPayment' | 'settling'
+>;
 
 type Listener = () => void;
 
@@ -79,6 +117,8 @@ class CartStoreEngine {
   private revalidationsSent = 0;
   private newestSettledRevalidation = 0;
   private touched = false;
+  private paymentTouched = false;
+  private settlement: Promise<Settlement> | null = null;
   private disposed = false;
 
   private cartWrite = createLatestWriter<CartLine[]>(async (lines) => {
@@ -105,6 +145,15 @@ class CartStoreEngine {
     }
   });
 
+  private paymentWrite = createLatestWriter<UnconfirmedPayment | null>(async (payment) => {
+    try {
+      if (payment) await AsyncStorage.setItem(UNCONFIRMED_PAYMENT_KEY, JSON.stringify(payment));
+      else await AsyncStorage.removeItem(UNCONFIRMED_PAYMENT_KEY);
+    } catch (error) {
+      log.info('Failed to save the unconfirmed payment', error);
+    }
+  });
+
   constructor() {
     this.value = {
       cartItems: [],
@@ -112,6 +161,8 @@ class CartStoreEngine {
       loaded: false,
       couponPending: false,
       paying: false,
+      unconfirmedPayment: null,
+      settling: false,
       addToCart: this.addToCart,
       removeFromCart: this.removeFromCart,
       updateQuantity: this.updateQuantity,
@@ -119,6 +170,10 @@ class CartStoreEngine {
       applyCouponToCart: this.applyCouponToCart,
       removeCoupon: this.removeCoupon,
       setPaying: this.setPaying,
+      keepUnconfirmedPayment: this.keepUnconfirmedPayment,
+      paymentConfirmed: this.paymentConfirmed,
+      forgetUnconfirmedPayment: this.forgetUnconfirmedPayment,
+      settleUnconfirmedPayment: this.settleUnconfirmedPayment,
     };
   }
 
@@ -145,7 +200,27 @@ class CartStoreEngine {
     } catch (error) {
       log.info('Failed to load cart/coupon', error);
     } finally {
+      // The payment is read before "loaded", so that no purchase starts without seeing it.
+      await this.loadUnconfirmedPayment();
       if (!this.disposed) this.publish({ loaded: true });
+    }
+  }
+
+  private async loadUnconfirmedPayment() {
+    try {
+      const text = await AsyncStorage.getItem(UNCONFIRMED_PAYMENT_KEY);
+      if (text === null || this.disposed || this.paymentTouched) return;
+      let payment: UnconfirmedPayment | null = null;
+      try {
+        payment = readUnconfirmedPayment(JSON.parse(text));
+      } catch {
+        // Undecodable: the same as a record of the wrong shape.
+      }
+      // The stored text is not logged: it holds the gateway's signature.
+      if (payment) this.publish({ unconfirmedPayment: payment });
+      else log.info('Failed to load the unconfirmed payment', 'the stored record is unreadable');
+    } catch (error) {
+      log.info('Failed to load the unconfirmed payment', error);
     }
   }
 
@@ -270,6 +345,60 @@ class CartStoreEngine {
   setPaying = (paying: boolean) => {
     if (this.value.paying !== paying) this.publish({ paying });
   };
+
+  private setUnconfirmedPayment(unconfirmedPayment: UnconfirmedPayment | null) {
+    this.paymentTouched = true;
+    this.publish({ unconfirmedPayment });
+    this.paymentWrite.schedule(unconfirmedPayment);
+  }
+
+  keepUnconfirmedPayment = (payment: UnconfirmedPayment) => {
+    this.setUnconfirmedPayment(payment);
+  };
+
+  forgetUnconfirmedPayment = (orderId: Identifier) => {
+    if (this.value.unconfirmedPayment?.orderId === orderId) this.setUnconfirmedPayment(null);
+  };
+
+  paymentConfirmed = (payment: UnconfirmedPayment): CartAfterPayment => {
+    this.forgetUnconfirmedPayment(payment.orderId);
+    const lines = this.value.cartItems;
+    const left = withoutPaidLines(lines, payment.lines);
+    if (left.length === 0) {
+      // Also the coupon, which the paid order used.
+      this.clearCart();
+      return lines.length === 0 ? 'unchanged' : 'emptied';
+    }
+    if (left.length === lines.length && left.every((line, at) => line === lines[at])) {
+      return 'unchanged';
+    }
+    this.setLines(left, true);
+    return 'reduced';
+  };
+
+  settleUnconfirmedPayment = (): Promise<Settlement> => {
+    if (this.settlement) return this.settlement;
+    const payment = this.value.unconfirmedPayment;
+    if (!payment) return Promise.resolve({ kind: 'none' });
+    this.publish({ settling: true });
+    this.settlement = this.settle(payment).finally(() => {
+      this.settlement = null;
+      if (!this.disposed) this.publish({ settling: false });
+    });
+    return this.settlement;
+  };
+
+  private async settle(payment: UnconfirmedPayment): Promise<Settlement> {
+    const { orderId } = payment;
+    const check = await checkPayment(payment, SETTLE_RETRY_DELAYS_MS);
+    if (this.disposed) return { kind: 'unknown', orderId };
+    if (check === 'paid') return { kind: 'paid', orderId, cart: this.paymentConfirmed(payment) };
+    if (check === 'unpaid') {
+      this.forgetUnconfirmedPayment(orderId);
+      return { kind: 'unpaid', orderId };
+    }
+    return { kind: 'unknown', orderId };
+  }
 }
 
 const CartContext = createContext<CartStoreEngine | null>(null);

@@ -3,17 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { applyCoupon } from '@/api/server';
+import { applyCoupon, getSingleOrder, verifyRazorpayPayment } from '@/api/server';
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
+import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
 import { getCredential } from '@/platform/credentialStore';
 import { itemAt } from '@/test/items';
+import { unconfirmedPayment } from '@/test/payments';
 import { renderScreens } from '@/test/render';
 import { useRouteParams } from '@/lib/routes';
 
 import Cart from './Cart';
 
-jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
+jest.mock('@/api/server', () => ({
+  applyCoupon: jest.fn(),
+  getSingleOrder: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
 jest.mock('@/platform/credentialStore', () => ({
   getCredential: jest.fn(async () => null),
   setCredential: jest.fn(async () => undefined),
@@ -47,10 +53,13 @@ const oil = makeCartLine(
 
 async function openCart(
   lines: CartLine[],
-  options: { coupon?: CouponRecord; user?: boolean } = {},
+  options: { coupon?: CouponRecord; user?: boolean; payment?: UnconfirmedPayment } = {},
 ) {
   await AsyncStorage.setItem('cart', JSON.stringify(lines));
   if (options.coupon) await AsyncStorage.setItem('coupon', JSON.stringify(options.coupon));
+  if (options.payment) {
+    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(options.payment));
+  }
   if (options.user) {
     await AsyncStorage.setItem('user', JSON.stringify({ id: 7, first_name: 'Asha' }));
     jest.mocked(getCredential).mockResolvedValue('token');
@@ -290,5 +299,53 @@ describe('"Place Order"', () => {
 
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(result.getPathname()).toBe(pathname);
+  });
+});
+
+describe('"Place Order" while an earlier payment is unconfirmed', () => {
+  // Paid for the two soaps; the oil was added after the payment seemed to fail.
+  const earlier = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
+  const verifyMock = jest.mocked(verifyRazorpayPayment);
+  const readBackMock = jest.mocked(getSingleOrder);
+  const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
+
+  it('takes the paid lines out, keeps what was added since, and tells the shopper', async () => {
+    verifyMock.mockResolvedValue({ status: 'success' });
+    const result = await openCart([soap, oil], { user: true, payment: earlier });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    await act(async () => {});
+
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment Received',
+      'Your earlier payment for order 40 went through, so its items have been taken out of ' +
+        'your cart. The rest of your cart is still there.',
+      expect.any(Array),
+    );
+    expect(screen.queryByText('Neem Soap')).toBeNull();
+    expect(screen.getByText('Rose Oil')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/cart');
+  });
+
+  it('stays on the cart while the shop gives no answer, and says why', async () => {
+    verifyMock.mockRejectedValue(NO_ANSWER);
+    readBackMock.mockRejectedValue(NO_ANSWER);
+    const result = await openCart([soap, oil], { user: true, payment: earlier });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    await act(async () => {});
+
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment Not Confirmed',
+      expect.stringContaining('no new payment starts until it is'),
+      expect.any(Array),
+    );
+    expect(result.getPathname()).toBe('/cart');
+    expect(screen.getByText('Neem Soap')).toBeOnTheScreen();
+  });
+
+  it('asks the shop nothing for a signed-out shopper, who signs in first', async () => {
+    await openCart([soap], { payment: earlier });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    expect(await screen.findByText('Sign-in towards /checkout/address')).toBeOnTheScreen();
+    expect(verifyMock).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { HiddenHeading } from '@/components/HiddenHeading';
+import { useSettledPurchase } from '@/components/earlierPayment';
 import { Screen } from '@/components/Screen';
 import { SURFACE } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
@@ -43,6 +44,9 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
     if (lines.length === 0) return;
     router.push(signedIn ? CHECKOUT_ROUTE : SIGN_IN_FOR_CHECKOUT);
   }, [lines.length, router, signedIn]);
+  // Only a signed-in shopper can ask the shop about an earlier payment; the confirmation's
+  // "Place Order" asks after the sign-in.
+  const settled = useSettledPurchase(handleCheckout);
 
   const measureBar = useCallback((event: LayoutChangeEvent) => {
     setBarHeight(event.nativeEvent.layout.height);
@@ -62,8 +66,8 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
       </Screen>
       <CheckoutBar
         summary={summary}
-        paying={paying}
-        onPlaceOrder={handleCheckout}
+        paying={paying || settled.settling}
+        onPlaceOrder={signedIn ? settled.start : handleCheckout}
         onLayout={measureBar}
       />
     </View>

@@ -1,21 +1,42 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { Alert, Text } from 'react-native';
 
-import { applyCoupon, getUserAddresses } from '@/api/server';
+import { applyCoupon, getSingleOrder, getUserAddresses, verifyRazorpayPayment } from '@/api/server';
+import { useRouteParams } from '@/lib/routes';
 import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 
-import { CHECKOUT_ROUTES, home, keep } from './testing';
+import {
+  alertButtons,
+  CHECKOUT_ROUTES,
+  earlierPayment,
+  home,
+  keep,
+  pressAlertButton,
+  storedJson,
+} from './testing';
 
-jest.mock('@/api/server', () => ({ applyCoupon: jest.fn(), getUserAddresses: jest.fn() }));
+jest.mock('@/api/server', () => ({
+  applyCoupon: jest.fn(),
+  getSingleOrder: jest.fn(),
+  getUserAddresses: jest.fn(),
+  verifyRazorpayPayment: jest.fn(),
+}));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
 
 const coupon = { code: 'GLOW10', discount_amount: 50, new_total: '798.5' };
 const office = { ...home, id: 12, full_name: 'Ravi Rao', address_line1: '4 Tech Park' };
 
+function OrderProbe() {
+  const { id } = useRouteParams<'id'>();
+  return <Text>{`Order ${String(id)}`}</Text>;
+}
+
 const ROUTES = {
   ...CHECKOUT_ROUTES,
   'checkout/payment': () => <Text>Payment stand-in</Text>,
+  'orders/view-order': OrderProbe,
 };
 
 // Past the loads and the kept coupon's re-check, 500 ms after the cart is read.
@@ -129,4 +150,129 @@ describe('the order confirmation', () => {
     expect(view.getPathname()).toBe('/cart');
     expect(screen.getByText('Cart tab')).toBeOnTheScreen();
   });
+});
+
+describe('"Place Order" while an earlier payment is unconfirmed', () => {
+  const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
+  const REFUSED = { kind: 'server', status: 400, body: { detail: 'Invalid signature.' } };
+  const verifyMock = jest.mocked(verifyRazorpayPayment);
+  const readBackMock = jest.mocked(getSingleOrder);
+  let alertSpy: jest.SpyInstance;
+  let logSpy: jest.SpyInstance;
+
+  beforeEach(async () => {
+    alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await keep({ coupon, payment: earlierPayment });
+  });
+  afterEach(() => {
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain(
+      earlierPayment.result.razorpay_signature,
+    );
+  });
+
+  it('takes no new order once the earlier one reads paid: the cart empties, and the shopper is told', async () => {
+    const verified = deferred<unknown>();
+    verifyMock.mockReturnValue(verified.promise);
+    const view = await open();
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(verifyMock).toHaveBeenCalledWith(earlierPayment.result);
+    expect(placeOrder()).toBeDisabled();
+    fireEvent.press(placeOrder());
+    expect(verifyMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => verified.resolve({ status: 'success' }));
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment Received',
+      'Your earlier payment for order 40 went through, so its items have been taken out of your cart.',
+      [expect.objectContaining({ text: 'OK' }), expect.objectContaining({ text: 'View Order' })],
+    );
+    expect(await storedJson('cart')).toEqual([]);
+    expect(await storedJson('coupon')).toBeNull();
+    expect(await storedJson('unconfirmedPayment')).toBeNull();
+    expect(view.getPathname()).toBe('/cart');
+    expect(screen.queryByText('Payment stand-in')).toBeNull();
+
+    await act(async () => pressAlertButton(alertSpy, 'Payment Received', 'View Order'));
+    expect(view.getPathname()).toBe('/orders/view-order');
+    expect(screen.getByText('Order 40')).toBeOnTheScreen();
+  });
+
+  it('holds the order back, saying why, while the shop gives no answer; "Try Again" asks again', async () => {
+    verifyMock.mockRejectedValue(NO_ANSWER);
+    readBackMock.mockRejectedValue(NO_ANSWER);
+    const view = await open();
+    fireEvent.press(placeOrder());
+    await settle();
+
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment Not Confirmed',
+      'Your earlier payment for order 40 could not be confirmed yet. To keep you from paying ' +
+        'twice, no new payment starts until it is. Please check your connection and try again.',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Try Again' }),
+      ],
+    );
+    expect(view.getPathname()).toBe('/checkout/confirm');
+    expect(await storedJson('unconfirmedPayment')).toEqual(earlierPayment);
+    expect(placeOrder()).toBeEnabled();
+
+    // The shop is back, and the gateway's webhook has paid the order meanwhile.
+    verifyMock.mockRejectedValue({ kind: 'server', status: 409, body: { detail: 'Paid.' } });
+    readBackMock.mockResolvedValue({ id: 40, status: 'placed', payment_status: 'paid' });
+    await act(async () => pressAlertButton(alertSpy, 'Payment Not Confirmed', 'Try Again'));
+    await settle();
+    expect(alertButtons(alertSpy, 'Payment Received').map((button) => button.text)).toEqual([
+      'OK',
+      'View Order',
+    ]);
+    expect(await storedJson('cart')).toEqual([]);
+    expect(screen.queryByText('Payment stand-in')).toBeNull();
+  });
+
+  it('goes on to pay once the shop has refused the earlier payment', async () => {
+    verifyMock.mockRejectedValue(REFUSED);
+    readBackMock.mockResolvedValue({ id: 40, status: 'created', payment_status: 'pending' });
+    const view = await open();
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(screen.getByText('Payment stand-in')).toBeOnTheScreen();
+    expect(view.getSearchParams()).toEqual({ addressId: '11', totalAmount: '798.50' });
+    expect(await storedJson('unconfirmedPayment')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (verified: ReturnType<typeof deferred<unknown>>) => void, string[]]>([
+    [
+      'refused',
+      (verified) => {
+        readBackMock.mockResolvedValue({ id: 40, status: 'created', payment_status: 'pending' });
+        verified.reject(REFUSED);
+      },
+      [],
+    ],
+    ['paid', (verified) => verified.resolve({ status: 'success' }), ['Payment Received']],
+  ])(
+    'starts nothing for a shopper who left while it was asked about; an order %s',
+    async (_, answer, told) => {
+      const verified = deferred<unknown>();
+      verifyMock.mockReturnValue(verified.promise);
+      const view = renderScreens(ROUTES, '/checkout/address');
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Confirm & Proceed' }));
+      await settle();
+      fireEvent.press(placeOrder());
+      await act(async () => router.back());
+      expect(view.getPathname()).toBe('/checkout/address');
+
+      await act(async () => answer(verified));
+      await settle();
+      expect(view.getPathname()).toBe('/checkout/address');
+      expect(screen.queryByText('Payment stand-in')).toBeNull();
+      expect(alertSpy.mock.calls.map(([title]) => title)).toEqual(told);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SECTION_HEADING } from '@/components/headings';
+import { useSettledPurchase } from '@/components/earlierPayment';
 import { PendingAmount } from '@/components/PendingAmount';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
@@ -134,6 +135,7 @@ export default function ConfirmOrderScreen() {
       );
     });
   };
+  const settled = useSettledPurchase(handlePayNow);
 
   return (
     <View style={checkoutStyles.page}>
@@ -215,8 +217,8 @@ export default function ConfirmOrderScreen() {
         </View>
         <PrimaryButton
           title="Place Order"
-          onPress={handlePayNow}
-          busy={couponPending || paying}
+          onPress={settled.start}
+          busy={couponPending || paying || settled.settling}
           disabled={!address}
           style={styles.placeOrder}
         />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, Stack } from 'expo-router';
 import { StrictMode } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import {
   applyCoupon,
@@ -16,7 +16,16 @@ import type { SheetOutcome } from '@/platform/paymentSheet';
 import { deferred } from '@/test/deferred';
 import { Providers, renderScreens } from '@/test/render';
 
-import { CHECKOUT_ROUTES, home, keep, serum, soap, storedJson } from './testing';
+import {
+  alertButtons,
+  CHECKOUT_ROUTES,
+  home,
+  keep,
+  pressAlertButton,
+  serum,
+  soap,
+  storedJson,
+} from './testing';
 
 jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(),
@@ -275,8 +284,69 @@ describe('a payment that fails', () => {
       expect(screen.getByText('Order Summary')).toBeOnTheScreen();
       expect(await storedJson('cart')).toHaveLength(2);
       expect(await storedJson('coupon')).toMatchObject({ code: 'GLOW10' });
+      // Nothing is left to ask the shop about: no payment, or one it heard and refused.
+      expect(await storedJson('unconfirmedPayment')).toBeNull();
     },
   );
+});
+
+describe('a payment the shop could not confirm', () => {
+  const paidLines = [
+    { productId: soap.productId, variantId: null, qty: 3 },
+    { productId: serum.productId, variantId: 21, qty: 1 },
+  ];
+
+  it('is kept, with what verifies it again, from the gateway’s result until the shop confirms it', async () => {
+    const verified = deferred<unknown>();
+    verifyMock.mockReturnValue(verified.promise);
+    await placeOrder();
+    await payInSheet({ kind: 'paid', result: paidResult });
+    // An app closed now finds it at its next start.
+    expect(await storedJson('unconfirmedPayment')).toEqual({
+      orderId: 41,
+      result: paidResult,
+      lines: paidLines,
+    });
+
+    await act(async () => verified.resolve({ status: 'success' }));
+    expect(await storedJson('unconfirmedPayment')).toBeNull();
+    expect(await storedJson('cart')).toEqual([]);
+  });
+
+  it('paid by the webhook while nothing answered, is not paid again at the next "Place Order"', async () => {
+    verifyMock.mockRejectedValue(NO_ANSWER);
+    readBackMock.mockRejectedValue(NO_ANSWER);
+    const view = await placeOrder({ 'orders/view-order': () => <Text>Order view</Text> });
+    await payInSheet({ kind: 'paid', result: paidResult });
+    // The verification and the read-back, each with its repeats after 1, 2 and 4 s.
+    await pause(14_000);
+    expect(screen.getByText('Payment Verification Failed')).toBeOnTheScreen();
+    expect(verifyMock).toHaveBeenCalledTimes(4);
+    expect(readBackMock).toHaveBeenCalledTimes(4);
+    await pause(3000);
+    expect(view.getPathname()).toBe('/checkout/confirm');
+    expect(await storedJson('cart')).toHaveLength(2);
+    expect(await storedJson('unconfirmedPayment')).toMatchObject({ orderId: 41, lines: paidLines });
+
+    // The shop answers again, and the gateway's webhook has paid the order meanwhile.
+    verifyMock.mockResolvedValue({ status: 'success', payment_status: 'paid' });
+    fireEvent.press(placeOrderButton());
+    await pause(0);
+
+    expect(checkoutMock).toHaveBeenCalledTimes(1);
+    expect(openSheetMock).toHaveBeenCalledTimes(1);
+    expect(verifyMock).toHaveBeenLastCalledWith(paidResult);
+    expect(await storedJson('cart')).toEqual([]);
+    expect(await storedJson('unconfirmedPayment')).toBeNull();
+    expect(view.getPathname()).toBe('/cart');
+    expect(alertButtons(alertSpy, 'Payment Received').map((button) => button.text)).toEqual([
+      'OK',
+      'View Order',
+    ]);
+    await act(async () => pressAlertButton(alertSpy, 'Payment Received', 'View Order'));
+    expect(screen.getByText('Order view')).toBeOnTheScreen();
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain(paidResult.razorpay_signature);
+  });
 });
 
 describe('answers that are lost, slow or late', () => {

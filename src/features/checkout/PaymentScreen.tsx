@@ -40,8 +40,10 @@ export default function PaymentScreen() {
   const session = useCheckoutSession();
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
-  const clearCart = useCart((store) => store.clearCart);
   const setPaying = useCart((store) => store.setPaying);
+  const keepPayment = useCart((store) => store.keepUnconfirmedPayment);
+  const paymentConfirmed = useCart((store) => store.paymentConfirmed);
+  const forgetPayment = useCart((store) => store.forgetUnconfirmedPayment);
   const [status, setStatus] = useState('Processing Order...');
   const [paid, setPaid] = useState(false);
   const [life] = useState(() => new ScreenLife());
@@ -68,7 +70,9 @@ export default function PaymentScreen() {
         if (life.isOpen()) setStatus(text);
       },
       paid: () => setPaid(true),
-      clearCart,
+      keepPayment,
+      paymentConfirmed,
+      forgetPayment,
       paying: setPaying,
       goBack,
       toSuccess,

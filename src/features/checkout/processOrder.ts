@@ -1,8 +1,9 @@
 import { describeFailure, isUnreachable } from '@/api/failure';
-import { checkout, createRazorpayOrder, getSingleOrder, verifyRazorpayPayment } from '@/api/server';
-import type { CheckoutOrder, RazorpayVerification } from '@/api/server';
+import { checkout, createRazorpayOrder } from '@/api/server';
+import type { CheckoutOrder } from '@/api/server';
+import { checkPayment } from '@/contexts/paymentCheck';
 import type { Identifier } from '@/domain/identifier';
-import { isPaidOrder } from '@/domain/order';
+import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
 import { log } from '@/lib/log';
 import { retrying } from '@/lib/retry';
 import { isRecord } from '@/lib/values';
@@ -39,7 +40,11 @@ export interface PaymentScreenControl {
   isOpen: () => boolean;
   status: (text: string) => void;
   paid: () => void;
-  clearCart: () => void;
+  /** Held in the cart store, across restarts, until the shop confirms or refuses it. */
+  keepPayment: (payment: UnconfirmedPayment) => void;
+  /** Takes the paid lines out of the cart and drops the held payment. */
+  paymentConfirmed: (payment: UnconfirmedPayment) => void;
+  forgetPayment: (orderId: Identifier) => void;
   /** True while the gateway's result is being verified, so no second purchase starts. */
   paying: (busy: boolean) => void;
   /** Runs a move after a delay, unless the screen closes first. */
@@ -83,32 +88,12 @@ async function createPaymentOrder(
   return { orderId, options };
 }
 
-/**
- * Whether the order is paid: the verification's answer, or, when it gives none that counts, the
- * order itself, since a verification may have been applied with its answer lost, and the
- * gateway's webhook may have paid the order meanwhile.
- */
-async function confirmPayment(result: RazorpayVerification, orderId: Identifier) {
-  try {
-    await patiently(() => verifyRazorpayPayment(result));
-    return true;
-  } catch (failure) {
-    log.info('Verification Error:', describeFailure(failure));
-  }
-  try {
-    return isPaidOrder(await patiently(() => getSingleOrder(orderId)));
-  } catch (failure) {
-    log.info('Verification Error:', 'the order could not be read back', describeFailure(failure));
-    return false;
-  }
-}
-
-function handleSuccess(screen: PaymentScreenControl, orderId: Identifier) {
+function handleSuccess(screen: PaymentScreenControl, payment: UnconfirmedPayment) {
   screen.paid();
   screen.status('Payment Successful!');
   // The order is paid whether or not the screen is still open: its lines must not be paid again.
-  screen.clearCart();
-  screen.later(SUCCESS_DELAY_MS, () => screen.toSuccess(orderId));
+  screen.paymentConfirmed(payment);
+  screen.later(SUCCESS_DELAY_MS, () => screen.toSuccess(payment.orderId));
 }
 
 /** The whole purchase: the order, the payment order, the sheet, the verification. */
@@ -139,19 +124,30 @@ export async function processOrder(purchase: Purchase, screen: PaymentScreenCont
     return;
   }
 
-  // The gateway took the money: its result is verified whether or not the screen is still open.
+  // The gateway took the money: its result is verified whether or not the screen is still open,
+  // and kept first, so that an app closed meanwhile verifies it at its next start.
   const { razorpay_order_id, razorpay_payment_id, razorpay_signature } = outcome.result;
+  const payment: UnconfirmedPayment = {
+    orderId: made.orderId,
+    result: { razorpay_order_id, razorpay_payment_id, razorpay_signature },
+    lines: purchase.order.items.map((item) => ({
+      productId: item.product_id,
+      variantId: item.variation_id,
+      qty: item.quantity,
+    })),
+  };
+  screen.keepPayment(payment);
   screen.status('Verifying Payment...');
   screen.paying(true);
   try {
-    const paid = await confirmPayment(
-      { razorpay_order_id, razorpay_payment_id, razorpay_signature },
-      made.orderId,
-    );
-    if (paid) {
-      handleSuccess(screen, made.orderId);
+    const check = await checkPayment(payment, RETRY_DELAYS_MS);
+    if (check === 'paid') {
+      handleSuccess(screen, payment);
       return;
     }
+    // Refused outright it is no payment to ask about again; unanswered, it is settled before
+    // the next purchase.
+    if (check === 'unpaid') screen.forgetPayment(payment.orderId);
     screen.status('Payment Verification Failed');
     showAlert(
       'Error',

@@ -3,7 +3,9 @@ import { Text } from 'react-native';
 
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
+import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
 import { credentials } from '@/test/memoryCredentials';
+import { unconfirmedPayment } from '@/test/payments';
 
 import AddAddressScreen from './AddAddressScreen';
 import AddressScreen from './AddressScreen';
@@ -47,15 +49,20 @@ export const serum: CartLine = makeCartLine(
   { id: 21, name: '50 ml', offerprice: 250 },
 );
 
-/** What the device keeps: a signed-in shopper (unless `user` is null), the cart and the coupon. */
+/**
+ * What the device keeps: a signed-in shopper (unless `user` is null), the cart, the coupon and
+ * a payment the shop has not confirmed.
+ */
 export async function keep({
   user = { id: 7, first_name: 'Asha' },
   cart = [soap, serum],
   coupon = null,
+  payment = null,
 }: {
   user?: object | null;
   cart?: CartLine[];
   coupon?: CouponRecord | null;
+  payment?: UnconfirmedPayment | null;
 } = {}) {
   await AsyncStorage.clear();
   credentials.clear();
@@ -65,6 +72,26 @@ export async function keep({
   }
   await AsyncStorage.setItem('cart', JSON.stringify(cart));
   if (coupon) await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
+  if (payment) await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(payment));
+}
+
+/** A payment the gateway took for the two lines of the kept cart, order 40 at the shop. */
+export const earlierPayment = unconfirmedPayment([
+  { productId: soap.productId, variantId: null, qty: soap.qty },
+  { productId: serum.productId, variantId: serum.variantId ?? null, qty: serum.qty },
+]);
+
+/** The buttons of the alert last shown with `title`, as `Alert.alert` received them. */
+export function alertButtons(alertSpy: jest.SpyInstance, title: string) {
+  const call = alertSpy.mock.calls.findLast(([shown]) => shown === title);
+  if (!call) throw new Error(`No alert titled "${title}" was shown`);
+  return (call[2] ?? []) as { text: string; onPress?: () => void }[];
+}
+
+export function pressAlertButton(alertSpy: jest.SpyInstance, title: string, text: string) {
+  const button = alertButtons(alertSpy, title).find((shown) => shown.text === text);
+  if (!button?.onPress) throw new Error(`The alert "${title}" has no button "${text}"`);
+  button.onPress();
 }
 
 export async function storedJson(key: string): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 
+import { EarlierPaymentCheck } from '@/components/EarlierPaymentCheck';
 import { screenLayoutFor } from '@/components/ScreenLayout';
 import { StatusBar } from 'expo-status-bar';
 
@@ -15,6 +16,7 @@ export default function StartedApp() {
     <AuthProvider>
       <CartProvider>
         <StatusBar style="dark" />
+        <EarlierPaymentCheck />
         <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
           <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />

@@ -1,0 +1,135 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { getSingleOrder, verifyRazorpayPayment } from '@/api/server';
+import { useAuth } from '@/contexts/AuthContext';
+import type { AuthStore } from '@/contexts/AuthContext';
+import { useCart } from '@/contexts/CartContext';
+import type { CartStore } from '@/contexts/CartContext';
+import { makeCartLine } from '@/domain/cart';
+import { deferred } from '@/test/deferred';
+import { credentials } from '@/test/memoryCredentials';
+import { unconfirmedPayment } from '@/test/payments';
+import { Providers } from '@/test/render';
+
+import { EarlierPaymentCheck } from './EarlierPaymentCheck';
+
+jest.mock('@/api/server', () => ({ getSingleOrder: jest.fn(), verifyRazorpayPayment: jest.fn() }));
+jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
+
+const verifyMock = jest.mocked(verifyRazorpayPayment);
+const readBackMock = jest.mocked(getSingleOrder);
+const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
+
+const payment = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
+const soapLine = { ...makeCartLine({ id: 1, name: 'Neem Soap', final_price: 120 }), qty: 2 };
+
+let stores: { auth: AuthStore; cart: CartStore } | undefined;
+function Grab() {
+  const auth = useAuth();
+  const cart = useCart();
+  useEffect(() => {
+    stores = { auth, cart };
+  });
+  return null;
+}
+const grabbed = () => {
+  if (!stores) throw new Error('The stores were not rendered');
+  return stores;
+};
+
+function AppLayout() {
+  return (
+    <Providers>
+      <EarlierPaymentCheck />
+      <Grab />
+      <Stack screenOptions={{ headerShown: false }} />
+    </Providers>
+  );
+}
+
+let alertSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+
+async function startApp({ signedIn = true, held = true } = {}) {
+  await AsyncStorage.setItem('cart', JSON.stringify([soapLine]));
+  if (held) await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(payment));
+  if (signedIn) {
+    await AsyncStorage.setItem('user', JSON.stringify({ id: 7, first_name: 'Asha' }));
+    credentials.set('accessToken', 'access-token');
+  }
+  const view = renderRouter(
+    {
+      _layout: AppLayout,
+      index: () => <Text>Home tab</Text>,
+      'orders/view-order': () => <Text>Order view</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  stores = undefined;
+  credentials.clear();
+  await AsyncStorage.clear();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  expect(JSON.stringify(logSpy.mock.calls)).not.toContain(payment.result.razorpay_signature);
+});
+
+it('settles the payment the app started with and tells of its paid order', async () => {
+  verifyMock.mockResolvedValue({ status: 'success' });
+  await startApp();
+
+  expect(verifyMock).toHaveBeenCalledTimes(1);
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Payment Received',
+    'Your earlier payment for order 40 went through, so its items have been taken out of your cart.',
+    expect.any(Array),
+  );
+  expect(grabbed().cart.cartItems).toEqual([]);
+  expect(await AsyncStorage.getItem('unconfirmedPayment')).toBeNull();
+});
+
+it('keeps a payment the shop does not answer about, silent and asked once', async () => {
+  verifyMock.mockRejectedValue(NO_ANSWER);
+  readBackMock.mockRejectedValue(NO_ANSWER);
+  await startApp();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(60_000);
+  });
+
+  expect(verifyMock).toHaveBeenCalledTimes(1);
+  expect(alertSpy).not.toHaveBeenCalled();
+  expect(grabbed().cart.unconfirmedPayment).toEqual(payment);
+  expect(grabbed().cart.cartItems).toHaveLength(1);
+});
+
+it('waits for a signed-in shopper to ask the shop', async () => {
+  const verified = deferred<unknown>();
+  verifyMock.mockReturnValue(verified.promise);
+  await startApp({ signedIn: false });
+  expect(verifyMock).not.toHaveBeenCalled();
+
+  await act(async () => grabbed().auth.setUser({ id: 7, first_name: 'Asha' }));
+  expect(verifyMock).toHaveBeenCalledTimes(1);
+  expect(grabbed().cart.settling).toBe(true);
+  await act(async () => verified.resolve({ status: 'success' }));
+  expect(alertSpy).toHaveBeenCalledWith('Payment Received', expect.any(String), expect.any(Array));
+});
+
+it('leaves a payment held later in the visit to the payment screen and "Place Order"', async () => {
+  await startApp({ held: false });
+  await act(async () => grabbed().cart.keepUnconfirmedPayment(payment));
+  await act(async () => {});
+  expect(verifyMock).not.toHaveBeenCalled();
+});
