@@ -119,6 +119,17 @@ function holdRequests() {
 
 const isPath = (path: string) => (url: URL) => url.pathname === path;
 
+/** A snapshot once the alert has faded in (spinners and other endless animations aside). */
+async function alertSnapshot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+      .every((animation) => animation.playState === 'finished'),
+  );
+  await snapshot(page, name);
+}
+
 test('leaving the payment screen during a slow pay still ends paid, with the cart empty', async ({
   page,
   request,
@@ -391,4 +402,63 @@ test('"View Order" on the success screen opens the order above the orders list',
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByText('My Orders')).toBeVisible();
   await expect(page.getByText('PLACED', { exact: true })).toBeVisible();
+});
+
+test('a payment the webhook paid while nothing answered the app is not taken again', async ({
+  page,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Vani');
+  await keepCart(page, await twoPlainLines(request));
+  const checkouts = countCalls(page, '/api/checkout/');
+  const pays = countCalls(page, '/test-gateway/pay');
+  // The shop is out of reach for the verification and for reading the order back.
+  const verifyOrReadBack = (url: URL) =>
+    url.pathname === '/api/razorpay/verify-payment/' || /^\/api\/orders\/\d+\/$/.test(url.pathname);
+  const drop = (route: Route) => route.abort('internetdisconnected');
+  await page.route(verifyOrReadBack, drop);
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-pay').click();
+  await expect(page.getByText('Payment Verification Failed', { exact: true })).toBeVisible(
+    PAST_REPEATS,
+  );
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+  expect((await storedCart(page)).cart).toHaveLength(2);
+  // The gateway's webhook paid the order meanwhile.
+  await expect
+    .poll(async () => (await ordersOf(request, shopper)).map((order) => order.payment_status))
+    .toEqual(['paid']);
+
+  // Still no answer: "Place Order" takes no second payment, and says why.
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const unconfirmed = page.getByRole('alert');
+  await expect(unconfirmed.getByText(/could not be confirmed yet/)).toBeVisible();
+  await alertSnapshot(page, 'money-earlier-payment-unconfirmed');
+  await unconfirmed.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByText('Order Summary')).toBeVisible();
+
+  // The shop answers again: the next "Place Order" finds the order paid.
+  await page.unroute(verifyOrReadBack, drop);
+  await page.getByRole('button', { name: 'Place Order' }).click();
+  const received = page.getByRole('alert');
+  await expect(
+    received.getByText(/^Your earlier payment for order \d+ went through, so its items have/),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+  await alertSnapshot(page, 'money-earlier-payment-received');
+  await received.getByRole('button', { name: 'View Order' }).click();
+  await expect(page).toHaveURL(/\/orders\/view-order\?id=\d+$/);
+  await expect(page.getByText(/^Order ID - \d+$/)).toBeVisible();
+
+  expect(checkouts.calls).toBe(1);
+  expect(pays.calls).toBe(1);
+  expect((await storedCart(page)).cart).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('unconfirmedPayment'))).toBeNull();
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => [order.status, order.payment_status])).toEqual([['placed', 'paid']]);
 });
