@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { seriousViolations } from './axe';
 import {
+  addFirstHomeProduct,
   API_ORIGIN,
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -112,12 +113,7 @@ test('the orders and the purchase road have no serious accessibility fault', asy
   await expect(page.getByText('Order Details').first()).toBeVisible();
   await audit(page, 'order details');
 
-  await page.goto('/');
-  await expectHome(page);
-  await page
-    .getByRole('button', { name: /^Add .* to cart$/ })
-    .first()
-    .click();
+  await addFirstHomeProduct(page);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
   await audit(page, 'cart');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { DEMO_EMAIL, DEMO_PASSWORD, expectHome } from './support';
+import { addFirstHomeProduct, DEMO_EMAIL, DEMO_PASSWORD, expectHome } from './support';
 
 /** What holds the focus: its name, and whether it lies in a screen out of sight. */
 function focused(page: Page) {
@@ -18,12 +18,7 @@ function focused(page: Page) {
 test('from the Cart tab the keyboard reaches the cart after the header, never a hidden screen', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expectHome(page);
-  await page
-    .getByRole('button', { name: /^Add .* to cart$/ })
-    .first()
-    .click();
+  await addFirstHomeProduct(page);
   await page.getByRole('tab', { name: /Cart/ }).click();
   await expect(page.getByRole('button', { name: 'Place Order' })).toBeVisible();
 

@@ -24,6 +24,16 @@ export async function expectHome(page: Page) {
   });
 }
 
+/** Opens the home page and puts its first product in the cart with its "ADD" button. */
+export async function addFirstHomeProduct(page: Page) {
+  await page.goto('/');
+  await expectHome(page);
+  await page
+    .getByRole('button', { name: /^Add .* to cart$/ })
+    .first()
+    .click();
+}
+
 /** Fills in and sends the sign-in form on the page that shows it. */
 export async function signIn(page: Page, email: string, password: string) {
   await page.getByLabel('Email Address').fill(email);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_ORIGIN, expectHome, snapshot } from './support';
+import { addFirstHomeProduct, API_ORIGIN, expectHome, snapshot } from './support';
 
 // The other browser tests run without the service worker, so no answer is kept between them.
 test.use({ serviceWorkers: 'allow' });
@@ -84,12 +84,7 @@ test('after one visit a reload without network shows the home page with products
   page,
   context,
 }) => {
-  await page.goto('/');
-  await expectHome(page);
-  await page
-    .getByRole('button', { name: /^Add .* to cart$/ })
-    .first()
-    .click();
+  await addFirstHomeProduct(page);
   await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
   await waitForOfflineCopy(page);
 
