@@ -40,17 +40,18 @@ function logLines(): string[] {
   );
 }
 
+const address = {
+  full_name: 'Asha Rao',
+  phone: '9876543210',
+  address_line1: '12 MG Road',
+  address_line2: '',
+  city: 'Pune',
+  state: 'MH',
+  zip_code: '411001',
+  country: 'India',
+};
+
 describe('wire format', () => {
-  const address = {
-    full_name: 'Asha Rao',
-    phone: '9876543210',
-    address_line1: '12 MG Road',
-    address_line2: '',
-    city: 'Pune',
-    state: 'MH',
-    zip_code: '411001',
-    country: 'India',
-  };
   const order = {
     address_id: 3,
     items: [
@@ -388,20 +389,7 @@ describe('failures', () => {
       ['checkout', () => api.checkout({ address_id: 1, items: [], coupon_code: '' })],
       ['createRazorpayOrder', () => api.createRazorpayOrder({ order_id: 1 })],
       ['applyCoupon', () => api.applyCoupon({ code: 'X', cart_total: 10 })],
-      [
-        'addAddress',
-        () =>
-          api.addAddress({
-            full_name: 'Asha Rao',
-            phone: '9876543210',
-            address_line1: '12 MG Road',
-            address_line2: '',
-            city: 'Pune',
-            state: 'MH',
-            zip_code: '411001',
-            country: 'India',
-          }),
-      ],
+      ['addAddress', () => api.addAddress(address)],
       ['updateAddress', () => api.updateAddress(4, { city: 'Pune' })],
       ['updateProfile', () => api.updateProfile(new FormData())],
       ['signup', () => api.signup(new FormData())],
