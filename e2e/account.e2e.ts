@@ -1,22 +1,36 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, signUpThroughApi, snapshot } from './support';
+import {
+  API_ORIGIN,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  signIn as sendSignIn,
+  signUpThroughApi,
+  snapshot,
+} from './support';
 import type { Account } from './support';
 
 const START_UP = { timeout: 15_000 };
 
 async function signIn(page: Page, { email, password }: Account, landing = /\/$/) {
   await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
-  await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await sendSignIn(page, email, password);
   await expect(page).toHaveURL(landing);
 }
 
 async function openProfile(page: Page) {
   await page.getByRole('tab', { name: 'Profile' }).last().click();
   await expect(page.getByText('Hello,')).toBeVisible();
+}
+
+/** A new shopper, signed in through the sign-in screen, on their profile. */
+async function onNewProfile(page: Page, request: APIRequestContext, firstName: string) {
+  const account = await signUpThroughApi(request, firstName);
+  await page.goto('/sign-in');
+  await signIn(page, account);
+  await openProfile(page);
+  return account;
 }
 
 /** A small square PNG with a soft gradient, drawn by the browser itself. */
@@ -90,10 +104,7 @@ test('a shopper edits the name and photo, sees them on the profile, logs out and
   page,
   request,
 }) => {
-  const account = await signUpThroughApi(request, 'Asha');
-  await page.goto('/sign-in');
-  await signIn(page, account);
-  await openProfile(page);
+  const account = await onNewProfile(page, request, 'Asha');
   await expect(page.getByText('Asha Rao')).toBeVisible();
   expect(await avatarSource(page)).toBe(`${API_ORIGIN}/static/images/avatar.png`);
   await snapshot(page, 'profile');
@@ -149,10 +160,7 @@ test('a desktop photo goes up small, a file that is no picture is refused at onc
   page,
   request,
 }) => {
-  const account = await signUpThroughApi(request, 'Diya');
-  await page.goto('/sign-in');
-  await signIn(page, account);
-  await openProfile(page);
+  await onNewProfile(page, request, 'Diya');
   await page.getByRole('button', { name: 'Edit profile', exact: true }).click();
   await expect(page.getByLabel('First Name')).toHaveValue('Diya');
   const choose = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
@@ -200,10 +208,7 @@ test('a deleted account is signed out everywhere and cannot sign in again', asyn
   page,
   request,
 }) => {
-  const account = await signUpThroughApi(request, 'Meera');
-  await page.goto('/sign-in');
-  await signIn(page, account);
-  await openProfile(page);
+  const account = await onNewProfile(page, request, 'Meera');
   await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
 
   await page.getByRole('button', { name: 'Delete Account' }).click();
@@ -296,10 +301,7 @@ test('addresses added, edited and removed in the profile are the ones the checko
   page,
   request,
 }) => {
-  const account = await signUpThroughApi(request, 'Kavya');
-  await page.goto('/sign-in');
-  await signIn(page, account);
-  await openProfile(page);
+  await onNewProfile(page, request, 'Kavya');
   await page.getByRole('button', { name: 'Saved Addresses' }).click();
   await expect(page.getByText('No addresses found')).toBeVisible();
   await expect(page.getByText('0 SAVED ADDRESSES', { exact: true })).toBeVisible();
