@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 
 import { describeFailure, isUnreachable } from '@/api/failure';
@@ -65,14 +65,17 @@ function settle<T>(load: Loader<T>, ticket: number, keep: Keep<T>): Promise<void
   }
   return answer.then(
     (data) => {
-      if (ticket === latest.current) {
-        answered.current = data;
-        setState((now) => ({ ...now, phase: 'loaded', data, failure: undefined }));
-      }
+      if (ticket !== latest.current) return;
+      answered.current = data;
+      // What an answer brings is drawn in slices, so the browser stays free to take presses.
+      startTransition(() =>
+        setState((now) => ({ ...now, phase: 'loaded', data, failure: undefined })),
+      );
     },
     (failure: unknown) => {
       if (line.current !== undefined) log.info(line.current, describeFailure(failure));
-      if (ticket === latest.current) setState((now) => ({ ...now, phase: 'failed', failure }));
+      if (ticket === latest.current)
+        startTransition(() => setState((now) => ({ ...now, phase: 'failed', failure })));
     },
   );
 }

@@ -203,7 +203,7 @@ describe('saved addresses', () => {
     press('Edit Asha at work');
     expect(await screen.findByText('Edit Address')).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/address/add');
-    expect(screen.getByLabelText('House No., Building Name (Required)*')).toHaveDisplayValue(
+    expect(await screen.findByLabelText('House No., Building Name (Required)*')).toHaveDisplayValue(
       'Tech Park, Tower B',
     );
     expect(screen.getByRole('radio', { name: 'Work', checked: true })).toBeOnTheScreen();

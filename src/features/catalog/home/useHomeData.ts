@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
 
 import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
 import { useLoad } from '@/components/useLoad';
@@ -130,7 +130,7 @@ export function useHomeData(): HomeData {
     // Showing the drawn page is a small render of its own, which does not wait behind the slices
     // still drawing the sections below. Should the page's render still be under way, the skeleton
     // stays until it is done.
-    const hold = setTimeout(() => setHeld(true), SKELETON_HOLD_MS);
+    const hold = setTimeout(() => startTransition(() => setHeld(true)), SKELETON_HOLD_MS);
     return () => clearTimeout(hold);
   }, [allEnded]);
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/components/LazyScreen';
@@ -24,6 +25,7 @@ const LazyHome = lazyScreen(loadHome, ScreenPlaceholder);
 
 // Drawn with the tab group, in the slices that draw it the first time, instead of in a further
 // step after it. Its first drawing is the skeleton.
-export function HomeScreen() {
+// Kept from the navigation's own renders, which redraw every screen as each navigator settles.
+export const HomeScreen = memo(function HomeScreen() {
   return Home ? <Home /> : <LazyHome />;
-}
+});
