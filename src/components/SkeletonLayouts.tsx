@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -37,7 +38,7 @@ function LoadingRoot({
   );
 }
 
-export function HomeSkeleton() {
+export const HomeSkeleton = memo(function HomeSkeleton() {
   const { width } = useWindowDimensions();
   return (
     <LoadingRoot label="Loading home" background={SURFACE.listPage}>
@@ -74,9 +75,9 @@ export function HomeSkeleton() {
       <Skeleton width={width - 32} height={160} borderRadius={16} style={styles.offer} />
     </LoadingRoot>
   );
-}
+});
 
-export function ProductDetailSkeleton() {
+export const ProductDetailSkeleton = memo(function ProductDetailSkeleton() {
   const { width } = useWindowDimensions();
   return (
     <LoadingRoot label="Loading product" background={COLORS.white}>
@@ -103,9 +104,9 @@ export function ProductDetailSkeleton() {
       </View>
     </LoadingRoot>
   );
-}
+});
 
-export function ProductListSkeleton() {
+export const ProductListSkeleton = memo(function ProductListSkeleton() {
   return (
     <LoadingRoot label="Loading products" background={SURFACE.listPage}>
       <View style={styles.grid}>
@@ -126,9 +127,9 @@ export function ProductListSkeleton() {
       </View>
     </LoadingRoot>
   );
-}
+});
 
-export function OrderListSkeleton() {
+export const OrderListSkeleton = memo(function OrderListSkeleton() {
   return (
     <LoadingRoot label="Loading orders" background={SURFACE.listPage}>
       <View style={styles.list}>
@@ -153,9 +154,9 @@ export function OrderListSkeleton() {
       </View>
     </LoadingRoot>
   );
-}
+});
 
-export function AddressSkeleton() {
+export const AddressSkeleton = memo(function AddressSkeleton() {
   return (
     <LoadingRoot label="Loading addresses" background={SURFACE.checkoutPage}>
       <View style={styles.list}>
@@ -179,7 +180,7 @@ export function AddressSkeleton() {
       </View>
     </LoadingRoot>
   );
-}
+});
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
