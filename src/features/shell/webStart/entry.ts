@@ -6,6 +6,16 @@ import { startServiceWorker } from '@/platform/serviceWorker';
 
 const PARTS: (() => unknown)[] = [
   () => require('react-dom/client'),
+  // The view library's index evaluates all of its parts at once: its heaviest ones go first.
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/exports/TouchableOpacity'),
+  () => require('react-native-web/dist/exports/Modal'),
   () => require('react-native'),
   () => require('expo-router/react-navigation'),
   () => require('expo-router/stack'),
