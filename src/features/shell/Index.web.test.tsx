@@ -11,7 +11,7 @@ jest.mock('./webStart/home', () => ({ startHomeLoads: jest.fn() }));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('sends the start route on to the home tab, in a task after it was drawn, with its loads started', async () => {
+it('starts the home loads in a task after the start route was drawn, and sends it on to the home tab in the next', async () => {
   const app = renderRouter(
     {
       index: Index,
@@ -22,6 +22,11 @@ it('sends the start route on to the home tab, in a task after it was drawn, with
   );
   expect(screen.queryByText('Home tab')).toBeNull();
   expect(startHomeLoads).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  expect(startHomeLoads).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Home tab')).toBeNull();
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
