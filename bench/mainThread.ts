@@ -12,9 +12,10 @@ import {
 } from './lib/observe';
 import type { Served } from '../scripts/staticServer';
 
-// Single runs at 4 × differ by up to twice from one another with the machine's load, for both
-// apps alike: nine of each steady the medians.
-const RUNS = 9;
+// Single runs at 4 × differ by up to three times from one another with the machine's load, for
+// both apps alike, and a median of nine still moved by a third between runs of the bench: fifteen
+// of each steady it.
+const RUNS = 15;
 const SLOWDOWN = 4;
 const TBT_BUDGET = 1.2;
 const CLS_BUDGET = 0.05;
