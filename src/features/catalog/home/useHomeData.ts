@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useDeferredValue, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState } from 'react';
 
 import { getBanners, getCategories, getHomeProducts, getOffers } from '@/api/server';
 import { useLoad } from '@/components/useLoad';
@@ -122,23 +122,27 @@ export function useHomeData(): HomeData {
   const allEnded = parts.every(ended);
 
   // The page is drawn, in slices, in a render of its own behind the skeleton, so that it shows
-  // complete.
-  const arrived = useDeferredValue(allEnded);
+  // complete, and the hold starts as soon as the last answer is in rather than after that render.
+  // (A deferred value would not do: the answers come in transitions, where it defers nothing.)
+  const [drawn, setDrawn] = useState(false);
   const [held, setHeld] = useState(false);
   useLayoutEffect(() => {
     if (!allEnded) return undefined;
+    startTransition(() => setDrawn(true));
     // Showing the drawn page is a small render of its own, which does not wait behind the slices
     // still drawing the sections below. Should the page's render still be under way, the skeleton
     // stays until it is done.
     const hold = setTimeout(() => startTransition(() => setHeld(true)), SKELETON_HOLD_MS);
     return () => clearTimeout(hold);
   }, [allEnded]);
+  const arrived = drawn && allEnded;
 
   const { reload: reloadCategories } = categories;
   const { reload: reloadBanners } = banners;
   const { reload: reloadGroups } = groups;
   const { reload: reloadOffers } = offers;
   const retry = useCallback(() => {
+    setDrawn(false);
     setHeld(false);
     void reloadCategories();
     void reloadBanners();
@@ -147,8 +151,8 @@ export function useHomeData(): HomeData {
   }, [reloadCategories, reloadBanners, reloadGroups, reloadOffers]);
 
   return {
-    loading: !(held && arrived && allEnded),
-    arrived: arrived && allEnded,
+    loading: !(held && arrived),
+    arrived,
     unreachable:
       allEnded &&
       parts.every((part) => part.phase === 'failed') &&
