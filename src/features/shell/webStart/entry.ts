@@ -25,10 +25,21 @@ const PARTS: (() => unknown)[] = [
   () => require('expo-router/entry-classic'),
 ];
 
+// A task of its own with no wait: browsers hold each zero-delay timer of a chain longer than five
+// to 4 ms, and the parts are more than that.
+function inNextTask(run: () => void) {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 function evaluateInTurn(parts: (() => unknown)[]) {
   const [part, ...later] = parts;
   part?.();
-  if (later.length > 0) setTimeout(() => evaluateInTurn(later), 0);
+  if (later.length > 0) inNextTask(() => evaluateInTurn(later));
 }
 
 export function startWeb() {
