@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import * as ViewLibrary from 'react-native';
 
 import { LoadingView } from '../LoadingView';
 import { loadHome } from './home';
@@ -22,24 +21,6 @@ function startIconFont() {
     .catch(() => undefined);
 }
 
-// The view library's parts that the first screens draw. Each is evaluated when first used, so
-// they are readied here rather than in the first screens' render.
-const FIRST_VIEWS = [
-  'ActivityIndicator',
-  'Animated',
-  'FlatList',
-  'Image',
-  'Pressable',
-  'ScrollView',
-  'Text',
-  'TextInput',
-  'View',
-] as const;
-
-function readyViews() {
-  for (const name of FIRST_VIEWS) void ViewLibrary[name];
-}
-
 function nextTask() {
   return new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
@@ -48,7 +29,6 @@ function nextTask() {
 // a task of its own, so that no single step stalls the browser; later steps find the earlier ones
 // ready.
 const START_STEPS = [
-  readyViews,
   startIconFont,
   () => import('@/api/server'),
   () => import('@/contexts/AuthContext'),
