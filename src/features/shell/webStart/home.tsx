@@ -24,8 +24,8 @@ export function startHomeLoads() {
 const LazyHome = lazyScreen(loadHome, ScreenPlaceholder);
 
 // Drawn with the tab group, in the slices that draw it the first time, instead of in a further
-// step after it. Its first drawing is the skeleton.
-// Kept from the navigation's own renders, which redraw every screen as each navigator settles.
+// step after it. Its first drawing is the skeleton. A memo, as the navigation redraws every screen
+// while each navigator settles.
 export const HomeScreen = memo(function HomeScreen() {
   return Home ? <Home /> : <LazyHome />;
 });
