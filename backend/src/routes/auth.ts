@@ -85,40 +85,43 @@ export function slowdownMs(failuresPastLimit: number): number {
 // Well inside the app's 30 s request timeout, so that the owner's sign-in still gets its answer.
 export const MAX_SLOWDOWN_MS = 15_000;
 
-export function authRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db, tokens, settings, clock } = context;
-  // Hashes run on the pool that also reads files, two at a time. Sign-ups may hold one of the
-  // two and wait in their own queue, so a flood of them never keeps a sign-in out.
-  const hashing = new Gate(2, { signIn: { share: 2, queue: 32 }, signUp: { share: 1, queue: 32 } });
+/** What the sign-in, sign-up and password routes share: the hashing lanes and the counters. */
+interface AuthLimits {
+  hashing: Gate<'signIn' | 'signUp'>;
+  pairFailures: FailureCounter;
+  accountFailures: FailureCounter;
+  addressFailures: FailureCounter;
+  signups: FailureCounter;
+}
+
+function authLimits(context: AppContext): AuthLimits {
+  const { settings, clock } = context;
   const windowMs = settings.loginWindowSeconds * 1000;
-  // Failures lock one e-mail from one client address, so a stranger's guesses elsewhere never
-  // lock its owner out; past the limit over all addresses, sign-ins to it only slow down.
-  const pairFailures = new FailureCounter(settings.loginMaxFailures, windowMs);
-  const accountFailures = new FailureCounter(settings.loginMaxFailures, windowMs, 1000);
-  const addressFailures = new FailureCounter(settings.loginMaxFailuresPerAddress, windowMs);
-  const signups = new FailureCounter(
-    settings.signupMaxPerAddress,
-    settings.signupWindowSeconds * 1000,
-  );
+  const limits: AuthLimits = {
+    // Hashes run on the pool that also reads files, two at a time. Sign-ups may hold one of the
+    // two and wait in their own queue, so a flood of them never keeps a sign-in out.
+    hashing: new Gate(2, { signIn: { share: 2, queue: 32 }, signUp: { share: 1, queue: 32 } }),
+    // Failures lock one e-mail from one client address, so a stranger's guesses elsewhere never
+    // lock its owner out; past the limit over all addresses, sign-ins to it only slow down.
+    pairFailures: new FailureCounter(settings.loginMaxFailures, windowMs),
+    accountFailures: new FailureCounter(settings.loginMaxFailures, windowMs, 1000),
+    addressFailures: new FailureCounter(settings.loginMaxFailuresPerAddress, windowMs),
+    signups: new FailureCounter(settings.signupMaxPerAddress, settings.signupWindowSeconds * 1000),
+  };
   context.housekeeping.push(() => {
     const now = clock.now();
-    [pairFailures, accountFailures, addressFailures, signups].forEach((counter) =>
-      counter.prune(now),
+    [limits.pairFailures, limits.accountFailures, limits.addressFailures, limits.signups].forEach(
+      (counter) => counter.prune(now),
     );
   });
+  return limits;
+}
+
+function signInRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
+  const { db, tokens, settings, clock } = context;
+  const { hashing, pairFailures, accountFailures, addressFailures } = limits;
   // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
   const decoyHash = hashPassword('decoy password that never matches');
-  const updateProfile = db.prepare(
-    `UPDATE users SET first_name = @first_name, last_name = @last_name, city = @city,
-       state = @state, zip_code = @zip_code, profile_image = @profile_image WHERE id = @id`,
-  );
-  const insertUser = db.prepare(
-    `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
-       date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
-     VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
-       @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
-       @date_joined)`,
-  );
 
   app.post('/api/auth/login/', async (request) => {
     const body = parse(loginBody, request.body);
@@ -153,6 +156,18 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     pairFailures.clear(pair);
     return { ...(await tokens.issue(user.id)), user: userRecord(user) };
   });
+}
+
+function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
+  const { db, clock } = context;
+  const { hashing, signups } = limits;
+  const insertUser = db.prepare(
+    `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
+       date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
+     VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
+       @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
+       @date_joined)`,
+  );
 
   app.post('/api/auth/register/', async (request, reply) => {
     const form = await readForm(request, []);
@@ -192,6 +207,11 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     reply.code(201);
     return { message: 'Account created successfully.', user: userRecord(user) };
   });
+}
+
+function passwordRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
+  const { db, tokens, clock } = context;
+  const { hashing, pairFailures, accountFailures } = limits;
 
   // Answers 400, not 401, to a wrong current password: the session itself is fine.
   app.post('/api/auth/change-password/', async (request) => {
@@ -236,7 +256,9 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     const message = 'Password changed successfully.';
     return { detail: message, message, ...(await tokens.pair(user.id, claims.family, refreshJti)) };
   });
+}
 
+function sessionRoutes(app: FastifyInstance, { tokens }: AppContext): void {
   app.post('/api/token/refresh/', async (request) => {
     const body = parse(refreshBody, request.body);
     const pair = await tokens.rotate(body.refresh);
@@ -250,6 +272,14 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     await tokens.revoke(body.refresh);
     return reply.code(204).send();
   });
+}
+
+function profileRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db } = context;
+  const updateProfile = db.prepare(
+    `UPDATE users SET first_name = @first_name, last_name = @last_name, city = @city,
+       state = @state, zip_code = @zip_code, profile_image = @profile_image WHERE id = @id`,
+  );
 
   app.get('/api/auth/profile/', async (request) => userRecord(await requireUser(context, request)));
 
@@ -296,6 +326,10 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     }
     return userRecord(result.updated);
   });
+}
+
+function accountRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db } = context;
 
   app.delete('/api/deleteuser/:id/', async (request) => {
     const user = await requireUser(context, request);
@@ -316,4 +350,14 @@ export function authRoutes(app: FastifyInstance, context: AppContext): void {
     if (user.profile_image) await removeStoredImage(context.mediaDir, user.profile_image);
     return { detail: 'Account deleted successfully.' };
   });
+}
+
+export function authRoutes(app: FastifyInstance, context: AppContext): void {
+  const limits = authLimits(context);
+  signInRoutes(app, context, limits);
+  signUpRoutes(app, context, limits);
+  passwordRoutes(app, context, limits);
+  sessionRoutes(app, context);
+  profileRoutes(app, context);
+  accountRoutes(app, context);
 }
