@@ -74,20 +74,63 @@ export const UNREACHABLE_MESSAGE =
   "Can't reach the shop. Please check your connection and try again.";
 
 /**
- * The shop gave no usable answer: none came, or it failed with a server error (5xx). A renewal
- * that failed without an answer counts too. A refusal (4xx) or an answer of the wrong shape does
- * not: those are real answers about what was asked.
+ * What a failure says, for the screens and flows that tell failures apart.
+ * - unreachable: the shop gave no usable answer: none came, a server error (5xx), or a renewal
+ *   that got no answer or a server error;
+ * - sessionRefused: the shop did not take the session (401, or a renewal it refused);
+ * - forbidden: 403;
+ * - notFound: 404;
+ * - busy: the shop gave up waiting for the request or asks to slow down (408, 429);
+ * - refused: any other 4xx, a no to what was asked;
+ * - notSent: the request failed before it went out;
+ * - unknown: no `ApiFailure` at all.
  */
-export function isUnreachable(failure: unknown): boolean {
-  if (!isApiFailure(failure)) return false;
+export type FailureReading =
+  | 'unreachable'
+  | 'sessionRefused'
+  | 'forbidden'
+  | 'notFound'
+  | 'busy'
+  | 'refused'
+  | 'notSent'
+  | 'unknown';
+
+function readStatus(status: number): FailureReading {
+  if (status >= 500) return 'unreachable';
+  if (status === 401) return 'sessionRefused';
+  if (status === 403) return 'forbidden';
+  if (status === 404) return 'notFound';
+  if (status === 408 || status === 429) return 'busy';
+  return status >= 400 ? 'refused' : 'unknown';
+}
+
+export function readFailure(failure: unknown): FailureReading {
+  if (!isApiFailure(failure)) return 'unknown';
   switch (failure.kind) {
     case 'noResponse':
-      return true;
-    case 'server':
-      return failure.status >= 500;
-    case 'unconverted':
-      return failure.status === undefined || failure.status >= 500;
+      return 'unreachable';
     case 'transport':
-      return false;
+      return 'notSent';
+    case 'server':
+      return readStatus(failure.status);
+    case 'unconverted':
+      return failure.status === undefined || failure.status >= 500
+        ? 'unreachable'
+        : 'sessionRefused';
   }
+}
+
+/**
+ * A refusal (4xx) or an answer of the wrong shape is a real answer about what was asked; only
+ * these count as the shop out of reach.
+ */
+export function isUnreachable(failure: unknown): boolean {
+  return readFailure(failure) === 'unreachable';
+}
+
+const REFUSALS: ReadonlySet<FailureReading> = new Set(['forbidden', 'notFound', 'busy', 'refused']);
+
+/** The shop answered and said no to the request (a 4xx), leaving the session aside. */
+export function isRefusal(failure: unknown): boolean {
+  return REFUSALS.has(readFailure(failure));
 }

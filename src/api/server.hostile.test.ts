@@ -138,8 +138,10 @@ describe('a backend that is broken, gone or stuck', () => {
   });
 
   it('waits at most the set time for any answer, uploads longer', () => {
-    expect(api.client.defaults.timeout).toBe(api.REQUEST_TIMEOUT_MS);
-    expect(api.UPLOAD_TIMEOUT_MS).toBeGreaterThan(api.REQUEST_TIMEOUT_MS);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const transport: typeof import('@/api/transport') = require('@/api/transport');
+    expect(api.client.defaults.timeout).toBe(transport.REQUEST_TIMEOUT_MS);
+    expect(transport.UPLOAD_TIMEOUT_MS).toBeGreaterThan(transport.REQUEST_TIMEOUT_MS);
   });
 
   it('a stuck token refresh ends the session instead of holding the request', async () => {

@@ -1,4 +1,5 @@
-import { describeFailure, isApiFailure, isUnreachable } from '@/api/failure';
+import { describeFailure, isRefusal, isUnreachable, readFailure } from '@/api/failure';
+import type { FailureReading } from '@/api/failure';
 import { getSingleOrder, verifyRazorpayPayment } from '@/api/server';
 import { isPaidOrder, readOrder } from '@/domain/order';
 import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
@@ -11,18 +12,12 @@ import { retrying } from '@/lib/retry';
  */
 export type PaymentCheck = 'paid' | 'unpaid' | 'unknown';
 
-// Statuses that say something about the session or the load, not about the payment.
-const NOT_ABOUT_THE_PAYMENT = new Set([401, 403, 408, 429]);
+// A 403 speaks of the session and a 408 or 429 of the load, not of the payment.
+const NOT_ABOUT_THE_PAYMENT: ReadonlySet<FailureReading> = new Set(['forbidden', 'busy']);
 
-/** The shop answered and said no: a 4xx about the request itself. */
-function isRefusal(failure: unknown): boolean {
-  return (
-    isApiFailure(failure) &&
-    failure.kind === 'server' &&
-    failure.status >= 400 &&
-    failure.status < 500 &&
-    !NOT_ABOUT_THE_PAYMENT.has(failure.status)
-  );
+/** The shop answered and said no to the payment itself. */
+function isRefusalOfThePayment(failure: unknown): boolean {
+  return isRefusal(failure) && !NOT_ABOUT_THE_PAYMENT.has(readFailure(failure));
 }
 
 async function readBack(
@@ -36,7 +31,7 @@ async function readBack(
     return isPaidOrder(answer) ? 'paid' : 'unpaid';
   } catch (failure) {
     log.info('Verification Error:', 'the order could not be read back', describeFailure(failure));
-    return isRefusal(failure) ? 'unpaid' : 'unknown';
+    return isRefusalOfThePayment(failure) ? 'unpaid' : 'unknown';
   }
 }
 
@@ -55,7 +50,7 @@ export async function checkPayment(
     return 'paid';
   } catch (failure) {
     log.info('Verification Error:', describeFailure(failure));
-    refused = isRefusal(failure);
+    refused = isRefusalOfThePayment(failure);
   }
   const order = await readBack(payment, delaysMs);
   if (order === 'paid') return 'paid';

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isRefusal } from '@/api/failure';
 import { deleteUser, updateProfile } from '@/api/server';
 import { FormField } from '@/components/FormField';
 import { Ionicons } from '@/components/Ionicons';
@@ -28,7 +29,6 @@ import {
   avatarUrl,
   deleteFailureMessage,
   deletionId,
-  isRefusal,
   NOT_A_PICTURE,
   PROFILE_TEXT_FIELDS,
   profileForm,

@@ -1,4 +1,4 @@
-import { failureDetail, failureField, failureMessage, isApiFailure } from '@/api/failure';
+import { failureDetail, failureField, failureMessage } from '@/api/failure';
 import type { NewAddress } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
@@ -66,12 +66,6 @@ export function profileForm(user: UserRecord | null): ProfileForm {
 }
 
 export const NOT_A_PICTURE = 'Please choose a photo: a JPEG, PNG, GIF or WebP picture.';
-
-/** The server answered and refused (not a session that ended, nor a shop out of reach). */
-export function isRefusal(failure: unknown): boolean {
-  const status = isApiFailure(failure) && failure.kind === 'server' ? failure.status : 0;
-  return status >= 400 && status < 500 && status !== 401;
-}
 
 export function saveFailureMessage(failure: unknown): string {
   return `Failed to update profile. ${failureMessage(failure) ?? ''}`;
