@@ -75,6 +75,7 @@ test('the orders list, its chips and a search by order number', async ({ page })
     ['Cancelled', 'CANCELLED'],
   ] as const) {
     await chooseChip(page, chip);
+    await expect(page.getByRole('button', { pressed: true })).toHaveAccessibleName(chip);
     await expect.poll(async () => [...new Set(await shownStatuses(page))]).toEqual([status]);
     if (status !== 'CANCELLED') await expect(statusBadges(page)).toHaveCount(1);
   }

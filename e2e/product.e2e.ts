@@ -155,7 +155,11 @@ test('a chip changes the title and price; the description opens', async ({ page 
   await page.getByRole('button', { name: '15 ml' }).click();
   await expect(page.getByRole('heading', { name: '15 ml' })).toBeVisible();
   await expect(footerPrice(page, '₹449')).toBeVisible();
-  await expect(page.getByText('55% OFF')).toBeVisible();
+  // Its own list price and discount, not the 30 ml's.
+  await expect(page.getByText('18% OFF')).toBeVisible();
+  await expect(page.getByText('55% OFF')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '15 ml', pressed: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '30 ml', pressed: false })).toBeVisible();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 360);
   await page.waitForTimeout(300);

@@ -8,6 +8,7 @@ import {
   getMainImage,
   getSizeLabel,
   getStockWord,
+  getStruckPrice,
   getVariantFinalPrice,
   getVariantListPrice,
   isValidColor,
@@ -91,6 +92,38 @@ describe('discount percentage', () => {
     const record: Product = { id: 1, ...fields };
     expect(cardDiscountPercentage(record)).toBe(card);
     expect(listCardDiscountPercentage(record)).toBe(listCard);
+  });
+});
+
+describe('struck-through price of the product screen', () => {
+  // The 30 ml's list price is the product's; the 15 ml has its own.
+  const serum: Product = { id: 5, price: 999, final_price: '799.00' };
+  it.each<[string, Variation | null, number, ReturnType<typeof getStruckPrice>]>([
+    ['no option', null, 799, { listPrice: 999, percentage: 20 }],
+    ['no option, after a coupon', null, 699, { listPrice: 999, percentage: 30 }],
+    ['no option, priced above its list price', null, 1099, undefined],
+    [
+      'an option with an offer, against its own list price',
+      option({ offerprice: '449.00', price_modifier: 549 }),
+      449,
+      { listPrice: 549, percentage: 18 },
+    ],
+    [
+      'an option with an offer, before the coupon',
+      option({ offerprice: 449, price_modifier: '549.00' }),
+      400,
+      { listPrice: 549, percentage: 18 },
+    ],
+    ['an option without an offer', option({ price_modifier: 350 }), 350, undefined],
+    [
+      'an option priced above its regular price',
+      option({ offerprice: 400, price_modifier: 350 }),
+      400,
+      undefined,
+    ],
+    ['an option with no prices of its own', option({}), 799, undefined],
+  ])('%s', (_case, chosen, shown, struck) => {
+    expect(getStruckPrice(serum, chosen, shown)).toEqual(struck);
   });
 });
 

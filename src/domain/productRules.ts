@@ -48,6 +48,35 @@ export function discountPercentage(listPrice: number, sellingPrice: number): num
   return percentage > 0 ? percentage : 0;
 }
 
+/** The struck-through list price of the product screen's price row, and its badge. */
+export interface StruckPrice {
+  listPrice: number;
+  percentage: number;
+}
+
+/**
+ * Without an option: the product's list price against the price shown (after any coupon). With
+ * one: only that option's own list price counts, against its price before any coupon, and an
+ * option without an offer shows neither. Another pack's list price would claim a false discount.
+ */
+export function getStruckPrice(
+  product: Product,
+  variation: Variation | null,
+  shownPrice: number,
+): StruckPrice | undefined {
+  if (variation) {
+    const listPrice = getVariantListPrice(variation, product);
+    if (listPrice === undefined) return undefined;
+    return {
+      listPrice,
+      percentage: discountPercentage(listPrice, getVariantFinalPrice(variation, product)),
+    };
+  }
+  const listPrice = toNumber(product.price);
+  if (!(listPrice > shownPrice)) return undefined;
+  return { listPrice, percentage: discountPercentage(listPrice, shownPrice) };
+}
+
 /** Badge percentage of home and category-slider cards; 0 means no badge and no struck-through price. */
 export function cardDiscountPercentage(product: Product): number {
   return discountPercentage(toNumber(product.price), toNumber(product.final_price));

@@ -144,7 +144,10 @@ describe('ProductDetail options', () => {
 
     press('15 ml');
     expect([title(), shownPrice()]).toEqual(['15 ml', '₹449']);
-    expect(screen.getByText('55% OFF')).toBeTruthy();
+    // The option's own list price, on its chip and struck in the price row.
+    expect(screen.getAllByText('₹549')).toHaveLength(2);
+    expect(screen.queryByText('₹999')).toBeNull();
+    expect(screen.getByText('18% OFF')).toBeTruthy();
     expect(screen.getByText('Low Stock')).toBeTruthy();
     expect(
       screen.getByRole('button', { name: named('15 ml') }).props.accessibilityState.selected,
@@ -159,6 +162,9 @@ describe('ProductDetail options', () => {
     expect(screen.getAllByText('Out of Stock')).toHaveLength(1);
     press('50 g');
     expect([title(), shownPrice()]).toEqual(['Kumkumadi Serum 50g', '₹350']);
+    // No offer of its own: no struck price and no badge, not even against the product's.
+    expect(screen.queryByText('₹999')).toBeNull();
+    expect(screen.queryByText(/% OFF$/)).toBeNull();
     expect(screen.getAllByText('Out of Stock')).toHaveLength(2);
 
     press('Add to Cart');

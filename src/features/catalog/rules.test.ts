@@ -112,7 +112,7 @@ describe('product screen prices', () => {
     ]
   >([
     ['the product', null, null, [799, '₹799', '₹999', 20]],
-    ['an option against the product list price', option, null, [449, '₹449', '₹999', 55]],
+    ['an option against its own list price', option, null, [449, '₹449', '₹549', 18]],
     [
       'a coupon with new_total, shown as received',
       null,
@@ -129,7 +129,7 @@ describe('product screen prices', () => {
       'a coupon whose new_total is 0',
       option,
       { new_total: 0, discount_amount: '49' },
-      [449, '₹400', '₹999', 60],
+      [449, '₹400', '₹549', 18],
     ],
     ['a coupon without either field', null, {}, [799, '₹799', '₹999', 20]],
   ])('%s', (_, chosen, coupon, [base, shown, list, percentage]) => {

@@ -4,8 +4,8 @@ import { readProduct } from '@/domain/catalogReaders';
 import { formatPrice, formatReceivedPrice } from '@/domain/money';
 import type { ListType, Product, Variation } from '@/domain/product';
 import {
-  discountPercentage,
   getStockWord,
+  getStruckPrice,
   getVariantFinalPrice,
   toNumber,
 } from '@/domain/productRules';
@@ -140,13 +140,13 @@ export function detailPrices(
       shownText = formatPrice(shown);
     }
   }
-  const list = toNumber(product.price);
+  const struck = getStruckPrice(product, option, shown);
   return {
     base,
     shown,
     shownText,
-    listText: list > shown ? formatPrice(list) : undefined,
-    percentage: discountPercentage(list, shown),
+    listText: struck && formatPrice(struck.listPrice),
+    percentage: struck?.percentage ?? 0,
   };
 }
 

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import type { ListRenderItem } from 'react-native';
 
+import { chosenState } from '@/components/chosenState';
 import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
@@ -78,7 +79,7 @@ function FilterChips({
             onPress={() => onChoose(filter)}
             accessibilityRole="button"
             accessibilityLabel={filter}
-            accessibilityState={{ selected }}
+            {...chosenState(selected)}
             style={[styles.chip, selected && styles.chipChosen]}
           >
             <Text style={[styles.chipText, selected && styles.chipTextChosen]}>{filter}</Text>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { chosenState } from '@/components/chosenState';
 import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, RADIUS } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
@@ -45,7 +46,7 @@ function OptionChip({
       onPress={() => onToggle(variation)}
       // Named by its words: size, name, prices and stock.
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chosenState(selected)}
       style={({ pressed }) => [styles.chip, selected && styles.selected, pressed && styles.pressed]}
     >
       {sizeLabel !== undefined && <Text style={styles.size}>{sizeLabel}</Text>}
