@@ -13,6 +13,8 @@ import {
   expectHome,
   keepCart,
   paymentStatus,
+  signIn,
+  signUpThroughApi,
   snapshot,
   storedCart,
 } from './support';
@@ -89,7 +91,10 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   await page.getByLabel('Full Name*').fill('Meera Iyer');
   await page.getByLabel('Full Name*').press('Enter');
   await expect(page.getByLabel('Phone Number*')).toBeFocused();
-  await page.getByLabel('Phone Number*').pressSequentially('98450123456');
+  // Typed or pasted with the country code and blanks, the field keeps the ten digits.
+  await page.getByLabel('Phone Number*').pressSequentially('+91 98450 12345');
+  await expect(page.getByLabel('Phone Number*')).toHaveValue('9845012345');
+  await page.getByLabel('Phone Number*').fill('098450-12345');
   await expect(page.getByLabel('Phone Number*')).toHaveValue('9845012345');
   await page.getByLabel('Address Line 1*').fill(street);
   await page.getByLabel('City*').fill('Chennai');
@@ -187,4 +192,39 @@ test('a declined and a closed payment go back to the confirmation with the cart 
   const token = await apiToken(request);
   for (const orderId of orders)
     expect(await paymentStatus(request, token, orderId)).not.toBe('paid');
+});
+
+test('opened by its address, the form shows the shop refusing a number and "OK" leads to the list', async ({
+  page,
+  request,
+}) => {
+  const shopper = await signUpThroughApi(request, 'Nila');
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, shopper.email, shopper.password);
+  await expectHome(page);
+  await page.goto('/checkout/add-address');
+  await expect(page.getByLabel('Full Name*')).toBeVisible({ timeout: 15_000 });
+
+  await page.getByLabel('Full Name*').fill('Nila Rao');
+  await page.getByLabel('Phone Number*').fill('12345');
+  await page.getByLabel('Address Line 1*').fill('4 Temple Street');
+  await page.getByLabel('City*').fill('Madurai');
+  await page.getByLabel('State*').fill('Tamil Nadu');
+  await page.getByLabel('Zip Code*').fill('625001');
+  const refused = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/api/user/addresses/',
+  );
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  expect((await refused).status()).toBe(400);
+  const alert = page.getByRole('alert');
+  await expect(alert.getByText('Failed to add address. Please try again.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+
+  await page.getByLabel('Phone Number*').fill('+91 94430 12345');
+  await page.getByRole('button', { name: 'Save Address' }).click();
+  await expect(alert.getByText('Address added successfully')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/address$/);
+  await expect(page.getByRole('radio', { name: 'Nila Rao, 4 Temple Street' })).toBeChecked();
 });

@@ -15,6 +15,7 @@ import { useSignInRequired } from '@/components/useSignInRequired';
 import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
 import type { Address, AddressType } from '@/domain/address';
+import { normalizePhone } from '@/domain/phone';
 import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
@@ -109,9 +110,10 @@ function AddressFormCard({
   const [form, setForm] = useState<AddressForm>(initial);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
 
-  const field = (name: AddressTextField) => ({
+  const field = (name: AddressTextField, clean?: (text: string) => string) => ({
     value: form[name],
-    onChangeText: (text: string) => setForm((current) => ({ ...current, [name]: text })),
+    onChangeText: (text: string) =>
+      setForm((current) => ({ ...current, [name]: clean ? clean(text) : text })),
   });
 
   const handleSave = async () => {
@@ -146,8 +148,8 @@ function AddressFormCard({
           label="Phone number (Required)*"
           placeholder="10-digit mobile number"
           keyboardType="phone-pad"
-          maxLength={10}
-          {...field('phone')}
+          autoComplete="tel"
+          {...field('phone', normalizePhone)}
         />
         <View style={styles.row}>
           <FormField

@@ -242,7 +242,7 @@ describe('saved addresses', () => {
     expect(screen.getByRole('radio', { name: 'Home', checked: true })).toBeOnTheScreen();
     for (const [label, text] of [
       ['Full Name (Required)*', 'Ravi Rao'],
-      ['Phone number (Required)*', '9123456780'],
+      ['Phone number (Required)*', '+91 91234-56780'],
       ['Pincode (Required)*', '560038'],
       ['State (Required)*', 'Karnataka'],
       ['City (Required)*', 'Bengaluru'],
@@ -266,7 +266,12 @@ describe('saved addresses', () => {
     press('Save Address');
     await waitFor(() => expect(lastAlert()).toEqual(['Success', 'Address added successfully']));
     expect(addMock).toHaveBeenLastCalledWith(
-      expect.objectContaining({ address_line2: 'Indiranagar', country: 'India', type: 'Work' }),
+      expect.objectContaining({
+        phone: '9123456780',
+        address_line2: 'Indiranagar',
+        country: 'India',
+        type: 'Work',
+      }),
     );
   });
 

@@ -86,6 +86,7 @@ describe('sign-up checks', () => {
     [{ email: '  ' }, 'Required', 'Please enter your email'],
     [{ mobile: ' ' }, 'Required', 'Please enter your mobile number'],
     [{ mobile: '98765432' }, 'Invalid', 'Mobile number must be at least 10 digits'],
+    [{ mobile: '987654321 ' }, 'Invalid', 'Mobile number must be at least 10 digits'],
     [{ password: '   ' }, 'Required', 'Please enter a password'],
     [{ password: 'secret1' }, 'Weak Password', 'Password must be at least 8 characters'],
     [{ fullName: '', password: '' }, 'Required', 'Please enter your full name'],
@@ -106,7 +107,8 @@ describe('registering', () => {
     const result = await open();
     fillIn({
       fullName: '  Asha Devi Rao ',
-      mobile: '987654321 ',
+      // The field keeps the number's own ten digits of what is pasted.
+      mobile: '+91 98765-43210',
       email: ' Asha@Example.IN ',
       password: ' secret12 ',
     });
@@ -126,7 +128,7 @@ describe('registering', () => {
     expect(fields.filter(([name]) => name !== 'username')).toEqual([
       ['email', 'asha@example.in'],
       ['password', 'secret12'],
-      ['mobile', '987654321'],
+      ['mobile', '9876543210'],
       ['first_name', 'Asha'],
       ['last_name', 'Devi Rao'],
       ['gender', 'other'],

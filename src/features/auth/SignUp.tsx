@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { signup } from '@/api/server';
 import { useGoBack } from '@/components/useGoBack';
+import { normalizePhone } from '@/domain/phone';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
@@ -85,10 +86,9 @@ export default function SignUp() {
         label="Mobile Number"
         icon="call-outline"
         value={mobile}
-        onChangeText={setMobile}
+        onChangeText={(text) => setMobile(normalizePhone(text))}
         placeholder="9876543210"
         keyboardType="phone-pad"
-        maxLength={15}
         autoComplete="tel"
         textContentType="telephoneNumber"
         {...field(1)}

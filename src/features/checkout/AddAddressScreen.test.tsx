@@ -119,9 +119,21 @@ describe('the new address form', () => {
     expect(lastAlert()[0]).toBe('Success');
   });
 
-  it('limits the phone to 10 characters and keeps the country fixed', async () => {
+  it.each([
+    ['98765 43210', '9876543210'],
+    ['+919876543210', '9876543210'],
+    ['98765432101', '9876543210'],
+  ])('keeps the number of a pasted %p, at most 10 digits', async (pasted, kept) => {
+    addMock.mockResolvedValue({ id: 14 });
     await open();
-    expect(screen.getByLabelText('Phone Number*').props.maxLength).toBe(10);
+    fill({ ...FILLED, 'Phone Number*': pasted });
+    expect(screen.getByLabelText('Phone Number*').props.value).toBe(kept);
+    await save();
+    expect(addMock).toHaveBeenCalledWith(expect.objectContaining({ phone: kept }));
+  });
+
+  it('keeps the country fixed', async () => {
+    await open();
     const country = screen.getByLabelText('Country');
     expect(country.props.value).toBe('India');
     expect(country.props.editable).toBe(false);
@@ -134,6 +146,17 @@ describe('the new address form', () => {
     await save();
     await save();
     expect(addMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened by its address, "OK" leads to the address list it has no way back to', async () => {
+    addMock.mockResolvedValue({ id: 14 });
+    const view = renderScreens(CHECKOUT_ROUTES, '/checkout/add-address');
+    await act(async () => {});
+    fill(FILLED);
+    await save();
+    await act(async () => lastAlert()[2]?.[0]?.onPress?.());
+    expect(view.getPathname()).toBe('/checkout/address');
+    expect(await screen.findByRole('button', { name: 'Add a new address' })).toBeOnTheScreen();
   });
 
   it('gives way to sign-in when signed out', async () => {

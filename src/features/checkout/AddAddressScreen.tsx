@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -16,6 +15,8 @@ import type { NewAddress } from '@/api/server';
 import { FormField } from '@/components/FormField';
 import type { FormFieldProps } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { goBackOr } from '@/components/useGoBack';
+import { normalizePhone } from '@/domain/phone';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
@@ -33,6 +34,8 @@ interface FieldEntry {
   placeholder: string;
   /** The field the return key moves to; without one the key closes the keyboard. */
   next?: Field;
+  /** What the field keeps of a typed or pasted text. */
+  clean?: (text: string) => string;
   input?: Omit<FormFieldProps, 'label' | 'icon' | 'value' | 'onChangeText'>;
 }
 
@@ -55,9 +58,10 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
       icon: 'call-outline',
       placeholder: 'Ex: 9876543210',
       next: 'address_line1',
+      // Cut to ten digits after a pasted "+91" or blanks are taken out, not before.
+      clean: normalizePhone,
       input: {
         keyboardType: 'phone-pad',
-        maxLength: 10,
         autoComplete: 'tel',
         textContentType: 'telephoneNumber',
       },
@@ -117,7 +121,6 @@ const EMPTY_FORM: NewAddress = {
 };
 
 export default function AddAddressScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<NewAddress>(EMPTY_FORM);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
@@ -136,7 +139,8 @@ export default function AddAddressScreen() {
         const result = await addAddress(form);
         log.info('Address Response:', result);
         showAlert('Success', 'Address added successfully', [
-          { text: 'OK', onPress: () => router.back() },
+          // Opened by its address, the form has no selection behind it to go back to.
+          { text: 'OK', onPress: () => goBackOr('/checkout/address') },
         ]);
       } catch (error) {
         log.error('Add Address Error:', describeFailure(error));
@@ -147,7 +151,7 @@ export default function AddAddressScreen() {
 
   if (!signedIn) return null;
 
-  const renderField = ({ field, label, icon, placeholder, next, input }: FieldEntry) => (
+  const renderField = ({ field, label, icon, placeholder, next, clean, input }: FieldEntry) => (
     <FormField
       key={field}
       ref={(node) => {
@@ -157,7 +161,9 @@ export default function AddAddressScreen() {
       icon={icon}
       placeholder={placeholder}
       value={form[field]}
-      onChangeText={(value) => setForm((current) => ({ ...current, [field]: value }))}
+      onChangeText={(value) =>
+        setForm((current) => ({ ...current, [field]: clean ? clean(value) : value }))
+      }
       returnKeyType={next ? 'next' : 'done'}
       submitBehavior={next ? 'submit' : 'blurAndSubmit'}
       onSubmitEditing={next ? () => inputs.current[next]?.focus() : undefined}
