@@ -46,6 +46,57 @@ describe('the shopper’s own addresses', () => {
     assert.equal(other.body.detail, 'Address type must be Home or Work.');
   });
 
+  it('keeps the ten digits of a mobile number and the six of a PIN code, however written', async () => {
+    const written: [string, string, string][] = [
+      ['+91 98765-43210', '560 001', '9876543210'],
+      ['919876543210', '560001', '9876543210'],
+      ['0 98765 43210', '560001', '9876543210'],
+      ['(987) 654.3210', '560001', '9876543210'],
+    ];
+    for (const [phone, zip_code, kept] of written) {
+      const answer = await call(server, 'POST', '/api/user/addresses/', {
+        token: owner.access,
+        json: { ...ADDRESS, phone, zip_code, full_name: '  Meera Iyer ' },
+      });
+      assert.equal(answer.status, 201, phone);
+      assert.deepEqual(
+        [answer.body.phone, answer.body.zip_code, answer.body.full_name],
+        [kept, '560001', 'Meera Iyer'],
+      );
+    }
+  });
+
+  it('refuses a number, a PIN code or a name no courier could deliver to, naming the field', async () => {
+    const phone = 'Phone number must be a 10-digit mobile number starting with 6, 7, 8 or 9.';
+    const pin = 'Zip code must be a 6-digit PIN code that does not start with 0.';
+    const cases: [Record<string, string>, string][] = [
+      [{ phone: '12345' }, phone],
+      [{ phone: '0123456789' }, phone],
+      [{ phone: '5876543210' }, phone],
+      [{ phone: '98765432101' }, phone],
+      [{ phone: '+44 7700 900123' }, phone],
+      [{ phone: '98765abcde' }, phone],
+      [{ zip_code: 'abcdef' }, pin],
+      [{ zip_code: '4110' }, pin],
+      [{ zip_code: '000000' }, pin],
+      [{ zip_code: '0560001' }, pin],
+      [{ full_name: '   ' }, 'Full name is required.'],
+      [{ city: ' ' }, 'City is required.'],
+    ];
+    const { id } = await addAddress(server, owner.access);
+    for (const [fields, detail] of cases) {
+      const created = await call(server, 'POST', '/api/user/addresses/', {
+        token: owner.access,
+        json: { ...ADDRESS, ...fields },
+      });
+      const changed = await patch(id, fields);
+      for (const answer of [created, changed]) {
+        assert.equal(answer.status, 400, JSON.stringify(fields));
+        assert.equal(answer.body.detail, detail);
+      }
+    }
+  });
+
   it('changes the named fields of an address with the rules of a new one', async () => {
     const { id } = await addAddress(server, owner.access, { address_line2: 'Near the tank' });
     const changed = await patch(id, { full_name: 'Meera S Iyer', city: 'Madurai', type: 'Work' });

@@ -22,20 +22,49 @@ export interface AddressRow {
   type: string | null;
 }
 
+// Blanks alone fill no field a courier needs.
 const required = (label: string, max = 255) =>
   z
     .string({ error: `${label} is required.` })
+    .trim()
     .min(1, `${label} is required.`)
     .max(max, `${label} is too long.`);
 
+/**
+ * A mobile number as written, as its ten digits: blanks, dashes, dots and brackets go, and a
+ * +91, 91 or 0 in front of the ten digits. Anything else is returned as it came, to be refused.
+ */
+export function normalizePhone(text: string): string {
+  const number = text.replace(/[\s\-.()]/g, '');
+  return /^(?:\+91|91|0)?(\d{10})$/.exec(number)?.[1] ?? number;
+}
+
+/** A PIN code as written, without blanks ("560 001"). */
+export function normalizePin(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+const MOBILE = /^[6-9]\d{9}$/;
+const PIN = /^[1-9]\d{5}$/;
+
 const addressFields = {
   full_name: required('Full name', 150),
-  phone: required('Phone number', 20),
+  phone: required('Phone number', 20)
+    .transform(normalizePhone)
+    .refine(
+      (phone) => MOBILE.test(phone),
+      'Phone number must be a 10-digit mobile number starting with 6, 7, 8 or 9.',
+    ),
   address_line1: required('Address line 1'),
   address_line2: z.string().max(255),
   city: required('City', 100),
   state: required('State', 100),
-  zip_code: required('Zip code', 20),
+  zip_code: required('Zip code', 20)
+    .transform(normalizePin)
+    .refine(
+      (pin) => PIN.test(pin),
+      'Zip code must be a 6-digit PIN code that does not start with 0.',
+    ),
   country: z.string().max(100),
   type: z.enum(['Home', 'Work'], { error: 'Address type must be Home or Work.' }).nullable(),
 };
