@@ -53,6 +53,7 @@ function startShopServer(
       DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
       DEMO_MODE: '1',
       CORS_ORIGINS: webOrigin,
+      APP_WEB_ORIGIN: webOrigin,
       DEMO_USER_EMAIL: 'demo@quorvel.in',
       DEMO_USER_PASSWORD: password,
       // Every test signs up and checks coupons from this one machine.

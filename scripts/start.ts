@@ -56,7 +56,7 @@ interface ShopStarted {
  * Starts the demo shop and passes its lines on; resolves once it has printed its addresses and
  * the demo login, which name the port it really took.
  */
-function startShop(port: number, corsOrigins: string[]): Promise<ShopStarted> {
+function startShop(port: number, corsOrigins: string[], webOrigin: string): Promise<ShopStarted> {
   const shop = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -65,6 +65,8 @@ function startShop(port: number, corsOrigins: string[]): Promise<ShopStarted> {
       PORT: String(port),
       DEMO_MODE: '1',
       CORS_ORIGINS: [process.env.CORS_ORIGINS, ...corsOrigins].filter(Boolean).join(','),
+      // Referral links lead to the web app's sign-up here.
+      APP_WEB_ORIGIN: process.env.APP_WEB_ORIGIN ?? webOrigin,
     },
   });
   children.push(shop);
@@ -107,6 +109,7 @@ async function main() {
   const shop = await startShop(
     askedShop === 0 ? 0 : await choosePort(askedShop, DEFAULT_SHOP_PORT),
     webOrigins,
+    `http://${devHost}:${metroPort}`,
   );
   const apiOrigin = process.env.EXPO_PUBLIC_APP_BASE_URL ?? `http://${devHost}:${shop.port}`;
   // The demo server's stand-in for the payment gateway's checkout script.

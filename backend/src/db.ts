@@ -290,6 +290,40 @@ export const MIGRATIONS: readonly string[] = [
   );
   CREATE INDEX checkout_requests_created ON checkout_requests(created);
   `,
+  // Refer and earn. Each account has its own code (older accounts get theirs when they first ask
+  // for it) and may name the account whose code it signed up with. An earning stands for one
+  // friend's paid order; it is taken back (reversed_at) when no paid order of the friend is left.
+  // One withdrawal request at a time may wait.
+  `
+  ALTER TABLE users ADD COLUMN referral_code TEXT COLLATE NOCASE;
+  ALTER TABLE users ADD COLUMN referred_by INTEGER REFERENCES users(id) ON DELETE SET NULL;
+  CREATE UNIQUE INDEX users_referral_code ON users(referral_code) WHERE referral_code IS NOT NULL;
+  CREATE INDEX users_referred_by ON users(referred_by) WHERE referred_by IS NOT NULL;
+
+  CREATE TABLE referral_earnings (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    referrer_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    friend_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
+    order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+    order_number TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    earned_at TEXT NOT NULL,
+    reversed_at TEXT
+  );
+  CREATE INDEX referral_earnings_referrer ON referral_earnings(referrer_id, earned_at);
+  CREATE INDEX referral_earnings_order ON referral_earnings(order_id);
+
+  CREATE TABLE affiliate_withdrawals (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    amount_paise INTEGER NOT NULL CHECK (amount_paise > 0),
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid', 'rejected')),
+    requested TEXT NOT NULL
+  );
+  CREATE INDEX affiliate_withdrawals_user ON affiliate_withdrawals(user_id, requested);
+  CREATE UNIQUE INDEX affiliate_withdrawals_pending ON affiliate_withdrawals(user_id)
+    WHERE status = 'pending';
+  `,
 ];
 
 /** How long a write waits for another process's write to finish before it gives up. */

@@ -3,6 +3,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from './context';
 import { HttpError } from './http';
 import type { OrderRow } from './orders';
+import { settleReferral } from './referrals';
 import { holdOrderStock } from './stock';
 
 export function gatewayId(prefix: 'order' | 'pay'): string {
@@ -106,6 +107,7 @@ export function applyPayment(
       if (!isUniqueViolation(error)) throw error;
       return { reason: 'This payment was already used for another order.', recorded: false };
     }
+    settleReferral(context, current.id);
     return null;
   })();
 }

@@ -12,6 +12,7 @@ import type { AppContext } from './context';
 import { isSeeded, markSeeded, openDatabase, OWNER_ONLY_FOLDER, type DB } from './db';
 import { HttpError, localHostnames } from './http';
 import { addressRoutes } from './routes/addresses';
+import { affiliateRoutes } from './routes/affiliate';
 import { authRoutes } from './routes/auth';
 import { catalogRoutes } from './routes/catalog';
 import { couponRoutes } from './routes/coupons';
@@ -189,7 +190,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   orderRoutes(app, context);
   couponRoutes(app, context);
   paymentRoutes(app, context);
-  pageRoutes(app);
+  affiliateRoutes(app, context);
+  pageRoutes(app, settings);
   if (settings.demo) gatewayRoutes(app, context);
 
   app.addHook('onClose', async () => {

@@ -42,6 +42,12 @@ export interface Settings {
   publicOrigin: string | undefined;
   /** How long an unpaid order holds its stock. */
   orderHoldMinutes: number;
+  /** Rupees a referrer earns once a referred friend's first order is paid. */
+  referralReward: number;
+  /** The least, in rupees, one withdrawal of referral earnings may ask for. */
+  withdrawalMinimum: number;
+  /** Where the web app is served, for the referral page's sign-up link; unset, this origin. */
+  appWebOrigin: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +108,16 @@ export function originSetting(name: string, value: string | undefined): string |
   return url.origin;
 }
 
+/** An amount of rupees above zero with at most two decimals: "50", "99.50". */
+function rupees(name: string, value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  if (!/^\d+(\.\d{1,2})?$/.test(raw) || Number(raw) <= 0) {
+    throw new Error(`${name} must be an amount of rupees above 0, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
 function flag(value: string | undefined): boolean | undefined {
   const raw = text(value)?.toLowerCase();
   if (raw === undefined) return undefined;
@@ -140,6 +156,9 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
     refreshGraceSeconds: nonNegativeNumber('REFRESH_GRACE_SECONDS', env.REFRESH_GRACE_SECONDS),
     publicOrigin: originSetting('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     orderHoldMinutes: positiveNumber('ORDER_HOLD_MINUTES', env.ORDER_HOLD_MINUTES, 'minutes'),
+    referralReward: rupees('REFERRAL_REWARD', env.REFERRAL_REWARD),
+    withdrawalMinimum: rupees('WITHDRAWAL_MINIMUM', env.WITHDRAWAL_MINIMUM),
+    appWebOrigin: originSetting('APP_WEB_ORIGIN', env.APP_WEB_ORIGIN),
   };
   if (port !== undefined) {
     const parsed = Number(port);
@@ -237,5 +256,8 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     refreshGraceSeconds: given.refreshGraceSeconds ?? 10,
     publicOrigin: given.publicOrigin,
     orderHoldMinutes: given.orderHoldMinutes ?? 30,
+    referralReward: given.referralReward ?? 50,
+    withdrawalMinimum: given.withdrawalMinimum ?? 100,
+    appWebOrigin: given.appWebOrigin,
   };
 }

@@ -180,7 +180,7 @@ describe('catalogue', () => {
     assert.equal(paged.body.results.length, 5);
   });
 
-  it('serves the shop pages and escapes the referral code', async () => {
+  it('serves the shop pages and writes no referral code of a shape the shop never gives', async () => {
     for (const page of [
       '/contact-us',
       '/contact-us/',
@@ -197,7 +197,8 @@ describe('catalogue', () => {
     const referral = await call(server, 'GET', `/ref/${encodeURIComponent('<script>x</script>')}`);
     assert.equal(referral.status, 200);
     assert.ok(!referral.body.includes('<script>x'));
-    assert.ok(referral.body.includes('&lt;script&gt;x&lt;/script&gt;'));
+    assert.ok(!referral.body.includes('script&gt;'));
+    assert.ok(referral.body.includes('href="/sign-up"'));
   });
 
   it('answers unknown paths with 404 and detail', async () => {

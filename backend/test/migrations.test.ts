@@ -242,6 +242,47 @@ const SHIPPED: Record<number, Shipped> = {
       );
     },
   },
+  8: {
+    // A friend of Meera's who signed up with her code and paid, and a payout she asked for.
+    rows: (db) => {
+      db.exec(`
+        UPDATE users SET referral_code = 'meerak7x' WHERE id = 1;
+        INSERT INTO users (id, email, username, password_hash, mobile, first_name, date_joined,
+            referral_code, referred_by)
+          VALUES (2, 'arjun@example.in', 'arjun_1', '!', '9000000002', 'Arjun', '${CREATED}',
+            'arjun2pq', 1);
+        INSERT INTO orders (id, user_id, address_id, address_json, city, status, subtotal_paise,
+            discount_paise, total_paise, payment_status, gateway_order_id, gateway_payment_id,
+            paid_at, created)
+          VALUES (5, 2, NULL, '{"city":"Pune"}', 'Pune', 'placed', 25000, 0, 25000, 'paid',
+            'order_gw_5', 'pay_gw_5', '${CREATED}', '${CREATED}');
+        INSERT INTO referral_earnings (id, referrer_id, friend_id, order_id, order_number,
+            amount_paise, earned_at)
+          VALUES (1, 1, 2, 5, 'QV000005', 5000, '${CREATED}');
+        INSERT INTO affiliate_withdrawals (id, user_id, amount_paise, status, requested)
+          VALUES (1, 1, 5000, 'paid', '${CREATED}');
+      `);
+    },
+    check: async (api) => {
+      const affiliate = await api('GET', '/api/affiliate/');
+      assert.deepEqual(
+        [
+          affiliate.body.referral_code,
+          affiliate.body.total_earnings,
+          affiliate.body.available_balance,
+          affiliate.body.order_count,
+          affiliate.body.recent,
+        ],
+        [
+          'meerak7x',
+          '50.00',
+          '0.00',
+          1,
+          [{ order_number: 'QV000005', date: CREATED, amount: '50.00' }],
+        ],
+      );
+    },
+  },
 };
 
 // Tables that an upgrade drops on purpose, by the version that drops them.

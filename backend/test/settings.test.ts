@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { settingsFromEnv } from '../src/settings';
 
 describe('settings from the environment', () => {
-  it('reads the limits, the refresh grace and the public origin', () => {
+  it('reads the limits, the refresh grace, the origins and the referral amounts', () => {
     assert.deepEqual(
       settingsFromEnv({
         SIGNUP_MAX_PER_ADDRESS: '3',
@@ -13,6 +13,9 @@ describe('settings from the environment', () => {
         COUPON_WINDOW_SECONDS: '120',
         REFRESH_GRACE_SECONDS: '0',
         PUBLIC_ORIGIN: 'https://Shop.Example.in/',
+        REFERRAL_REWARD: '75.50',
+        WITHDRAWAL_MINIMUM: '200',
+        APP_WEB_ORIGIN: 'http://127.0.0.1:8081/',
       }),
       {
         signupMaxPerAddress: 3,
@@ -21,6 +24,9 @@ describe('settings from the environment', () => {
         couponWindowSeconds: 120,
         refreshGraceSeconds: 0,
         publicOrigin: 'https://shop.example.in',
+        referralReward: 75.5,
+        withdrawalMinimum: 200,
+        appWebOrigin: 'http://127.0.0.1:8081',
       },
     );
   });
@@ -34,6 +40,9 @@ describe('settings from the environment', () => {
       ['SIGNUP_MAX_PER_ADDRESS', '2.5'],
       ['COUPON_MAX_FAILURES', '0'],
       ['REFRESH_GRACE_SECONDS', '-1'],
+      ['REFERRAL_REWARD', '0'],
+      ['WITHDRAWAL_MINIMUM', '12.345'],
+      ['APP_WEB_ORIGIN', 'localhost:8081'],
     ];
     for (const [name, value] of cases) {
       assert.throws(() => settingsFromEnv({ [name]: value }), new RegExp(name), `${name}=${value}`);

@@ -8,6 +8,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { requireSession, requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
 import { fail, parse } from '../http';
+import { newReferralCode, referrerFor } from '../referrals';
 import { readForm, removeStoredImage, storeImage, uploadRefusal } from '../uploads';
 import { findUser, findUserByEmail, userRecord, type UserRow } from '../users';
 
@@ -43,6 +44,8 @@ const registerForm = z.object({
   state: optionalText(100),
   zip_code: optionalText(20),
   country: optionalText(100),
+  // Whatever comes here is looked up, never refused: a code that names no one is no referral.
+  referral_code: z.string().optional().catch(undefined),
 });
 
 const profileForm = z.object({
@@ -163,10 +166,11 @@ function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLim
   const { hashing, signups } = limits;
   const insertUser = db.prepare(
     `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
-       date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined)
+       date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined,
+       referral_code, referred_by)
      VALUES (@email, @username, @password_hash, @mobile, @first_name, @last_name, @gender,
        @date_of_birth, @address_line1, @address_line2, @city, @state, @zip_code, @country,
-       @date_joined)`,
+       @date_joined, @referral_code, @referred_by)`,
   );
 
   app.post('/api/auth/register/', async (request, reply) => {
@@ -189,19 +193,25 @@ function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLim
       undoSignup();
       throw error;
     }
-    // A parallel sign-up may have taken the e-mail or username while the hash ran.
+    const { referral_code: givenCode, ...fields } = body;
+    const account = {
+      ...fields,
+      username,
+      password_hash: passwordHash,
+      date_joined: new Date(now).toISOString(),
+      referred_by: referrerFor(db, givenCode, body.mobile),
+    };
     let result;
-    try {
-      result = insertUser.run({
-        ...body,
-        username,
-        password_hash: passwordHash,
-        date_joined: new Date(now).toISOString(),
-      });
-    } catch (error) {
-      if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-      refuseTakenAccount(db, body.email, username);
-      throw error;
+    for (let attempt = 1; !result; attempt += 1) {
+      try {
+        result = insertUser.run({ ...account, referral_code: newReferralCode() });
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        // A parallel sign-up may have taken the e-mail or username while the hash ran; else
+        // the new code was taken, and another is drawn.
+        refuseTakenAccount(db, body.email, username);
+        if (attempt === 3) throw error;
+      }
     }
     const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
     reply.code(201);

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { escapeHtml } from '../http';
+import { CODE_PATTERN } from '../referrals';
+import type { Settings } from '../settings';
 
 interface Page {
   title: string;
@@ -95,6 +97,10 @@ const STYLE = `
   .card { background: #FFFFFF; border: 1px solid var(--lilac); border-radius: 14px; padding: 4px 18px; margin: 16px 0; }
   .code { display: inline-block; background: var(--lilac); color: var(--purple); font-weight: 700;
     letter-spacing: 0.06em; padding: 8px 16px; border-radius: 999px; font-size: 20px; }
+  .actions { display: flex; flex-wrap: wrap; gap: 12px; margin: 24px 0; }
+  .button { display: inline-block; background: var(--purple); color: #FFFFFF; font-weight: 700;
+    text-decoration: none; padding: 12px 20px; border-radius: 12px; }
+  .button.secondary { background: #FFFFFF; color: var(--purple); border: 2px solid var(--purple); }
   footer { text-align: center; font-size: 13px; color: #777; padding: 20px; }
   footer a { margin: 0 6px; }
 `;
@@ -147,7 +153,10 @@ ${body}
 `;
 }
 
-export function pageRoutes(app: FastifyInstance): void {
+/** The phone app's own address scheme, as its app.json names it. */
+const APP_SCHEME = 'quorvel';
+
+export function pageRoutes(app: FastifyInstance, settings: Settings): void {
   for (const [slug, page] of Object.entries(PAGES)) {
     // The router also takes the path with or without its trailing slash.
     app.get(`/${slug}/`, async (_request, reply) => sendPage(reply, page.title, page.body));
@@ -155,12 +164,23 @@ export function pageRoutes(app: FastifyInstance): void {
 
   app.get('/ref/:code', async (request, reply) => {
     const { code } = request.params as { code: string };
-    const safeCode = escapeHtml(code.slice(0, 64));
+    // Only a code of the shape the shop hands out is written into the page and its links.
+    const known = CODE_PATTERN.test(code) ? code : null;
+    const query = known ? `?ref=${encodeURIComponent(known)}` : '';
+    const web = `${settings.appWebOrigin ?? ''}/sign-up${query}`;
+    const phone = `${APP_SCHEME}://sign-up${query}`;
+    const shown = known
+      ? `<p>Your invitation code:</p>
+      <p><span class="code">${escapeHtml(known)}</span></p>`
+      : '';
     const body = `
       <p>A friend invited you to Quorvel, natural skincare made in India.</p>
-      <p>Your referral code:</p>
-      <p><span class="code">${safeCode}</span></p>
-      <p>Install the Quorvel app, sign up and use the code at checkout to get a discount on your first order.</p>`;
+      ${shown}
+      <p>Create your account with this invitation, then shop as you like.</p>
+      <p class="actions">
+        <a class="button" href="${escapeHtml(phone)}">Open in the Quorvel app</a>
+        <a class="button secondary" href="${escapeHtml(web)}">Sign up on the web</a>
+      </p>`;
     return sendPage(reply, 'You have been invited!', body);
   });
 }

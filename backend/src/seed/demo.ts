@@ -3,9 +3,11 @@ import { randomInt } from 'node:crypto';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import type { DB } from '../db';
 import { createOrder, ORDER_STATUSES } from '../orders';
+import { newReferralCode, rewardPaise } from '../referrals';
 import { createAddress } from '../routes/addresses';
 import type { Settings } from '../settings';
 import { findUserByEmail } from '../users';
+import { ensureDemoReferrals } from './demoReferrals';
 
 const DEMO_ADDRESSES = [
   {
@@ -45,6 +47,7 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
       const hash = await hashPassword(settings.demoUserPassword);
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, existing.id);
     }
+    ensureDemoReferrals(db, existing.id, rewardPaise(settings), Date.now());
     return;
   }
   const passwordHash = await hashPassword(settings.demoUserPassword);
@@ -55,15 +58,16 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
       db
         .prepare(
           `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name,
-             gender, city, state, zip_code, country, date_joined)
+             gender, city, state, zip_code, country, date_joined, referral_code)
            VALUES (?, ?, ?, '9876543210', 'Ananya', 'Rao', 'female', 'Bengaluru',
-             'Karnataka', '560038', 'India', ?)`,
+             'Karnataka', '560038', 'India', ?, ?)`,
         )
         .run(
           settings.demoUserEmail,
           `demo_${randomInt(100000, 1000000)}`,
           passwordHash,
           new Date().toISOString(),
+          newReferralCode(),
         ).lastInsertRowid,
     );
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
@@ -72,6 +76,7 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
     );
     const addressIds = DEMO_ADDRESSES.map((address) => createAddress(db, userId, address).id);
     seedDemoOrders(db, userId, addressIds);
+    ensureDemoReferrals(db, userId, rewardPaise(settings), Date.now());
   })();
 }
 
