@@ -18,8 +18,16 @@ export class CouponLimits {
     });
   }
 
-  /** Runs a check of a coupon code; while the caller has too many refusals, answers 429. */
-  check<T>(address: string, userId: number | null, check: () => T): T {
+  /**
+   * Runs a check of a coupon code; while the caller has too many refusals, answers 429. A refusal
+   * counts unless `isGuess` says it was no guess.
+   */
+  check<T>(
+    address: string,
+    userId: number | null,
+    check: () => T,
+    isGuess: (refusal: CouponRefused) => boolean = () => true,
+  ): T {
     const now = this.context.clock.now();
     const userKey = userId === null ? null : String(userId);
     const wait = Math.max(
@@ -32,7 +40,7 @@ export class CouponLimits {
     try {
       return check();
     } catch (error) {
-      if (error instanceof CouponRefused) {
+      if (error instanceof CouponRefused && isGuess(error)) {
         this.byAddress.add(address, now);
         if (userKey !== null) this.byUser.add(userKey, now);
       }

@@ -56,10 +56,18 @@ export interface CouponQuote {
 }
 
 /** A code the shop refuses, unknown or not: it counts against whoever tried it. */
-export class CouponRefused extends HttpError {}
+export class CouponRefused extends HttpError {
+  constructor(
+    detail: string,
+    /** The shop has such a coupon (expired, switched off, or not for this total). */
+    readonly known: boolean,
+  ) {
+    super(400, detail);
+  }
+}
 
-function refuse(detail: string): never {
-  throw new CouponRefused(400, detail);
+function refuse(detail: string, known = true): never {
+  throw new CouponRefused(detail, known);
 }
 
 export function normaliseCouponCode(code: string): string {
@@ -76,7 +84,8 @@ export function quoteCoupon(
   const coupon = db
     .prepare('SELECT * FROM coupons WHERE code = ?')
     .get(normaliseCouponCode(code)) as CouponRow | undefined;
-  if (!coupon || !coupon.active) refuse('Invalid coupon code');
+  if (!coupon) refuse('Invalid coupon code', false);
+  if (!coupon.active) refuse('Invalid coupon code');
   if (coupon.valid_until && new Date(coupon.valid_until).getTime() < now.getTime()) {
     refuse('Coupon has expired');
   }

@@ -309,4 +309,24 @@ describe('coupon checks', () => {
     assert.equal((await apply('GLOW10', { from: '127.0.0.7' })).status, 200);
     assert.equal((await checkout('', '127.0.0.7')).status, 201);
   });
+
+  it('refuses at checkout a code of the shop’s that no longer applies, without counting it', async () => {
+    const shopper = await signUpAndLogIn(server, 'expired@example.in');
+    const address = await addAddress(server, shopper.access);
+    const { rose } = await catalogIds(server);
+    // As a coupon that expired between the total shown and each press of "Place Order".
+    for (let press = 0; press < 6; press += 1) {
+      const refused = await call(server, 'POST', '/api/checkout/', {
+        token: shopper.access,
+        from: '127.0.0.8',
+        json: {
+          address_id: address.id,
+          items: [{ product_id: rose, quantity: 1, variation_id: null }],
+          coupon_code: 'SUMMER20',
+        },
+      });
+      assert.deepEqual([refused.status, refused.body.detail], [400, 'Coupon has expired']);
+    }
+    assert.equal((await apply('GLOW10', { from: '127.0.0.8', token: shopper.access })).status, 200);
+  });
 });

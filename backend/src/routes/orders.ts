@@ -105,9 +105,15 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
         createOrder(db, user.id, body, {
           hold: { minutes: context.settings.orderHoldMinutes, now },
         });
-      // A coupon code here is a guess like any other.
+      // An unknown code here is a guess like any other; the shop's own coupon that no longer
+      // applies (it expired since the total was shown) is none.
       const order = body.coupon_code?.trim()
-        ? couponLimits(context).check(addressKey(request.ip), user.id, place)
+        ? couponLimits(context).check(
+            addressKey(request.ip),
+            user.id,
+            place,
+            (refusal) => !refusal.known,
+          )
         : place();
       const made: StoredCheckout = {
         request_hash: hash,
