@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { TokenClaims, TokenService } from './auth/tokens';
 import type { Clock } from './clock';
 import type { DB } from './db';
+import type { PaymentGateway } from './gateway';
 import { fail } from './http';
 import type { Settings } from './settings';
 import { findUser, type UserRow } from './users';
@@ -13,6 +14,8 @@ export interface AppContext {
   tokens: TokenService;
   mediaDir: string;
   clock: Clock;
+  /** The payment gateway's API: the test gateway in the demo. */
+  gateway: PaymentGateway;
   /** Server log lines; never a secret, body or header. */
   log: (line: string) => void;
   /** Run now and then while the server runs. */

@@ -324,6 +324,90 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX affiliate_withdrawals_pending ON affiliate_withdrawals(user_id)
     WHERE status = 'pending';
   `,
+  // Orders outlive their account (a paid one must still be delivered, to the address it keeps)
+  // and their numbers are never handed out again. A payment that cannot be applied is refunded:
+  // the refund is the shop's record of it, with the gateway's refund id once made. The test
+  // gateway keeps the payments it took, as the real gateway answers for a payment id.
+  `
+  CREATE TABLE orders_next (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+    address_id INTEGER REFERENCES addresses(id) ON DELETE SET NULL,
+    address_json TEXT NOT NULL,
+    city TEXT NOT NULL,
+    status TEXT NOT NULL,
+    subtotal_paise INTEGER NOT NULL,
+    discount_paise INTEGER NOT NULL,
+    total_paise INTEGER NOT NULL,
+    coupon_code TEXT,
+    payment_status TEXT NOT NULL DEFAULT 'pending',
+    gateway_order_id TEXT UNIQUE,
+    gateway_payment_id TEXT,
+    paid_at TEXT,
+    created TEXT NOT NULL,
+    stock_reserved INTEGER NOT NULL DEFAULT 0,
+    hold_until INTEGER,
+    cancel_reason TEXT
+  );
+  INSERT INTO orders_next (id, user_id, address_id, address_json, city, status, subtotal_paise,
+      discount_paise, total_paise, coupon_code, payment_status, gateway_order_id,
+      gateway_payment_id, paid_at, created, stock_reserved, hold_until, cancel_reason)
+    SELECT id, user_id, address_id, address_json, city, status, subtotal_paise, discount_paise,
+      total_paise, coupon_code, payment_status, gateway_order_id, gateway_payment_id, paid_at,
+      created, stock_reserved, hold_until, cancel_reason
+    FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_next RENAME TO orders;
+  CREATE INDEX orders_user ON orders(user_id, created);
+  CREATE INDEX orders_holds ON orders(hold_until) WHERE stock_reserved = 1 AND hold_until IS NOT NULL;
+  CREATE UNIQUE INDEX orders_gateway_payment ON orders(gateway_payment_id)
+    WHERE gateway_payment_id IS NOT NULL;
+
+  CREATE TRIGGER orders_return_stock AFTER UPDATE OF stock_reserved ON orders
+  WHEN OLD.stock_reserved = 1 AND NEW.stock_reserved = 0
+  BEGIN
+    UPDATE products SET stock = stock + (SELECT SUM(i.quantity) FROM order_items i
+      WHERE i.order_id = NEW.id AND i.product_id = products.id)
+    WHERE id IN (SELECT product_id FROM order_items WHERE order_id = NEW.id);
+    UPDATE variations SET stock = stock + (SELECT SUM(i.quantity) FROM order_items i
+      WHERE i.order_id = NEW.id AND i.variation_id = variations.id)
+    WHERE id IN (SELECT variation_id FROM order_items WHERE order_id = NEW.id);
+  END;
+
+  CREATE TRIGGER orders_cancel_returns_stock AFTER UPDATE OF status ON orders
+  WHEN NEW.status = 'cancelled' AND NEW.stock_reserved = 1
+  BEGIN
+    UPDATE orders SET stock_reserved = 0, hold_until = NULL WHERE id = NEW.id;
+  END;
+
+  CREATE TABLE refunds (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    payment_id TEXT NOT NULL UNIQUE,
+    order_id INTEGER REFERENCES orders(id) ON DELETE SET NULL,
+    gateway_order_id TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    reason TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'processed')),
+    gateway_refund_id TEXT UNIQUE,
+    created TEXT NOT NULL,
+    processed_at TEXT
+  );
+  CREATE INDEX refunds_order ON refunds(order_id);
+  CREATE INDEX refunds_pending ON refunds(status) WHERE status = 'pending';
+  INSERT INTO refunds (payment_id, order_id, gateway_order_id, amount_paise, reason, created)
+    SELECT payment_id, order_id, gateway_order_id, amount_paise, reason, created
+    FROM unmatched_payments ORDER BY created, payment_id;
+  DROP TABLE unmatched_payments;
+
+  CREATE TABLE gateway_payments (
+    id TEXT PRIMARY KEY,
+    gateway_order_id TEXT NOT NULL,
+    amount_paise INTEGER NOT NULL,
+    currency TEXT NOT NULL,
+    refund_id TEXT UNIQUE,
+    created TEXT NOT NULL
+  );
+  `,
 ];
 
 /** How long a write waits for another process's write to finish before it gives up. */

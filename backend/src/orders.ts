@@ -2,6 +2,7 @@ import { findProduct, findVariation, productPicture } from './catalog';
 import type { DB } from './db';
 import { absoluteUrl, decimalText, fail } from './http';
 import { quoteCoupon, unitPricePaise } from './pricing';
+import { refundRecord, refundsOf, type RefundRow } from './payments';
 import { addressRecord, findOwnAddress } from './routes/addresses';
 import { holdUntil, supersedeUnpaidOrders, takeStock } from './stock';
 
@@ -19,7 +20,8 @@ export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 export interface OrderRow {
   id: number;
-  user_id: number;
+  /** Null once the account is deleted: the order stays, with the address it is shipped to. */
+  user_id: number | null;
   address_id: number | null;
   address_json: string;
   city: string;
@@ -35,7 +37,10 @@ export interface OrderRow {
   created: string;
   stock_reserved: number;
   hold_until: number | null;
-  /** Why an unpaid order was cancelled by the shop itself: "superseded" or "lapsed". */
+  /**
+   * Why an unpaid order was cancelled by the shop itself: "superseded", "lapsed" or "closed" (its
+   * account was deleted); null for a cancellation the shopper asked for.
+   */
   cancel_reason: string | null;
 }
 
@@ -193,10 +198,24 @@ export function findOwnOrder(db: DB, userId: number, id: number): OrderRow | und
     OrderRow | undefined;
 }
 
+/** Paid, or pending payment; an unpaid order with refunds shows where they stand. */
+function paymentStatus(order: OrderRow, refunds: RefundRow[]): string {
+  if (order.payment_status === 'paid' || refunds.length === 0) return order.payment_status;
+  return refunds.some((refund) => refund.status === 'pending') ? 'refund_pending' : 'refunded';
+}
+
+/** Who cancelled an order: the shop for want of a payment, the shop with a refund, or the shopper. */
+function cancelReason(order: OrderRow, refunds: RefundRow[]): string | null {
+  if (order.status !== 'cancelled') return null;
+  if (order.payment_status !== 'paid' && refunds.length > 0) return 'refunded';
+  return order.cancel_reason === null ? 'requested' : 'unpaid';
+}
+
 export function orderRecord(db: DB, order: OrderRow, origin: string) {
   const items = db
     .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
     .all(order.id) as OrderItemRow[];
+  const refunds = refundsOf(db, order.id);
   return {
     id: order.id,
     order_id: orderNumber(order.id),
@@ -206,8 +225,10 @@ export function orderRecord(db: DB, order: OrderRow, origin: string) {
     subtotal: decimalText(order.subtotal_paise),
     discount_amount: decimalText(order.discount_paise),
     coupon_code: order.coupon_code,
-    payment_status: order.payment_status,
+    payment_status: paymentStatus(order, refunds),
     is_paid: order.payment_status === 'paid',
+    cancel_reason: cancelReason(order, refunds),
+    refunds: refunds.map(refundRecord),
     city: order.city,
     address_id: order.address_id,
     address: JSON.parse(order.address_json) as unknown,

@@ -10,7 +10,9 @@ import { TokenService } from './auth/tokens';
 import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { isSeeded, markSeeded, openDatabase, OWNER_ONLY_FOLDER, type DB } from './db';
+import { testGateway, unconnectedGateway } from './gateway';
 import { HttpError, localHostnames } from './http';
+import { retryPendingRefunds } from './payments';
 import { addressRoutes } from './routes/addresses';
 import { affiliateRoutes } from './routes/affiliate';
 import { authRoutes } from './routes/auth';
@@ -107,12 +109,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     tokens,
     mediaDir,
     clock,
+    gateway: settings.demo ? testGateway(db, clock) : unconnectedGateway,
     log: log ?? (() => undefined),
     housekeeping: [],
   };
   context.housekeeping.push(
     () => tokens.prune(),
     () => lapseUnpaidOrders(db, context.clock.now()),
+    () => {
+      retryPendingRefunds(context).catch((error: unknown) =>
+        context.log(`Refunds could not be made: ${String(error)}`),
+      );
+    },
   );
   const soonest = Math.min(settings.refreshTokenTtl, settings.orderHoldMinutes * 60);
   const housekeeping = setInterval(

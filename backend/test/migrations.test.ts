@@ -219,6 +219,14 @@ const SHIPPED: Record<number, Shipped> = {
            reason, created) VALUES ('pay_gw_again', 1, 'order_gw_1', 62910, 'already paid', ?)`,
       ).run(CREATED);
     },
+    check: async (api) => {
+      // A payment kept for a refund is the order's refund, still to be made.
+      const order = await api('GET', '/api/orders/1/');
+      assert.deepEqual(
+        order.body.refunds.map((refund: any) => [refund.payment_id, refund.amount, refund.status]),
+        [['pay_gw_again', '629.10', 'pending']],
+      );
+    },
   },
   5: {
     rows: (db) => {
@@ -289,6 +297,8 @@ const SHIPPED: Record<number, Shipped> = {
 const DROPPED: Record<string, number> = {
   // Sessions of the first version end: their tokens named no sign-in.
   refresh_tokens: 2,
+  // Its rows became refunds.
+  unmatched_payments: 9,
 };
 
 // Values that an upgrade changes on purpose: the version that does, and what it makes of a row.

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -308,5 +309,84 @@ describe('checkout under an Idempotency-Key', () => {
     clock.advance(2 * 60 * 60_000);
     server.app.shop.housekeeping.forEach((task) => task());
     assert.notEqual((await checkout('press-3')).body.id, first);
+  });
+});
+
+describe('orders of a deleted account', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('keep the paid one to deliver, close the unpaid one, and never give a number again', async () => {
+    const { db, settings } = server.app.shop;
+    const leaving = await signUpAndLogIn(server, 'leaving@example.in');
+    const address = await addAddress(server, leaving.access);
+    const { rose } = await catalogIds(server);
+    const stock = () =>
+      (db.prepare('SELECT stock FROM products WHERE id = ?').get(rose) as { stock: number }).stock;
+    const place = async () => {
+      const placed = await call(server, 'POST', '/api/checkout/', {
+        token: leaving.access,
+        json: { address_id: address.id, items: [{ product_id: rose, quantity: 2 }] },
+      });
+      return placed.body.id as number;
+    };
+    const paid = await place();
+    const sheet = await call(server, 'POST', '/api/razorpay/create-order/', {
+      token: leaving.access,
+      json: { order_id: paid },
+    });
+    const paymentId = 'pay_BeforeLeaving1';
+    const verified = await call(server, 'POST', '/api/razorpay/verify-payment/', {
+      token: leaving.access,
+      json: {
+        razorpay_order_id: sheet.body.id,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: createHmac('sha256', settings.razorpayKeySecret)
+          .update(`${sheet.body.id}|${paymentId}`)
+          .digest('hex'),
+      },
+    });
+    assert.equal(verified.status, 200);
+    const unpaid = await place();
+    const stockWithBoth = stock();
+
+    const deleted = await call(server, 'DELETE', `/api/deleteuser/${leaving.id}/`, {
+      token: leaving.access,
+    });
+    assert.equal(deleted.status, 200);
+    const kept = db
+      .prepare(
+        'SELECT id, user_id, status, address_json FROM orders WHERE id IN (?, ?) ORDER BY id',
+      )
+      .all(paid, unpaid) as { id: number; user_id: null; status: string; address_json: string }[];
+    assert.deepEqual(
+      kept.map((order) => [order.id, order.user_id, order.status]),
+      [
+        [paid, null, 'placed'],
+        [unpaid, null, 'cancelled'],
+      ],
+    );
+    const shipTo = JSON.parse(kept[0]?.address_json ?? '{}');
+    assert.deepEqual(
+      [shipTo.full_name, shipTo.phone, shipTo.address_line1, shipTo.zip_code],
+      ['Meera Iyer', '9123456780', '12 Temple Street', '600004'],
+    );
+    assert.equal(stock(), stockWithBoth + 2);
+
+    // Even with the newest row gone, its number is not handed out again.
+    db.prepare('DELETE FROM orders WHERE id = ?').run(unpaid);
+    const next = await signUpAndLogIn(server, 'next@example.in');
+    const placed = await call(server, 'POST', '/api/checkout/', {
+      token: next.access,
+      json: {
+        address_id: (await addAddress(server, next.access)).id,
+        items: [{ product_id: rose, quantity: 1 }],
+      },
+    });
+    assert.equal(placed.status, 201);
+    assert.ok(placed.body.id > unpaid);
   });
 });

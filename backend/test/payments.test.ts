@@ -3,6 +3,7 @@ import { createHmac } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
+import { recordTestPayment } from '../src/gateway';
 import {
   addAddress,
   call,
@@ -122,12 +123,16 @@ describe('payments in the test gateway', () => {
     }
     assert.equal((await verify(payment('pay_FirstPayment01'))).status, 200);
     assert.ok(logged.some((line) => line.includes('pay_SecondPayment2')));
-    const recorded = server.app.shop.db
-      .prepare('SELECT order_id FROM unmatched_payments WHERE payment_id = ?')
-      .all('pay_SecondPayment2');
-    assert.deepEqual(recorded, [{ order_id: orderId }]);
     const order = await call(server, 'GET', `/api/orders/${orderId}/`, { token: shopper.access });
     assert.equal(order.body.payment_status, 'paid');
+    // The test gateway refunds at once, as the gateway's refund API answers.
+    assert.equal(order.body.refunds.length, 1);
+    const [refund] = order.body.refunds;
+    assert.match(refund.id, /^rfnd_\w{14}$/);
+    assert.deepEqual(
+      [refund.payment_id, refund.amount, refund.status],
+      ['pay_SecondPayment2', '399.50', 'processed'],
+    );
   });
 
   it('answers a repeated gateway order request with the gateway order it made', async () => {
@@ -323,14 +328,92 @@ describe('the gateway’s webhook', () => {
       (await send(captured('order_NoSuchOrder000', 'pay_NoOrder000001', 500))).status,
       200,
     );
-    assert.equal((await order(orderId)).payment_status, 'pending');
+    const short = await order(orderId);
+    assert.equal(short.payment_status, 'refunded');
+    assert.deepEqual(
+      short.refunds.map((refund: any) => [refund.payment_id, refund.amount, refund.status]),
+      [['pay_ShortAmount01', ((amount - 100) / 100).toFixed(2), 'processed']],
+    );
     const kept = server.app.shop.db
-      .prepare('SELECT payment_id, order_id FROM unmatched_payments ORDER BY payment_id')
+      .prepare('SELECT payment_id, order_id, status FROM refunds ORDER BY payment_id')
       .all();
     assert.deepEqual(kept, [
-      { payment_id: 'pay_NoOrder000001', order_id: null },
-      { payment_id: 'pay_ShortAmount01', order_id: orderId },
+      { payment_id: 'pay_NoOrder000001', order_id: null, status: 'processed' },
+      { payment_id: 'pay_ShortAmount01', order_id: orderId, status: 'processed' },
     ]);
+  });
+
+  const verify = (gatewayOrderId: string, paymentId: string) =>
+    call(server, 'POST', '/api/razorpay/verify-payment/', {
+      token: shopper.access,
+      json: {
+        razorpay_order_id: gatewayOrderId,
+        razorpay_payment_id: paymentId,
+        razorpay_signature: createHmac('sha256', server.app.shop.settings.razorpayKeySecret)
+          .update(`${gatewayOrderId}|${paymentId}`)
+          .digest('hex'),
+      },
+    });
+
+  // The gateway captured `amount` less `short` paise; the verification learns it from the
+  // gateway's own record, the webhook from its body.
+  const fates: { name: string; steps: ('verify' | 'webhook' | 'both')[]; short: number }[] = [
+    { name: 'verified, then the webhook', steps: ['verify', 'webhook'], short: 0 },
+    { name: 'the webhook, then verified', steps: ['webhook', 'verify'], short: 0 },
+    { name: 'both at once, and each again', steps: ['both', 'both'], short: 0 },
+    { name: 'a short amount, the webhook first', steps: ['webhook', 'verify'], short: 100 },
+    { name: 'a short amount, verified first', steps: ['verify', 'webhook'], short: 100 },
+    { name: 'a short amount, both at once', steps: ['both', 'verify'], short: 100 },
+  ];
+  for (const { name, steps, short } of fates) {
+    it(`gives one payment one fate: ${name}`, async () => {
+      const { orderId, gatewayOrderId, amount } = await sheet();
+      const paymentId = `pay_Fate${String(orderId).padStart(10, '0')}`;
+      const taken = amount - short;
+      recordTestPayment(server.app.shop.db, server.app.shop.clock, {
+        id: paymentId,
+        gatewayOrderId,
+        amountPaise: taken,
+        currency: 'INR',
+      });
+      for (const step of steps) {
+        const [verified, hooked] = await Promise.all([
+          step === 'webhook' ? null : verify(gatewayOrderId, paymentId),
+          step === 'verify' ? null : send(captured(gatewayOrderId, paymentId, taken)),
+        ]);
+        if (verified) assert.equal(verified.status, short === 0 ? 200 : 409);
+        if (hooked) assert.equal(hooked.body.status, short === 0 ? 'applied' : 'recorded');
+      }
+      const after = await order(orderId);
+      if (short === 0) {
+        assert.deepEqual(
+          [after.status, after.payment_status, after.refunds],
+          ['placed', 'paid', []],
+        );
+        return;
+      }
+      assert.deepEqual([after.status, after.payment_status], ['created', 'refunded']);
+      assert.deepEqual(
+        after.refunds.map((refund: any) => [refund.payment_id, refund.amount, refund.status]),
+        [[paymentId, (taken / 100).toFixed(2), 'processed']],
+      );
+      const gateway = server.app.shop.db
+        .prepare('SELECT refund_id FROM gateway_payments WHERE id = ?')
+        .get(paymentId) as { refund_id: string };
+      assert.equal(gateway.refund_id, after.refunds[0].id);
+    });
+  }
+
+  it('refunds a second payment of a paid order, and keeps the order paid by the first', async () => {
+    const { orderId, gatewayOrderId, amount } = await sheet();
+    assert.equal((await verify(gatewayOrderId, 'pay_FirstOfTwo001')).status, 200);
+    assert.equal((await send(captured(gatewayOrderId, 'pay_SecondOfTwo01', amount))).status, 200);
+    const second = await verify(gatewayOrderId, 'pay_SecondOfTwo01');
+    assert.equal(second.status, 409);
+    assert.equal(second.body.refund.status, 'processed');
+    assert.match(second.body.detail, /already paid with another payment.*will be refunded/);
+    const after = await order(orderId);
+    assert.deepEqual([after.payment_status, after.refunds.length], ['paid', 1]);
   });
 
   it('is called by the test gateway after "Pay", so a payment the app never verifies is kept', async () => {

@@ -76,9 +76,10 @@ async function stockShop(clock?: TestClock) {
       return product.variations.find((item: { id: number }) => item.id === variationId)
         .stock as number;
     },
+    /** The shop's refund of a payment; pending, as this shop has no gateway to make it. */
     unmatched: (paymentId: string) =>
       db
-        .prepare('SELECT order_id, reason FROM unmatched_payments WHERE payment_id = ?')
+        .prepare('SELECT order_id, reason, status FROM refunds WHERE payment_id = ?')
         .all(paymentId),
   };
 }
@@ -322,10 +323,17 @@ describe('unpaid orders', () => {
     const replacedSheet = (await shopper.gatewayOrder(replaced)).body.id;
     const newer = (await shopper.checkout([{ product_id: ids.rose, quantity: 1 }])).body.id;
     assert.equal((await shopper.order(replaced)).status, 'cancelled');
-    assert.equal((await shopper.verify(replacedSheet)).status, 200);
-    assert.equal((await shopper.order(replaced)).status, 'placed');
+    // A later checkout took its place: paying both would buy the lines twice.
+    const late = await shopper.verify(replacedSheet);
+    assert.equal(late.status, 409);
+    assert.match(late.body.detail, /later order took the place.*refunded/);
+    const refunded = await shopper.order(replaced);
+    assert.deepEqual(
+      [refunded.status, refunded.payment_status, refunded.cancel_reason],
+      ['cancelled', 'refund_pending', 'refunded'],
+    );
     assert.equal((await shopper.order(newer)).status, 'created');
-    assert.equal(await stock(ids.rose), 3);
+    assert.equal(await stock(ids.rose), 4);
 
     const gone = (await shopper.checkout([{ product_id: ids.mask, quantity: 1 }])).body.id;
     const goneSheet = (await shopper.gatewayOrder(gone)).body.id;
@@ -339,10 +347,10 @@ describe('unpaid orders', () => {
     assert.match(refused.body.detail, /Multani Mitti Mask is out of stock.*refunded/);
     assert.deepEqual(
       [(await shopper.order(gone)).status, (await shopper.order(gone)).payment_status],
-      ['cancelled', 'pending'],
+      ['cancelled', 'refund_pending'],
     );
     assert.deepEqual(unmatched('pay_NoStockLeft01'), [
-      { order_id: gone, reason: 'Multani Mitti Mask is out of stock.' },
+      { order_id: gone, reason: 'Multani Mitti Mask is out of stock.', status: 'pending' },
     ]);
   });
 

@@ -346,10 +346,11 @@ function accountRoutes(app: FastifyInstance, context: AppContext): void {
     const { id } = parse(userIdParams, request.params);
     if (id !== user.id) fail(403, 'You can only delete your own account.');
     db.transaction(() => {
-      // Unpaid orders go with the account: their stock goes back on sale.
+      // Orders stay, detached from the login; the unpaid ones are closed and their stock goes back
+      // on sale (a payment that still comes for one is refunded).
       db.prepare(
-        `UPDATE orders SET stock_reserved = 0, hold_until = NULL
-         WHERE user_id = ? AND stock_reserved = 1 AND hold_until IS NOT NULL`,
+        `UPDATE orders SET status = 'cancelled', cancel_reason = 'closed'
+         WHERE user_id = ? AND status = 'created' AND payment_status <> 'paid'`,
       ).run(user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
       // A later account under the demo e-mail is a person's own, not the demo shopper.

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { AppContext } from '../context';
+import { recordTestPayment } from '../gateway';
 import { fail, parse } from '../http';
 import type { OrderRow } from '../orders';
 import { gatewayId, paymentSignature, webhookSignature } from '../payments';
@@ -206,6 +207,12 @@ export function gatewayRoutes(app: FastifyInstance, context: AppContext): void {
     if (order.payment_status === 'paid') fail(400, 'This order is already paid.');
     const paymentId = gatewayId('pay');
     const payment = { id: paymentId, order_id: body.order_id, amount: order.total_paise };
+    recordTestPayment(context.db, context.clock, {
+      id: paymentId,
+      gatewayOrderId: body.order_id,
+      amountPaise: order.total_paise,
+      currency: 'INR',
+    });
     // After this answer has gone, as a gateway's webhook comes after its sheet's result.
     setImmediate(() => {
       sendWebhook(app, context, payment).catch((error: unknown) =>

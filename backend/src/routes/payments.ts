@@ -5,11 +5,13 @@ import { requireUser, type AppContext } from '../context';
 import { fail, parse } from '../http';
 import { findOwnOrder, orderNumber, type OrderRow } from '../orders';
 import {
-  applyPayment,
   gatewayId,
   paymentSignature,
+  refundRecord,
+  settlePayment,
   signatureMatches,
   webhookSignature,
+  type PaymentFate,
 } from '../payments';
 import { holdOrderStock, supersedeUnpaidOrders } from '../stock';
 import { fullName } from '../users';
@@ -99,18 +101,18 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
       fail(400, 'Payment verification failed: invalid signature.');
     }
     const paymentId = body.razorpay_payment_id;
-    const refusal = applyPayment(context, order.id, paymentId);
-    if (refusal) {
-      context.log(
-        `Payment ${paymentId} for ${orderNumber(order.id)} not applied: ${refusal.reason}`,
-      );
-      fail(
-        409,
-        refusal.recorded
-          ? `${refusal.reason} The payment was not applied and will be refunded.`
-          : refusal.reason,
-      );
+    const fate = await settlePayment(context, {
+      gatewayOrderId: order.gateway_order_id,
+      paymentId,
+    });
+    logUnapplied(context, paymentId, fate);
+    if (fate.kind === 'refunded') {
+      fail(409, `${fate.reason} The payment was not applied and will be refunded.`, {
+        payment_status: fate.refund.status === 'processed' ? 'refunded' : 'refund_pending',
+        refund: refundRecord(fate.refund),
+      });
     }
+    if (fate.kind === 'elsewhere') fail(409, fate.reason);
     return {
       status: 'success',
       detail: 'Payment verified successfully.',
@@ -127,6 +129,14 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
   });
 }
 
+/** A payment that paid nothing is written down, with its order's number when there is one. */
+function logUnapplied(context: AppContext, paymentId: string, fate: PaymentFate): void {
+  if (fate.kind === 'paid') return;
+  const orderId = fate.kind === 'refunded' ? fate.refund.order_id : null;
+  const order = orderId === null ? 'an unknown order' : orderNumber(orderId);
+  context.log(`Payment ${paymentId} for ${order} not applied: ${fate.reason}`);
+}
+
 const webhookEvent = z.object({
   event: z.string(),
   payload: z.object({
@@ -136,6 +146,7 @@ const webhookEvent = z.object({
           id: z.string().min(1).max(100),
           order_id: z.string().min(1).max(100),
           amount: z.number().int().nonnegative(),
+          currency: z.string().max(10).optional(),
           status: z.string().optional(),
         }),
       })
@@ -150,7 +161,7 @@ const PAID_EVENTS = new Set(['payment.captured', 'order.paid']);
  * the shop. Signed over the raw body with the webhook secret; applied exactly as a verification.
  */
 function webhookRoute(app: FastifyInstance, context: AppContext): void {
-  const { db, settings } = context;
+  const { settings } = context;
   void app.register(async (scope) => {
     // The signature is over the bytes as sent, so the body is read raw here.
     scope.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) =>
@@ -172,32 +183,14 @@ function webhookRoute(app: FastifyInstance, context: AppContext): void {
       const event = parse(webhookEvent, decoded);
       const payment = event.payload.payment?.entity;
       if (!PAID_EVENTS.has(event.event) || !payment) return { status: 'ignored' };
-      const order = db
-        .prepare('SELECT * FROM orders WHERE gateway_order_id = ?')
-        .get(payment.order_id) as OrderRow | undefined;
-      if (!order) {
-        // Money taken for an order the shop does not know is still money to give back.
-        db.prepare(
-          `INSERT OR IGNORE INTO unmatched_payments
-             (payment_id, order_id, gateway_order_id, amount_paise, reason, created)
-           VALUES (?, NULL, ?, ?, ?, ?)`,
-        ).run(
-          payment.id,
-          payment.order_id,
-          payment.amount,
-          'Unknown order.',
-          new Date(context.clock.now()).toISOString(),
-        );
-        context.log(`Webhook payment ${payment.id} names an unknown order`);
-        return { status: 'recorded' };
-      }
-      const refusal = applyPayment(context, order.id, payment.id, payment.amount);
-      if (refusal) {
-        context.log(
-          `Payment ${payment.id} for ${orderNumber(order.id)} not applied: ${refusal.reason}`,
-        );
-        return { status: 'recorded', detail: refusal.reason };
-      }
+      const fate = await settlePayment(context, {
+        gatewayOrderId: payment.order_id,
+        paymentId: payment.id,
+        amountPaise: payment.amount,
+        currency: payment.currency,
+      });
+      logUnapplied(context, payment.id, fate);
+      if (fate.kind !== 'paid') return { status: 'recorded', detail: fate.reason };
       return { status: 'applied' };
     });
   });
