@@ -296,3 +296,34 @@ test('a very long id from the address leaves a blank screen without a page error
   await expect(page.getByRole('button')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('a description is drawn as text: its markup never runs, loads or shows as HTML', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/never/')) fetched.push(request.url());
+  });
+  const description =
+    '<p>Rose &amp; oud, 5&nbsp;ml <b>bold</b><br>next line</p>' +
+    `<img src="${API_ORIGIN}/never/picture.png" onerror="window.ran = 'img'">` +
+    `<script>window.ran = 'script'</script><p onclick="window.ran = 'click'">Plain</p>` +
+    `<ul><li><strong>Cooling</strong></li></ul><iframe src="${API_ORIGIN}/never/frame"></iframe>`;
+  await page.route(`${API_ORIGIN}/api/product/1/`, async (route) => {
+    const answer = await route.fetch();
+    await route.fulfill({ response: answer, json: { ...(await answer.json()), description } });
+  });
+  await page.goto('/product/1');
+  await page.getByRole('button', { name: 'View More' }).click(START);
+  await expect(page.getByText('Rose & oud, 5 ml bold next line')).toBeVisible();
+  await expect(page.getByText('bold', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(page.getByText('Cooling', { exact: true })).toBeVisible();
+  await page.getByText('Plain', { exact: true }).click();
+  await expect(page.locator('img[src*="never"], iframe')).toHaveCount(0);
+  await expect(page.locator('script', { hasText: 'window.ran' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { ran?: string }).ran)).toBeUndefined();
+  expect(fetched).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,3 +1,10 @@
+/**
+ * @jest-environment jsdom
+ */
+// jsdom's DOMParser stands in for the browser's: both follow the HTML standard's parsing rules.
+import { readMarkup as readOnPhones } from '@/platform/markup';
+import { readMarkup as readInBrowsers } from '@/platform/markup.web';
+
 import { descriptionBlocks } from './descriptionBlocks';
 import type { DescriptionBlock } from './descriptionBlocks';
 
@@ -8,9 +15,13 @@ function outline(block: DescriptionBlock): string {
   return `${lead} ${text}`;
 }
 
-const outlineOf = (html: string) => descriptionBlocks(html).map(outline);
+// The phones' reader and the browser's must draw every description alike.
+describe.each([
+  ['on phones', readOnPhones],
+  ['in browsers', readInBrowsers],
+])('descriptionBlocks %s', (_, read) => {
+  const outlineOf = (html: string) => descriptionBlocks(html, read).map(outline);
 
-describe('descriptionBlocks', () => {
   it.each<[string, string, string[]]>([
     [
       'paragraphs, bold and a list, as the shop writes them',
@@ -84,7 +95,9 @@ describe('descriptionBlocks', () => {
   });
 
   it('gives every block its own key', () => {
-    const ids = descriptionBlocks('<p>a</p><p>b</p><ul><li>c</li></ul>').map((block) => block.id);
+    const ids = descriptionBlocks('<p>a</p><p>b</p><ul><li>c</li></ul>', read).map(
+      (block) => block.id,
+    );
     expect(new Set(ids).size).toBe(3);
   });
 });

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { readMarkup } from '@/platform/markup';
 
 /** A stretch of text, bold or not. A run of "\n" alone is a line break. */
 export interface TextRun {
@@ -113,9 +113,10 @@ function settle(runs: TextRun[]): TextRun[] {
 
 /**
  * The paragraphs, bold text and list items of a product description. Only text is kept:
- * attributes, links, pictures and embedded code are never drawn or run.
+ * attributes, links, pictures and embedded code are never drawn or run. `read` is the platform's
+ * reader of HTML unless another is given.
  */
-export function descriptionBlocks(html: string): DescriptionBlock[] {
+export function descriptionBlocks(html: string, read = readMarkup): DescriptionBlock[] {
   const blocks: DescriptionBlock[] = [];
   const lists: OpenList[] = [];
   let dropped = 0;
@@ -143,56 +144,51 @@ export function descriptionBlocks(html: string): DescriptionBlock[] {
     return draft;
   };
 
-  const parser = new Parser(
-    {
-      onopentag(name) {
-        if (DROPPED.has(name)) dropped += 1;
-        if (dropped > 0) return;
-        if (BOLD.has(name)) bold += 1;
-        if (LISTS.has(name)) {
-          flush();
-          lists.push({ ordered: name === 'ol', count: 0 });
-        } else if (name === 'li') {
-          flush();
-          const list = lists[lists.length - 1];
-          if (list) list.count += 1;
-          draft = {
-            kind: 'item',
-            marker: list?.ordered ? `${list.count}.` : '•',
-            depth: Math.max(lists.length, 1),
-            runs: [],
-          };
-        } else if (BLOCKS.has(name)) {
-          flush();
-        } else if (name === 'br') {
-          current().runs.push({ text: '\n', bold: bold > 0 });
-        }
-      },
-      ontext(text) {
-        if (dropped > 0) return;
-        const collapsed = text.replace(WHITE_SPACE, ' ');
-        if (collapsed === ' ' && draft === null) return;
-        current().runs.push({ text: collapsed, bold: bold > 0 });
-      },
-      onclosetag(name) {
-        if (DROPPED.has(name)) {
-          dropped = Math.max(dropped - 1, 0);
-          return;
-        }
-        if (dropped > 0) return;
-        if (BOLD.has(name)) bold = Math.max(bold - 1, 0);
-        if (LISTS.has(name)) {
-          flush();
-          lists.pop();
-        } else if (name === 'li' || BLOCKS.has(name)) {
-          flush();
-        }
-      },
+  read(html, {
+    open(name) {
+      if (DROPPED.has(name)) dropped += 1;
+      if (dropped > 0) return;
+      if (BOLD.has(name)) bold += 1;
+      if (LISTS.has(name)) {
+        flush();
+        lists.push({ ordered: name === 'ol', count: 0 });
+      } else if (name === 'li') {
+        flush();
+        const list = lists[lists.length - 1];
+        if (list) list.count += 1;
+        draft = {
+          kind: 'item',
+          marker: list?.ordered ? `${list.count}.` : '•',
+          depth: Math.max(lists.length, 1),
+          runs: [],
+        };
+      } else if (BLOCKS.has(name)) {
+        flush();
+      } else if (name === 'br') {
+        current().runs.push({ text: '\n', bold: bold > 0 });
+      }
     },
-    { decodeEntities: true },
-  );
-  parser.write(html);
-  parser.end();
+    text(text) {
+      if (dropped > 0) return;
+      const collapsed = text.replace(WHITE_SPACE, ' ');
+      if (collapsed === ' ' && draft === null) return;
+      current().runs.push({ text: collapsed, bold: bold > 0 });
+    },
+    close(name) {
+      if (DROPPED.has(name)) {
+        dropped = Math.max(dropped - 1, 0);
+        return;
+      }
+      if (dropped > 0) return;
+      if (BOLD.has(name)) bold = Math.max(bold - 1, 0);
+      if (LISTS.has(name)) {
+        flush();
+        lists.pop();
+      } else if (name === 'li' || BLOCKS.has(name)) {
+        flush();
+      }
+    },
+  });
   flush();
   return blocks;
 }
