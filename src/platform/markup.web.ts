@@ -9,7 +9,7 @@ export type { MarkupHandler } from './markup';
 export function readMarkup(html: string, handler: MarkupHandler): void {
   const root = new DOMParser().parseFromString(html, 'text/html');
   // Walked without recursion: the depth of the markup is the sender's to choose.
-  let node: ChildNode | null = root.firstChild;
+  let node: Node | null = root.firstChild;
   while (node) {
     if (node.nodeType === Node.ELEMENT_NODE) {
       const name = (node as Element).localName;
@@ -23,10 +23,10 @@ export function readMarkup(html: string, handler: MarkupHandler): void {
       handler.text((node as Text).data);
     }
     while (!node.nextSibling) {
-      const parent: ParentNode | null = node.parentNode;
+      const parent: Node | null = node.parentNode;
       if (!parent || parent === root) return;
       handler.close((parent as Element).localName);
-      node = parent as ChildNode;
+      node = parent;
     }
     node = node.nextSibling;
   }
