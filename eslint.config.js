@@ -154,6 +154,14 @@ module.exports = defineConfig([
           message: 'Name the colour in src/constants/colors.ts.',
         },
         {
+          selector: 'Literal[value=/^(?:rgba?|hsla?)\\(/]',
+          message: 'Name the colour in src/constants/colors.ts.',
+        },
+        {
+          selector: 'ImportSpecifier[imported.name="COLORS"]',
+          message: 'Screens use the colour roles (ROLE), not the palette.',
+        },
+        {
           // An address written by hand would encode its parameters its own way, or not at all.
           selector: `CallExpression[callee.object.name='router'][callee.property.name=${NAVIGATIONS}] > :matches(ObjectExpression, TemplateLiteral)`,
           message: 'Build the address with routeTo from src/lib/routes.ts.',

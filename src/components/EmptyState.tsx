@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 export interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -16,7 +16,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, text, children }: EmptyStateProps) {
   return (
     <View style={styles.container}>
-      <Ionicons name={icon} size={56} color={COLORS.grey} />
+      <Ionicons name={icon} size={56} color={ROLE.inactive} />
       <Text style={styles.title}>{title}</Text>
       {text !== undefined && <Text style={styles.text}>{text}</Text>}
       {children}
@@ -25,7 +25,12 @@ export function EmptyState({ icon, title, text, children }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  title: { marginTop: 8, fontSize: FONT_SIZE.subheading, fontWeight: '700', color: TEXT.note },
-  text: { fontSize: FONT_SIZE.body, color: TEXT.hint, textAlign: 'center', lineHeight: 20 },
+  container: { alignItems: 'center', justifyContent: 'center', padding: SPACE.xxxl, gap: SPACE.sm },
+  title: {
+    marginTop: SPACE.sm,
+    fontSize: FONT_SIZE.subheading,
+    fontWeight: '700',
+    color: ROLE.textMuted,
+  },
+  text: { fontSize: FONT_SIZE.body, color: ROLE.textMuted, textAlign: 'center', lineHeight: 20 },
 });

@@ -4,8 +4,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   label: string;
@@ -39,12 +39,17 @@ export function FormField({
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
         {icon && (
-          <Ionicons name={icon} size={ICON_SIZE.regular} color={TEXT.muted} style={styles.icon} />
+          <Ionicons
+            name={icon}
+            size={ICON_SIZE.regular}
+            color={ROLE.textMuted}
+            style={styles.icon}
+          />
         )}
         <TextInput
           ref={ref}
           accessibilityLabel={label}
-          placeholderTextColor={COLORS.grey}
+          placeholderTextColor={ROLE.inactive}
           editable={editable}
           style={[styles.input, !editable && styles.inputLocked]}
           onFocus={(event) => {
@@ -65,35 +70,35 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { marginBottom: 8, fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
+  field: { marginBottom: SPACE.lg },
+  label: { marginBottom: SPACE.sm, fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
     borderRadius: RADIUS.control,
     borderWidth: 1,
-    borderColor: BORDER.field,
-    backgroundColor: SURFACE.field,
-    paddingHorizontal: 14,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surfaceMuted,
+    paddingHorizontal: SPACE.mdPlus,
   },
-  rowFocused: { borderColor: COLORS.primaryDark },
+  rowFocused: { borderColor: ROLE.tint },
   rowLocked: {
-    backgroundColor: SURFACE.fieldLocked,
-    borderColor: BORDER.fieldLocked,
+    backgroundColor: ROLE.surfaceDim,
+    borderColor: ROLE.border,
     opacity: 0.7,
   },
-  icon: { marginRight: 10 },
+  icon: { marginRight: SPACE.smPlus },
   input: {
     flex: 1,
     minWidth: 0,
     height: '100%',
     fontSize: FONT_SIZE.lead,
-    color: COLORS.textDark,
+    color: ROLE.text,
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
   // Dark enough to read through the locked row's fade.
-  inputLocked: { color: COLORS.textDark },
-  note: { marginTop: 5, fontSize: FONT_SIZE.small, color: TEXT.muted },
+  inputLocked: { color: ROLE.text },
+  note: { marginTop: 5, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
 });

@@ -5,8 +5,8 @@ import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, ICON, PLACEHOLDER, SHADOW } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE, VEIL } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
@@ -91,12 +91,12 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
           focused && styles.searchBoxFocused,
         ]}
       >
-        <Ionicons name="search-outline" size={ICON_SIZE.medium} color={ICON.search} />
+        <Ionicons name="search-outline" size={ICON_SIZE.medium} color={ROLE.icon} />
         <TextInput
           value={search.q}
           onChangeText={search.changeText}
           placeholder="Search for products..."
-          placeholderTextColor={PLACEHOLDER.search}
+          placeholderTextColor={ROLE.faint}
           accessibilityLabel="Search for products"
           style={styles.input}
           returnKeyType="search"
@@ -178,25 +178,25 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
   },
-  frostTint: { backgroundColor: 'rgba(255,255,255,0.8)' },
+  frostTint: { backgroundColor: VEIL.frost },
   // The soft shadow keeps the box visible once the bar behind it has frosted to white.
   searchBoxSeeThrough: {
-    backgroundColor: 'rgba(255,255,255,0.7)',
-    borderColor: 'rgba(255,255,255,0.5)',
-    shadowColor: SHADOW.card,
+    backgroundColor: VEIL.frostField,
+    borderColor: VEIL.frostBorder,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 1 },
   },
   // The box's border shows the focus, so the input needs no outline of its own.
-  searchBoxFocused: { borderColor: COLORS.primaryDark },
+  searchBoxFocused: { borderColor: ROLE.tint },
   input: {
     flex: 1,
     outlineStyle: 'solid',
     outlineWidth: 0,
-    marginLeft: 8,
+    marginLeft: SPACE.sm,
     paddingVertical: 0,
     fontSize: FONT_SIZE.body,
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
 });

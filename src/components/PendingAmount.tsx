@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 
 /**
  * An amount, or, while the shop is still working it out, a small spinner in its place, so that
@@ -20,7 +20,7 @@ export function PendingAmount({
   style?: StyleProp<TextStyle>;
 }) {
   if (pending) {
-    return <ActivityIndicator size="small" color={COLORS.primaryDark} accessibilityLabel={label} />;
+    return <ActivityIndicator size="small" color={ROLE.tint} accessibilityLabel={label} />;
   }
   return <Text style={style}>{value}</Text>;
 }

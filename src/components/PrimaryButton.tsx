@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 export interface PrimaryButtonProps {
   title: string;
@@ -42,17 +42,12 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.white} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ROLE.onTint} accessibilityLabel="Please wait" />
       ) : (
         <>
           <Text style={styles.title}>{title}</Text>
           {icon && (
-            <Ionicons
-              name={icon}
-              size={ICON_SIZE.medium}
-              color={COLORS.white}
-              style={styles.icon}
-            />
+            <Ionicons name={icon} size={ICON_SIZE.medium} color={ROLE.onTint} style={styles.icon} />
           )}
         </>
       )}
@@ -64,14 +59,14 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 52,
     borderRadius: RADIUS.control,
-    paddingHorizontal: 20,
+    paddingHorizontal: SPACE.xl,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
   inactive: { opacity: 0.7 },
   pressed: { opacity: 0.9 },
-  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
-  icon: { marginLeft: 8 },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.onTint },
+  icon: { marginLeft: SPACE.sm },
 });

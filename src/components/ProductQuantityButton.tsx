@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { GestureResponderEvent, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
 import { tapLight } from '@/platform/haptics';
@@ -85,7 +85,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         hitSlop={6}
         style={styles.stepButton}
       >
-        <Ionicons name="remove" size={ICON_SIZE.small} color={COLORS.white} />
+        <Ionicons name="remove" size={ICON_SIZE.small} color={ROLE.onTint} />
       </Pressable>
       <Text style={styles.quantity}>{line.qty}</Text>
       <Pressable
@@ -96,7 +96,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         hitSlop={6}
         style={styles.stepButton}
       >
-        <Ionicons name="add" size={ICON_SIZE.small} color={COLORS.white} />
+        <Ionicons name="add" size={ICON_SIZE.small} color={ROLE.onTint} />
       </Pressable>
     </Pressable>
   );
@@ -116,13 +116,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   add: {
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.mdPlus,
     borderWidth: 1.5,
-    borderColor: COLORS.primaryDark,
-    backgroundColor: COLORS.white,
+    borderColor: ROLE.tint,
+    backgroundColor: ROLE.surface,
   },
   addText: {
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
     fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.5,
@@ -131,8 +131,8 @@ const styles = StyleSheet.create({
   stepper: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 4,
-    backgroundColor: COLORS.primaryDark,
+    paddingHorizontal: SPACE.xs,
+    backgroundColor: ROLE.tint,
   },
   stepButton: {
     width: 24,
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   quantity: {
     minWidth: 18,
-    color: COLORS.white,
+    color: ROLE.onTint,
     fontSize: FONT_SIZE.body,
     fontWeight: '700',
     textAlign: 'center',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SURFACE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 
 import { Header } from './Header';
 
@@ -38,7 +38,7 @@ export function Screen({ children, scroll = true }: ScreenProps) {
 export default Screen;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: SURFACE.page },
+  frame: { flex: 1, backgroundColor: ROLE.page },
   scrollContent: { flexGrow: 1 },
   fixedContent: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SURFACE, TEXT } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
 
 import { barStyles } from './header/barStyles';
@@ -38,7 +38,7 @@ export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SURFACE.page },
+  page: { flex: 1, backgroundColor: ROLE.page },
   // Where the search field's placeholder stands, beside its glyph.
-  hint: { marginLeft: 26, fontSize: FONT_SIZE.body, color: TEXT.screenHint },
+  hint: { marginLeft: 26, fontSize: FONT_SIZE.body, color: ROLE.textMuted },
 });

@@ -2,8 +2,8 @@ import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 
 import { EmptyState } from './EmptyState';
 import { PrimaryButton } from './PrimaryButton';
@@ -33,7 +33,7 @@ function GoBack({ fallback }: { fallback: Href }) {
       hitSlop={8}
       style={styles.back}
     >
-      <Ionicons name="arrow-back" size={ICON_SIZE.medium} color={COLORS.primaryDark} />
+      <Ionicons name="arrow-back" size={ICON_SIZE.medium} color={ROLE.tint} />
       <Text style={styles.link}>Go back</Text>
     </Pressable>
   );
@@ -47,7 +47,7 @@ export function ShopUnreachable({ onRetry, backFallback, compact = false }: Shop
   if (compact) {
     return (
       <View style={styles.row} accessibilityRole="alert">
-        <Ionicons name="cloud-offline-outline" size={ICON_SIZE.regular} color={COLORS.grey} />
+        <Ionicons name="cloud-offline-outline" size={ICON_SIZE.regular} color={ROLE.inactive} />
         <Text style={styles.rowText}>{UNREACHABLE_TITLE}</Text>
         <Pressable
           onPress={onRetry}
@@ -75,16 +75,22 @@ export function ShopUnreachable({ onRetry, backFallback, compact = false }: Shop
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', paddingVertical: 32 },
-  retry: { marginTop: 16, minWidth: 180 },
-  back: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, padding: 8 },
-  link: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.primaryDark },
+  page: { flex: 1, justifyContent: 'center', paddingVertical: SPACE.xxxl },
+  retry: { marginTop: SPACE.lg, minWidth: 180 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xsPlus,
+    marginTop: SPACE.md,
+    padding: SPACE.sm,
+  },
+  link: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.tint },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 16,
+    gap: SPACE.sm,
+    padding: SPACE.lg,
   },
-  rowText: { flexShrink: 1, fontSize: FONT_SIZE.body, color: TEXT.note },
+  rowText: { flexShrink: 1, fontSize: FONT_SIZE.body, color: ROLE.textMuted },
 });

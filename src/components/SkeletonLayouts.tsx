@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Skeleton } from '@/components/Skeleton';
-import { BORDER, COLORS, SKELETON, SURFACE } from '@/constants/colors';
-import { RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { RADIUS, SPACE } from '@/constants/sizes';
 
 // Placeholders never reorder, but keys still come from fixed names rather than positions.
 const CATEGORY_KEYS = ['category-1', 'category-2', 'category-3', 'category-4', 'category-5'];
@@ -41,7 +41,7 @@ function LoadingRoot({
 export const HomeSkeleton = memo(function HomeSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading home" background={SURFACE.listPage}>
+    <LoadingRoot label="Loading home" background={ROLE.pageList}>
       <Skeleton width={width} height={280} borderRadius={0} />
       <View style={styles.categoryRow}>
         {CATEGORY_KEYS.map((key) => (
@@ -80,7 +80,7 @@ export const HomeSkeleton = memo(function HomeSkeleton() {
 export const ProductDetailSkeleton = memo(function ProductDetailSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading product" background={COLORS.white}>
+    <LoadingRoot label="Loading product" background={ROLE.surface}>
       <Skeleton width={width} height={1.1 * width} borderRadius={0} />
       <View style={styles.sheet}>
         <Skeleton width="90%" height={24} />
@@ -108,7 +108,7 @@ export const ProductDetailSkeleton = memo(function ProductDetailSkeleton() {
 
 export const ProductListSkeleton = memo(function ProductListSkeleton() {
   return (
-    <LoadingRoot label="Loading products" background={SURFACE.listPage}>
+    <LoadingRoot label="Loading products" background={ROLE.pageList}>
       <View style={styles.grid}>
         {GRID_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.gridCard]}>
@@ -131,7 +131,7 @@ export const ProductListSkeleton = memo(function ProductListSkeleton() {
 
 export const OrderListSkeleton = memo(function OrderListSkeleton() {
   return (
-    <LoadingRoot label="Loading orders" background={SURFACE.listPage}>
+    <LoadingRoot label="Loading orders" background={ROLE.pageList}>
       <View style={styles.list}>
         {ORDER_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.listCard]}>
@@ -158,7 +158,7 @@ export const OrderListSkeleton = memo(function OrderListSkeleton() {
 
 export const AddressSkeleton = memo(function AddressSkeleton() {
   return (
-    <LoadingRoot label="Loading addresses" background={SURFACE.checkoutPage}>
+    <LoadingRoot label="Loading addresses" background={ROLE.pageCheckout}>
       <View style={styles.list}>
         <Skeleton width="100%" height={56} borderRadius={12} />
         {ADDRESS_KEYS.map((key) => (
@@ -185,23 +185,23 @@ export const AddressSkeleton = memo(function AddressSkeleton() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
+    borderColor: ROLE.border,
     overflow: 'hidden',
   },
-  divider: { height: 1, backgroundColor: SKELETON.divider, marginVertical: 16 },
-  gapAbove: { marginTop: 8 },
-  gapAboveLarge: { marginTop: 16 },
-  gapLeft: { marginLeft: 12 },
+  divider: { height: 1, backgroundColor: ROLE.border, marginVertical: SPACE.lg },
+  gapAbove: { marginTop: SPACE.sm },
+  gapAboveLarge: { marginTop: SPACE.lg },
+  gapLeft: { marginLeft: SPACE.md },
   rowCentered: { flexDirection: 'row', alignItems: 'center' },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   categoryRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 20,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.xl,
     overflow: 'hidden',
   },
   category: { alignItems: 'center' },
@@ -209,33 +209,33 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingHorizontal: SPACE.lg,
+    marginBottom: SPACE.md,
   },
-  cardRow: { paddingHorizontal: 16, gap: 12 },
+  cardRow: { paddingHorizontal: SPACE.lg, gap: SPACE.md },
   homeCard: { width: 160 },
   topCorners16: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   topCorners12: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  cardText: { padding: 10 },
-  offer: { marginHorizontal: 16, marginVertical: 24 },
+  cardText: { padding: SPACE.smPlus },
+  offer: { marginHorizontal: SPACE.lg, marginVertical: SPACE.xxl },
   sheet: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    marginTop: -24,
-    padding: 20,
+    marginTop: -SPACE.xxl,
+    padding: SPACE.xl,
   },
-  chip: { marginRight: 10 },
+  chip: { marginRight: SPACE.smPlus },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    padding: 12,
-    rowGap: 12,
+    padding: SPACE.md,
+    rowGap: SPACE.md,
   },
   gridCard: { width: '48%', borderRadius: RADIUS.tile },
-  list: { padding: 16, gap: 12 },
-  listCard: { padding: 16 },
-  orderText: { flex: 1, marginHorizontal: 12 },
-  addressLines: { marginLeft: 32 },
+  list: { padding: SPACE.lg, gap: SPACE.md },
+  listCard: { padding: SPACE.lg },
+  orderText: { flex: 1, marginHorizontal: SPACE.md },
+  addressLines: { marginLeft: SPACE.xxxl },
 });

@@ -2,8 +2,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 interface TabIntroProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -17,7 +17,7 @@ export function TabIntro({ icon, title, text, children }: TabIntroProps) {
   return (
     <View style={styles.container}>
       <View style={styles.badge}>
-        <Ionicons name={icon} size={36} color={COLORS.primaryDark} />
+        <Ionicons name={icon} size={36} color={ROLE.tint} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -29,21 +29,21 @@ export function TabIntro({ icon, title, text, children }: TabIntroProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48 },
+  container: { alignItems: 'center', paddingHorizontal: SPACE.xxxl, paddingVertical: SPACE.giant },
   badge: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: SPACE.lg,
   },
   title: {
     fontSize: FONT_SIZE.display,
     fontWeight: '700',
-    color: COLORS.textDark,
-    marginBottom: 8,
+    color: ROLE.text,
+    marginBottom: SPACE.sm,
   },
-  text: { fontSize: FONT_SIZE.lead, color: TEXT.secondary, textAlign: 'center', lineHeight: 22 },
+  text: { fontSize: FONT_SIZE.lead, color: ROLE.textDim, textAlign: 'center', lineHeight: 22 },
 });

@@ -4,8 +4,8 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, SHADOW, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import { useGoBack } from './useGoBack';
 
@@ -46,7 +46,7 @@ export function TitleRow({
         hitSlop={8}
         style={styles.back}
       >
-        <Ionicons name={backGlyph} size={ICON_SIZE.large} color={COLORS.textDark} />
+        <Ionicons name={backGlyph} size={ICON_SIZE.large} color={ROLE.text} />
       </Pressable>
       <View style={styles.titles}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.md,
+    gap: SPACE.md,
   },
   back: {
     width: 40,
@@ -73,14 +73,14 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
-    shadowColor: SHADOW.card,
+    backgroundColor: ROLE.surface,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
   titles: { flex: 1 },
-  title: { fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 2, fontSize: FONT_SIZE.note, color: TEXT.note },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: '700', color: ROLE.text },
+  subtitle: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.note, color: ROLE.textMuted },
 });

@@ -1,5 +1,6 @@
-// The app's only colour values. Screens name a colour by its role, so that changing one role
-// (a grey text made darker) is one edit here.
+// The app's only colour values. `COLORS` is the shop's palette; screens name a colour by its
+// role (`ROLE`), so that a role made darker, or a variant of all roles, is one edit here. The
+// groups after the roles hold the colours the shop's design names exactly for one drawing.
 
 export const COLORS = {
   primary: '#7445C4',
@@ -11,123 +12,112 @@ export const COLORS = {
   textDark: '#333333',
 } as const;
 
+const roles = {
+  /** Headings, names, amounts: the strongest text. */
+  text: COLORS.textDark,
+  /** Running text and the labels of rows. */
+  textDim: '#555555',
+  /** Notes, dates, captions, hints. */
+  textMuted: '#6B6B80',
+  /** Text and glyphs on the tint or another dark ground. */
+  onTint: COLORS.white,
+  /** Typed fields' placeholders and the faintest hint glyphs. */
+  faint: '#9AA0A6',
+  /** Glyphs at rest (search, an unliked heart). */
+  icon: '#80868B',
+  /** Inactive tabs, chevrons, a control that cannot act now. */
+  inactive: COLORS.grey,
+
+  /** Selected tabs, chosen items, main buttons, prices. */
+  tint: COLORS.primaryDark,
+  /** The shop's own purple: the payment sheet, a shipped order, spinners. */
+  brand: COLORS.primary,
+  /** Soft grounds of the tint: icon discs, chips, tracks. */
+  tintSoft: COLORS.lilac,
+  /** Focused borders and large decorative glyphs. */
+  tintMuted: COLORS.softPurple,
+
+  /** The screen frame's ground. */
+  page: '#f8f9fa',
+  /** The ground of product and order lists. */
+  pageList: '#F1F3F6',
+  /** The ground of the checkout screens. */
+  pageCheckout: '#F4F6F8',
+  /** Cards, bars and sheets. */
+  surface: COLORS.white,
+  /** Pictures' grounds, fields and panels inside a card. */
+  surfaceMuted: '#F4F1FA',
+  /** A field that cannot be changed; a picture not yet there. */
+  surfaceDim: '#E6E6EC',
+  /** A chosen row or card, a pressed one, a coupon's panel. */
+  surfaceChosen: '#F7F2FF',
+
+  /** Card outlines and dividers. */
+  border: '#ECE8F3',
+  /** Dashed and stronger outlines, radio rings, the account's dividers. */
+  borderStrong: '#D5D2E0',
+  shadow: '#2A1A4A',
+  /** The ground behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.4)',
+
+  /** A saving, an offer, a confirmed or delivered state. */
+  success: '#1A7C36',
+  successSurface: '#EAF7F0',
+  /** A failure, a removal, a cancelled order. */
+  danger: '#C53737',
+  dangerSurface: '#FDECEC',
+  dangerBorder: '#F6C2C2',
+  /** The destructive buttons ("Log Out", "Delete Account") and actions. */
+  destructive: '#FF3B30',
+  /** The cart badge and a liked heart. */
+  badge: '#FF4757',
+  /** A returned order. */
+  warning: '#A55F10',
+  /** The amber ground of a returned order and of a product's rating. */
+  warningSurface: '#FFF8E1',
+  /** A product's rating. */
+  rating: '#F5A623',
+};
+
+export type RoleName = keyof typeof roles;
+
+/** The colours screens use, by what they do on screen. */
+export const ROLE: Readonly<Record<RoleName, string>> = roles;
+
+/** See-through grounds and marks over what lies under them. */
+export const VEIL = {
+  /** The header's frosted glass, its search field and that field's outline. */
+  frost: 'rgba(255,255,255,0.8)',
+  frostField: 'rgba(255,255,255,0.7)',
+  frostBorder: 'rgba(255,255,255,0.5)',
+  /** Round buttons over a product's pictures. */
+  overPicture: 'rgba(255,255,255,0.94)',
+  overCardPicture: 'rgba(255,255,255,0.92)',
+  /** Where a fade to white starts. */
+  clear: 'rgba(255,255,255,0)',
+  /** The gallery's idle page dots. */
+  pictureDot: 'rgba(51,51,51,0.22)',
+  /** The outline of an option's colour dot. */
+  swatchRing: 'rgba(0,0,0,0.1)',
+  /** A product card while pressed. */
+  pressed: 'rgba(98,51,181,0.04)',
+} as const;
+
 /** Gold of the loading spinners (start-up, search). */
 export const GOLD = '#D4AF37';
 
-/** Texts, from the strongest to the faintest; every one reads at 4.5:1 or more on its ground. */
-export const TEXT = {
-  body: '#555',
-  priceLabel: '#555566',
-  secondary: '#666',
-  muted: '#6B6B80',
-  note: '#6E6E6E',
-  meta: '#6E6E6E',
-  caption: '#70707E',
-  accountNote: '#70707E',
-  cardMeta: '#777382',
-  hint: '#6E6E6E',
-  searchState: '#5F6368',
-  searchBrand: '#71757D',
-  screenHint: '#707579',
-} as const;
-
-/** The greyed words typed fields show while empty. */
-export const PLACEHOLDER = {
-  search: '#9AA0A6',
-  detailCoupon: '#A09AAE',
-  cartCoupon: '#A5A5B8',
-} as const;
-
-export const ICON = {
-  search: '#80868B',
-  hint: '#9AA0A6',
-  unliked: '#8A8A9A',
-  radioIdle: '#C5C5D2',
-  chipIdle: '#888',
-  rating: '#F5A623',
-  unratedStar: '#FFC107',
+/** The glyphs whose colours the shop's design names: the profile's rows, unrated stars. */
+export const GLYPH = {
   orders: '#4A90E2',
   cart: '#E91E63',
   help: '#7ED321',
+  unratedStar: '#FFC107',
 } as const;
 
-/** Pages, cards and the panels inside them. */
-export const SURFACE = {
-  page: '#f8f9fa',
-  listPage: '#F1F3F6',
-  checkoutPage: '#F4F6F8',
-  paymentPage: '#F5F0FF',
-  picture: '#F3F0F8',
-  orderPicture: '#F4F1FA',
-  cartPicture: '#F4F0FB',
-  confirmPicture: '#F1F1F5',
-  searchThumbnail: '#F1F3F6',
-  searchField: '#F1F3F5',
-  searchRowPressed: '#F6F2FF',
-  ordersSearch: '#F6F6FA',
-  field: '#F7F5FC',
-  fieldLocked: '#EFEFF3',
-  avatar: '#E6E6EC',
-  coupon: '#FAF7FF',
-  cartPanel: '#FAF8FE',
-  chosen: '#F7F2FF',
-  chosenOption: '#F6F1FF',
-  typeChip: '#F4F4F6',
-  rating: '#FFF6E5',
-  offerTag: '#E7F6EE',
-  saving: '#EAF7F0',
-  defaultBadge: '#E6F4EA',
-  emptyBanner: '#F8F5FF',
-  banner: '#2B1D45',
-  destructivePressed: '#FFF1F0',
-} as const;
-
-export const BORDER = {
-  card: '#ECECEC',
-  productCard: '#ECE8F3',
-  cart: '#ECE8F4',
-  header: '#ECEDEF',
-  searchField: '#E3E5E8',
-  field: '#E4E0EE',
-  fieldLocked: '#E6E6EC',
-  chip: '#E4E0EC',
-  coupon: '#E9E0FA',
-  typeChip: '#E0E0E6',
-  ordersSearch: '#ECECF2',
-  ordersHeader: '#EEEEF3',
-  ordersChip: '#E2DDF0',
-  orderDivider: '#F0F0F3',
-  dashed: '#D5D5DE',
-  payment: '#D5D2E0',
-  checkoutDivider: '#E6E6EC',
-  detailDivider: '#EFECF4',
-  accountDivider: '#DCD7E6',
-  destructive: '#FFD6D3',
-} as const;
-
-/** What a colour says: success, a saving, a failure, a count to look at. */
-export const STATUS = {
-  offer: '#247C47',
-  saving: '#187E48',
-  confirmed: '#1A7C36',
-  error: '#D13431',
-  danger: '#C43F3F',
-  remove: '#D93025',
-  destructive: '#FF3B30',
-  badge: '#FF4757',
-  liked: '#FF4757',
-} as const;
-
-/** An order's state on its card, its timeline and the tracking screen. */
-export const ORDER_STATUS = {
-  delivered: '#1B8649',
-  cancelled: '#C53737',
-  returned: '#A55F10',
-  cancelledPanel: '#FDECEC',
-  cancelledBorder: '#F6C2C2',
-  returnedPanel: '#FFF8E1',
-  pendingStep: '#ddd',
-  pendingStepText: '#bbb',
+/** The steps of an order's timeline and of its tracking screen. */
+export const ORDER_STEP = {
+  pending: '#ddd',
+  pendingText: '#bbb',
   currentRing: '#b2fab4',
   trackedDone: '#4CD964',
   trackedPendingGlyph: '#aaa',
@@ -135,25 +125,16 @@ export const ORDER_STATUS = {
   trackedPendingLine: '#ddd',
 } as const;
 
-export const SHADOW = {
-  card: '#2A1A4A',
-  bar: '#000',
-} as const;
-
 export const SKELETON = {
   block: '#E0E0E0',
   sheen: '#F5F5F5',
-  divider: '#EEEEEE',
 } as const;
 
 /** The web's alert dialog, drawn like the phones' own. */
 export const ALERT = {
   title: '#111111',
   message: '#444444',
-  divider: '#D0D0D6',
-  pressed: '#F0F0F4',
   button: '#0068DA',
-  destructive: '#FF3B30',
 } as const;
 
 export const SPLASH = {
@@ -163,12 +144,31 @@ export const SPLASH = {
   bronze: ['#B8894F', '#A67842', '#8B6839'],
   rule: '#A67842',
   buttonShadow: '#5A4022',
+  shade: ['transparent', 'rgba(0,0,0,0.3)', 'rgba(47,79,47,0.5)'],
+  textShadow: 'rgba(0,0,0,0.35)',
+  panelTint: 'rgba(255,255,240,0.55)',
+  buttonBorder: 'rgba(139,104,57,0.55)',
+  buttonGround: 'rgba(255,255,240,0.5)',
+} as const;
+
+/** The home page's banners: their ground, the shades over their pictures and what lies on them. */
+export const BANNER = {
+  ground: '#2B1D45',
+  topShade: ['rgba(0,0,0,0.45)', 'rgba(0,0,0,0)'],
+  bottomShade: ['rgba(0,0,0,0)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.75)'],
+  textShadow: 'rgba(0,0,0,0.35)',
+  description: 'rgba(255,255,255,0.9)',
+  chip: 'rgba(255,255,255,0.18)',
+  chipBorder: 'rgba(255,255,255,0.55)',
+  dot: 'rgba(255,255,255,0.5)',
 } as const;
 
 export const OFFER_CARD = {
   background: '#3A2560',
   badge: '#F5C451',
   badgeText: '#3A2560',
+  darkening: ['rgba(24,12,48,0.88)', 'rgba(24,12,48,0.55)', 'rgba(24,12,48,0.05)'],
+  description: 'rgba(255,255,255,0.85)',
 } as const;
 
 /** The ring around the home page's category pictures. */

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ALERT, COLORS } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ALERT, ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import type { AlertButton } from './alerts';
 
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    padding: SPACE.xxl,
+    backgroundColor: ROLE.scrim,
   },
   box: {
     width: '100%',
     maxWidth: 320,
     borderRadius: RADIUS.control,
-    backgroundColor: COLORS.white,
-    paddingTop: 20,
+    backgroundColor: ROLE.surface,
+    paddingTop: SPACE.xl,
     overflow: 'hidden',
   },
   title: {
@@ -129,27 +129,27 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: ALERT.title,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 6,
+    paddingHorizontal: SPACE.lg,
+    marginBottom: SPACE.xsPlus,
   },
   message: {
     fontSize: FONT_SIZE.body,
     color: ALERT.message,
     textAlign: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 6,
+    paddingHorizontal: SPACE.lg,
+    marginBottom: SPACE.xsPlus,
   },
   buttons: {
     flexDirection: 'row',
-    marginTop: 14,
+    marginTop: SPACE.mdPlus,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: ALERT.divider,
+    borderTopColor: ROLE.borderStrong,
   },
   buttonsStacked: { flexDirection: 'column' },
-  button: { paddingVertical: 12, paddingHorizontal: 8, alignItems: 'center' },
+  button: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.sm, alignItems: 'center' },
   buttonInRow: { flex: 1 },
-  buttonPressed: { backgroundColor: ALERT.pressed },
+  buttonPressed: { backgroundColor: ROLE.surfaceMuted },
   buttonText: { fontSize: FONT_SIZE.title, color: ALERT.button },
-  cancelText: { fontWeight: '700', color: COLORS.textDark },
-  destructiveText: { color: ALERT.destructive },
+  cancelText: { fontWeight: '700', color: ROLE.text },
+  destructiveText: { color: ROLE.destructive },
 });

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, GOLD, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { GOLD, ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import { getBrandLine, getMainImage } from '@/domain/productRules';
 import type { Product } from '@/domain/product';
@@ -67,7 +67,7 @@ const ResultRow = memo(function ResultRow({ product, onSelect }: ResultRowProps)
         </Text>
         <Text style={styles.price}>{price}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={ICON.hint} />
+      <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={ROLE.faint} />
     </Pressable>
   );
 });
@@ -93,7 +93,7 @@ function DropdownBody({
   if (results.length === 0) {
     return (
       <View style={styles.state}>
-        <Ionicons name="alert-circle-outline" size={ICON_SIZE.regular} color={ICON.hint} />
+        <Ionicons name="alert-circle-outline" size={ICON_SIZE.regular} color={ROLE.faint} />
         <Text style={styles.stateText}>{`No products found for "${q}"`}</Text>
       </View>
     );
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 12,
     borderRadius: RADIUS.control,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     overflow: 'hidden',
-    shadowColor: SHADOW.bar,
+    shadowColor: ROLE.shadow,
     shadowOffset: { width: 0, height: 6 },
     shadowOpacity: 0.15,
     shadowRadius: 14,
@@ -152,31 +152,36 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 16,
-    gap: 10,
+    paddingVertical: SPACE.xl,
+    paddingHorizontal: SPACE.lg,
+    gap: SPACE.smPlus,
   },
-  stateText: { flexShrink: 1, color: TEXT.searchState, fontSize: FONT_SIZE.body },
+  stateText: { flexShrink: 1, color: ROLE.textMuted, fontSize: FONT_SIZE.body },
   list: { maxHeight: 240 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: SPACE.smPlus,
+    paddingHorizontal: SPACE.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER.header,
+    borderBottomColor: ROLE.border,
   },
-  rowPressed: { backgroundColor: SURFACE.searchRowPressed },
+  rowPressed: { backgroundColor: ROLE.surfaceChosen },
   thumbnail: {
     width: 50,
     height: 50,
     borderRadius: RADIUS.small,
-    backgroundColor: SURFACE.searchThumbnail,
+    backgroundColor: ROLE.surfaceMuted,
   },
-  rowText: { flex: 1, marginHorizontal: 12 },
-  name: { color: COLORS.textDark, fontSize: FONT_SIZE.body, fontWeight: '600' },
-  brand: { marginTop: 2, color: TEXT.searchBrand, fontSize: FONT_SIZE.tiny, letterSpacing: 0.6 },
-  price: { marginTop: 3, color: COLORS.primaryDark, fontSize: FONT_SIZE.body, fontWeight: '700' },
+  rowText: { flex: 1, marginHorizontal: SPACE.md },
+  name: { color: ROLE.text, fontSize: FONT_SIZE.body, fontWeight: '600' },
+  brand: {
+    marginTop: SPACE.xxs,
+    color: ROLE.textMuted,
+    fontSize: FONT_SIZE.tiny,
+    letterSpacing: 0.6,
+  },
+  price: { marginTop: 3, color: ROLE.tint, fontSize: FONT_SIZE.body, fontWeight: '700' },
   viewAll: { alignItems: 'center', paddingVertical: 13 },
-  viewAllText: { color: COLORS.primaryDark, fontSize: FONT_SIZE.body, fontWeight: '700' },
+  viewAllText: { color: ROLE.tint, fontSize: FONT_SIZE.body, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
-import { RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { RADIUS, SPACE } from '@/constants/sizes';
 
 export const SHADOW_OPACITY = 0.08;
 export const SHADOW_ELEVATION = 4;
@@ -12,23 +12,23 @@ export const SHADOW_ELEVATION = 4;
  */
 export const barStyles = StyleSheet.create({
   bar: {
-    shadowColor: SHADOW.bar,
+    shadowColor: ROLE.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 6,
   },
   opaque: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderBottomWidth: 1,
-    borderBottomColor: BORDER.header,
+    borderBottomColor: ROLE.border,
     shadowOpacity: SHADOW_OPACITY,
     elevation: SHADOW_ELEVATION,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    gap: 8,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xsPlus,
+    gap: SPACE.sm,
   },
   logo: { width: 100, height: 50 },
   searchBox: {
@@ -36,10 +36,10 @@ export const barStyles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     borderRadius: RADIUS.pill,
     borderWidth: 1,
-    borderColor: BORDER.searchField,
-    backgroundColor: SURFACE.searchField,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surfaceMuted,
   },
 });

@@ -8,8 +8,8 @@ import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TRY_AGAIN } from '@/components/ShopUnreachable';
-import { BORDER, COLORS, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import { accountFailureText } from './rules';
 
@@ -46,7 +46,7 @@ export function SectionHeading({ title }: { title: string }) {
 export function IconTile({ icon }: { icon: Glyph }) {
   return (
     <View style={styles.tile}>
-      <Ionicons name={icon} size={ICON_SIZE.regular} color={COLORS.primaryDark} />
+      <Ionicons name={icon} size={ICON_SIZE.regular} color={ROLE.tint} />
     </View>
   );
 }
@@ -71,7 +71,7 @@ export function RoundIconButton({
       hitSlop={6}
       style={({ pressed }) => [styles.round, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={size} color={COLORS.primaryDark} />
+      <Ionicons name={icon} size={size} color={ROLE.tint} />
     </Pressable>
   );
 }
@@ -95,7 +95,7 @@ export function MenuItem({ icon, title, onPress, lastItem = false }: MenuItemPro
       <IconTile icon={icon} />
       <View style={[styles.menuBody, !lastItem && styles.menuDivider]}>
         <Text style={styles.menuTitle}>{title}</Text>
-        <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={COLORS.grey} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.medium} color={ROLE.inactive} />
       </View>
     </Pressable>
   );
@@ -118,7 +118,7 @@ export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
       style={({ pressed }) => [styles.quickAction, pressed && styles.pressed]}
     >
       <View style={[styles.quickBadge, { backgroundColor: color }]}>
-        <Ionicons name={icon} size={ICON_SIZE.large} color={COLORS.white} />
+        <Ionicons name={icon} size={ICON_SIZE.large} color={ROLE.onTint} />
       </View>
       <Text style={styles.quickLabel}>{label}</Text>
     </Pressable>
@@ -161,7 +161,7 @@ export function LoadRefused({
 }
 
 export const shadow = {
-  shadowColor: SHADOW.card,
+  shadowColor: ROLE.shadow,
   shadowOpacity: 0.06,
   shadowRadius: 12,
   shadowOffset: { width: 0, height: 4 },
@@ -169,17 +169,17 @@ export const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  avatar: { backgroundColor: SURFACE.avatar },
-  retry: { marginTop: 16, minWidth: 180 },
-  card: { backgroundColor: COLORS.white, borderRadius: 18, ...shadow },
+  avatar: { backgroundColor: ROLE.surfaceDim },
+  retry: { marginTop: SPACE.lg, minWidth: 180 },
+  card: { backgroundColor: ROLE.surface, borderRadius: 18, ...shadow },
   sectionHeading: {
-    marginTop: 24,
-    marginBottom: 10,
-    marginHorizontal: 4,
+    marginTop: SPACE.xxl,
+    marginBottom: SPACE.smPlus,
+    marginHorizontal: SPACE.xs,
     fontSize: FONT_SIZE.small,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: TEXT.accountNote,
+    color: ROLE.textMuted,
   },
   pressed: { opacity: 0.6 },
   round: {
@@ -188,49 +188,49 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
-  menuItem: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  menuItem: { flexDirection: 'row', alignItems: 'center', paddingLeft: SPACE.lg },
   tile: {
     width: 36,
     height: 36,
     borderRadius: RADIUS.inner,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
   menuBody: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 14,
-    paddingRight: 14,
+    marginLeft: SPACE.mdPlus,
+    paddingRight: SPACE.mdPlus,
     paddingVertical: 17,
   },
   menuDivider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER.accountDivider,
+    borderBottomColor: ROLE.borderStrong,
   },
-  menuTitle: { flex: 1, fontSize: FONT_SIZE.lead, fontWeight: '500', color: COLORS.textDark },
-  quickAction: { flex: 1, alignItems: 'center', paddingVertical: 4 },
+  menuTitle: { flex: 1, fontSize: FONT_SIZE.lead, fontWeight: '500', color: ROLE.text },
+  quickAction: { flex: 1, alignItems: 'center', paddingVertical: SPACE.xs },
   quickBadge: {
     width: 52,
     height: 52,
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: SPACE.sm,
   },
-  quickLabel: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.textDark },
+  quickLabel: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.text },
   destructive: {
     minHeight: 52,
     borderRadius: RADIUS.control,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: 1,
-    borderColor: BORDER.destructive,
+    borderColor: ROLE.dangerBorder,
   },
-  destructivePressed: { backgroundColor: SURFACE.destructivePressed },
-  destructiveText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: STATUS.destructive },
+  destructivePressed: { backgroundColor: ROLE.dangerSurface },
+  destructiveText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.destructive },
 });

@@ -12,8 +12,8 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { BORDER, COLORS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import type { Address, AddressType } from '@/domain/address';
 import { normalizePhone } from '@/domain/phone';
 import { useRouteParams } from '@/lib/routes';
@@ -74,7 +74,7 @@ function EditedAddress({ id, ...handlers }: { id: string } & FormHandlers) {
       return (
         <ActivityIndicator
           size="large"
-          color={COLORS.primaryDark}
+          color={ROLE.tint}
           style={styles.waiting}
           accessibilityLabel="Loading address"
         />
@@ -194,7 +194,7 @@ function AddressFormCard({
                 <Ionicons
                   name={icon}
                   size={ICON_SIZE.small}
-                  color={chosen ? COLORS.primaryDark : TEXT.meta}
+                  color={chosen ? ROLE.tint : ROLE.textMuted}
                 />
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{type}</Text>
               </Pressable>
@@ -211,33 +211,33 @@ function AddressFormCard({
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, padding: 18 },
-  row: { flexDirection: 'row', gap: 12 },
+  card: { marginHorizontal: SPACE.lg, padding: SPACE.lgPlus },
+  row: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1 },
   heading: {
-    marginTop: 4,
-    marginBottom: 10,
+    marginTop: SPACE.xs,
+    marginBottom: SPACE.smPlus,
     fontSize: FONT_SIZE.note,
     fontWeight: '600',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
-  chips: { flexDirection: 'row', gap: 12 },
+  chips: { flexDirection: 'row', gap: SPACE.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.lgPlus,
+    paddingVertical: SPACE.smPlus,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: BORDER.typeChip,
-    backgroundColor: SURFACE.typeChip,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surfaceMuted,
   },
-  chipChosen: { borderColor: COLORS.primaryDark, backgroundColor: COLORS.lilac },
-  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.meta },
-  chipTextChosen: { color: COLORS.primaryDark },
-  actions: { marginTop: 24, marginHorizontal: 16 },
+  chipChosen: { borderColor: ROLE.tint, backgroundColor: ROLE.tintSoft },
+  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.textMuted },
+  chipTextChosen: { color: ROLE.tint },
+  actions: { marginTop: SPACE.xxl, marginHorizontal: SPACE.lg },
   bottomSpace: { height: 40 },
   waiting: { marginTop: 80 },
-  retry: { marginTop: 16, minWidth: 180 },
+  retry: { marginTop: SPACE.lg, minWidth: 180 },
 });

@@ -14,8 +14,8 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useLoad, useReloadOnReturn } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { addressType, cityLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
@@ -168,11 +168,7 @@ function AddressCard({
       <View style={styles.cardBody}>
         <View style={styles.topRow}>
           <View style={styles.tag}>
-            <Ionicons
-              name={type === 'Home' ? 'home' : 'briefcase'}
-              size={13}
-              color={COLORS.primaryDark}
-            />
+            <Ionicons name={type === 'Home' ? 'home' : 'briefcase'} size={13} color={ROLE.tint} />
             <Text style={styles.tagText}>{type.toUpperCase()}</Text>
           </View>
           {address.is_default && <Text style={styles.default}>DEFAULT</Text>}
@@ -223,70 +219,70 @@ function CardAction({
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   count: {
-    marginHorizontal: 20,
-    marginBottom: 10,
+    marginHorizontal: SPACE.xl,
+    marginBottom: SPACE.smPlus,
     fontSize: FONT_SIZE.small,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: TEXT.accountNote,
+    color: ROLE.textMuted,
   },
-  list: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 2 },
+  list: { flexGrow: 1, paddingHorizontal: SPACE.lg, paddingTop: SPACE.xxs },
   gap: { height: 14 },
   bottomSpace: { height: 100 },
   card: { overflow: 'hidden' },
-  cardBody: { padding: 16 },
+  cardBody: { padding: SPACE.lg },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 10,
+    marginBottom: SPACE.smPlus,
   },
   tag: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingHorizontal: SPACE.smPlus,
+    paddingVertical: SPACE.xs,
     borderRadius: RADIUS.small,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
   tagText: {
     fontSize: FONT_SIZE.tiny,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
   default: {
     fontSize: FONT_SIZE.tiny,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: STATUS.confirmed,
-    backgroundColor: SURFACE.defaultBadge,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    color: ROLE.success,
+    backgroundColor: ROLE.successSurface,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
     borderRadius: RADIUS.small,
     overflow: 'hidden',
   },
-  name: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 4 },
-  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
-  phone: { marginTop: 6, fontSize: FONT_SIZE.note, color: TEXT.muted },
+  name: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text, marginBottom: SPACE.xs },
+  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: ROLE.textDim },
+  phone: { marginTop: SPACE.xsPlus, fontSize: FONT_SIZE.note, color: ROLE.textMuted },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BORDER.accountDivider,
+    borderTopColor: ROLE.borderStrong,
   },
   action: { flex: 1, alignItems: 'center', paddingVertical: 13 },
-  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: BORDER.accountDivider },
+  actionSplit: { width: StyleSheet.hairlineWidth, backgroundColor: ROLE.borderStrong },
   actionText: {
     fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
-  removeText: { color: STATUS.remove },
+  removeText: { color: ROLE.danger },
   floating: { position: 'absolute', left: 16, right: 16, pointerEvents: 'box-none' },
   floatingButton: {
-    shadowColor: COLORS.primaryDark,
+    shadowColor: ROLE.tint,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },

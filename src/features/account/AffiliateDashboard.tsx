@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
-import { BORDER, COLORS, STATUS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import { Card, IconTile, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
@@ -101,7 +101,7 @@ function ActionButton({
   onPress: () => void;
   outlined?: boolean;
 }) {
-  const color = outlined ? COLORS.primaryDark : COLORS.white;
+  const color = outlined ? ROLE.tint : ROLE.onTint;
   return (
     <Pressable
       onPress={onPress}
@@ -120,60 +120,70 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  content: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg },
   earnings: {
     alignItems: 'center',
     paddingVertical: 26,
     borderRadius: RADIUS.pill,
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
-  total: { fontSize: 34, fontWeight: '800', color: COLORS.white },
-  totalLabel: { marginTop: 4, fontSize: FONT_SIZE.body, color: COLORS.lilac },
-  rankCard: { marginTop: 14, padding: 18 },
-  rankTitle: { fontSize: FONT_SIZE.note, fontWeight: '600', color: TEXT.muted },
-  rank: { marginTop: 4, fontSize: 24, fontWeight: '800' },
+  total: { fontSize: FONT_SIZE.figure, fontWeight: '800', color: ROLE.onTint },
+  totalLabel: { marginTop: SPACE.xs, fontSize: FONT_SIZE.body, color: ROLE.tintSoft },
+  rankCard: { marginTop: SPACE.mdPlus, padding: SPACE.lgPlus },
+  rankTitle: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.textMuted },
+  rank: { marginTop: SPACE.xs, fontSize: FONT_SIZE.pageTitle, fontWeight: '800' },
   progressText: {
-    marginTop: 6,
-    marginBottom: 10,
+    marginTop: SPACE.xsPlus,
+    marginBottom: SPACE.smPlus,
     fontSize: FONT_SIZE.body,
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
-  track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: COLORS.lilac },
+  track: { height: 10, borderRadius: 5, overflow: 'hidden', backgroundColor: ROLE.tintSoft },
   fill: { height: '100%', borderRadius: 5 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 14, marginBottom: 18 },
-  stat: { flex: 1, alignItems: 'center', paddingVertical: 16, paddingHorizontal: 6 },
-  statValue: { fontSize: FONT_SIZE.subheading, fontWeight: '700', color: COLORS.textDark },
-  statLabel: { marginTop: 4, fontSize: FONT_SIZE.small, color: TEXT.muted },
+  stats: {
+    flexDirection: 'row',
+    gap: SPACE.smPlus,
+    marginTop: SPACE.mdPlus,
+    marginBottom: SPACE.lgPlus,
+  },
+  stat: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: SPACE.lg,
+    paddingHorizontal: SPACE.xsPlus,
+  },
+  statValue: { fontSize: FONT_SIZE.subheading, fontWeight: '700', color: ROLE.text },
+  statLabel: { marginTop: SPACE.xs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: SPACE.sm,
     minHeight: 52,
-    marginBottom: 12,
+    marginBottom: SPACE.md,
     borderRadius: RADIUS.control,
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
   actionOutlined: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: 1.5,
-    borderColor: COLORS.primaryDark,
+    borderColor: ROLE.tint,
   },
   actionText: { fontSize: FONT_SIZE.title, fontWeight: '700' },
   pressed: { opacity: 0.8 },
   earning: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.mdPlus,
   },
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER.accountDivider,
+    borderBottomColor: ROLE.borderStrong,
   },
-  earningText: { flex: 1, marginLeft: 12 },
-  earningOrder: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
-  earningDate: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.muted },
-  earningAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: STATUS.confirmed },
+  earningText: { flex: 1, marginLeft: SPACE.md },
+  earningOrder: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
+  earningDate: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
+  earningAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.success },
   bottomSpace: { height: 40 },
 });

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { screenLayoutFor } from '@/components/ScreenLayout';
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 
 // The dashboard stays under the share page even when the page is opened by its address.
 export const unstable_settings = { initialRouteName: 'index' };
@@ -18,8 +18,8 @@ export default function AffiliateLayout() {
         options={{
           headerShown: true,
           title: 'Share & Earn',
-          headerStyle: { backgroundColor: COLORS.white },
-          headerTintColor: COLORS.textDark,
+          headerStyle: { backgroundColor: ROLE.surface },
+          headerTintColor: ROLE.text,
           headerShadowVisible: false,
         }}
       />

@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { useSignInRequired } from '@/components/useSignInRequired';
+import { SPACE } from '@/constants/sizes';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
@@ -80,7 +81,7 @@ export default function ChangePassword() {
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, padding: 18 },
-  actions: { marginTop: 24, marginHorizontal: 16 },
+  card: { marginHorizontal: SPACE.lg, padding: SPACE.lgPlus },
+  actions: { marginTop: SPACE.xxl, marginHorizontal: SPACE.lg },
   bottomSpace: { height: 40 },
 });

@@ -11,8 +11,8 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
-import { BORDER, COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import { log } from '@/lib/log';
@@ -154,7 +154,7 @@ export default function EditProfile() {
               hitSlop={8}
               style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
             >
-              <Ionicons name="camera" size={17} color={COLORS.white} />
+              <Ionicons name="camera" size={17} color={ROLE.onTint} />
             </Pressable>
           </View>
           <Text style={styles.caption}>Change Profile Photo</Text>
@@ -206,7 +206,7 @@ export default function EditProfile() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  avatarBlock: { alignItems: 'center', paddingTop: 4, paddingBottom: 20 },
+  avatarBlock: { alignItems: 'center', paddingTop: SPACE.xs, paddingBottom: SPACE.xl },
   camera: {
     position: 'absolute',
     right: 2,
@@ -216,33 +216,33 @@ const styles = StyleSheet.create({
     borderRadius: 17,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
     borderWidth: 3,
-    borderColor: COLORS.white,
+    borderColor: ROLE.surface,
   },
   pressed: { opacity: 0.7 },
   caption: {
-    marginTop: 10,
+    marginTop: SPACE.smPlus,
     fontSize: FONT_SIZE.body,
     fontWeight: '600',
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
-  card: { marginHorizontal: 16, padding: 18 },
+  card: { marginHorizontal: SPACE.lg, padding: SPACE.lgPlus },
   heading: {
-    marginBottom: 14,
+    marginBottom: SPACE.mdPlus,
     fontSize: FONT_SIZE.note,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BORDER.accountDivider,
-    marginTop: 4,
-    marginBottom: 18,
+    backgroundColor: ROLE.borderStrong,
+    marginTop: SPACE.xs,
+    marginBottom: SPACE.lgPlus,
   },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1 },
-  actions: { marginTop: 24, marginHorizontal: 16, gap: 12 },
+  actions: { marginTop: SPACE.xxl, marginHorizontal: SPACE.lg, gap: SPACE.md },
   bottomSpace: { height: 40 },
 });

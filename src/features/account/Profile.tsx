@@ -6,8 +6,8 @@ import { HiddenHeading } from '@/components/HiddenHeading';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TabIntro } from '@/components/TabIntro';
-import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { GLYPH, ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { openInBrowser } from '@/platform/browser';
@@ -53,7 +53,7 @@ export default function Profile() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading" />
       </View>
     );
   }
@@ -117,19 +117,19 @@ function SignedIn({ user }: { user: UserRecord }) {
           <QuickAction
             icon="cube-outline"
             label="Orders"
-            color={ICON.orders}
+            color={GLYPH.orders}
             onPress={() => router.push('/(tabs)/orders')}
           />
           <QuickAction
             icon="heart-outline"
             label="Cart"
-            color={ICON.cart}
+            color={GLYPH.cart}
             onPress={() => router.push('/(tabs)/cart')}
           />
           <QuickAction
             icon="headset-outline"
             label="Help"
-            color={ICON.help}
+            color={GLYPH.help}
             onPress={() => openInBrowser(shopPage('/contact-us'))}
           />
         </Card>
@@ -178,15 +178,15 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SURFACE.page,
+    backgroundColor: ROLE.page,
   },
-  signIn: { marginTop: 24, alignSelf: 'stretch' },
-  content: { paddingHorizontal: 16, paddingTop: 16 },
-  identity: { flexDirection: 'row', alignItems: 'center', padding: 16 },
-  names: { flex: 1, marginLeft: 14 },
-  hello: { fontSize: FONT_SIZE.body, color: TEXT.muted },
-  name: { marginTop: 2, fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
-  shortcuts: { flexDirection: 'row', marginTop: 14, paddingVertical: 16 },
-  logout: { marginTop: 28 },
+  signIn: { marginTop: SPACE.xxl, alignSelf: 'stretch' },
+  content: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg },
+  identity: { flexDirection: 'row', alignItems: 'center', padding: SPACE.lg },
+  names: { flex: 1, marginLeft: SPACE.mdPlus },
+  hello: { fontSize: FONT_SIZE.body, color: ROLE.textMuted },
+  name: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.heading, fontWeight: '700', color: ROLE.text },
+  shortcuts: { flexDirection: 'row', marginTop: SPACE.mdPlus, paddingVertical: SPACE.lg },
+  logout: { marginTop: SPACE.xxlPlus },
   bottomSpace: { height: 100 },
 });

@@ -6,15 +6,12 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
-import { BORDER, COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 
 import { Card } from './AccountParts';
 import { LANGUAGES } from './samples';
 import { PROFILE_ROUTE } from './routes';
-
-// The palette's lilac with the alpha byte "30".
-const SELECTED_TINT = `${COLORS.lilac}30`;
 
 export default function SelectLanguage() {
   const goBack = useGoBack(PROFILE_ROUTE);
@@ -37,7 +34,7 @@ export default function SelectLanguage() {
               style={[
                 styles.row,
                 index < LANGUAGES.length - 1 && styles.divider,
-                chosen && { backgroundColor: SELECTED_TINT },
+                chosen && { backgroundColor: ROLE.surfaceChosen },
               ]}
             >
               <View style={styles.names}>
@@ -45,11 +42,7 @@ export default function SelectLanguage() {
                 <Text style={styles.sub}>{language.sub}</Text>
               </View>
               {chosen && (
-                <Ionicons
-                  name="checkmark-circle"
-                  size={ICON_SIZE.xlarge}
-                  color={COLORS.primaryDark}
-                />
+                <Ionicons name="checkmark-circle" size={ICON_SIZE.xlarge} color={ROLE.tint} />
               )}
             </Pressable>
           );
@@ -63,21 +56,26 @@ export default function SelectLanguage() {
 }
 
 const styles = StyleSheet.create({
-  lead: { marginHorizontal: 20, marginBottom: 12, fontSize: FONT_SIZE.lead, color: TEXT.muted },
-  card: { marginHorizontal: 16, overflow: 'hidden' },
+  lead: {
+    marginHorizontal: SPACE.xl,
+    marginBottom: SPACE.md,
+    fontSize: FONT_SIZE.lead,
+    color: ROLE.textMuted,
+  },
+  card: { marginHorizontal: SPACE.lg, overflow: 'hidden' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 68,
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: SPACE.lgPlus,
+    paddingVertical: SPACE.md,
   },
   divider: {
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: BORDER.accountDivider,
+    borderBottomColor: ROLE.borderStrong,
   },
   names: { flex: 1 },
-  name: { fontSize: FONT_SIZE.title, fontWeight: '600', color: COLORS.textDark },
-  sub: { marginTop: 3, fontSize: FONT_SIZE.note, color: TEXT.accountNote },
-  actions: { marginTop: 24, marginHorizontal: 16, marginBottom: 40 },
+  name: { fontSize: FONT_SIZE.title, fontWeight: '600', color: ROLE.text },
+  sub: { marginTop: 3, fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  actions: { marginTop: SPACE.xxl, marginHorizontal: SPACE.lg, marginBottom: SPACE.huge },
 });

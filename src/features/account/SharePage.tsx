@@ -5,8 +5,8 @@ import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { useGoBack } from '@/components/useGoBack';
-import { BRAND, COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { BRAND, ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
@@ -39,7 +39,7 @@ export default function SharePage() {
       <Screen>
         <View style={styles.content}>
           <View style={styles.badge}>
-            <Ionicons name="share-social" size={38} color={COLORS.primaryDark} />
+            <Ionicons name="share-social" size={38} color={ROLE.tint} />
           </View>
           <Text style={styles.title} {...SECTION_HEADING}>
             Invite Friends & Earn
@@ -60,7 +60,7 @@ export default function SharePage() {
             accessibilityLabel="Share on WhatsApp"
             style={({ pressed }) => [styles.share, pressed && styles.pressed]}
           >
-            <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={COLORS.white} />
+            <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={ROLE.onTint} />
             <Text style={styles.shareText}>Share on WhatsApp</Text>
           </Pressable>
           <Pressable
@@ -79,22 +79,32 @@ export default function SharePage() {
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 36, paddingBottom: 40 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: SPACE.xxl,
+    paddingTop: 36,
+    paddingBottom: SPACE.huge,
+  },
   badge: {
     width: 88,
     height: 88,
     borderRadius: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
-    marginBottom: 20,
+    backgroundColor: ROLE.tintSoft,
+    marginBottom: SPACE.xl,
   },
-  title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZE.pageTitle,
+    fontWeight: '800',
+    color: ROLE.text,
+    textAlign: 'center',
+  },
   text: {
-    marginTop: 10,
+    marginTop: SPACE.smPlus,
     fontSize: FONT_SIZE.lead,
     lineHeight: 22,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textAlign: 'center',
   },
   link: {
@@ -104,12 +114,12 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.control,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: COLORS.softPurple,
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 16,
+    borderColor: ROLE.tintMuted,
+    backgroundColor: ROLE.surface,
+    paddingHorizontal: SPACE.lg,
     fontSize: FONT_SIZE.lead,
     fontWeight: '600',
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
     textAlign: 'center',
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -119,14 +129,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 18,
+    gap: SPACE.smPlus,
+    marginTop: SPACE.lgPlus,
     minHeight: 54,
     borderRadius: RADIUS.control,
     backgroundColor: BRAND.whatsapp,
   },
   pressed: { opacity: 0.85 },
-  shareText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
-  back: { marginTop: 18, paddingVertical: 8, paddingHorizontal: 12 },
-  backText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.primaryDark },
+  shareText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.onTint },
+  back: { marginTop: SPACE.lgPlus, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.md },
+  backText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.tint },
 });

@@ -18,8 +18,8 @@ import { FormField } from '@/components/FormField';
 import type { FormFieldProps } from '@/components/FormField';
 import { Ionicons } from '@/components/Ionicons';
 import { exampleEmail } from '@/constants/AppConfig';
-import { COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -44,7 +44,7 @@ export function AuthFrame({
           hitSlop={8}
           style={styles.backButton}
         >
-          <Ionicons name="arrow-back" size={ICON_SIZE.xlarge} color={COLORS.textDark} />
+          <Ionicons name="arrow-back" size={ICON_SIZE.xlarge} color={ROLE.text} />
         </Pressable>
         <Image
           source={require('../../../assets/header_logo.png')}
@@ -141,7 +141,11 @@ export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
           hitSlop={8}
           style={styles.toggle}
         >
-          <Ionicons name={shown ? 'eye-off' : 'eye'} size={ICON_SIZE.regular} color={TEXT.muted} />
+          <Ionicons
+            name={shown ? 'eye-off' : 'eye'}
+            size={ICON_SIZE.regular}
+            color={ROLE.textMuted}
+          />
         </Pressable>
       }
     />
@@ -171,7 +175,7 @@ export function AuthButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.white} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ROLE.onTint} accessibilityLabel="Please wait" />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}
@@ -211,32 +215,37 @@ export function AuthSwitch({
 
 export const authStyles = StyleSheet.create({
   skip: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: SPACE.mdPlus,
+    paddingVertical: SPACE.xsPlus,
     borderRadius: RADIUS.card,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
-  skipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.primaryDark },
+  skipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.tint },
   rowSpacer: { width: 40 },
-  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20, paddingVertical: 4 },
-  forgotText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.primaryDark },
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: -SPACE.xs,
+    marginBottom: SPACE.xl,
+    paddingVertical: SPACE.xs,
+  },
+  forgotText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.tint },
   terms: {
-    marginTop: 14,
+    marginTop: SPACE.mdPlus,
     fontSize: FONT_SIZE.small,
     lineHeight: 18,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textAlign: 'center',
   },
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SURFACE.page },
+  page: { flex: 1, backgroundColor: ROLE.page },
   fill: { flex: 1 },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
   },
   backButton: {
     width: 40,
@@ -244,47 +253,52 @@ const styles = StyleSheet.create({
     borderRadius: RADIUS.pill,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
   },
   logo: { width: 140, height: 80 },
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingTop: 8 },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: SPACE.xl,
+    paddingTop: SPACE.sm,
+  },
   card: {
     width: '100%',
     maxWidth: 400,
     alignSelf: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.pill,
     paddingHorizontal: 22,
-    paddingVertical: 28,
-    shadowColor: SHADOW.card,
+    paddingVertical: SPACE.xxlPlus,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
-  heading: { marginBottom: 24 },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.textDark },
-  subtitle: { marginTop: 6, fontSize: FONT_SIZE.lead, color: TEXT.muted },
-  toggle: { marginLeft: 8, padding: 4 },
+  heading: { marginBottom: SPACE.xxl },
+  title: { fontSize: FONT_SIZE.hero, fontWeight: '700', color: ROLE.text },
+  subtitle: { marginTop: SPACE.xsPlus, fontSize: FONT_SIZE.lead, color: ROLE.textMuted },
+  toggle: { marginLeft: SPACE.sm, padding: SPACE.xs },
   button: {
     height: 54,
     borderRadius: RADIUS.control,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
   buttonBusy: { opacity: 0.8 },
   buttonPressed: { opacity: 0.9 },
-  buttonText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.white },
+  buttonText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.onTint },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 22 },
-  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey },
+  dividerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: ROLE.inactive },
   dividerText: {
-    marginHorizontal: 12,
+    marginHorizontal: SPACE.md,
     fontSize: FONT_SIZE.small,
     fontWeight: '600',
-    color: TEXT.muted,
+    color: ROLE.textMuted,
   },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  switchText: { fontSize: FONT_SIZE.body, color: TEXT.muted },
-  link: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
+  switchText: { fontSize: FONT_SIZE.body, color: ROLE.textMuted },
+  link: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.tint },
 });

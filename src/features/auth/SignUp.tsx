@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { signup } from '@/api/server';
 import { useGoBack } from '@/components/useGoBack';
+import { SPACE } from '@/constants/sizes';
 import { normalizePhone } from '@/domain/phone';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
@@ -103,7 +104,7 @@ export default function SignUp() {
         textContentType="newPassword"
         {...field(3)}
       />
-      <View style={{ marginTop: 8 }}>
+      <View style={{ marginTop: SPACE.sm }}>
         <AuthButton title="Sign Up" busy={busy} onPress={handleSignup} />
       </View>
       <Text style={authStyles.terms}>By signing up, you agree to our Terms & Privacy Policy.</Text>

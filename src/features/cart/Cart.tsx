@@ -6,7 +6,8 @@ import type { LayoutChangeEvent } from 'react-native';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { useSettledPurchase } from '@/components/earlierPayment';
 import { Screen } from '@/components/Screen';
-import { SURFACE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
@@ -85,6 +86,6 @@ export default function Cart() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SURFACE.page },
-  content: { paddingHorizontal: 16, paddingTop: 16, gap: 14 },
+  page: { flex: 1, backgroundColor: ROLE.page },
+  content: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg, gap: SPACE.mdPlus },
 });

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { formatWholeRupees } from '@/domain/money';
@@ -15,7 +15,7 @@ function LinePicture({ uri, name }: { uri: string; name: string }) {
   if (uri === '') {
     return (
       <View style={[styles.picture, styles.noPicture]}>
-        <Ionicons name="image-outline" size={28} color={COLORS.softPurple} />
+        <Ionicons name="image-outline" size={28} color={ROLE.tintMuted} />
       </View>
     );
   }
@@ -66,7 +66,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
               <Ionicons
                 name="remove"
                 size={ICON_SIZE.small}
-                color={atMinimum ? COLORS.grey : COLORS.primaryDark}
+                color={atMinimum ? ROLE.inactive : ROLE.tint}
               />
             </Pressable>
             <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.qty}`}>
@@ -79,7 +79,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
               hitSlop={6}
               style={styles.step}
             >
-              <Ionicons name="add" size={ICON_SIZE.small} color={COLORS.primaryDark} />
+              <Ionicons name="add" size={ICON_SIZE.small} color={ROLE.tint} />
             </Pressable>
           </View>
           <Pressable
@@ -89,7 +89,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
             hitSlop={6}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
-            <Ionicons name="trash-outline" size={ICON_SIZE.small} color={STATUS.danger} />
+            <Ionicons name="trash-outline" size={ICON_SIZE.small} color={ROLE.danger} />
             <Text style={styles.removeText}>Remove</Text>
           </Pressable>
         </View>
@@ -102,12 +102,12 @@ function CartLineCardBase({ line }: { line: CartLine }) {
 export const CartLineCard = memo(CartLineCardBase);
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', gap: 14 },
+  card: { flexDirection: 'row', gap: SPACE.mdPlus },
   picture: {
     width: 92,
     height: 92,
     borderRadius: RADIUS.tile,
-    backgroundColor: SURFACE.cartPicture,
+    backgroundColor: ROLE.surfaceMuted,
   },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   details: { flex: 1, minWidth: 0 },
@@ -115,28 +115,28 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.tiny,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textTransform: 'uppercase',
-    marginBottom: 2,
+    marginBottom: SPACE.xxs,
   },
-  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark, lineHeight: 20 },
+  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text, lineHeight: 20 },
   variant: {
     alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 8,
+    marginTop: SPACE.xsPlus,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
     borderRadius: RADIUS.tag,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
-  variantText: { fontSize: FONT_SIZE.small, fontWeight: '600', color: COLORS.primaryDark },
+  variantText: { fontSize: FONT_SIZE.small, fontWeight: '600', color: ROLE.tint },
   price: {
-    marginTop: 6,
+    marginTop: SPACE.xsPlus,
     fontSize: FONT_SIZE.subheading,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   actions: {
-    marginTop: 10,
+    marginTop: SPACE.smPlus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER.cart,
+    borderColor: ROLE.border,
     borderRadius: RADIUS.inner,
-    backgroundColor: SURFACE.cartPanel,
+    backgroundColor: ROLE.surfaceMuted,
   },
   step: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
   stepDisabled: { opacity: 0.5 },
@@ -156,9 +156,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: FONT_SIZE.lead,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
-  remove: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6 },
-  removeText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: STATUS.danger },
+  remove: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACE.xs,
+    paddingVertical: SPACE.xsPlus,
+  },
+  removeText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.danger },
   pressed: { opacity: 0.6 },
 });

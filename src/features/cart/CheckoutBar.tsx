@@ -2,8 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { COLORS, SHADOW, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 import type { CartSummary } from './rules';
 
@@ -26,7 +26,7 @@ export function CheckoutBar({ summary, paying, onPlaceOrder, onLayout }: Checkou
         <View style={styles.totals}>
           {summary.saving !== null && <Text style={styles.struck}>{summary.subtotal}</Text>}
           {summary.pending ? (
-            <ActivityIndicator color={COLORS.primaryDark} accessibilityLabel="Updating total" />
+            <ActivityIndicator color={ROLE.tint} accessibilityLabel="Updating total" />
           ) : (
             <Text style={styles.total} accessibilityLabel={`Total ${summary.total}`}>
               {summary.total}
@@ -53,27 +53,27 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: COLORS.white,
+    gap: SPACE.lg,
+    paddingVertical: SPACE.md,
+    paddingHorizontal: SPACE.lg,
+    backgroundColor: ROLE.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: SHADOW.card,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 10,
   },
   amounts: { flex: 1, minWidth: 0 },
-  totals: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  struck: { fontSize: FONT_SIZE.body, color: TEXT.muted, textDecorationLine: 'line-through' },
-  total: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
+  totals: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.sm },
+  struck: { fontSize: FONT_SIZE.body, color: ROLE.textMuted, textDecorationLine: 'line-through' },
+  total: { fontSize: FONT_SIZE.display, fontWeight: '800', color: ROLE.text },
   caption: {
-    marginTop: 2,
+    marginTop: SPACE.xxs,
     fontSize: FONT_SIZE.small,
     fontWeight: '600',
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
   button: { minWidth: 150 },
 });

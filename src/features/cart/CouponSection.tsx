@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine, CouponRecord } from '@/contexts/CartContext';
 
@@ -27,7 +27,7 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
         value={code}
         onChangeText={setCode}
         placeholder="Enter Coupon Code"
-        placeholderTextColor={PLACEHOLDER.cartCoupon}
+        placeholderTextColor={ROLE.faint}
         autoCapitalize="characters"
         autoCorrect={false}
         returnKeyType="done"
@@ -58,7 +58,7 @@ function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: strin
     <View>
       <View style={styles.appliedRow}>
         <View style={styles.badge}>
-          <Ionicons name="checkmark-circle" size={ICON_SIZE.small} color={STATUS.saving} />
+          <Ionicons name="checkmark-circle" size={ICON_SIZE.small} color={ROLE.success} />
           <Text style={styles.badgeText} numberOfLines={1}>
             {coupon.code}
           </Text>
@@ -85,7 +85,7 @@ export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
   return (
     <View style={cardStyles.card}>
       <View style={styles.heading}>
-        <Ionicons name="pricetag" size={ICON_SIZE.medium} color={COLORS.primaryDark} />
+        <Ionicons name="pricetag" size={ICON_SIZE.medium} color={ROLE.tint} />
         <Text style={styles.title} {...SECTION_HEADING}>
           Coupons
         </Text>
@@ -100,56 +100,61 @@ export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm, marginBottom: SPACE.md },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: BORDER.cart,
+    borderColor: ROLE.border,
     borderRadius: RADIUS.tile,
-    backgroundColor: SURFACE.cartPanel,
-    paddingLeft: 14,
+    backgroundColor: ROLE.surfaceMuted,
+    paddingLeft: SPACE.mdPlus,
   },
   input: {
     flex: 1,
     minWidth: 0,
     height: 46,
     fontSize: FONT_SIZE.lead,
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   inputFilled: { fontWeight: '700', letterSpacing: 0.8 },
-  apply: { height: 46, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  apply: {
+    height: 46,
+    paddingHorizontal: SPACE.lgPlus,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   applyText: {
     fontSize: FONT_SIZE.body,
     fontWeight: '800',
     letterSpacing: 0.8,
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
-  applyTextFaded: { color: COLORS.grey },
+  applyTextFaded: { color: ROLE.inactive },
   appliedRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
     borderRadius: RADIUS.inner,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: STATUS.saving,
-    backgroundColor: SURFACE.saving,
+    borderColor: ROLE.success,
+    backgroundColor: ROLE.successSurface,
   },
   badgeText: {
     fontSize: FONT_SIZE.body,
     fontWeight: '800',
     letterSpacing: 0.8,
-    color: STATUS.saving,
+    color: ROLE.success,
   },
-  removeCoupon: { paddingVertical: 8, paddingHorizontal: 4 },
-  removeCouponText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: STATUS.danger },
-  saved: { marginTop: 10, fontSize: FONT_SIZE.body, color: TEXT.muted },
-  savedAmount: { fontWeight: '800', color: STATUS.saving },
+  removeCoupon: { paddingVertical: SPACE.sm, paddingHorizontal: SPACE.xs },
+  removeCouponText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.danger },
+  saved: { marginTop: SPACE.smPlus, fontSize: FONT_SIZE.body, color: ROLE.textMuted },
+  savedAmount: { fontWeight: '800', color: ROLE.success },
   pressed: { opacity: 0.6 },
 });

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { emptyCartAnimationUrl } from '@/constants/AppConfig';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { LoopingAnimation } from '@/platform/LoopingAnimation';
 
 const ANIMATION_SIZE = 220;
@@ -19,7 +19,7 @@ export function EmptyCart() {
     <View style={styles.container}>
       <View style={styles.stage}>
         {animationFailed ? (
-          <Ionicons name="cart-outline" size={96} color={COLORS.softPurple} />
+          <Ionicons name="cart-outline" size={96} color={ROLE.tintMuted} />
         ) : (
           <LoopingAnimation
             uri={emptyCartAnimationUrl}
@@ -47,29 +47,29 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 40,
+    paddingHorizontal: SPACE.xxxl,
+    paddingVertical: SPACE.huge,
   },
   stage: {
     width: ANIMATION_SIZE,
     height: ANIMATION_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: SPACE.lg,
   },
   title: {
     fontSize: FONT_SIZE.display,
     fontWeight: '800',
-    color: COLORS.textDark,
+    color: ROLE.text,
     textAlign: 'center',
   },
   text: {
-    marginTop: 8,
+    marginTop: SPACE.sm,
     fontSize: FONT_SIZE.lead,
     lineHeight: 22,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textAlign: 'center',
     maxWidth: 300,
   },
-  button: { marginTop: 28, minWidth: 200 },
+  button: { marginTop: SPACE.xxlPlus, minWidth: 200 },
 });

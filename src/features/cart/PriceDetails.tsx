@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SECTION_HEADING } from '@/components/headings';
-import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import { PendingAmount } from '@/components/PendingAmount';
 
@@ -74,38 +74,38 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.note,
     fontWeight: '800',
     letterSpacing: 1,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textTransform: 'uppercase',
-    marginBottom: 8,
+    marginBottom: SPACE.sm,
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 6,
+    paddingVertical: SPACE.xsPlus,
   },
-  label: { fontSize: FONT_SIZE.body, color: TEXT.priceLabel },
-  value: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
-  green: { color: STATUS.saving },
+  label: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
+  value: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.text },
+  green: { color: ROLE.success },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BORDER.cart,
-    marginVertical: 8,
+    backgroundColor: ROLE.border,
+    marginVertical: SPACE.sm,
     borderStyle: 'dashed',
   },
-  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
-  totalValue: { fontSize: FONT_SIZE.title, fontWeight: '800', color: COLORS.textDark },
+  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
+  totalValue: { fontSize: FONT_SIZE.title, fontWeight: '800', color: ROLE.text },
   savingBox: {
-    marginTop: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    marginTop: SPACE.smPlus,
+    paddingVertical: SPACE.sm,
+    paddingHorizontal: SPACE.md,
     borderRadius: RADIUS.inner,
-    backgroundColor: SURFACE.saving,
+    backgroundColor: ROLE.successSurface,
   },
   saving: {
     fontSize: FONT_SIZE.note,
     fontWeight: '700',
-    color: STATUS.saving,
+    color: ROLE.success,
     textAlign: 'center',
   },
 });

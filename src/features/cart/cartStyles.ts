@@ -1,15 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, SHADOW } from '@/constants/colors';
-import { RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { RADIUS, SPACE } from '@/constants/sizes';
 
 /** The white rounded card every section of the cart sits on. */
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
-    padding: 14,
-    shadowColor: SHADOW.card,
+    padding: SPACE.mdPlus,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { getProductById } from '@/api/server';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { useLoad } from '@/components/useLoad';
+import { SPACE } from '@/constants/sizes';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Category } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
@@ -76,6 +77,6 @@ export const CategorySlider = memo(CategorySliderBase);
 export default CategorySlider;
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
+  section: { marginTop: SPACE.xxl },
   loadingRow: { height: LOADING_ROW_HEIGHT },
 });

@@ -5,7 +5,8 @@ import { Header } from '@/components/Header';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { HomeSkeleton } from '@/components/SkeletonLayouts';
-import { SURFACE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import type { Offer, OfferSlot } from '@/domain/product';
 import { offerForSlot } from '@/domain/productRules';
@@ -153,8 +154,8 @@ function HomeParts({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SURFACE.page },
-  page: { paddingBottom: 32 },
+  screen: { flex: 1, backgroundColor: ROLE.page },
+  page: { paddingBottom: SPACE.xxxl },
   // The page holds the frame it has once shown, under the see-through header, from the start.
   pageFrame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   // The skeleton covers the page while it holds.

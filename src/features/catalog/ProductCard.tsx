@@ -5,8 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { ProductQuantityButton } from '@/components/ProductQuantityButton';
-import { BORDER, COLORS, ICON, SHADOW, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE, VEIL } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
@@ -122,7 +122,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
             <Ionicons
               name={liked ? 'heart' : 'heart-outline'}
               size={ICON_SIZE.medium}
-              color={liked ? STATUS.liked : ICON.unliked}
+              color={liked ? ROLE.badge : ROLE.icon}
             />
           </Pressable>
         )}
@@ -159,18 +159,18 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     borderRadius: RADIUS.card,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.productCard,
+    borderColor: ROLE.border,
     overflow: 'hidden',
-    shadowColor: SHADOW.card,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  pressed: { backgroundColor: 'rgba(98,51,181,0.04)' },
-  pictureFrame: { width: '100%', backgroundColor: SURFACE.picture },
+  pressed: { backgroundColor: VEIL.pressed },
+  pictureFrame: { width: '100%', backgroundColor: ROLE.surfaceMuted },
   picture: { width: '100%', height: '100%' },
   badge: {
     position: 'absolute',
@@ -179,12 +179,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
     borderRadius: RADIUS.tag,
-    backgroundColor: STATUS.offer,
+    backgroundColor: ROLE.success,
   },
   badgeText: {
     fontSize: FONT_SIZE.micro,
     fontWeight: '800',
-    color: COLORS.white,
+    color: ROLE.onTint,
     letterSpacing: 0.3,
   },
   heart: {
@@ -196,33 +196,43 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: VEIL.overCardPicture,
   },
-  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, flexGrow: 1 },
-  brand: { fontSize: FONT_SIZE.micro, fontWeight: '700', color: TEXT.cardMeta, letterSpacing: 0.6 },
+  body: {
+    paddingHorizontal: SPACE.smPlus,
+    paddingTop: SPACE.sm,
+    paddingBottom: SPACE.smPlus,
+    flexGrow: 1,
+  },
+  brand: {
+    fontSize: FONT_SIZE.micro,
+    fontWeight: '700',
+    color: ROLE.textMuted,
+    letterSpacing: 0.6,
+  },
   name: {
     marginTop: 3,
     fontSize: FONT_SIZE.note,
     lineHeight: 17,
     minHeight: 34,
     fontWeight: '600',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   footer: {
-    marginTop: 8,
+    marginTop: SPACE.sm,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    gap: 6,
+    gap: SPACE.xsPlus,
   },
-  stackedFooter: { marginTop: 8, alignItems: 'flex-end', gap: 6 },
+  stackedFooter: { marginTop: SPACE.sm, alignItems: 'flex-end', gap: SPACE.xsPlus },
   // Room for the struck-through price on every card, so the cards of a grid row end level.
   prices: { flexShrink: 1, minHeight: 36 },
   stackedPrices: { alignSelf: 'stretch' },
-  price: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: COLORS.textDark },
+  price: { fontSize: FONT_SIZE.lead, fontWeight: '800', color: ROLE.text },
   listPrice: {
     fontSize: FONT_SIZE.tiny,
-    color: TEXT.cardMeta,
+    color: ROLE.textMuted,
     textDecorationLine: 'line-through',
   },
 });

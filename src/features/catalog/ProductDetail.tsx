@@ -7,8 +7,8 @@ import { Ionicons } from '@/components/Ionicons';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductDetailSkeleton } from '@/components/SkeletonLayouts';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
-import { BORDER, COLORS, ICON, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
@@ -115,7 +115,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
               {getBrandLine(product, 'detail').toUpperCase()}
             </Text>
             <View style={styles.rating}>
-              <Ionicons name="star" size={12} color={ICON.rating} />
+              <Ionicons name="star" size={12} color={ROLE.rating} />
               <Text style={styles.ratingText}>4.5</Text>
             </View>
           </View>
@@ -196,14 +196,14 @@ export default function ProductDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: ROLE.surface },
   sheet: {
-    marginTop: -24,
+    marginTop: -SPACE.xxl,
     paddingTop: 22,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
   },
   brandRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   brand: {
@@ -211,44 +211,44 @@ const styles = StyleSheet.create({
     fontSize: FONT_SIZE.small,
     fontWeight: '800',
     letterSpacing: 1,
-    color: COLORS.primary,
+    color: ROLE.brand,
   },
   rating: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xs,
     borderRadius: RADIUS.tile,
-    backgroundColor: SURFACE.rating,
+    backgroundColor: ROLE.warningSurface,
   },
-  ratingText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: COLORS.textDark },
+  ratingText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: ROLE.text },
   title: {
-    marginTop: 8,
+    marginTop: SPACE.sm,
     fontSize: FONT_SIZE.display,
     lineHeight: 28,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   priceRow: {
-    marginTop: 10,
+    marginTop: SPACE.smPlus,
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
-    gap: 10,
+    gap: SPACE.smPlus,
   },
-  price: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
+  price: { fontSize: FONT_SIZE.hero, fontWeight: '800', color: ROLE.text },
   listPrice: {
     fontSize: FONT_SIZE.title,
-    color: TEXT.cardMeta,
+    color: ROLE.textMuted,
     textDecorationLine: 'line-through',
   },
   tag: {
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
     borderRadius: RADIUS.tag,
-    backgroundColor: SURFACE.offerTag,
+    backgroundColor: ROLE.successSurface,
   },
-  tagText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: STATUS.offer },
-  divider: { height: 1, backgroundColor: BORDER.detailDivider, marginVertical: 18 },
+  tagText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: ROLE.success },
+  divider: { height: 1, backgroundColor: ROLE.border, marginVertical: SPACE.lgPlus },
 });

@@ -6,8 +6,8 @@ import { getProductsByType } from '@/api/server';
 import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { useLoad } from '@/components/useLoad';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { readBareProductList } from '@/domain/catalogReaders';
 import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
@@ -49,11 +49,7 @@ export default function ProductListByType() {
           <ShopUnreachable onRetry={() => void reload()} backFallback="/" />
         ) : loading ? (
           <View style={styles.center}>
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primaryDark}
-              accessibilityLabel="Loading"
-            />
+            <ActivityIndicator size="large" color={ROLE.tint} accessibilityLabel="Loading" />
           </View>
         ) : products.length === 0 ? (
           <View style={styles.center}>
@@ -73,12 +69,12 @@ export default function ProductListByType() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
-  empty: { fontSize: FONT_SIZE.title, fontWeight: '600', color: TEXT.note },
+  empty: { fontSize: FONT_SIZE.title, fontWeight: '600', color: ROLE.textMuted },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-between',
-    padding: 12,
-    rowGap: 12,
+    padding: SPACE.md,
+    rowGap: SPACE.md,
   },
 });

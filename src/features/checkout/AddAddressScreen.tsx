@@ -24,6 +24,7 @@ import { showAlert } from '@/platform/alerts';
 import { checkoutStyles } from './checkoutStyles';
 import { missingRequiredField } from './rules';
 import { useSignInRequired } from '@/components/useSignInRequired';
+import { SPACE } from '@/constants/sizes';
 
 type Field = keyof NewAddress;
 
@@ -209,8 +210,8 @@ export default function AddAddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16 },
-  pair: { flexDirection: 'row', gap: 12 },
+  scroll: { padding: SPACE.lg },
+  pair: { flexDirection: 'row', gap: SPACE.md },
   half: { flex: 1, minWidth: 0 },
-  save: { marginTop: 20 },
+  save: { marginTop: SPACE.xl },
 });

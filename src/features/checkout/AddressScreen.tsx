@@ -10,7 +10,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { AddressSkeleton } from '@/components/SkeletonLayouts';
 import { useLoad, useReloadOnReturn } from '@/components/useLoad';
-import { COLORS, ICON, SURFACE, TEXT } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { useAuth } from '@/contexts/AuthContext';
 import { cityLine, readAddressList, streetLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
@@ -21,7 +21,7 @@ import { useCheckoutSession } from './CheckoutSession';
 import { chooseAddress } from './rules';
 import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { routeTo } from '@/lib/routes';
 
 const NO_ADDRESSES: Address[] = [];
@@ -52,7 +52,7 @@ const AddressCard = memo(function AddressCard({
         <Ionicons
           name={chosen ? 'radio-button-on' : 'radio-button-off'}
           size={ICON_SIZE.large}
-          color={chosen ? COLORS.primaryDark : ICON.radioIdle}
+          color={chosen ? ROLE.tint : ROLE.borderStrong}
         />
         <View style={styles.who}>
           <View style={styles.nameRow}>
@@ -86,7 +86,7 @@ function AddAddressButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
       <View style={styles.addIcon}>
-        <Ionicons name="add" size={ICON_SIZE.regular} color={COLORS.white} />
+        <Ionicons name="add" size={ICON_SIZE.regular} color={ROLE.onTint} />
       </View>
       <Text style={styles.addText}>Add a new address</Text>
     </Pressable>
@@ -187,18 +187,18 @@ export default function AddressScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
+  list: { padding: SPACE.lg, gap: SPACE.md },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
     borderRadius: RADIUS.tile,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: COLORS.softPurple,
-    backgroundColor: COLORS.white,
-    gap: 12,
+    borderColor: ROLE.tintMuted,
+    backgroundColor: ROLE.surface,
+    gap: SPACE.md,
   },
   addIcon: {
     width: 30,
@@ -206,35 +206,35 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
-  addText: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.primaryDark },
+  addText: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.tint },
   card: { borderWidth: 1 },
   cardChosen: {
     borderWidth: 1.5,
-    borderColor: COLORS.primaryDark,
-    backgroundColor: SURFACE.chosen,
+    borderColor: ROLE.tint,
+    backgroundColor: ROLE.surfaceChosen,
   },
   pressed: { opacity: 0.85 },
-  cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   who: { flex: 1 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
-  nameChosen: { color: COLORS.primaryDark },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  name: { flexShrink: 1, fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
+  nameChosen: { color: ROLE.tint },
   tag: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: RADIUS.tag,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
   tagText: {
     fontSize: FONT_SIZE.micro,
     fontWeight: '800',
     letterSpacing: 0.6,
     textTransform: 'uppercase',
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
-  phone: { marginTop: 2, fontSize: FONT_SIZE.note, color: TEXT.muted },
-  lines: { marginLeft: 34, gap: 2 },
-  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
+  phone: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  lines: { marginLeft: 34, gap: SPACE.xxs },
+  line: { fontSize: FONT_SIZE.body, lineHeight: 20, color: ROLE.textDim },
 });

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { screenLayoutFor } from '@/components/ScreenLayout';
-import { COLORS, SURFACE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 
 import { CheckoutSessionProvider } from './CheckoutSession';
 
@@ -15,12 +15,12 @@ export default function CheckoutLayout() {
         screenOptions={{
           headerShown: true,
           title: '',
-          headerTintColor: COLORS.primaryDark,
-          headerTitleStyle: { color: COLORS.textDark, fontWeight: '700' },
+          headerTintColor: ROLE.tint,
+          headerTitleStyle: { color: ROLE.text, fontWeight: '700' },
           headerTitleAlign: 'center',
           headerShadowVisible: false,
-          headerStyle: { backgroundColor: COLORS.white },
-          contentStyle: { backgroundColor: SURFACE.checkoutPage },
+          headerStyle: { backgroundColor: ROLE.surface },
+          contentStyle: { backgroundColor: ROLE.pageCheckout },
         }}
       >
         <Stack.Screen

@@ -11,8 +11,8 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { goBackOr } from '@/components/useGoBack';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
-import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, streetLine } from '@/domain/address';
 import type { CartLine } from '@/domain/cart';
@@ -92,9 +92,7 @@ function AddressBox({
     );
   }
   if (loading) {
-    return (
-      <ActivityIndicator color={COLORS.primaryDark} accessibilityLabel="Loading the address" />
-    );
+    return <ActivityIndicator color={ROLE.tint} accessibilityLabel="Loading the address" />;
   }
   if (unreachable) return <ShopUnreachable compact onRetry={() => void retry()} />;
   return <Text style={styles.noAddress}>No address selected</Text>;
@@ -228,63 +226,63 @@ export default function ConfirmOrderScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, gap: 14 },
-  heading: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
+  scroll: { padding: SPACE.lg, gap: SPACE.mdPlus },
+  heading: { fontSize: FONT_SIZE.display, fontWeight: '800', color: ROLE.text },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: SPACE.md,
   },
-  sectionGap: { marginBottom: 12 },
-  change: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
+  sectionGap: { marginBottom: SPACE.md },
+  change: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.tint },
   addressBox: {
-    padding: 12,
+    padding: SPACE.md,
     borderRadius: RADIUS.tile,
-    backgroundColor: SURFACE.chosen,
+    backgroundColor: ROLE.surfaceChosen,
     borderWidth: 1,
-    borderColor: COLORS.lilac,
+    borderColor: ROLE.tintSoft,
     gap: 3,
   },
   addressName: {
     fontSize: FONT_SIZE.lead,
     fontWeight: '700',
-    color: COLORS.textDark,
-    marginBottom: 2,
+    color: ROLE.text,
+    marginBottom: SPACE.xxs,
   },
-  addressLine: { fontSize: FONT_SIZE.body, lineHeight: 20, color: TEXT.body },
-  noAddress: { fontSize: FONT_SIZE.body, color: TEXT.muted, fontStyle: 'italic' },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  addressLine: { fontSize: FONT_SIZE.body, lineHeight: 20, color: ROLE.textDim },
+  noAddress: { fontSize: FONT_SIZE.body, color: ROLE.textMuted, fontStyle: 'italic' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
   itemImage: {
     width: 60,
     height: 60,
     borderRadius: RADIUS.inner,
-    backgroundColor: SURFACE.confirmPicture,
+    backgroundColor: ROLE.surfaceMuted,
   },
-  itemText: { flex: 1, gap: 2 },
-  itemName: { fontSize: FONT_SIZE.body, fontWeight: '600', lineHeight: 19, color: COLORS.textDark },
-  variant: { fontSize: FONT_SIZE.note, fontStyle: 'italic', color: TEXT.muted },
-  qty: { fontSize: FONT_SIZE.note, color: TEXT.muted },
-  itemAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
+  itemText: { flex: 1, gap: SPACE.xxs },
+  itemName: { fontSize: FONT_SIZE.body, fontWeight: '600', lineHeight: 19, color: ROLE.text },
+  variant: { fontSize: FONT_SIZE.note, fontStyle: 'italic', color: ROLE.textMuted },
+  qty: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  itemAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.text },
   paymentRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 5,
   },
-  paymentLabel: { fontSize: FONT_SIZE.body, color: TEXT.body },
-  paymentValue: { fontSize: FONT_SIZE.body, fontWeight: '600', color: COLORS.textDark },
-  green: { color: STATUS.saving },
+  paymentLabel: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
+  paymentValue: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.text },
+  green: { color: ROLE.success },
   dashed: {
-    marginVertical: 10,
+    marginVertical: SPACE.smPlus,
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: BORDER.payment,
+    borderColor: ROLE.borderStrong,
   },
-  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
-  totalValue: { fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.primaryDark },
+  totalLabel: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
+  totalValue: { fontSize: FONT_SIZE.display, fontWeight: '800', color: ROLE.tint },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  footerCaption: { fontSize: FONT_SIZE.small, color: TEXT.muted },
-  footerTotal: { fontSize: FONT_SIZE.heading, fontWeight: '800', color: COLORS.textDark },
+  footerCaption: { fontSize: FONT_SIZE.small, color: ROLE.textMuted },
+  footerTotal: { fontSize: FONT_SIZE.heading, fontWeight: '800', color: ROLE.text },
   placeOrder: { paddingHorizontal: 36 },
 });

@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SCREEN_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
 import { goBackOr } from '@/components/useGoBack';
-import { COLORS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
 import { routeTo, useRouteParams } from '@/lib/routes';
@@ -94,11 +94,11 @@ export default function PaymentScreen() {
     <View style={styles.page} role="dialog" aria-label="Payment">
       <View style={styles.badge}>
         {paid ? (
-          <Ionicons name="checkmark-circle" size={72} color={COLORS.primaryDark} />
+          <Ionicons name="checkmark-circle" size={72} color={ROLE.tint} />
         ) : (
           <ActivityIndicator
             size="large"
-            color={COLORS.primaryDark}
+            color={ROLE.tint}
             accessibilityLabel="Payment in progress"
           />
         )}
@@ -116,8 +116,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: COLORS.white,
+    paddingHorizontal: SPACE.xxxl,
+    backgroundColor: ROLE.surface,
   },
   badge: {
     width: 112,
@@ -125,15 +125,20 @@ const styles = StyleSheet.create({
     borderRadius: 56,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: SURFACE.paymentPage,
-    marginBottom: 28,
+    backgroundColor: ROLE.surfaceChosen,
+    marginBottom: SPACE.xxlPlus,
   },
   status: {
-    fontSize: 19,
+    fontSize: FONT_SIZE.prominent,
     fontWeight: '700',
     lineHeight: 26,
-    color: COLORS.textDark,
+    color: ROLE.text,
     textAlign: 'center',
   },
-  hint: { marginTop: 10, fontSize: FONT_SIZE.body, color: TEXT.muted, textAlign: 'center' },
+  hint: {
+    marginTop: SPACE.smPlus,
+    fontSize: FONT_SIZE.body,
+    color: ROLE.textMuted,
+    textAlign: 'center',
+  },
 });

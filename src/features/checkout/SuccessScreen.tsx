@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { routeTo, useRouteParams } from '@/lib/routes';
 
 /**
@@ -50,7 +50,7 @@ export default function SuccessScreen() {
       <View style={[styles.body, { paddingBottom: insets.bottom + 32 }]}>
         <View style={styles.halo}>
           <View style={styles.badge}>
-            <Ionicons name="bag-check" size={48} color={COLORS.white} />
+            <Ionicons name="bag-check" size={48} color={ROLE.onTint} />
           </View>
         </View>
         <Text style={styles.title} accessibilityRole="header">
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 28,
-    paddingTop: 48,
+    paddingHorizontal: SPACE.xxlPlus,
+    paddingTop: SPACE.giant,
   },
   halo: {
     width: 136,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
     borderRadius: 68,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
-    marginBottom: 28,
+    backgroundColor: ROLE.tintSoft,
+    marginBottom: SPACE.xxlPlus,
   },
   badge: {
     width: 96,
@@ -100,33 +100,33 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
-  title: { fontSize: 26, fontWeight: '800', color: COLORS.textDark },
+  title: { fontSize: FONT_SIZE.hero, fontWeight: '800', color: ROLE.text },
   message: {
-    marginTop: 12,
+    marginTop: SPACE.md,
     fontSize: FONT_SIZE.lead,
     lineHeight: 22,
-    color: TEXT.muted,
+    color: ROLE.textMuted,
     textAlign: 'center',
   },
-  button: { alignSelf: 'stretch', marginTop: 32 },
+  button: { alignSelf: 'stretch', marginTop: SPACE.xxxl },
   orderNumber: {
-    marginTop: 16,
+    marginTop: SPACE.lg,
     fontSize: FONT_SIZE.lead,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   viewOrder: {
     alignSelf: 'stretch',
     minHeight: 52,
-    marginTop: 12,
+    marginTop: SPACE.md,
     borderRadius: RADIUS.control,
     borderWidth: 1.5,
-    borderColor: COLORS.primaryDark,
+    borderColor: ROLE.tint,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewOrderText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.primaryDark },
+  viewOrderText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.tint },
   pressed: { opacity: 0.7 },
 });

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { BORDER, COLORS, SHADOW, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 /** Looks the checkout screens share: cards on a light page, a footer bar over the home indicator. */
 export const checkoutStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: SURFACE.checkoutPage },
+  page: { flex: 1, backgroundColor: ROLE.pageCheckout },
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
-    padding: 16,
-    shadowColor: SHADOW.card,
+    borderColor: ROLE.border,
+    padding: SPACE.lg,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -23,19 +23,19 @@ export const checkoutStyles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: TEXT.muted,
+    color: ROLE.textMuted,
   },
   footer: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: COLORS.white,
+    paddingHorizontal: SPACE.lg,
+    paddingTop: SPACE.md,
+    backgroundColor: ROLE.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: BORDER.card,
-    shadowColor: SHADOW.card,
+    borderTopColor: ROLE.border,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },
@@ -43,8 +43,8 @@ export const checkoutStyles = StyleSheet.create({
   },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: BORDER.checkoutDivider,
-    marginVertical: 12,
+    backgroundColor: ROLE.border,
+    marginVertical: SPACE.md,
   },
 });
 

@@ -1,7 +1,7 @@
 import { failureDetail, failureText } from '@/api/failure';
 import type { CheckoutOrder, NewAddress } from '@/api/server';
 import { AppConfig, exampleEmail } from '@/constants/AppConfig';
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
 import type { Address } from '@/domain/address';
 import type { CartLine, CouponRecord } from '@/domain/cart';
@@ -102,7 +102,7 @@ export function sheetOptions(answer: unknown): SheetOptions | null {
       contact: nonEmptyText(answer.prefill_contact) ?? '9999999999',
       name: nonEmptyText(answer.prefill_name) ?? 'User',
     },
-    theme: { color: COLORS.primary },
+    theme: { color: ROLE.brand },
   };
 }
 

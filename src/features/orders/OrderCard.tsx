@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, ICON, SHADOW, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { GLYPH, ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order } from '@/domain/order';
 
@@ -69,7 +69,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
           </Text>
           <Text style={styles.amount}>{amount}</Text>
         </View>
-        <Ionicons name="chevron-forward" size={ICON_SIZE.regular} color={COLORS.grey} />
+        <Ionicons name="chevron-forward" size={ICON_SIZE.regular} color={ROLE.inactive} />
       </View>
 
       {delivered && (
@@ -81,7 +81,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
                 key={key}
                 name="star-outline"
                 size={ICON_SIZE.small}
-                color={ICON.unratedStar}
+                color={GLYPH.unratedStar}
               />
             ))}
           </View>
@@ -95,12 +95,12 @@ export const OrderCard = memo(OrderCardBase);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
-    padding: 16,
-    shadowColor: SHADOW.card,
+    borderColor: ROLE.border,
+    padding: SPACE.lg,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -111,36 +111,36 @@ const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.smPlus,
     paddingVertical: 5,
     borderRadius: RADIUS.pill,
     overflow: 'hidden',
   },
   badgeTint: { opacity: 0.1 },
   status: { fontSize: FONT_SIZE.tiny, fontWeight: '700', letterSpacing: 0.5 },
-  date: { fontSize: FONT_SIZE.note, color: TEXT.meta },
-  divider: { height: 1, backgroundColor: BORDER.orderDivider, marginVertical: 12 },
+  date: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  divider: { height: 1, backgroundColor: ROLE.border, marginVertical: SPACE.md },
   product: { flexDirection: 'row', alignItems: 'center' },
   picture: {
     width: 70,
     height: 70,
     borderRadius: RADIUS.inner,
-    backgroundColor: SURFACE.orderPicture,
+    backgroundColor: ROLE.surfaceMuted,
   },
-  details: { flex: 1, marginHorizontal: 12, gap: 3 },
-  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
-  description: { fontSize: FONT_SIZE.note, color: TEXT.meta },
-  amount: { marginTop: 2, fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
+  details: { flex: 1, marginHorizontal: SPACE.md, gap: 3 },
+  name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
+  description: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  amount: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
   review: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
-    paddingTop: 12,
+    marginTop: SPACE.md,
+    paddingTop: SPACE.md,
     borderTopWidth: 1,
-    borderTopColor: BORDER.orderDivider,
+    borderTopColor: ROLE.border,
   },
-  reviewText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.primaryDark },
-  stars: { flexDirection: 'row', gap: 4 },
+  reviewText: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.tint },
+  stars: { flexDirection: 'row', gap: SPACE.xs },
 });

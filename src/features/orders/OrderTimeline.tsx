@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { BORDER, COLORS, ORDER_STATUS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ORDER_STEP, ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 
 import {
@@ -38,15 +38,14 @@ function StepRow({ step }: { step: TimelineStep }) {
             step.current && styles.dotCurrent,
           ]}
         >
-          {step.reached && <Ionicons name="checkmark" size={size * 0.6} color={COLORS.white} />}
+          {step.reached && <Ionicons name="checkmark" size={size * 0.6} color={ROLE.onTint} />}
         </View>
         {step.connector && (
           <View
             style={[
               styles.connector,
               {
-                backgroundColor:
-                  step.connector === 'done' ? ORDER_STATUS.delivered : ORDER_STATUS.pendingStep,
+                backgroundColor: step.connector === 'done' ? ROLE.success : ORDER_STEP.pending,
               },
             ]}
           />
@@ -93,7 +92,7 @@ export function OrderTimeline({ order }: { order: Order }) {
     return (
       <OutcomeCard
         glyph="close-circle"
-        color={ORDER_STATUS.cancelled}
+        color={ROLE.danger}
         title="Order Cancelled"
         line={cancellationLine(order.created)}
         tone={styles.cancelled}
@@ -104,7 +103,7 @@ export function OrderTimeline({ order }: { order: Order }) {
     return (
       <OutcomeCard
         glyph="return-down-back"
-        color={ORDER_STATUS.returned}
+        color={ROLE.warning}
         title="Order Returned"
         line="This order has been returned."
         tone={styles.returned}
@@ -122,44 +121,44 @@ export function OrderTimeline({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
-    padding: 16,
+    padding: SPACE.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
+    borderColor: ROLE.border,
   },
   step: { flexDirection: 'row', minHeight: 58 },
   lastStep: { minHeight: 0 },
   lastStepText: { paddingBottom: 0 },
   markerColumn: { width: DOT * 1.2, alignItems: 'center' },
   dot: { alignItems: 'center', justifyContent: 'center' },
-  dotReached: { backgroundColor: ORDER_STATUS.delivered },
-  dotPending: { backgroundColor: ORDER_STATUS.pendingStep },
-  dotCurrent: { borderWidth: 4, borderColor: ORDER_STATUS.currentRing },
-  connector: { flex: 1, width: 2, marginVertical: 2, borderRadius: 1 },
-  stepText: { flex: 1, marginLeft: 14, paddingBottom: 16 },
+  dotReached: { backgroundColor: ROLE.success },
+  dotPending: { backgroundColor: ORDER_STEP.pending },
+  dotCurrent: { borderWidth: 4, borderColor: ORDER_STEP.currentRing },
+  connector: { flex: 1, width: 2, marginVertical: SPACE.xxs, borderRadius: 1 },
+  stepText: { flex: 1, marginLeft: SPACE.mdPlus, paddingBottom: SPACE.lg },
   stepTitle: {
     fontSize: FONT_SIZE.lead,
     fontWeight: '600',
-    color: COLORS.textDark,
+    color: ROLE.text,
     lineHeight: 22,
   },
-  stepTitlePending: { color: ORDER_STATUS.pendingStepText },
-  stepDate: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.meta },
+  stepTitlePending: { color: ORDER_STEP.pendingText },
+  stepDate: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
   outcome: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
+    gap: SPACE.mdPlus,
+    padding: SPACE.lg,
     borderRadius: RADIUS.control,
     borderWidth: 1,
   },
   cancelled: {
-    backgroundColor: ORDER_STATUS.cancelledPanel,
-    borderColor: ORDER_STATUS.cancelledBorder,
+    backgroundColor: ROLE.dangerSurface,
+    borderColor: ROLE.dangerBorder,
   },
-  returned: { backgroundColor: ORDER_STATUS.returnedPanel, borderColor: ORDER_STATUS.returned },
-  outcomeText: { flex: 1, gap: 4 },
+  returned: { backgroundColor: ROLE.warningSurface, borderColor: ROLE.warning },
+  outcomeText: { flex: 1, gap: SPACE.xs },
   outcomeTitle: { fontSize: FONT_SIZE.title, fontWeight: '700' },
-  outcomeLine: { fontSize: FONT_SIZE.note, color: TEXT.secondary },
+  outcomeLine: { fontSize: FONT_SIZE.note, color: ROLE.textDim },
 });

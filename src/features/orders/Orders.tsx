@@ -20,8 +20,8 @@ import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { OrderListSkeleton } from '@/components/SkeletonLayouts';
-import { BORDER, COLORS, ICON, PLACEHOLDER, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 import { routeTo } from '@/lib/routes';
 
@@ -38,12 +38,12 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-      <Ionicons name="search" size={ICON_SIZE.medium} color={ICON.search} />
+      <Ionicons name="search" size={ICON_SIZE.medium} color={ROLE.icon} />
       <TextInput
         value={value}
         onChangeText={onChange}
         placeholder="Search by ID or Product..."
-        placeholderTextColor={PLACEHOLDER.search}
+        placeholderTextColor={ROLE.faint}
         accessibilityLabel="Search by ID or Product"
         style={styles.searchInput}
         returnKeyType="search"
@@ -103,13 +103,9 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
       style={styles.refresh}
     >
       {refreshing ? (
-        <ActivityIndicator
-          size="small"
-          color={COLORS.primary}
-          accessibilityLabel="Refreshing orders"
-        />
+        <ActivityIndicator size="small" color={ROLE.brand} accessibilityLabel="Refreshing orders" />
       ) : (
-        <Ionicons name="refresh" size={ICON_SIZE.regular} color={COLORS.primary} />
+        <Ionicons name="refresh" size={ICON_SIZE.regular} color={ROLE.brand} />
       )}
     </Pressable>
   );
@@ -181,8 +177,8 @@ export default function Orders() {
             <RefreshControl
               refreshing={refreshing}
               onRefresh={handleRefresh}
-              colors={[COLORS.primary]}
-              tintColor={COLORS.primary}
+              colors={[ROLE.brand]}
+              tintColor={ROLE.brand}
             />
           }
         />
@@ -193,34 +189,34 @@ export default function Orders() {
 
 const styles = StyleSheet.create({
   top: {
-    backgroundColor: COLORS.white,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 12,
-    gap: 12,
+    backgroundColor: ROLE.surface,
+    paddingHorizontal: SPACE.lg,
+    paddingTop: SPACE.lg,
+    paddingBottom: SPACE.md,
+    gap: SPACE.md,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 24, fontWeight: '800', color: COLORS.textDark },
+  title: { fontSize: FONT_SIZE.pageTitle, fontWeight: '800', color: ROLE.text },
   refresh: {
     width: 38,
     height: 38,
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: SPACE.sm,
     height: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: SPACE.mdPlus,
     borderRadius: RADIUS.tile,
     borderWidth: 1,
-    borderColor: BORDER.ordersSearch,
-    backgroundColor: SURFACE.ordersSearch,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surfaceMuted,
   },
-  searchBoxFocused: { borderColor: COLORS.softPurple, backgroundColor: COLORS.white },
+  searchBoxFocused: { borderColor: ROLE.tintMuted, backgroundColor: ROLE.surface },
   // The box's border shows the focus, so the input needs no outline of its own.
   searchInput: {
     flex: 1,
@@ -229,25 +225,25 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     paddingVertical: 0,
     fontSize: FONT_SIZE.lead,
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   chipBar: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderBottomWidth: 1,
-    borderBottomColor: BORDER.ordersHeader,
+    borderBottomColor: ROLE.border,
   },
-  chips: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  chips: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.md, gap: SPACE.sm },
   chip: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.sm,
     borderRadius: RADIUS.pill,
     borderWidth: 1,
-    borderColor: BORDER.ordersChip,
-    backgroundColor: COLORS.white,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surface,
   },
-  chipChosen: { backgroundColor: COLORS.primaryDark, borderColor: COLORS.primaryDark },
-  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.body },
-  chipTextChosen: { color: COLORS.white },
-  list: { flex: 1, backgroundColor: SURFACE.listPage },
-  listContent: { flexGrow: 1, padding: 16, gap: 12 },
+  chipChosen: { backgroundColor: ROLE.tint, borderColor: ROLE.tint },
+  chipText: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.textDim },
+  chipTextChosen: { color: ROLE.onTint },
+  list: { flex: 1, backgroundColor: ROLE.pageList },
+  listContent: { flexGrow: 1, padding: SPACE.lg, gap: SPACE.md },
 });

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
-import { BORDER, COLORS, ORDER_STATUS, SHADOW } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ORDER_STEP, ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useRouteParams } from '@/lib/routes';
 
 import { trackSteps } from './rules';
@@ -31,7 +31,7 @@ export default function TrackOrder() {
                 <Ionicons
                   name={step.glyph}
                   size={ICON_SIZE.xlarge}
-                  color={step.done ? ORDER_STATUS.trackedDone : ORDER_STATUS.trackedPendingGlyph}
+                  color={step.done ? ORDER_STEP.trackedDone : ORDER_STEP.trackedPendingGlyph}
                 />
               </View>
               <View style={styles.stepText}>
@@ -39,7 +39,7 @@ export default function TrackOrder() {
                   style={[
                     styles.label,
                     {
-                      color: step.done ? ORDER_STATUS.trackedDone : ORDER_STATUS.trackedPendingText,
+                      color: step.done ? ORDER_STEP.trackedDone : ORDER_STEP.trackedPendingText,
                     },
                   ]}
                 >
@@ -51,8 +51,8 @@ export default function TrackOrder() {
                       styles.connector,
                       {
                         backgroundColor: step.done
-                          ? ORDER_STATUS.trackedDone
-                          : ORDER_STATUS.trackedPendingLine,
+                          ? ORDER_STEP.trackedDone
+                          : ORDER_STEP.trackedPendingLine,
                       },
                     ]}
                   />
@@ -67,22 +67,22 @@ export default function TrackOrder() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 20 },
+  body: { flex: 1, padding: SPACE.xl },
   title: {
     fontSize: FONT_SIZE.display,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
     textAlign: 'center',
-    marginVertical: 16,
+    marginVertical: SPACE.lg,
   },
   card: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
-    paddingHorizontal: 20,
-    paddingVertical: 20,
+    paddingHorizontal: SPACE.xl,
+    paddingVertical: SPACE.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
-    shadowColor: SHADOW.card,
+    borderColor: ROLE.border,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   },
   step: { flexDirection: 'row', alignItems: 'flex-start' },
   glyph: { width: 32, alignItems: 'center' },
-  stepText: { flex: 1, marginLeft: 12 },
+  stepText: { flex: 1, marginLeft: SPACE.md },
   label: { fontSize: FONT_SIZE.title, fontWeight: '600', lineHeight: 24 },
-  connector: { width: 2, height: 24, borderRadius: 1, marginVertical: 6 },
+  connector: { width: 2, height: 24, borderRadius: 1, marginVertical: SPACE.xsPlus },
 });

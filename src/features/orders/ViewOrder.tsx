@@ -9,8 +9,8 @@ import { Screen } from '@/components/Screen';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { TitleRow } from '@/components/TitleRow';
 import { orderItemPlaceholderImageUrl } from '@/constants/AppConfig';
-import { BORDER, COLORS, ORDER_STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { useRouteParams } from '@/lib/routes';
@@ -118,11 +118,7 @@ function OrderDetails({ order }: { order: Order }) {
         accessibilityLabel="Need Help with this Order?"
         style={styles.help}
       >
-        <Ionicons
-          name="chatbubble-ellipses-outline"
-          size={ICON_SIZE.regular}
-          color={COLORS.primary}
-        />
+        <Ionicons name="chatbubble-ellipses-outline" size={ICON_SIZE.regular} color={ROLE.brand} />
         <Text style={styles.helpText}>Need Help with this Order?</Text>
       </Pressable>
     </>
@@ -136,7 +132,7 @@ export default function ViewOrder() {
   if (loading) {
     content = (
       <Center>
-        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading order" />
+        <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading order" />
       </Center>
     );
   } else if (unreachable) {
@@ -162,81 +158,86 @@ export default function ViewOrder() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingBottom: 32, gap: 16 },
-  notFound: { fontSize: FONT_SIZE.title, color: TEXT.note },
-  orderId: { fontSize: FONT_SIZE.body, fontWeight: '600', color: TEXT.secondary },
-  items: { gap: 10 },
+  body: { paddingHorizontal: SPACE.lg, paddingBottom: SPACE.xxxl, gap: SPACE.lg },
+  notFound: { fontSize: FONT_SIZE.title, color: ROLE.textMuted },
+  orderId: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.textDim },
+  items: { gap: SPACE.smPlus },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
-    padding: 14,
+    padding: SPACE.mdPlus,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
-    gap: 12,
+    borderColor: ROLE.border,
+    gap: SPACE.md,
   },
   itemText: { flex: 1, gap: 3 },
-  itemName: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.textDark },
-  itemVariation: { fontSize: FONT_SIZE.note, color: TEXT.note },
-  itemQuantity: { fontSize: FONT_SIZE.note, color: TEXT.note },
-  itemPrice: { marginTop: 2, fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
+  itemName: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
+  itemVariation: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  itemQuantity: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
+  itemPrice: {
+    marginTop: SPACE.xxs,
+    fontSize: FONT_SIZE.lead,
+    fontWeight: '700',
+    color: ROLE.text,
+  },
   itemPicture: {
     width: 64,
     height: 64,
     borderRadius: RADIUS.inner,
-    backgroundColor: SURFACE.orderPicture,
+    backgroundColor: ROLE.surfaceMuted,
   },
   section: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderRadius: RADIUS.card,
-    padding: 16,
+    padding: SPACE.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.card,
-    gap: 8,
+    borderColor: ROLE.border,
+    gap: SPACE.sm,
   },
   sectionTitle: {
     fontSize: FONT_SIZE.small,
     fontWeight: '700',
-    color: TEXT.meta,
+    color: ROLE.textMuted,
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    marginBottom: 4,
+    marginBottom: SPACE.xs,
   },
-  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  city: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark },
+  cityRow: { flexDirection: 'row', alignItems: 'center', gap: SPACE.sm },
+  city: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.text },
   homeTag: {
     fontSize: FONT_SIZE.micro,
     fontWeight: '700',
-    color: COLORS.primaryDark,
-    backgroundColor: COLORS.lilac,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    color: ROLE.tint,
+    backgroundColor: ROLE.tintSoft,
+    paddingHorizontal: SPACE.sm,
+    paddingVertical: SPACE.xxs,
     borderRadius: RADIUS.tag,
     overflow: 'hidden',
   },
-  shippingLine: { fontSize: FONT_SIZE.body, color: TEXT.secondary },
+  shippingLine: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  priceLabel: { fontSize: FONT_SIZE.body, color: TEXT.secondary },
-  priceValue: { fontSize: FONT_SIZE.body, color: COLORS.textDark, fontWeight: '500' },
-  saving: { color: ORDER_STATUS.delivered, fontWeight: '600' },
-  totalText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark },
+  priceLabel: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
+  priceValue: { fontSize: FONT_SIZE.body, color: ROLE.text, fontWeight: '500' },
+  saving: { color: ROLE.success, fontWeight: '600' },
+  totalText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
   dashed: {
     borderTopWidth: 1,
     borderStyle: 'dashed',
-    borderColor: BORDER.dashed,
-    marginVertical: 4,
+    borderColor: ROLE.borderStrong,
+    marginVertical: SPACE.xs,
   },
   help: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 16,
+    gap: SPACE.sm,
+    paddingVertical: SPACE.lg,
     borderRadius: RADIUS.card,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: 1,
-    borderColor: COLORS.lilac,
+    borderColor: ROLE.tintSoft,
   },
-  helpText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: COLORS.primary },
+  helpText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.brand },
 });

@@ -1,5 +1,5 @@
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS, ORDER_STATUS } from '@/constants/colors';
+import { COLORS, ROLE } from '@/constants/colors';
 import type { Order } from '@/domain/order';
 import { itemAt } from '@/test/items';
 
@@ -20,9 +20,9 @@ import {
 
 describe('status words', () => {
   it.each([
-    ['delivered', ORDER_STATUS.delivered, 'checkmark-circle', 5],
-    ['Cancelled', ORDER_STATUS.cancelled, 'close-circle', -1],
-    ['RETURNED', ORDER_STATUS.returned, 'ellipse', -2],
+    ['delivered', ROLE.success, 'checkmark-circle', 5],
+    ['Cancelled', ROLE.danger, 'close-circle', -1],
+    ['RETURNED', ROLE.warning, 'ellipse', -2],
     ['shipped', COLORS.primary, 'ellipse', 3],
     ['Out_For_Delivery', COLORS.grey, 'ellipse', 4],
     ['processing', COLORS.grey, 'ellipse', 2],

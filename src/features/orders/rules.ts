@@ -1,6 +1,6 @@
 import type { IoniconsProps } from '@/components/Ionicons';
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
-import { COLORS, ORDER_STATUS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import type { Order, OrderItem } from '@/domain/order';
 
 export type Glyph = IoniconsProps['name'];
@@ -12,10 +12,10 @@ export type OrderFilter = (typeof ORDER_FILTERS)[number];
 export const ORDERS_LOAD_DELAY_MS = 500;
 
 const STATUS_COLORS: Record<string, string> = {
-  delivered: ORDER_STATUS.delivered,
-  cancelled: ORDER_STATUS.cancelled,
-  returned: ORDER_STATUS.returned,
-  shipped: COLORS.primary,
+  delivered: ROLE.success,
+  cancelled: ROLE.danger,
+  returned: ROLE.warning,
+  shipped: ROLE.brand,
 };
 
 function statusWord(status: string | undefined): string {
@@ -23,7 +23,7 @@ function statusWord(status: string | undefined): string {
 }
 
 export function getStatusColor(status: string | undefined): string {
-  return STATUS_COLORS[statusWord(status)] ?? COLORS.grey;
+  return STATUS_COLORS[statusWord(status)] ?? ROLE.inactive;
 }
 
 export function getStatusGlyph(status: string | undefined): Glyph {

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { COLORS, GOLD } from '@/constants/colors';
+import { GOLD, ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 
 export function LoadingView() {
   return (
@@ -26,8 +27,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
   },
   logo: { width: 200, height: 100 },
-  spinner: { marginTop: 20 },
+  spinner: { marginTop: SPACE.xl },
 });

@@ -1,8 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 export default function ModalScreen() {
   return (
@@ -19,12 +19,12 @@ export default function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: COLORS.textDark },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACE.xl },
+  title: { fontSize: FONT_SIZE.heading, fontWeight: 'bold', color: ROLE.text },
   link: {
     marginTop: 15,
     paddingVertical: 15,
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
     fontSize: FONT_SIZE.title,
   },
 });

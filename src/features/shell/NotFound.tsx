@@ -2,15 +2,15 @@ import { Link, Stack } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 /** Any address the app has no screen for, such as an old or mistyped link. */
 export default function NotFound() {
   return (
     <View style={styles.container}>
       <Stack.Screen options={{ title: 'Not found' }} />
-      <Ionicons name="leaf-outline" size={48} color={COLORS.primaryDark} />
+      <Ionicons name="leaf-outline" size={48} color={ROLE.tint} />
       <Text style={styles.title} accessibilityRole="header">
         This page is not here
       </Text>
@@ -27,16 +27,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: SURFACE.page,
+    padding: SPACE.xxl,
+    backgroundColor: ROLE.page,
   },
-  title: { marginTop: 16, fontSize: FONT_SIZE.heading, fontWeight: '700', color: COLORS.textDark },
-  text: { marginTop: 8, fontSize: FONT_SIZE.lead, color: TEXT.secondary },
+  title: { marginTop: SPACE.lg, fontSize: FONT_SIZE.heading, fontWeight: '700', color: ROLE.text },
+  text: { marginTop: SPACE.sm, fontSize: FONT_SIZE.lead, color: ROLE.textDim },
   link: {
-    marginTop: 20,
-    paddingVertical: 12,
+    marginTop: SPACE.xl,
+    paddingVertical: SPACE.md,
     fontSize: FONT_SIZE.title,
     fontWeight: '600',
-    color: COLORS.primaryDark,
+    color: ROLE.tint,
   },
 });

@@ -5,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, SHADOW, SPLASH } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE, SPLASH } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 const PILLS = ['🌱 100% Natural', '✨ Premium Quality', '💧 Deep Hydration'];
 
@@ -76,11 +76,7 @@ export default function Splash() {
         style={styles.background}
         resizeMode="cover"
       />
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.3)', 'rgba(47,79,47,0.5)']}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-      />
+      <LinearGradient colors={SPLASH.shade} style={StyleSheet.absoluteFill} pointerEvents="none" />
 
       <Animated.View style={[styles.brand, entrance.brand]}>
         <View style={styles.badge}>
@@ -142,20 +138,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: SPLASH.ivory,
-    shadowColor: SHADOW.bar,
+    shadowColor: ROLE.shadow,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.2,
     shadowRadius: 10,
     elevation: 6,
   },
-  badgeEmoji: { fontSize: 40 },
+  badgeEmoji: { fontSize: FONT_SIZE.mark },
   brandName: {
-    marginTop: 16,
+    marginTop: SPACE.lg,
     color: SPLASH.ivory,
-    fontSize: 44,
+    fontSize: FONT_SIZE.brand,
     fontWeight: '700',
     letterSpacing: 1.5,
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: SPLASH.textShadow,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 10,
   },
@@ -168,26 +164,26 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 32,
     borderTopRightRadius: 32,
   },
-  panelTint: { backgroundColor: 'rgba(255,255,240,0.55)' },
-  panelContent: { paddingTop: 28, paddingHorizontal: 24, alignItems: 'center' },
+  panelTint: { backgroundColor: SPLASH.panelTint },
+  panelContent: { paddingTop: SPACE.xxlPlus, paddingHorizontal: SPACE.xxl, alignItems: 'center' },
   taglineRow: { flexDirection: 'row', alignItems: 'center' },
   taglineLine: { width: 28, height: 1, backgroundColor: SPLASH.rule },
   tagline: {
-    marginHorizontal: 10,
+    marginHorizontal: SPACE.smPlus,
     color: SPLASH.forest,
-    fontSize: 18,
+    fontSize: FONT_SIZE.section,
     fontWeight: '600',
     letterSpacing: 0.5,
   },
   subtitle: {
-    marginTop: 8,
+    marginTop: SPACE.sm,
     color: SPLASH.tagline,
     fontSize: FONT_SIZE.lead,
     textAlign: 'center',
   },
   button: {
     alignSelf: 'stretch',
-    marginTop: 24,
+    marginTop: SPACE.xxl,
     borderRadius: 30,
     overflow: 'hidden',
     shadowColor: SPLASH.buttonShadow,
@@ -197,9 +193,9 @@ const styles = StyleSheet.create({
     elevation: 5,
   },
   buttonPressed: { opacity: 0.85 },
-  buttonGradient: { paddingVertical: 16, alignItems: 'center', borderRadius: 30 },
+  buttonGradient: { paddingVertical: SPACE.lg, alignItems: 'center', borderRadius: 30 },
   buttonText: {
-    color: COLORS.white,
+    color: ROLE.onTint,
     fontSize: FONT_SIZE.subheading,
     fontWeight: '700',
     letterSpacing: 0.5,
@@ -208,16 +204,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    marginTop: 20,
-    gap: 8,
+    marginTop: SPACE.xl,
+    gap: SPACE.sm,
   },
   pill: {
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingVertical: SPACE.xsPlus,
+    paddingHorizontal: SPACE.md,
     borderRadius: RADIUS.card,
     borderWidth: 1,
-    borderColor: 'rgba(139,104,57,0.55)',
-    backgroundColor: 'rgba(255,255,240,0.5)',
+    borderColor: SPLASH.buttonBorder,
+    backgroundColor: SPLASH.buttonGround,
   },
   pillText: { color: SPLASH.forest, fontSize: FONT_SIZE.small, fontWeight: '500' },
 });

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
 import { screenLayoutFor } from '@/components/ScreenLayout';
-import { COLORS, SHADOW, STATUS } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
 
@@ -99,8 +99,8 @@ export default function TabLayout() {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: COLORS.primaryDark,
-        tabBarInactiveTintColor: COLORS.grey,
+        tabBarActiveTintColor: ROLE.tint,
+        tabBarInactiveTintColor: ROLE.inactive,
         tabBarLabelStyle: styles.label,
         tabBarIconStyle: styles.icon,
         tabBarStyle: [
@@ -140,10 +140,10 @@ export default function TabLayout() {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderTopWidth: 0,
     elevation: 12,
-    shadowColor: SHADOW.bar,
+    shadowColor: ROLE.shadow,
     shadowOffset: { width: 0, height: -3 },
     shadowOpacity: 0.08,
     shadowRadius: 10,
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   // The icon's frame is the glyph's size, so icon and label fit the bar without the label's
   // lower edge being cut off.
   icon: { height: 24 },
-  label: { fontSize: FONT_SIZE.small, lineHeight: 16, fontWeight: '600', marginBottom: 4 },
+  label: { fontSize: FONT_SIZE.small, lineHeight: 16, fontWeight: '600', marginBottom: SPACE.xs },
   // The tab's icon box: 31 points wide, centred, under the tab's own padding.
   badgeFrame: {
     position: 'absolute',
@@ -167,11 +167,11 @@ const styles = StyleSheet.create({
     right: -3,
     minWidth: 16,
     height: 16,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xs,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: STATUS.badge,
-    color: COLORS.white,
+    backgroundColor: ROLE.badge,
+    color: ROLE.onTint,
     fontSize: FONT_SIZE.micro,
     lineHeight: 16,
     textAlign: 'center',

@@ -3,7 +3,8 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 import { HEADER_BAR_HEIGHT } from './DetailHeaderBar';
 
@@ -42,7 +43,7 @@ export function AddedNotice({ count }: AddedNoticeProps) {
     >
       {shown && (
         <View style={styles.pill} accessible accessibilityRole="alert">
-          <Ionicons name="checkmark-circle" size={18} color={COLORS.white} />
+          <Ionicons name="checkmark-circle" size={18} color={ROLE.onTint} />
           <Text style={styles.text}>{ADDED_TO_CART}</Text>
         </View>
       )}
@@ -55,11 +56,11 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: SPACE.sm,
+    paddingHorizontal: SPACE.lg,
+    paddingVertical: SPACE.smPlus,
     borderRadius: 22,
-    backgroundColor: COLORS.textDark,
+    backgroundColor: ROLE.text,
   },
-  text: { fontSize: 14, fontWeight: '700', color: COLORS.white },
+  text: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.onTint },
 });

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
-import { BORDER, COLORS, PLACEHOLDER, STATUS, SURFACE } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import type { CouponMessage } from './useCouponCheck';
 
@@ -36,7 +36,7 @@ function CouponBoxBase({
           value={code}
           onChangeText={onChangeCode}
           placeholder="Enter Coupon Code"
-          placeholderTextColor={PLACEHOLDER.detailCoupon}
+          placeholderTextColor={ROLE.faint}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
@@ -55,7 +55,7 @@ function CouponBoxBase({
           {applying ? (
             <ActivityIndicator
               size="small"
-              color={COLORS.white}
+              color={ROLE.onTint}
               accessibilityLabel="Checking the coupon"
             />
           ) : (
@@ -80,46 +80,51 @@ export const CouponBox = memo(CouponBoxBase);
 
 const styles = StyleSheet.create({
   box: {
-    marginBottom: 18,
-    padding: 14,
+    marginBottom: SPACE.lgPlus,
+    padding: SPACE.mdPlus,
     borderRadius: RADIUS.control,
-    backgroundColor: SURFACE.coupon,
+    backgroundColor: ROLE.surfaceChosen,
     borderWidth: 1,
-    borderColor: BORDER.coupon,
+    borderColor: ROLE.border,
     borderStyle: 'dashed',
   },
-  title: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  title: {
+    fontSize: FONT_SIZE.lead,
+    fontWeight: '700',
+    color: ROLE.text,
+    marginBottom: SPACE.smPlus,
+  },
+  row: { flexDirection: 'row', gap: SPACE.smPlus },
   input: {
     flex: 1,
     height: 44,
-    paddingHorizontal: 12,
+    paddingHorizontal: SPACE.md,
     borderRadius: RADIUS.inner,
     borderWidth: 1,
-    borderColor: BORDER.chip,
-    backgroundColor: COLORS.white,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surface,
     fontSize: FONT_SIZE.body,
     fontWeight: '600',
     letterSpacing: 0.5,
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   apply: {
     minWidth: 84,
     height: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: SPACE.lg,
     borderRadius: RADIUS.inner,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.primaryDark,
+    backgroundColor: ROLE.tint,
   },
   applyDimmed: { opacity: 0.75 },
   applyText: {
     fontSize: FONT_SIZE.body,
     fontWeight: '800',
-    color: COLORS.white,
+    color: ROLE.onTint,
     letterSpacing: 0.8,
   },
-  message: { marginTop: 8, fontSize: FONT_SIZE.note, fontWeight: '600' },
-  success: { color: STATUS.offer },
-  error: { color: STATUS.error },
+  message: { marginTop: SPACE.sm, fontSize: FONT_SIZE.note, fontWeight: '600' },
+  success: { color: ROLE.success },
+  error: { color: ROLE.danger },
 });

@@ -3,8 +3,8 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE, VEIL } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 
 import { descriptionBlocks } from './descriptionBlocks';
 import type { DescriptionBlock } from './descriptionBlocks';
@@ -56,7 +56,7 @@ function DescriptionBase({ html }: { html?: string | null }) {
         </View>
         {!open && fullHeight > CLOSED_HEIGHT && (
           <LinearGradient
-            colors={['rgba(255,255,255,0)', COLORS.white]}
+            colors={[VEIL.clear, ROLE.surface]}
             style={styles.fade}
             pointerEvents="none"
           />
@@ -74,7 +74,7 @@ function DescriptionBase({ html }: { html?: string | null }) {
         <Ionicons
           name={open ? 'chevron-up' : 'chevron-down'}
           size={ICON_SIZE.small}
-          color={COLORS.primaryDark}
+          color={ROLE.tint}
         />
       </Pressable>
     </View>
@@ -84,22 +84,27 @@ function DescriptionBase({ html }: { html?: string | null }) {
 export const Description = memo(DescriptionBase);
 
 const styles = StyleSheet.create({
-  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 8 },
+  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text, marginBottom: SPACE.sm },
   closed: { maxHeight: CLOSED_HEIGHT, overflow: 'hidden' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 28 },
-  paragraph: { fontSize: FONT_SIZE.body, lineHeight: 21, color: TEXT.body, marginBottom: 8 },
-  afterList: { marginTop: 6 },
-  bold: { fontWeight: '700', color: COLORS.textDark },
-  item: { flexDirection: 'row', marginBottom: 4 },
-  marker: { width: 18, fontSize: FONT_SIZE.body, lineHeight: 21, color: COLORS.primaryDark },
-  itemText: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 21, color: TEXT.body },
+  paragraph: {
+    fontSize: FONT_SIZE.body,
+    lineHeight: 21,
+    color: ROLE.textDim,
+    marginBottom: SPACE.sm,
+  },
+  afterList: { marginTop: SPACE.xsPlus },
+  bold: { fontWeight: '700', color: ROLE.text },
+  item: { flexDirection: 'row', marginBottom: SPACE.xs },
+  marker: { width: 18, fontSize: FONT_SIZE.body, lineHeight: 21, color: ROLE.tint },
+  itemText: { flex: 1, fontSize: FONT_SIZE.body, lineHeight: 21, color: ROLE.textDim },
   toggle: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 4,
-    marginTop: 6,
-    paddingVertical: 4,
+    gap: SPACE.xs,
+    marginTop: SPACE.xsPlus,
+    paddingVertical: SPACE.xs,
   },
-  toggleText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
+  toggleText: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.tint },
 });

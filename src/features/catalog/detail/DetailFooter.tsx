@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { COLORS, SHADOW, TEXT } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
 export const FOOTER_HEIGHT = 84;
 
@@ -41,20 +41,20 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    paddingTop: 14,
-    paddingHorizontal: 20,
-    backgroundColor: COLORS.white,
+    gap: SPACE.lg,
+    paddingTop: SPACE.mdPlus,
+    paddingHorizontal: SPACE.xl,
+    backgroundColor: ROLE.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    shadowColor: SHADOW.card,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
   total: { minWidth: 96 },
-  label: { fontSize: FONT_SIZE.small, fontWeight: '600', color: TEXT.caption },
-  price: { marginTop: 2, fontSize: FONT_SIZE.display, fontWeight: '800', color: COLORS.textDark },
+  label: { fontSize: FONT_SIZE.small, fontWeight: '600', color: ROLE.textMuted },
+  price: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.display, fontWeight: '800', color: ROLE.text },
   button: { flex: 1 },
 });

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
 import { useGoBack } from '@/components/useGoBack';
-import { COLORS, SHADOW, STATUS } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE } from '@/constants/sizes';
+import { ROLE, VEIL } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
 
@@ -32,7 +32,7 @@ function RoundButton({
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={ICON_SIZE.large} color={COLORS.textDark} />
+      <Ionicons name={icon} size={ICON_SIZE.large} color={ROLE.text} />
       {children}
     </Pressable>
   );
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
+    paddingHorizontal: SPACE.lg,
+    paddingBottom: SPACE.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -108,22 +108,22 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: COLORS.white,
-    shadowColor: SHADOW.card,
+    backgroundColor: ROLE.surface,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  right: { flexDirection: 'row', gap: 10 },
+  right: { flexDirection: 'row', gap: SPACE.smPlus },
   button: {
     width: HEADER_BAR_HEIGHT,
     height: HEADER_BAR_HEIGHT,
     borderRadius: HEADER_BAR_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.94)',
-    shadowColor: SHADOW.card,
+    backgroundColor: VEIL.overPicture,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
     right: -2,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: SPACE.xs,
     borderRadius: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: STATUS.badge,
+    backgroundColor: ROLE.badge,
     borderWidth: 1.5,
-    borderColor: COLORS.white,
+    borderColor: ROLE.surface,
   },
-  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: '800', color: COLORS.white },
+  badgeText: { fontSize: FONT_SIZE.micro, fontWeight: '800', color: ROLE.onTint },
 });

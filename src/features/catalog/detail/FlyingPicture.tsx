@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { ProductPicture } from '@/platform/ProductPicture';
 
 const SIZE = 50;
@@ -73,9 +73,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     zIndex: 100,
     elevation: 12,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: 2,
-    borderColor: COLORS.white,
+    borderColor: ROLE.surface,
   },
   image: { width: '100%', height: '100%' },
 });

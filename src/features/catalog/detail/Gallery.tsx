@@ -2,8 +2,9 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { COLORS, SURFACE } from '@/constants/colors';
+import { ROLE, VEIL } from '@/constants/colors';
 import { placeholderImageUrl } from '@/constants/AppConfig';
+import { SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import type { ProductImage } from '@/domain/product';
 import { ProductPicture } from '@/platform/ProductPicture';
@@ -71,7 +72,7 @@ function GalleryBase({ productId, name, images, width }: GalleryProps) {
 export const Gallery = memo(GalleryBase);
 
 const styles = StyleSheet.create({
-  gallery: { height: GALLERY_HEIGHT, backgroundColor: SURFACE.picture },
+  gallery: { height: GALLERY_HEIGHT, backgroundColor: ROLE.surfaceMuted },
   dots: {
     position: 'absolute',
     // Above the details sheet, which overlaps the gallery's lower edge.
@@ -80,8 +81,8 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: SPACE.xsPlus,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(51,51,51,0.22)' },
-  currentDot: { width: 20, backgroundColor: COLORS.primary },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: VEIL.pictureDot },
+  currentDot: { width: 20, backgroundColor: ROLE.brand },
 });

@@ -2,13 +2,13 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS } from '@/constants/colors';
-import { FONT_SIZE, ICON_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 function Badge({ icon, text }: { icon: ComponentProps<typeof Ionicons>['name']; text: string }) {
   return (
     <View style={styles.badge}>
-      <Ionicons name={icon} size={ICON_SIZE.small} color={COLORS.primaryDark} />
+      <Ionicons name={icon} size={ICON_SIZE.small} color={ROLE.tint} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -25,15 +25,15 @@ export function InfoBadges({ sizeLabel, stockWord }: { sizeLabel?: string; stock
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACE.smPlus },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.sm,
     borderRadius: RADIUS.pill,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
-  text: { fontSize: FONT_SIZE.note, fontWeight: '600', color: COLORS.textDark },
+  text: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.text },
 });

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chosenState } from '@/components/chosenState';
-import { BORDER, COLORS, STATUS, SURFACE, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE, VEIL } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import { formatPrice } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
@@ -97,37 +97,42 @@ function OptionChipsBase({ product, variations, selectedId, onToggle }: OptionCh
 export const OptionChips = memo(OptionChipsBase);
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 18 },
-  title: { fontSize: FONT_SIZE.title, fontWeight: '700', color: COLORS.textDark, marginBottom: 10 },
-  row: { gap: 10, paddingRight: 4 },
+  section: { marginBottom: SPACE.lgPlus },
+  title: {
+    fontSize: FONT_SIZE.title,
+    fontWeight: '700',
+    color: ROLE.text,
+    marginBottom: SPACE.smPlus,
+  },
+  row: { gap: SPACE.smPlus, paddingRight: SPACE.xs },
   chip: {
     minWidth: 92,
     maxWidth: 150,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.smPlus,
     borderRadius: RADIUS.tile,
     borderWidth: 1.5,
-    borderColor: BORDER.chip,
-    backgroundColor: COLORS.white,
+    borderColor: ROLE.border,
+    backgroundColor: ROLE.surface,
     gap: 3,
   },
-  selected: { borderColor: COLORS.primary, backgroundColor: SURFACE.chosenOption },
+  selected: { borderColor: ROLE.brand, backgroundColor: ROLE.surfaceChosen },
   pressed: { opacity: 0.85 },
-  size: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.textDark },
-  name: { fontSize: FONT_SIZE.small, color: TEXT.secondary },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  price: { fontSize: FONT_SIZE.body, fontWeight: '700', color: COLORS.primaryDark },
+  size: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.text },
+  name: { fontSize: FONT_SIZE.small, color: ROLE.textDim },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.xsPlus, flexWrap: 'wrap' },
+  price: { fontSize: FONT_SIZE.body, fontWeight: '700', color: ROLE.tint },
   listPrice: {
     fontSize: FONT_SIZE.small,
-    color: TEXT.cardMeta,
+    color: ROLE.textMuted,
     textDecorationLine: 'line-through',
   },
-  outOfStock: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: STATUS.error },
+  outOfStock: { fontSize: FONT_SIZE.tiny, fontWeight: '700', color: ROLE.danger },
   colorDot: {
     width: 14,
     height: 14,
     borderRadius: 7,
     borderWidth: 1,
-    borderColor: 'rgba(0,0,0,0.1)',
+    borderColor: VEIL.swatchRing,
   },
 });

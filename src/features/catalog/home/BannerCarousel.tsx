@@ -6,7 +6,8 @@ import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import type { CarouselPanGesture, CarouselRef } from 'react-native-reanimated-carousel';
 
-import { COLORS } from '@/constants/colors';
+import { BANNER, ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
 
 import { BannerItem } from './BannerItem';
@@ -79,10 +80,10 @@ export default function BannerCarousel({ banners, width, playing = true }: Banne
   );
 }
 
-const DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.5)' };
-const ACTIVE_DOT = { width: 18, height: 6, borderRadius: 3, backgroundColor: COLORS.white };
+const DOT = { width: 6, height: 6, borderRadius: 3, backgroundColor: BANNER.dot };
+const ACTIVE_DOT = { width: 18, height: 6, borderRadius: 3, backgroundColor: ROLE.surface };
 
 const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
-  dotRow: { gap: 6 },
+  dotRow: { gap: SPACE.xsPlus },
 });

@@ -4,7 +4,8 @@ import type { RefObject } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import type { PanResponderGestureState, ViewStyle } from 'react-native';
 
-import { COLORS } from '@/constants/colors';
+import { BANNER, ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
 
 import { BannerItem } from './BannerItem';
@@ -16,8 +17,8 @@ const SLIDE_MS = 800;
 const SLIDE_EASING = Easing.inOut(Easing.quad);
 const SWIPE_START = 12;
 
-const DOT = { width: 6, color: 'rgba(255,255,255,0.5)' };
-const ACTIVE_DOT = { width: 18, color: COLORS.white };
+const DOT = { width: 6, color: BANNER.dot };
+const ACTIVE_DOT = { width: 18, color: ROLE.onTint };
 
 export interface BannerCarouselProps {
   banners: Banner[];
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     bottom: 10,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
+    gap: SPACE.xsPlus,
   },
   dotSlot: { width: ACTIVE_DOT.width, height: 6, alignItems: 'center', justifyContent: 'center' },
   dot: { height: 6, borderRadius: 3 },

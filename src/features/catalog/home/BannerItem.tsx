@@ -5,16 +5,16 @@ import { lazy, memo, Suspense } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, SURFACE } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { BANNER, ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Banner } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
 // The video player's code is fetched only for a slide that has a video.
 const BannerVideo = lazy(() => import('./BannerVideo'));
 
-const TOP_SHADE = ['rgba(0,0,0,0.45)', 'rgba(0,0,0,0)'] as const;
-const BOTTOM_SHADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.25)', 'rgba(0,0,0,0.75)'] as const;
+const TOP_SHADE = BANNER.topShade;
+const BOTTOM_SHADE = BANNER.bottomShade;
 
 export interface BannerItemProps {
   banner: Banner;
@@ -71,7 +71,7 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
             <Text style={styles.buttonText} numberOfLines={1}>
               {banner.cta_text ?? ''}
             </Text>
-            <Ionicons name="arrow-forward" size={15} color={COLORS.textDark} />
+            <Ionicons name="arrow-forward" size={15} color={ROLE.text} />
           </Pressable>
           {label !== '' ? (
             <View style={styles.pill} pointerEvents="none">
@@ -90,63 +90,63 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
 export const BannerItem = memo(BannerItemBase);
 
 const styles = StyleSheet.create({
-  slide: { overflow: 'hidden', backgroundColor: SURFACE.banner },
+  slide: { overflow: 'hidden', backgroundColor: BANNER.ground },
   topShade: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
   bottomShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '75%' },
   content: { position: 'absolute', left: 16, right: 16, bottom: 28 },
   title: {
-    fontSize: 24,
+    fontSize: FONT_SIZE.pageTitle,
     lineHeight: 29,
     fontWeight: '800',
-    color: COLORS.white,
+    color: ROLE.onTint,
     maxWidth: '88%',
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: BANNER.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
   },
   description: {
-    marginTop: 4,
+    marginTop: SPACE.xs,
     fontSize: FONT_SIZE.note,
-    color: 'rgba(255,255,255,0.9)',
+    color: BANNER.description,
     maxWidth: '88%',
   },
   actions: {
-    marginTop: 14,
+    marginTop: SPACE.mdPlus,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: SPACE.md,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.lg,
     height: 38,
     borderRadius: 19,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     maxWidth: '60%',
   },
   pressed: { opacity: 0.85 },
   buttonText: {
     fontSize: FONT_SIZE.body,
     fontWeight: '700',
-    color: COLORS.textDark,
+    color: ROLE.text,
     flexShrink: 1,
   },
   pill: {
     flexShrink: 1,
-    paddingHorizontal: 10,
+    paddingHorizontal: SPACE.smPlus,
     paddingVertical: 5,
     borderRadius: RADIUS.tile,
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: BANNER.chip,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.55)',
+    borderColor: BANNER.chipBorder,
   },
   pillText: {
     fontSize: FONT_SIZE.tiny,
     fontWeight: '800',
-    color: COLORS.white,
+    color: ROLE.onTint,
     letterSpacing: 0.8,
   },
 });

@@ -2,13 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { COLORS, SURFACE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import type { Banner } from '@/domain/product';
 
 import BannerCarousel from './BannerCarousel';
 import { BANNER_HEIGHT } from './bannerFrame';
 
-const EMPTY_TINT = [COLORS.lilac, SURFACE.emptyBanner] as const;
+const EMPTY_TINT = [ROLE.tintSoft, ROLE.surfaceChosen] as const;
 
 export interface BannersProps {
   banners: Banner[];

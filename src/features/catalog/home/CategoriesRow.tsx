@@ -4,8 +4,8 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CATEGORY_RING, COLORS, SURFACE } from '@/constants/colors';
-import { FONT_SIZE } from '@/constants/sizes';
+import { CATEGORY_RING, ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import type { Category } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
@@ -85,7 +85,7 @@ function CategoriesRowBase({ categories }: CategoriesRowProps) {
 export const CategoriesRow = memo(CategoriesRowBase);
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 8, paddingTop: 18, paddingBottom: 4 },
+  row: { paddingHorizontal: SPACE.sm, paddingTop: SPACE.lgPlus, paddingBottom: SPACE.xs },
   item: { width: ITEM_WIDTH, alignItems: 'center' },
   pressed: { opacity: 0.7 },
   ring: {
@@ -98,19 +98,19 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: OUTER / 2,
     padding: GAP,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
   },
   picture: {
     width: CIRCLE,
     height: CIRCLE,
     borderRadius: CIRCLE / 2,
-    backgroundColor: SURFACE.picture,
+    backgroundColor: ROLE.surfaceMuted,
   },
   name: {
-    marginTop: 6,
+    marginTop: SPACE.xsPlus,
     fontSize: FONT_SIZE.small,
     fontWeight: '600',
-    color: COLORS.textDark,
+    color: ROLE.text,
     textAlign: 'center',
   },
 });

@@ -5,14 +5,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, OFFER_CARD } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { OFFER_CARD, ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
 export const OFFER_CARD_HEIGHT = 160;
 
-const DARKENING = ['rgba(24,12,48,0.88)', 'rgba(24,12,48,0.55)', 'rgba(24,12,48,0.05)'] as const;
+const DARKENING = OFFER_CARD.darkening;
 
 export interface PremiumOfferCardProps {
   offer: Offer;
@@ -62,7 +62,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
         </Text>
         <View style={styles.shopNow}>
           <Text style={styles.shopNowText}>Shop Now</Text>
-          <Ionicons name="arrow-forward" size={14} color={COLORS.primaryDark} />
+          <Ionicons name="arrow-forward" size={14} color={ROLE.tint} />
         </View>
       </View>
     </Pressable>
@@ -75,40 +75,45 @@ export const PremiumOfferCard = memo(PremiumOfferCardBase);
 const styles = StyleSheet.create({
   card: {
     height: OFFER_CARD_HEIGHT,
-    marginHorizontal: 16,
-    marginTop: 28,
+    marginHorizontal: SPACE.lg,
+    marginTop: SPACE.xxlPlus,
     borderRadius: RADIUS.card,
     overflow: 'hidden',
     backgroundColor: OFFER_CARD.background,
   },
   pressed: { opacity: 0.92 },
-  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 18, maxWidth: '78%' },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACE.lgPlus, maxWidth: '78%' },
   badge: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
+    paddingHorizontal: SPACE.sm,
     paddingVertical: 3,
     borderRadius: RADIUS.tag,
     backgroundColor: OFFER_CARD.badge,
   },
-  badgeText: { fontSize: 9, fontWeight: '800', color: OFFER_CARD.badgeText, letterSpacing: 0.8 },
+  badgeText: {
+    fontSize: FONT_SIZE.mini,
+    fontWeight: '800',
+    color: OFFER_CARD.badgeText,
+    letterSpacing: 0.8,
+  },
   title: {
-    marginTop: 8,
-    fontSize: 19,
+    marginTop: SPACE.sm,
+    fontSize: FONT_SIZE.prominent,
     lineHeight: 24,
     fontWeight: '800',
-    color: COLORS.white,
+    color: ROLE.onTint,
   },
-  description: { marginTop: 3, fontSize: FONT_SIZE.small, color: 'rgba(255,255,255,0.85)' },
+  description: { marginTop: 3, fontSize: FONT_SIZE.small, color: OFFER_CARD.description },
   shopNow: {
-    marginTop: 12,
+    marginTop: SPACE.md,
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
+    gap: SPACE.xsPlus,
+    paddingHorizontal: SPACE.mdPlus,
     paddingVertical: 7,
     borderRadius: RADIUS.card,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
   },
-  shopNowText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: COLORS.primaryDark },
+  shopNowText: { fontSize: FONT_SIZE.small, fontWeight: '800', color: ROLE.tint },
 });

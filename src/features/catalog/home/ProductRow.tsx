@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { SPACE } from '@/constants/sizes';
+
 import { useStagedCount } from './staging';
 
 // The cards a phone's width shows, drawn first; the rest follow a few per task.
@@ -31,5 +33,10 @@ export function ProductRow({ children, style }: ProductRowProps) {
 
 const styles = StyleSheet.create({
   // Vertical room so the cards' shadows are not cut by the row's edges.
-  row: { paddingHorizontal: 16, paddingTop: 2, paddingBottom: 8, gap: 12 },
+  row: {
+    paddingHorizontal: SPACE.lg,
+    paddingTop: SPACE.xxs,
+    paddingBottom: SPACE.sm,
+    gap: SPACE.md,
+  },
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import type { ListType, Product } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
@@ -50,5 +51,5 @@ function ProductSectionBase({ title, type, products, liked, onToggleLike }: Prod
 export const ProductSection = memo(ProductSectionBase);
 
 const styles = StyleSheet.create({
-  section: { marginTop: 28 },
+  section: { marginTop: SPACE.xxlPlus },
 });

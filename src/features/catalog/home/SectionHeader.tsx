@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
-import { COLORS, TEXT } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 export interface SectionHeaderProps {
   title: string;
@@ -35,7 +35,7 @@ function SectionHeaderBase({ title, subtitle, subject = title, onViewAll }: Sect
         style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
       >
         <Text style={styles.viewAllText}>View All</Text>
-        <Ionicons name="arrow-forward" size={14} color={COLORS.primaryDark} />
+        <Ionicons name="arrow-forward" size={14} color={ROLE.tint} />
       </Pressable>
     </View>
   );
@@ -49,22 +49,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    marginBottom: 12,
-    gap: 12,
+    paddingHorizontal: SPACE.lg,
+    marginBottom: SPACE.md,
+    gap: SPACE.md,
   },
   titles: { flexShrink: 1 },
-  title: { fontSize: 18, fontWeight: '800', color: COLORS.textDark, letterSpacing: 0.2 },
-  subtitle: { marginTop: 2, fontSize: FONT_SIZE.small, color: TEXT.caption },
+  title: { fontSize: FONT_SIZE.section, fontWeight: '800', color: ROLE.text, letterSpacing: 0.2 },
+  subtitle: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
   viewAll: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: SPACE.xs,
+    paddingHorizontal: SPACE.md,
+    paddingVertical: SPACE.xsPlus,
     borderRadius: RADIUS.control,
-    backgroundColor: COLORS.lilac,
+    backgroundColor: ROLE.tintSoft,
   },
   pressed: { opacity: 0.7 },
-  viewAllText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: COLORS.primaryDark },
+  viewAllText: { fontSize: FONT_SIZE.small, fontWeight: '700', color: ROLE.tint },
 });

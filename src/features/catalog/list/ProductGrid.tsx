@@ -4,7 +4,8 @@ import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ShopUnreachable } from '@/components/ShopUnreachable';
-import { COLORS } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
+import { SPACE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
 import { useKeptScroll } from '@/platform/keptScroll';
 
@@ -44,7 +45,7 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
         {loadingMore ? (
           <ActivityIndicator
             size="small"
-            color={COLORS.primaryDark}
+            color={ROLE.tint}
             accessibilityLabel="Loading more products"
           />
         ) : onRetryMore ? (
@@ -80,7 +81,7 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
 export const ProductGrid = memo(ProductGridBase);
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 4, paddingHorizontal: GAP },
+  content: { paddingTop: SPACE.xs, paddingHorizontal: GAP },
   // The two cards of a row sit against the grid's edges, GAP apart.
   leftCell: { flex: 1, paddingRight: GAP / 2, paddingBottom: GAP },
   rightCell: { flex: 1, paddingLeft: GAP / 2, paddingBottom: GAP },

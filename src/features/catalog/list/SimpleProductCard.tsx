@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BORDER, COLORS, SHADOW, SURFACE } from '@/constants/colors';
-import { FONT_SIZE, RADIUS } from '@/constants/sizes';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Product } from '@/domain/product';
 import { getMainImage } from '@/domain/productRules';
@@ -46,33 +46,33 @@ const styles = StyleSheet.create({
   card: {
     width: '48%',
     borderRadius: RADIUS.card,
-    backgroundColor: COLORS.white,
+    backgroundColor: ROLE.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: BORDER.productCard,
+    borderColor: ROLE.border,
     overflow: 'hidden',
-    paddingBottom: 12,
-    shadowColor: SHADOW.card,
+    paddingBottom: SPACE.md,
+    shadowColor: ROLE.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   pressed: { opacity: 0.9 },
-  picture: { width: '100%', aspectRatio: 1, backgroundColor: SURFACE.picture },
+  picture: { width: '100%', aspectRatio: 1, backgroundColor: ROLE.surfaceMuted },
   name: {
-    marginTop: 8,
-    marginHorizontal: 10,
+    marginTop: SPACE.sm,
+    marginHorizontal: SPACE.smPlus,
     minHeight: 34,
     fontSize: FONT_SIZE.note,
     lineHeight: 17,
     fontWeight: '600',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
   price: {
-    marginTop: 6,
-    marginHorizontal: 10,
+    marginTop: SPACE.xsPlus,
+    marginHorizontal: SPACE.smPlus,
     fontSize: FONT_SIZE.lead,
     fontWeight: '800',
-    color: COLORS.textDark,
+    color: ROLE.text,
   },
 });
