@@ -56,8 +56,11 @@ function startShopServer(
       APP_WEB_ORIGIN: webOrigin,
       DEMO_USER_EMAIL: 'demo@quorvel.in',
       DEMO_USER_PASSWORD: password,
-      // Every test signs up and checks coupons from this one machine.
+      // Every test signs up, signs in, checks out and checks coupons from this one machine.
       SIGNUP_MAX_PER_ADDRESS: '1000',
+      SIGNIN_MAX_PER_ADDRESS: '10000',
+      CHECKOUT_MAX_PER_ACCOUNT: '10000',
+      CHECKOUT_MAX_PER_ADDRESS: '10000',
       COUPON_MAX_FAILURES: '1000',
       ...settings,
     },

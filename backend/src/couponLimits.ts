@@ -1,16 +1,16 @@
-import { FailureCounter, minutesText, tooMany } from './auth/limits';
+import { WindowCounter, minutesText, tooMany } from './auth/limits';
 import type { AppContext } from './context';
 import { CouponRefused } from './pricing';
 
 /** Refused coupon codes per user and per client address; codes that check never count. */
 export class CouponLimits {
-  private readonly byUser: FailureCounter;
-  private readonly byAddress: FailureCounter;
+  private readonly byUser: WindowCounter;
+  private readonly byAddress: WindowCounter;
 
   constructor(private readonly context: AppContext) {
     const { couponMaxFailures, couponWindowSeconds } = context.settings;
-    this.byUser = new FailureCounter(couponMaxFailures, couponWindowSeconds * 1000);
-    this.byAddress = new FailureCounter(couponMaxFailures, couponWindowSeconds * 1000);
+    this.byUser = new WindowCounter(couponMaxFailures, couponWindowSeconds * 1000);
+    this.byAddress = new WindowCounter(couponMaxFailures, couponWindowSeconds * 1000);
     context.housekeeping.push(() => {
       const now = context.clock.now();
       this.byUser.prune(now);

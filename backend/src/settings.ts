@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 export const BACKEND_ROOT = path.resolve(__dirname, '..');
@@ -33,11 +34,24 @@ export interface Settings {
   /** Sign-ups one client address may make within the window. */
   signupMaxPerAddress: number;
   signupWindowSeconds: number;
+  /** Sign-ins, right or wrong, one client address may make within the window. */
+  signinMaxPerAddress: number;
+  signinWindowSeconds: number;
+  /** Orders one account, or one client address, may make within the window. */
+  checkoutMaxPerAccount: number;
+  checkoutMaxPerAddress: number;
+  checkoutWindowSeconds: number;
+  /** The most of what is left of a product or option that one unpaid order may hold, in percent. */
+  holdSharePercent: number;
+  /** Lines one order may have. */
+  orderMaxLines: number;
   /** Refused coupon codes one user, or one client address, may try within the window. */
   couponMaxFailures: number;
   couponWindowSeconds: number;
   /** How long a replaced refresh token still answers the pair that replaced it. */
   refreshGraceSeconds: number;
+  /** A session ends this long after its sign-in, however often its tokens were renewed. */
+  sessionMaxDays: number;
   /** Scheme and host of every absolute address the server writes; unset, the request's own. */
   publicOrigin: string | undefined;
   /** How long an unpaid order holds its stock. */
@@ -48,6 +62,16 @@ export interface Settings {
   withdrawalMinimum: number;
   /** Where the web app is served, for the referral page's sign-up link; unset, this origin. */
   appWebOrigin: string | undefined;
+  /** Proxies whose X-Forwarded-For names the client: addresses or CIDR ranges; none when empty. */
+  trustProxy: string[];
+  /** How long a connection may sit idle, and a request may take to arrive whole. */
+  connectionTimeoutSeconds: number;
+  requestTimeoutSeconds: number;
+  /** Open connections in all, and from one client address. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** The demo shopper with its seeded history; never in production. */
+  demoShopper: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -118,6 +142,41 @@ function rupees(name: string, value: string | undefined): number | undefined {
   return Number(raw);
 }
 
+function percent(name: string, value: string | undefined): number | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const parsed = Number(raw);
+  if (!Number.isFinite(parsed) || parsed <= 0 || parsed > 100) {
+    throw new Error(`${name} must be a percentage above 0 and at most 100, got "${raw}"`);
+  }
+  return parsed;
+}
+
+/** "10.0.0.5, 192.168.0.0/16, ::1": addresses and CIDR ranges, or the names loopback etc. */
+export function proxyList(name: string, value: string | undefined): string[] | undefined {
+  const raw = text(value);
+  if (raw === undefined) return undefined;
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const named = new Set(['loopback', 'linklocal', 'uniquelocal']);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const prefix = bits === undefined ? undefined : Number(bits);
+    const prefixFits =
+      prefix === undefined || (/^\d+$/.test(bits ?? '') && prefix <= (family === 6 ? 128 : 32));
+    if (named.has(entry)) continue;
+    if (family === 0 || rest.length > 0 || !prefixFits) {
+      throw new Error(
+        `${name} must list proxy addresses or CIDR ranges such as 10.0.0.0/8, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 function flag(value: string | undefined): boolean | undefined {
   const raw = text(value)?.toLowerCase();
   if (raw === undefined) return undefined;
@@ -151,14 +210,41 @@ export function settingsFromEnv(env: Env = process.env): Partial<Settings> {
     loginWindowSeconds: positiveNumber('LOGIN_WINDOW_SECONDS', env.LOGIN_WINDOW_SECONDS),
     signupMaxPerAddress: positiveInteger('SIGNUP_MAX_PER_ADDRESS', env.SIGNUP_MAX_PER_ADDRESS),
     signupWindowSeconds: positiveNumber('SIGNUP_WINDOW_SECONDS', env.SIGNUP_WINDOW_SECONDS),
+    signinMaxPerAddress: positiveInteger('SIGNIN_MAX_PER_ADDRESS', env.SIGNIN_MAX_PER_ADDRESS),
+    signinWindowSeconds: positiveNumber('SIGNIN_WINDOW_SECONDS', env.SIGNIN_WINDOW_SECONDS),
+    checkoutMaxPerAccount: positiveInteger(
+      'CHECKOUT_MAX_PER_ACCOUNT',
+      env.CHECKOUT_MAX_PER_ACCOUNT,
+    ),
+    checkoutMaxPerAddress: positiveInteger(
+      'CHECKOUT_MAX_PER_ADDRESS',
+      env.CHECKOUT_MAX_PER_ADDRESS,
+    ),
+    checkoutWindowSeconds: positiveNumber('CHECKOUT_WINDOW_SECONDS', env.CHECKOUT_WINDOW_SECONDS),
+    holdSharePercent: percent('HOLD_SHARE_PERCENT', env.HOLD_SHARE_PERCENT),
+    orderMaxLines: positiveInteger('ORDER_MAX_LINES', env.ORDER_MAX_LINES),
     couponMaxFailures: positiveInteger('COUPON_MAX_FAILURES', env.COUPON_MAX_FAILURES),
     couponWindowSeconds: positiveNumber('COUPON_WINDOW_SECONDS', env.COUPON_WINDOW_SECONDS),
     refreshGraceSeconds: nonNegativeNumber('REFRESH_GRACE_SECONDS', env.REFRESH_GRACE_SECONDS),
+    sessionMaxDays: positiveNumber('SESSION_MAX_DAYS', env.SESSION_MAX_DAYS, 'days'),
     publicOrigin: originSetting('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN),
     orderHoldMinutes: positiveNumber('ORDER_HOLD_MINUTES', env.ORDER_HOLD_MINUTES, 'minutes'),
     referralReward: rupees('REFERRAL_REWARD', env.REFERRAL_REWARD),
     withdrawalMinimum: rupees('WITHDRAWAL_MINIMUM', env.WITHDRAWAL_MINIMUM),
     appWebOrigin: originSetting('APP_WEB_ORIGIN', env.APP_WEB_ORIGIN),
+    trustProxy: proxyList('TRUST_PROXY', env.TRUST_PROXY),
+    connectionTimeoutSeconds: positiveNumber(
+      'CONNECTION_TIMEOUT_SECONDS',
+      env.CONNECTION_TIMEOUT_SECONDS,
+    ),
+    requestTimeoutSeconds: positiveNumber('REQUEST_TIMEOUT_SECONDS', env.REQUEST_TIMEOUT_SECONDS),
+    maxConnections: positiveInteger('MAX_CONNECTIONS', env.MAX_CONNECTIONS),
+    maxConnectionsPerAddress: positiveInteger(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+    ),
+    // Nothing of the demo exists in production: no shopper with a printed password.
+    demoShopper: env.NODE_ENV === 'production' ? false : undefined,
   };
   if (port !== undefined) {
     const parsed = Number(port);
@@ -251,13 +337,27 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     loginWindowSeconds: given.loginWindowSeconds ?? 900,
     signupMaxPerAddress: given.signupMaxPerAddress ?? 5,
     signupWindowSeconds: given.signupWindowSeconds ?? 600,
+    signinMaxPerAddress: given.signinMaxPerAddress ?? 60,
+    signinWindowSeconds: given.signinWindowSeconds ?? 900,
+    checkoutMaxPerAccount: given.checkoutMaxPerAccount ?? 20,
+    checkoutMaxPerAddress: given.checkoutMaxPerAddress ?? 60,
+    checkoutWindowSeconds: given.checkoutWindowSeconds ?? 3600,
+    holdSharePercent: given.holdSharePercent ?? 50,
+    orderMaxLines: given.orderMaxLines ?? 50,
     couponMaxFailures: given.couponMaxFailures ?? 20,
     couponWindowSeconds: given.couponWindowSeconds ?? 600,
     refreshGraceSeconds: given.refreshGraceSeconds ?? 10,
+    sessionMaxDays: given.sessionMaxDays ?? 30,
     publicOrigin: given.publicOrigin,
     orderHoldMinutes: given.orderHoldMinutes ?? 30,
     referralReward: given.referralReward ?? 50,
     withdrawalMinimum: given.withdrawalMinimum ?? 100,
     appWebOrigin: given.appWebOrigin,
+    trustProxy: given.trustProxy ?? [],
+    connectionTimeoutSeconds: given.connectionTimeoutSeconds ?? 30,
+    requestTimeoutSeconds: given.requestTimeoutSeconds ?? 60,
+    maxConnections: given.maxConnections ?? 2000,
+    maxConnectionsPerAddress: given.maxConnectionsPerAddress ?? 100,
+    demoShopper: given.demoShopper ?? true,
   };
 }

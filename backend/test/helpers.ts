@@ -158,8 +158,13 @@ export async function startTestServer(
     settings: {
       databasePath: path.join(dataDir, 'shop.sqlite3'),
       demoUserPassword: DEMO_PASSWORD,
-      // Tests sign up many shoppers from one address; the limit's own tests set it.
+      // Tests sign up, sign in and check out many times from one address, and buy whole low
+      // stocks; each limit's own tests set it.
       signupMaxPerAddress: 1000,
+      signinMaxPerAddress: 1000,
+      checkoutMaxPerAccount: 1000,
+      checkoutMaxPerAddress: 1000,
+      holdSharePercent: 100,
       ...settings,
     },
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { MAX_SLOWDOWN_MS, slowdownMs } from '../src/routes/auth';
+import { MAX_SLOWDOWN_MS, slowdownMs } from '../src/auth/passwordChecks';
 import {
   addAddress,
   catalogIds,
@@ -328,5 +328,120 @@ describe('coupon checks', () => {
       assert.deepEqual([refused.status, refused.body.detail], [400, 'Coupon has expired']);
     }
     assert.equal((await apply('GLOW10', { from: '127.0.0.8', token: shopper.access })).status, 200);
+  });
+});
+
+describe('sign-up probes of which e-mails have accounts', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ signupMaxPerAddress: 3 });
+    assert.equal((await signUp(server, 'known@example.in')).status, 201);
+  });
+  after(() => server.close());
+
+  it('count toward the address’s sign-ups like created accounts, messages unchanged', async () => {
+    const taken = server.app.shop.db
+      .prepare('SELECT username FROM users WHERE email = ?')
+      .get('known@example.in') as { username: string };
+    const probe = (email: string, from: string) =>
+      call(server, 'POST', '/api/auth/register/', {
+        form: signupForm(email, { username: taken.username }),
+        from,
+      });
+    const cases: [string, string][] = [
+      ['known@example.in', 'An account with this email already exists.'],
+      ['new@example.in', 'This username is already taken. Please try again.'],
+      ['known@example.in', 'An account with this email already exists.'],
+    ];
+    for (const [email, message] of cases) {
+      const answer = await probe(email, '127.0.0.2');
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, message);
+    }
+    assertLocked(await probe('known@example.in', '127.0.0.2'), 600);
+    assertLocked(await signUp(server, 'fresh@example.in', '127.0.0.2'), 600);
+    assert.equal((await probe('new@example.in', '127.0.0.3')).status, 400);
+  });
+});
+
+describe('the current password at a password change', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { loginMaxFailures: 3, loginMaxFailuresPerAddress: 5, loginWindowSeconds: 60 },
+      undefined,
+      clock,
+    );
+  });
+  after(() => server.close());
+
+  const change = (token: string, oldPassword: string, from: string) =>
+    call(server, 'POST', '/api/auth/change-password/', {
+      token,
+      from,
+      json: { old_password: oldPassword, new_password: 'fresh-password-9' },
+    });
+
+  it('counts toward the client address’s failures, over every account', async () => {
+    const shopper = await signUpAndLogIn(server, 'changer@example.in');
+    for (let attempt = 0; attempt < 4; attempt += 1) {
+      const guess = await logIn(server, `someone${attempt}@example.in`, 'wrong', '127.0.0.2');
+      assert.equal(guess.status, 401);
+    }
+    assert.equal((await change(shopper.access, 'a-guess', '127.0.0.2')).status, 400);
+    assertLocked(await change(shopper.access, 'secret-password', '127.0.0.2'), 60);
+    assertLocked(await logIn(server, shopper.email, 'secret-password', '127.0.0.2'), 60);
+    assert.equal((await change(shopper.access, 'secret-password', '127.0.0.3')).status, 200);
+    clock.advance(61_000);
+  });
+
+  it('waits like a sign-in once the account is past its limit', async () => {
+    const shopper = await signUpAndLogIn(server, 'slowed@example.in');
+    for (const from of ['127.0.0.4', '127.0.0.5', '127.0.0.6']) {
+      assert.equal((await logIn(server, shopper.email, 'wrong', from)).status, 401);
+    }
+    clock.sleeps.length = 0;
+    assert.equal((await change(shopper.access, 'a-guess', '127.0.0.7')).status, 400);
+    assert.equal((await change(shopper.access, 'another-guess', '127.0.0.7')).status, 400);
+    assert.deepEqual(clock.sleeps, [slowdownMs(1), slowdownMs(2)]);
+  });
+});
+
+describe('a burst of guesses at an account past its limit', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { loginMaxFailures: 10, loginMaxFailuresPerAddress: 10_000 },
+      undefined,
+      clock,
+    );
+    assert.equal((await signUp(server, 'standing@example.in')).status, 201);
+  });
+  after(() => server.close());
+
+  it('never lowers its standing, however many of the burst are refused', async () => {
+    for (let attempt = 0; attempt < 13; attempt += 1) {
+      const from = `127.0.0.${2 + (attempt % 2)}`;
+      assert.equal((await logIn(server, 'standing@example.in', 'wrong', from)).status, 401);
+    }
+    clock.sleeps.length = 0;
+    assert.equal((await logIn(server, 'standing@example.in', 'wrong', '127.0.0.4')).status, 401);
+    assert.deepEqual(clock.sleeps, [8000]);
+
+    const burst = await Promise.all(
+      Array.from({ length: 300 }, (_, index) =>
+        logIn(server, 'standing@example.in', 'wrong', `127.0.3.${1 + (index % 30)}`),
+      ),
+    );
+    const refused = burst.filter((answer) => answer.status !== 401);
+    assert.ok(refused.length > 0, 'the lane refused part of the burst');
+    for (const answer of refused) assert.ok([429, 503].includes(answer.status));
+
+    clock.sleeps.length = 0;
+    const owner = await logIn(server, 'standing@example.in', 'secret-password', '127.0.0.5');
+    assert.equal(owner.status, 200);
+    assert.deepEqual(clock.sleeps, [MAX_SLOWDOWN_MS]);
   });
 });

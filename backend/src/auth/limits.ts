@@ -1,59 +1,93 @@
-import { fail } from '../http';
+import { fail, HttpError } from '../http';
 
-/** Failures per key within a sliding window; the oldest keys go first when it is full. */
-export class FailureCounter {
-  private readonly failures = new Map<string, number[]>();
+/** One counted try whose outcome is not known yet. */
+export interface Attempt {
+  /** It counts, as of the moment it began. */
+  settle(): void;
+  /** It never happened. */
+  cancel(): void;
+}
+
+/**
+ * Events per key within a sliding window. Tries still running count as well, and are kept apart
+ * from settled events, so that taking one back never removes another: no burst lowers a key's
+ * standing. Keys go only once their window has passed (`prune`), never to make room.
+ */
+export class WindowCounter {
+  private readonly settled = new Map<string, number[]>();
+  private readonly running = new Map<string, number[]>();
 
   constructor(
     private readonly max: number,
     private readonly windowMs: number,
-    /** Failures remembered per key: more than `max` where their number matters beyond it. */
+    /** Settled events remembered per key, the newest: more than `max` where their number matters. */
     private readonly keep = max,
-    private readonly capacity = 50_000,
   ) {}
 
   private recent(key: string, now: number): number[] {
-    return (this.failures.get(key) ?? []).filter((time) => time > now - this.windowMs);
+    return (this.settled.get(key) ?? []).filter((time) => time > now - this.windowMs);
   }
 
-  /** Failures within the window, at most `keep`. */
+  private times(key: string, now: number): number[] {
+    return [...this.recent(key, now), ...(this.running.get(key) ?? [])].sort((a, b) => a - b);
+  }
+
+  /** Events within the window (at most `keep` settled ones) and tries still running. */
   count(key: string, now: number): number {
-    return this.recent(key, now).length;
+    return this.times(key, now).length;
   }
 
   /** Whole seconds until the key may try again; 0 when it may now. */
   retryAfter(key: string, now: number): number {
-    const times = this.recent(key, now);
-    // The try that the window lets go of first; none while fewer than the limit were made.
+    const times = this.times(key, now);
+    // The event that the window lets go of first; none while fewer than the limit were made.
     const oldest = times[times.length - this.max];
     if (oldest === undefined) return 0;
     return Math.max(1, Math.ceil((oldest + this.windowMs - now) / 1000));
   }
 
-  /** Counts a failure; the function it answers takes that failure back. */
-  add(key: string, now: number): () => void {
-    const times = [...this.recent(key, now), now].slice(-Math.max(this.keep, this.max));
-    this.failures.delete(key);
-    this.failures.set(key, times);
-    if (this.failures.size > this.capacity) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
-    }
-    return () => {
-      const list = this.failures.get(key);
-      const index = list?.indexOf(now) ?? -1;
-      if (list && index >= 0) list.splice(index, 1);
+  add(key: string, now: number): void {
+    const times = [...this.recent(key, now), now].sort((a, b) => a - b);
+    this.settled.set(key, times.slice(-Math.max(this.keep, this.max)));
+  }
+
+  /** Counts a try from now on; it settles into an event or is cancelled, once. */
+  begin(key: string, now: number): Attempt {
+    const list = this.running.get(key) ?? [];
+    list.push(now);
+    this.running.set(key, list);
+    let open = true;
+    const end = () => {
+      if (!open) return false;
+      open = false;
+      const current = this.running.get(key) ?? [];
+      const index = current.indexOf(now);
+      if (index >= 0) current.splice(index, 1);
+      if (current.length === 0) this.running.delete(key);
+      return true;
+    };
+    return {
+      settle: () => {
+        if (end()) this.add(key, now);
+      },
+      cancel: () => void end(),
     };
   }
 
+  /** Forgets the key's settled events; tries still running stay counted. */
   clear(key: string): void {
-    this.failures.delete(key);
+    this.settled.delete(key);
   }
 
   prune(now: number): void {
-    for (const key of [...this.failures.keys()]) {
-      if (this.recent(key, now).length === 0) this.failures.delete(key);
+    for (const key of [...this.settled.keys()]) {
+      if (this.recent(key, now).length === 0) this.settled.delete(key);
     }
+  }
+
+  /** Keys with settled events, for tests of pruning. */
+  get size(): number {
+    return this.settled.size;
   }
 }
 
@@ -78,15 +112,43 @@ interface Lane {
   queue: number;
 }
 
+export interface Place {
+  /** Whose turn it is: tasks of one key take turns with every other key's. */
+  key?: string;
+  /** Tasks of a lower tier go first, and a full queue makes room for them. */
+  tier?: number;
+}
+
+interface Waiter {
+  key: string;
+  tier: number;
+  start: () => void;
+  refuse: (error: unknown) => void;
+}
+
+function busy(): HttpError {
+  return new HttpError(
+    503,
+    'The server is busy. Please try again in a moment.',
+    {},
+    { 'Retry-After': '1' },
+  );
+}
+
 /**
  * Runs at most `limit` tasks at once. Each lane waits in its own queue and holds at most its
  * share of the slots, so one lane's flood never takes another's place; a freed slot goes to the
- * first lane (in the order given) that has a task waiting.
+ * first lane (in the order given) that has a task waiting. Within a lane the keys take turns, so
+ * one client's flood never keeps another's task waiting behind it, and a full queue drops the
+ * newest task of the key that holds the most places rather than a newcomer's only one.
  */
 export class Gate<Name extends string> {
   private running = 0;
+  private serial = 0;
   private readonly runningIn = new Map<Name, number>();
-  private readonly waiting = new Map<Name, (() => void)[]>();
+  private readonly waiting = new Map<Name, Waiter[]>();
+  /** When each key waiting in a lane last had its turn. */
+  private readonly served = new Map<Name, Map<string, number>>();
   private readonly order: Name[];
 
   constructor(
@@ -97,6 +159,7 @@ export class Gate<Name extends string> {
     for (const name of this.order) {
       this.runningIn.set(name, 0);
       this.waiting.set(name, []);
+      this.served.set(name, new Map());
     }
   }
 
@@ -109,28 +172,77 @@ export class Gate<Name extends string> {
     this.runningIn.set(name, (this.runningIn.get(name) ?? 0) + 1);
   }
 
+  /** The waiter whose turn it is: the lowest tier, then the key served longest ago. */
+  private next(name: Name): Waiter | undefined {
+    const queue = this.waiting.get(name) ?? [];
+    const served = this.served.get(name) ?? new Map<string, number>();
+    let best: Waiter | undefined;
+    for (const waiter of queue) {
+      if (
+        !best ||
+        waiter.tier < best.tier ||
+        (waiter.tier === best.tier && (served.get(waiter.key) ?? -1) < (served.get(best.key) ?? -1))
+      ) {
+        best = waiter;
+      }
+    }
+    if (!best) return undefined;
+    queue.splice(queue.indexOf(best), 1);
+    this.serial += 1;
+    if (queue.some((waiter) => waiter.key === best.key)) served.set(best.key, this.serial);
+    else served.delete(best.key);
+    return best;
+  }
+
   private release(name: Name): void {
     this.running -= 1;
     this.runningIn.set(name, (this.runningIn.get(name) ?? 1) - 1);
-    for (const next of this.order) {
-      const queue = this.waiting.get(next) ?? [];
-      while (queue.length > 0 && this.canStart(next)) {
-        this.take(next);
-        queue.shift()?.();
+    for (const lane of this.order) {
+      while (this.canStart(lane)) {
+        const waiter = this.next(lane);
+        if (!waiter) break;
+        this.take(lane);
+        waiter.start();
       }
     }
   }
 
-  async run<T>(name: Name, task: () => Promise<T>): Promise<T> {
+  /** Makes a place in a full queue for a newcomer, or answers false when it has the least claim. */
+  private makeRoom(queue: Waiter[], key: string, tier: number): boolean {
+    const places = (of: string) => queue.filter((waiter) => waiter.key === of).length;
+    let victim: Waiter | undefined;
+    for (const waiter of queue) {
+      if (
+        !victim ||
+        waiter.tier > victim.tier ||
+        (waiter.tier === victim.tier && places(waiter.key) >= places(victim.key))
+      ) {
+        victim = waiter;
+      }
+    }
+    if (!victim) return false;
+    const worse =
+      victim.tier > tier || (victim.tier === tier && places(victim.key) > places(key) + 1);
+    if (!worse) return false;
+    queue.splice(queue.indexOf(victim), 1);
+    victim.refuse(busy());
+    return true;
+  }
+
+  async run<T>(name: Name, task: () => Promise<T>, place: Place = {}): Promise<T> {
+    const key = place.key ?? '';
+    const tier = place.tier ?? 0;
     if (this.canStart(name)) {
       this.take(name);
     } else {
       const queue = this.waiting.get(name) ?? [];
-      if (queue.length >= this.lanes[name].queue) {
-        fail(503, 'The server is busy. Please try again in a moment.', {}, { 'Retry-After': '1' });
+      if (queue.length >= this.lanes[name].queue && !this.makeRoom(queue, key, tier)) {
+        throw busy();
       }
       // The slot is taken for this task by the one that frees it.
-      await new Promise<void>((resolve) => queue.push(resolve));
+      await new Promise<void>((resolve, reject) =>
+        queue.push({ key, tier, start: resolve, refuse: reject }),
+      );
     }
     try {
       return await task();

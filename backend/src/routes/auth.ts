@@ -3,11 +3,11 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { addressKey, FailureCounter, Gate, minutesText, tooMany } from '../auth/limits';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { addressKey, minutesText, tooMany, WindowCounter } from '../auth/limits';
+import { PasswordChecks } from '../auth/passwordChecks';
 import { requireSession, requireUser, type AppContext } from '../context';
 import type { DB } from '../db';
-import { fail, parse } from '../http';
+import { fail, HttpError, parse } from '../http';
 import { newReferralCode, referrerFor } from '../referrals';
 import { readForm, removeStoredImage, storeImage, uploadRefusal } from '../uploads';
 import { findUser, findUserByEmail, userRecord, type UserRow } from '../users';
@@ -79,91 +79,53 @@ function refuseTakenAccount(db: DB, email: string, username: string): void {
   }
 }
 
-/** The wait before an account's sign-in once strangers' failures pass the limit: it doubles. */
-export function slowdownMs(failuresPastLimit: number): number {
-  if (failuresPastLimit <= 0) return 0;
-  return Math.min(1000 * 2 ** (failuresPastLimit - 1), MAX_SLOWDOWN_MS);
-}
-
-// Well inside the app's 30 s request timeout, so that the owner's sign-in still gets its answer.
-export const MAX_SLOWDOWN_MS = 15_000;
-
-/** What the sign-in, sign-up and password routes share: the hashing lanes and the counters. */
+/** What the sign-in, sign-up and password routes share: the password rules and the sign-ups. */
 interface AuthLimits {
-  hashing: Gate<'signIn' | 'signUp'>;
-  pairFailures: FailureCounter;
-  accountFailures: FailureCounter;
-  addressFailures: FailureCounter;
-  signups: FailureCounter;
+  passwords: PasswordChecks;
+  signups: WindowCounter;
 }
 
 function authLimits(context: AppContext): AuthLimits {
   const { settings, clock } = context;
-  const windowMs = settings.loginWindowSeconds * 1000;
   const limits: AuthLimits = {
-    // Hashes run on the pool that also reads files, two at a time. Sign-ups may hold one of the
-    // two and wait in their own queue, so a flood of them never keeps a sign-in out.
-    hashing: new Gate(2, { signIn: { share: 2, queue: 32 }, signUp: { share: 1, queue: 32 } }),
-    // Failures lock one e-mail from one client address, so a stranger's guesses elsewhere never
-    // lock its owner out; past the limit over all addresses, sign-ins to it only slow down.
-    pairFailures: new FailureCounter(settings.loginMaxFailures, windowMs),
-    accountFailures: new FailureCounter(settings.loginMaxFailures, windowMs, 1000),
-    addressFailures: new FailureCounter(settings.loginMaxFailuresPerAddress, windowMs),
-    signups: new FailureCounter(settings.signupMaxPerAddress, settings.signupWindowSeconds * 1000),
+    passwords: new PasswordChecks(context),
+    signups: new WindowCounter(settings.signupMaxPerAddress, settings.signupWindowSeconds * 1000),
   };
-  context.housekeeping.push(() => {
-    const now = clock.now();
-    [limits.pairFailures, limits.accountFailures, limits.addressFailures, limits.signups].forEach(
-      (counter) => counter.prune(now),
-    );
-  });
+  context.housekeeping.push(() => limits.signups.prune(clock.now()));
   return limits;
 }
 
-function signInRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
-  const { db, tokens, settings, clock } = context;
-  const { hashing, pairFailures, accountFailures, addressFailures } = limits;
-  // Unknown e-mail addresses still pay for one hash, so timing tells nothing.
-  const decoyHash = hashPassword('decoy password that never matches');
+function signInRoutes(app: FastifyInstance, context: AppContext, { passwords }: AuthLimits): void {
+  const { db, tokens } = context;
 
   app.post('/api/auth/login/', async (request) => {
     const body = parse(loginBody, request.body);
     const email = body.email.toLowerCase();
     const address = addressKey(request.ip);
-    const pair = `${address} ${email}`;
-    const now = clock.now();
-    const wait = Math.max(
-      pairFailures.retryAfter(pair, now),
-      addressFailures.retryAfter(address, now),
-    );
-    if (wait > 0) tooMany(`Too many failed sign-ins. Try again in ${minutesText(wait)}.`, wait);
-    // Counted as failed until the password proves right, so parallel guesses count as well.
-    const takeBack = [
-      pairFailures.add(pair, now),
-      addressFailures.add(address, now),
-      accountFailures.add(email, now),
-    ];
-    const user = findUserByEmail(db, email);
-    let matches: boolean;
-    try {
-      await clock.sleep(slowdownMs(accountFailures.count(email, now) - settings.loginMaxFailures));
-      matches = await hashing.run('signIn', async () =>
-        verifyPassword(body.password, user?.password_hash ?? (await decoyHash)),
-      );
-    } catch (error) {
-      takeBack.forEach((undo) => undo());
-      throw error;
+    const locked = passwords.lockedFor(address, email);
+    if (locked > 0) {
+      tooMany(`Too many failed sign-ins. Try again in ${minutesText(locked)}.`, locked);
     }
+    const wait = passwords.signInsFor(address);
+    if (wait > 0) {
+      tooMany(`Too many sign-ins from this network. Try again in ${minutesText(wait)}.`, wait);
+    }
+    const user = findUserByEmail(db, email);
+    const matches = await passwords.check({
+      address,
+      email,
+      password: body.password,
+      storedHash: user?.password_hash,
+      signIn: true,
+    });
     if (!user || !matches) fail(401, 'Invalid email or password.');
-    takeBack.forEach((undo) => undo());
-    pairFailures.clear(pair);
     return { ...(await tokens.issue(user.id)), user: userRecord(user) };
   });
 }
 
 function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
   const { db, clock } = context;
-  const { hashing, signups } = limits;
+  const { passwords, signups } = limits;
   const insertUser = db.prepare(
     `INSERT INTO users (email, username, password_hash, mobile, first_name, last_name, gender,
        date_of_birth, address_line1, address_line2, city, state, zip_code, country, date_joined,
@@ -184,15 +146,18 @@ function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLim
       tooMany(message, wait, { message });
     }
     const username = body.username || `user_${randomInt(100000, 1000000)}`;
-    refuseTakenAccount(db, body.email, username);
-    const undoSignup = signups.add(address, now);
+    // A refused attempt counts too: its answer tells whether the e-mail has an account.
+    const counted = signups.begin(address, now);
     let passwordHash: string;
     try {
-      passwordHash = await hashing.run('signUp', () => hashPassword(body.password));
+      refuseTakenAccount(db, body.email, username);
+      passwordHash = await passwords.hash(body.password, 'signUp', address);
     } catch (error) {
-      undoSignup();
+      if (error instanceof HttpError && error.statusCode === 503) counted.cancel();
+      else counted.settle();
       throw error;
     }
+    counted.settle();
     const { referral_code: givenCode, ...fields } = body;
     const account = {
       ...fields,
@@ -220,42 +185,37 @@ function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLim
 }
 
 function passwordRoutes(app: FastifyInstance, context: AppContext, limits: AuthLimits): void {
-  const { db, tokens, clock } = context;
-  const { hashing, pairFailures, accountFailures } = limits;
+  const { db, tokens } = context;
+  const { passwords } = limits;
 
-  // Answers 400, not 401, to a wrong current password: the session itself is fine.
+  // Answers 400, not 401, to a wrong current password: the session itself is fine. The current
+  // password is checked as a sign-in checks it, against the same limits.
   app.post('/api/auth/change-password/', async (request) => {
     const { user, claims } = await requireSession(context, request);
     const body = parse(changePasswordBody, request.body, (detail) => ({ message: detail }));
     const email = user.email.toLowerCase();
-    const pair = `${addressKey(request.ip)} ${email}`;
-    const now = clock.now();
-    const wait = pairFailures.retryAfter(pair, now);
+    const address = addressKey(request.ip);
+    const wait = passwords.lockedFor(address, email);
     if (wait > 0) {
       const message = 'Too many wrong passwords. Try again later.';
       tooMany(message, wait, { message });
     }
-    // A wrong current password counts against the account like a failed sign-in.
-    const takeBack = [pairFailures.add(pair, now), accountFailures.add(email, now)];
-    let matches: boolean;
-    try {
-      matches = await hashing.run('signIn', () =>
-        verifyPassword(body.old_password, user.password_hash),
-      );
-    } catch (error) {
-      takeBack.forEach((undo) => undo());
-      throw error;
-    }
+    const matches = await passwords.check({
+      address,
+      email,
+      password: body.old_password,
+      storedHash: user.password_hash,
+      signIn: false,
+    });
     if (!matches) {
       const message = 'Current password is incorrect.';
       fail(400, message, { message });
     }
-    takeBack.forEach((undo) => undo());
     if (body.new_password === body.old_password) {
       const message = 'The new password must differ from the current one.';
       fail(400, message, { message });
     }
-    const passwordHash = await hashing.run('signIn', () => hashPassword(body.new_password));
+    const passwordHash = await passwords.hash(body.new_password, 'signIn', address);
     // Rolled back when the caller's own session ended meanwhile.
     const refreshJti = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
