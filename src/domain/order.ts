@@ -14,6 +14,16 @@ export interface OrderItem {
   [field: string]: unknown;
 }
 
+/** Money the shop gives back for a payment it could not apply. */
+export interface OrderRefund {
+  payment_id?: string;
+  amount?: PriceField;
+  /** "pending" until the gateway has made it, then "processed". */
+  status?: string;
+  created?: string;
+  [field: string]: unknown;
+}
+
 /** One order of the signed-in user; fields the app does not read are kept as sent. */
 export interface Order {
   id: Identifier;
@@ -22,9 +32,27 @@ export interface Order {
   /** A date-time text the platform's date parser reads. */
   created?: string;
   total_amount?: PriceField;
+  /** The lines' sum before the coupon, and the coupon's discount. */
+  subtotal?: PriceField;
+  discount_amount?: PriceField;
+  /** "pending", "paid", "refund_pending" or "refunded". */
+  payment_status?: string;
+  /** Why a cancelled order was cancelled: "unpaid", "refunded" or "requested". */
+  cancel_reason?: string;
+  refunds?: OrderRefund[];
   items?: OrderItem[];
   city?: string;
   [field: string]: unknown;
+}
+
+function readRefund(value: Record<string, unknown>): OrderRefund {
+  return {
+    ...value,
+    payment_id: text(value.payment_id),
+    amount: amount(value.amount),
+    status: text(value.status),
+    created: text(value.created),
+  };
 }
 
 function readItem(value: Record<string, unknown>): OrderItem {
@@ -48,12 +76,20 @@ function readItem(value: Record<string, unknown>): OrderItem {
 export function readOrder(value: unknown): Order | null {
   if (!isRecord(value) || !isIdentifier(value.id)) return null;
   const items = Array.isArray(value.items) ? value.items.filter(isRecord).map(readItem) : undefined;
+  const refunds = Array.isArray(value.refunds)
+    ? value.refunds.filter(isRecord).map(readRefund)
+    : undefined;
   return {
     ...value,
     id: value.id,
     status: text(value.status),
     created: text(value.created),
     total_amount: amount(value.total_amount),
+    subtotal: amount(value.subtotal),
+    discount_amount: amount(value.discount_amount),
+    payment_status: text(value.payment_status),
+    cancel_reason: text(value.cancel_reason),
+    refunds,
     items,
     city: text(value.city),
   };

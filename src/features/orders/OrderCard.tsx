@@ -15,6 +15,8 @@ import {
   orderCardDescription,
   orderCardPicture,
   orderCardTitle,
+  refundLines,
+  statusLabel,
 } from './rules';
 
 const STAR_KEYS = ['star-1', 'star-2', 'star-3', 'star-4', 'star-5'];
@@ -26,7 +28,7 @@ interface OrderCardProps {
 
 function OrderCardBase({ order, onOpen }: OrderCardProps) {
   const color = getStatusColor(order.status);
-  const status = (order.status ?? '').toUpperCase();
+  const status = statusLabel(order.status);
   const title = orderCardTitle(order);
   const date = formatDate(order.created);
   const amount = formatReceivedPrice(order.total_amount);
@@ -68,6 +70,11 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
             {description}
           </Text>
           <Text style={styles.amount}>{amount}</Text>
+          {refundLines(order).map((line) => (
+            <Text key={line} style={styles.refund}>
+              {line}
+            </Text>
+          ))}
         </View>
         <Ionicons name="chevron-forward" size={ICON_SIZE.regular} color={ROLE.inactive} />
       </View>
@@ -132,6 +139,7 @@ const styles = StyleSheet.create({
   name: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
   description: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
   amount: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
+  refund: { fontSize: FONT_SIZE.note, fontWeight: '600', color: ROLE.textDim },
   review: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,10 +6,12 @@ import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 
 import {
+  AWAITING_PAYMENT_STEP,
   CANCELLED_STEP,
   cancellationLine,
   getStatusStep,
   RETURNED_STEP,
+  statusLabel,
   timelineSteps,
 } from './rules';
 import type { TimelineStep } from './rules';
@@ -94,7 +96,7 @@ export function OrderTimeline({ order }: { order: Order }) {
         glyph="close-circle"
         color={ROLE.danger}
         title="Order Cancelled"
-        line={cancellationLine(order.created)}
+        line={cancellationLine(order)}
         tone={styles.cancelled}
       />
     );
@@ -112,6 +114,9 @@ export function OrderTimeline({ order }: { order: Order }) {
   }
   return (
     <View style={styles.card}>
+      {step === AWAITING_PAYMENT_STEP && (
+        <Text style={styles.awaiting}>{statusLabel(order.status)}</Text>
+      )}
       {timelineSteps(step, order.created).map((item) => (
         <StepRow key={item.title} step={item} />
       ))}
@@ -126,6 +131,13 @@ const styles = StyleSheet.create({
     padding: SPACE.lg,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: ROLE.border,
+  },
+  awaiting: {
+    marginBottom: SPACE.mdPlus,
+    fontSize: FONT_SIZE.small,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    color: ROLE.textDim,
   },
   step: { flexDirection: 'row', minHeight: 58 },
   lastStep: { minHeight: 0 },

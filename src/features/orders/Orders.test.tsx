@@ -271,15 +271,24 @@ describe('loading the orders', () => {
 });
 
 describe('order cards', () => {
-  it('show status, date, first line, amount, and the review row only when delivered', async () => {
+  it('show status, date, first line, amount, refunds, and the review row only when delivered', async () => {
     getOrdersMock.mockResolvedValueOnce([
       { ...shipped, created: new Date(2025, 0, 5, 10).toISOString() },
       delivered,
       { id: 14, status: 'Out_For_Delivery', total_amount: 99 },
+      { id: 15, status: 'created', total_amount: 250 },
+      {
+        id: 16,
+        status: 'cancelled',
+        total_amount: 250,
+        refunds: [{ amount: '250.00', status: 'pending' }],
+      },
     ]);
     await open();
     await pause(500);
 
+    expect(screen.getByText('AWAITING PAYMENT')).toBeOnTheScreen();
+    expect(screen.getByText('Refund of ₹250.00 pending')).toBeOnTheScreen();
     expect(screen.getByText('SHIPPED')).toBeOnTheScreen();
     expect(screen.getByText('Jan 5, 2025')).toBeOnTheScreen();
     expect(screen.getByText('₹598.50')).toBeOnTheScreen();

@@ -93,6 +93,59 @@ describe('order details', () => {
     expect(screen.queryByText('Order Placed')).toBeNull();
   });
 
+  it.each([
+    [
+      'the shop cancelled unpaid',
+      { cancel_reason: 'unpaid' },
+      'Payment not completed on 1/5/2025',
+      [],
+    ],
+    [
+      'refunded',
+      {
+        cancel_reason: 'refunded',
+        payment_status: 'refunded',
+        refunds: [{ id: 'rfnd_1', amount: '598.50', status: 'processed', created }],
+      },
+      'Refunded on 1/5/2025',
+      ['Refunded ₹598.50'],
+    ],
+    [
+      'with its refund pending',
+      {
+        cancel_reason: 'refunded',
+        payment_status: 'refund_pending',
+        refunds: [{ id: null, amount: '598.50', status: 'pending', created }],
+      },
+      'Refunded on 1/5/2025',
+      ['Refund of ₹598.50 pending'],
+    ],
+  ])('a cancelled order %s says so, and shows its refund', async (_, fields, line, refunds) => {
+    getSingleOrderMock.mockResolvedValue(order({ status: 'cancelled', ...fields }));
+    await open('/orders/view-order?id=41');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText(/As requested/)).toBeNull();
+    for (const refund of refunds) expect(screen.getByText(refund)).toBeOnTheScreen();
+  });
+
+  it('an order awaiting payment has reached no step', async () => {
+    getSingleOrderMock.mockResolvedValue(order({ status: 'created' }));
+    await open('/orders/view-order?id=41');
+    expect(screen.getByText('AWAITING PAYMENT')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Order Placed, pending')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/done|current step/)).toBeNull();
+  });
+
+  it('a coupon order shows its subtotal and discount above the total it charged', async () => {
+    getSingleOrderMock.mockResolvedValue(
+      order({ subtotal: '698.50', discount_amount: '100.00', coupon_code: 'FLAT100' }),
+    );
+    await open('/orders/view-order?id=41');
+    expect(screen.getAllByText('₹698.50')).toHaveLength(2);
+    expect(screen.getByText('-₹100.00')).toBeOnTheScreen();
+    expect(screen.getAllByText('₹598.50')).toHaveLength(1);
+  });
+
   it('an order without city or items still draws', async () => {
     getSingleOrderMock.mockResolvedValue({ id: 41, status: 'delivered', items: 'none' });
     await open('/orders/view-order?id=41');

@@ -16,7 +16,7 @@ import type { Order, OrderItem } from '@/domain/order';
 import { useRouteParams } from '@/lib/routes';
 
 import { OrderTimeline } from './OrderTimeline';
-import { itemQuantity } from './rules';
+import { itemQuantity, orderPrices, refundLines } from './rules';
 import { useOrderDetails } from './useOrderDetails';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -77,7 +77,7 @@ function PriceRow({
 }
 
 function OrderDetails({ order }: { order: Order }) {
-  const amount = formatReceivedPrice(order.total_amount);
+  const prices = orderPrices(order);
   const city = order.city ? order.city : undefined;
   return (
     <>
@@ -104,12 +104,17 @@ function OrderDetails({ order }: { order: Order }) {
       </Section>
 
       <Section title="Price Details">
-        <PriceRow label="List Price" value={amount} />
-        <PriceRow label="Selling Price" value={amount} />
-        <PriceRow label="In-cart Discount" value="-₹0" tone="saving" />
+        <PriceRow label="List Price" value={prices.listPrice} />
+        <PriceRow label="Selling Price" value={prices.sellingPrice} />
+        <PriceRow label="In-cart Discount" value={prices.discount} tone="saving" />
         <PriceRow label="Shipping Fee" value="FREE" tone="saving" />
         <View style={styles.dashed} />
-        <PriceRow label="Total Amount" value={amount} tone="total" />
+        <PriceRow label="Total Amount" value={prices.total} tone="total" />
+        {refundLines(order).map((line) => (
+          <Text key={line} style={styles.refund}>
+            {line}
+          </Text>
+        ))}
       </Section>
 
       <Pressable
@@ -222,6 +227,7 @@ const styles = StyleSheet.create({
   priceValue: { fontSize: FONT_SIZE.body, color: ROLE.text, fontWeight: '500' },
   saving: { color: ROLE.success, fontWeight: '600' },
   totalText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.text },
+  refund: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.textDim },
   dashed: {
     borderTopWidth: 1,
     borderStyle: 'dashed',

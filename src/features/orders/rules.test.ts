@@ -13,7 +13,10 @@ import {
   orderCardDescription,
   orderCardPicture,
   orderCardTitle,
+  orderPrices,
   orderRouteParams,
+  refundLines,
+  statusLabel,
   timelineSteps,
   trackSteps,
 } from './rules';
@@ -27,7 +30,7 @@ describe('status words', () => {
     ['Out_For_Delivery', COLORS.grey, 'ellipse', 4],
     ['processing', COLORS.grey, 'ellipse', 2],
     ['placed', COLORS.grey, 'ellipse', 1],
-    ['created', COLORS.grey, 'ellipse', 1],
+    ['created', COLORS.grey, 'ellipse', 0],
     ['on_hold', COLORS.grey, 'ellipse', 1],
     [undefined, COLORS.grey, 'ellipse', 1],
   ])('%p: colour %s, glyph %s, step %p', (status, color, glyph, step) => {
@@ -51,8 +54,85 @@ describe('dates', () => {
     [undefined, '', 'As requested', ''],
   ])('%p: card %p, cancellation %p, timeline %p', (created, card, cancelled, timeline) => {
     expect(formatDate(created)).toBe(card);
-    expect(cancellationLine(created)).toBe(cancelled);
+    expect(cancellationLine({ created })).toBe(cancelled);
     expect(formatTimelineDate(created)).toBe(timeline);
+  });
+});
+
+describe('an order the shop cancelled, refunded or still awaits payment for', () => {
+  const created = new Date(2025, 0, 5, 10, 0).toISOString();
+  const refundedOn = new Date(2025, 0, 7, 9, 0).toISOString();
+
+  it.each([
+    ['created', 'AWAITING PAYMENT'],
+    ['Placed', 'PLACED'],
+    ['out_for_delivery', 'OUT_FOR_DELIVERY'],
+    [undefined, ''],
+  ])('%p is shown as %p', (status, label) => {
+    expect(statusLabel(status)).toBe(label);
+  });
+
+  it.each<[string, Order, string, string[]]>([
+    ['asked for', { id: 1, cancel_reason: 'requested', created }, 'As requested on 1/5/2025', []],
+    ['of an older shop', { id: 1, created }, 'As requested on 1/5/2025', []],
+    [
+      'unpaid',
+      { id: 1, cancel_reason: 'unpaid', created },
+      'Payment not completed on 1/5/2025',
+      [],
+    ],
+    [
+      'refunded',
+      {
+        id: 1,
+        cancel_reason: 'refunded',
+        created,
+        refunds: [{ amount: '1148.00', status: 'processed', created: refundedOn }],
+      },
+      'Refunded on 1/7/2025',
+      ['Refunded ₹1148.00'],
+    ],
+    [
+      'refunded in two parts, one still pending',
+      {
+        id: 1,
+        cancel_reason: 'refunded',
+        created,
+        refunds: [
+          { amount: '100', status: 'processed', created: refundedOn },
+          { amount: 49.5, status: 'pending' },
+        ],
+      },
+      'Refunded on 1/7/2025',
+      ['Refunded ₹100.00', 'Refund of ₹49.50 pending'],
+    ],
+  ])('%s: %p', (_, order, line, refunds) => {
+    expect(cancellationLine(order)).toBe(line);
+    expect(refundLines(order)).toEqual(refunds);
+  });
+});
+
+describe('price details', () => {
+  it.each<[string, Partial<Order>, string[]]>([
+    [
+      'with a coupon',
+      { subtotal: '1148.00', discount_amount: '100.00' },
+      ['₹1148.00', '₹1148.00', '-₹100.00', '₹1048.00'],
+    ],
+    [
+      'with no discount',
+      { subtotal: '1048.00', discount_amount: '0.00' },
+      ['₹1048.00', '₹1048.00', '-₹0', '₹1048.00'],
+    ],
+    ['without the figures', {}, ['₹1048.00', '₹1048.00', '-₹0', '₹1048.00']],
+    [
+      'with a discount but no subtotal',
+      { discount_amount: '100.00' },
+      ['₹1048.00', '₹1048.00', '-₹0', '₹1048.00'],
+    ],
+  ])('%s', (_, fields, rows) => {
+    const prices = orderPrices({ id: 1, total_amount: '1048.00', ...fields });
+    expect([prices.listPrice, prices.sellingPrice, prices.discount, prices.total]).toEqual(rows);
   });
 });
 
@@ -64,6 +144,7 @@ describe('timeline', () => {
     );
 
   it.each([
+    ['awaiting payment', 0, ['--pending', '--pending', '--pending', '--pending', '--']],
     ['placed', 1, ['RCpending', '--pending', '--pending', '--pending', '--']],
     ['shipped', 3, ['R-done', 'R-done', 'RCpending', '--pending', '--']],
     ['out for delivery', 4, ['R-done', 'R-done', 'R-done', 'RCpending', '--']],

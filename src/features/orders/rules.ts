@@ -1,7 +1,9 @@
 import type { IoniconsProps } from '@/components/Ionicons';
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
 import { ROLE } from '@/constants/colors';
+import { formatReceivedPrice, formatTwoDecimals } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
+import { toNumber } from '@/domain/productRules';
 
 export type Glyph = IoniconsProps['name'];
 
@@ -37,12 +39,20 @@ export function getStatusGlyph(status: string | undefined): Glyph {
   }
 }
 
+/** The badge's words: the status in capitals; an order not paid yet awaits its payment. */
+export function statusLabel(status: string | undefined): string {
+  const word = statusWord(status);
+  return word === 'created' ? 'AWAITING PAYMENT' : (status ?? '').toUpperCase();
+}
+
 export const CANCELLED_STEP = -1;
 export const RETURNED_STEP = -2;
+/** An order not paid yet has reached no step. */
+export const AWAITING_PAYMENT_STEP = 0;
 
 const STATUS_STEPS: Record<string, number> = {
   placed: 1,
-  created: 1,
+  created: AWAITING_PAYMENT_STEP,
   processing: 2,
   shipped: 3,
   out_for_delivery: 4,
@@ -79,10 +89,72 @@ export function formatTimelineDate(created: string | undefined): string {
   return parseDate(created)?.toDateString() ?? '';
 }
 
-/** "As requested on 1/5/2025", or without the date when the order has no readable one. */
-export function cancellationLine(created: string | undefined): string {
-  const date = formatCancelDate(created);
-  return date === '' ? 'As requested' : `As requested on ${date}`;
+const CANCELLED_BECAUSE: Record<string, string> = {
+  unpaid: 'Payment not completed',
+  refunded: 'Refunded',
+};
+
+/** When the order's money went back: its latest refund, else the order's own date. */
+function refundDate(order: Pick<Order, 'created' | 'refunds'>): string | undefined {
+  return order.refunds?.findLast((refund) => refund.created)?.created ?? order.created;
+}
+
+/**
+ * "As requested on 1/5/2025", or, for an order the shop cancelled itself, "Payment not completed
+ * on ..." or "Refunded on ..."; without the date when there is no readable one.
+ */
+export function cancellationLine(order: Pick<Order, 'created' | 'cancel_reason' | 'refunds'>) {
+  const reason = CANCELLED_BECAUSE[order.cancel_reason ?? ''] ?? 'As requested';
+  const date = formatCancelDate(
+    order.cancel_reason === 'refunded' ? refundDate(order) : order.created,
+  );
+  return date === '' ? reason : `${reason} on ${date}`;
+}
+
+function refundTotal(order: Order, processed: boolean): number {
+  return (order.refunds ?? [])
+    .filter((refund) => (refund.status === 'processed') === processed)
+    .reduce((sum, refund) => {
+      const value = toNumber(refund.amount);
+      return Number.isNaN(value) ? sum : sum + value;
+    }, 0);
+}
+
+/** "Refunded ₹1148.00" and "Refund of ₹50.00 pending", for the money the shop gives back. */
+export function refundLines(order: Order): string[] {
+  if (!order.refunds?.length) return [];
+  const lines: string[] = [];
+  const made = refundTotal(order, true);
+  const pending = refundTotal(order, false);
+  if (made > 0) lines.push(`Refunded ${formatTwoDecimals(made)}`);
+  if (pending > 0) lines.push(`Refund of ${formatTwoDecimals(pending)} pending`);
+  return lines;
+}
+
+export interface OrderPrices {
+  listPrice: string;
+  sellingPrice: string;
+  discount: string;
+  total: string;
+}
+
+/**
+ * The price details: every row the order's total, unless the order carries its subtotal and a
+ * discount above zero, which the list and selling prices and the discount row then show.
+ */
+export function orderPrices(order: Order): OrderPrices {
+  const total = formatReceivedPrice(order.total_amount);
+  const discount = toNumber(order.discount_amount);
+  if (order.subtotal === undefined || !(discount > 0)) {
+    return { listPrice: total, sellingPrice: total, discount: '-₹0', total };
+  }
+  const subtotal = formatReceivedPrice(order.subtotal);
+  return {
+    listPrice: subtotal,
+    sellingPrice: subtotal,
+    discount: `-${formatReceivedPrice(order.discount_amount)}`,
+    total,
+  };
 }
 
 export const TIMELINE_TITLES = [
