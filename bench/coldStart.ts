@@ -1,5 +1,6 @@
 // Cold start: from navigation to the home page's first product card, less the app's own fixed
-// waits (the start-up wait and the home skeleton's hold).
+// waits (the start-up wait and the home skeleton's hold), against the bare app's first paint in
+// the same runs.
 import type { Browser } from '@playwright/test';
 
 import { median, phonePage, printFigures } from './lib/browser';
@@ -8,7 +9,8 @@ import type { Served } from '../scripts/staticServer';
 
 const RUNS = 9;
 const FIXED_WAITS_MS = 3000 + 800;
-const TARGET_MS = 600;
+// What the shop may take beyond the bare app's first paint.
+const MARGIN_MS = 100;
 
 /** Opens `web` in a fresh page and returns the page's clock when `moment` first gives one. */
 async function timeInFreshPage(
@@ -60,15 +62,15 @@ export async function coldStartBench(options: { browser: Browser; shop: Served; 
     bareTimes.push(await bareFirstPaint(options.browser, options.bare));
   }
   const own = median(times) - FIXED_WAITS_MS;
+  const bare = median(bareTimes);
   printFigures(`Cold start (median of ${RUNS} runs, no slowdown)`, [
     {
       name: `navigation to the first product card ${median(times).toFixed(0)} ms, less ${FIXED_WAITS_MS} ms of fixed waits`,
       value: `${own.toFixed(0)} ms`,
-      budget: `${TARGET_MS} ms`,
-      ok: own < TARGET_MS,
+      budget: `${(bare + MARGIN_MS).toFixed(0)} ms: the bare app's first paint ${bare.toFixed(0)} ms + ${MARGIN_MS}`,
+      ok: own <= bare + MARGIN_MS,
     },
   ]);
-  console.log(
-    `  for scale: the bare app's first paint, in the same runs: ${median(bareTimes).toFixed(0)} ms`,
-  );
+  const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
+  console.log(`  runs: first card ${list(times)}; bare first paint ${list(bareTimes)}`);
 }

@@ -1,7 +1,8 @@
-// `npm run bench [names...]`: builds the shop app and the bare expo-router app, starts a demo
-// shop, and prints each benchmark's figures beside its budget. Names: render-cost, bundle,
-// main-thread, cold-start, requests, long-list (all when none is given).
-import { exportBareApp, exportShopApp, removeExport } from './lib/apps';
+// `npm run bench [names...]`: builds the shop app and the bare expo-router app (for the web, and
+// for Android for the bundle figures), starts a demo shop, and prints each benchmark's figures
+// beside its budget. Names: render-cost, bundle, main-thread, cold-start, requests, long-list (all
+// when none is given).
+import { exportAndroid, exportBareApp, exportShopApp, removeExport } from './lib/apps';
 import { launchBrowser } from './lib/browser';
 import { serveExport } from '../scripts/staticServer';
 import { startShop } from './lib/shop';
@@ -29,17 +30,20 @@ async function main() {
   const bareBuild = chosen.some((name) => ['bundle', 'main-thread', 'cold-start'].includes(name))
     ? await exportBareApp()
     : undefined;
+  const androidBuilds = chosen.includes('bundle')
+    ? { shop: exportAndroid('shop'), bare: exportAndroid('bare') }
+    : undefined;
   const shopWeb = await serveExport(shopBuild.dir, { gzip: true });
   shop.allowOrigin(shopWeb.origin);
   const bareWeb = bareBuild ? await serveExport(bareBuild.dir, { gzip: true }) : undefined;
   const browser = await launchBrowser();
   try {
     for (const name of chosen) {
-      if (name === 'bundle' && bareBuild && bareWeb) {
+      if (name === 'bundle' && bareBuild && bareWeb && androidBuilds) {
         await bundleBench({
           browser,
-          shop: { web: shopWeb, build: shopBuild },
-          bare: { web: bareWeb, build: bareBuild },
+          shop: { web: shopWeb, build: shopBuild, android: androidBuilds.shop },
+          bare: { web: bareWeb, build: bareBuild, android: androidBuilds.bare },
         });
       }
       if (name === 'main-thread' && bareWeb)
@@ -63,6 +67,10 @@ async function main() {
     await shop.close();
     removeExport(shopBuild);
     if (bareBuild) removeExport(bareBuild);
+    if (androidBuilds) {
+      removeExport(androidBuilds.shop);
+      removeExport(androidBuilds.bare);
+    }
   }
 }
 

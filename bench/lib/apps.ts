@@ -1,15 +1,18 @@
-// The two web exports the benchmarks compare: the shop app, built against a demo shop server,
-// and the bare expo-router app beside it. Both are built afresh in each run.
+// The exports the benchmarks compare: the shop app, built against a demo shop server, and the
+// bare expo-router app beside it, for the web and, for the bytecode figure, for Android. Both are
+// built afresh in each run.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, runWebExport } from '../../scripts/exportWeb';
+import { filesEnding } from './sizes';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');
 
-export interface WebExport {
+export interface AppExport {
   name: string;
   dir: string;
 }
@@ -18,7 +21,7 @@ async function exportApp(
   name: string,
   projectRoot: string,
   env: Record<string, string>,
-): Promise<WebExport> {
+): Promise<AppExport> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quorvel-bench-${name}-`));
   console.log(`Building the ${name} web export ...`);
   const build = {
@@ -35,7 +38,7 @@ async function exportApp(
 }
 
 /** The shop app, with its backend origin built in. */
-export function exportShopApp(apiOrigin: string): Promise<WebExport> {
+export function exportShopApp(apiOrigin: string): Promise<AppExport> {
   return exportApp('shop', ROOT, {
     EXPO_PUBLIC_APP_BASE_URL: apiOrigin,
     EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${apiOrigin}/test-gateway/checkout.js`,
@@ -43,24 +46,37 @@ export function exportShopApp(apiOrigin: string): Promise<WebExport> {
 }
 
 /** One `Stack`, one screen with a `Text`: the floor any expo-router app stands on. */
-export function exportBareApp(): Promise<WebExport> {
+export function exportBareApp(): Promise<AppExport> {
   return exportApp('bare', BARE_APP, {});
 }
 
-export function removeExport(build: WebExport) {
+/** `expo export --platform android` of the shop app or the bare one, as a release build has it. */
+export function exportAndroid(name: string): AppExport {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `quorvel-bench-${name}-android-`));
+  console.log(`Building the ${name} Android export ...`);
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', dir],
+    {
+      cwd: name === 'bare' ? BARE_APP : ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+  if (result.status !== 0) throw new Error(`The Android export of the ${name} app failed.`);
+  return { name, dir };
+}
+
+/** The Hermes bytecode files of an Android export. */
+export function bytecodeFiles(build: AppExport): string[] {
+  return filesEnding(build.dir, '.hbc');
+}
+
+export function removeExport(build: AppExport) {
   fs.rmSync(build.dir, { recursive: true, force: true });
 }
 
 /** Every JavaScript file of an export. */
-export function javaScriptFiles(build: WebExport): string[] {
-  const found: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) found.push(full);
-    }
-  };
-  walk(build.dir);
-  return found;
+export function javaScriptFiles(build: AppExport): string[] {
+  return filesEnding(build.dir, '.js');
 }
