@@ -93,16 +93,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   fs.mkdirSync(mediaDir, { recursive: true, mode: OWNER_ONLY_FOLDER });
   fs.chmodSync(mediaDir, OWNER_ONLY_FOLDER);
   const clock = options.clock ?? systemClock;
+  const log = options.log;
   const tokens = new TokenService(
     db,
     settings.tokenSecret,
     settings.accessTokenTtl,
     settings.refreshTokenTtl,
-    settings.refreshGraceSeconds,
-    clock,
+    {
+      graceSeconds: settings.refreshGraceSeconds,
+      sessionMaxSeconds: settings.sessionMaxDays * 24 * 3600,
+      clock,
+      log,
+    },
   );
   tokens.prune();
-  const log = options.log;
   const context: AppContext = {
     db,
     settings,

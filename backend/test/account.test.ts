@@ -224,6 +224,18 @@ describe('changing the password', () => {
     assert.equal((await profile(stranger.access)).status, 200, 'other accounts are untouched');
   });
 
+  it('stops the caller’s own earlier tokens too, while the fresh pair carries on', async () => {
+    const shopper = await signUpAndLogIn(server, 'earlier@example.in');
+    const changed = await change(shopper.access, {
+      old_password: 'secret-password',
+      new_password: 'fresh-password-9',
+    });
+    assert.equal(changed.status, 200);
+    assert.equal((await profile(shopper.access)).status, 401);
+    assert.equal((await profile(changed.body.access)).status, 200);
+    assert.equal((await refresh(changed.body.refresh)).status, 200);
+  });
+
   it('spends the caller’s refresh token so far', async () => {
     const shopper = await signUpAndLogIn(server, 'spent@example.in');
     const changed = await change(shopper.access, {

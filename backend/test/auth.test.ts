@@ -248,9 +248,10 @@ describe('sign-up, sign-in and tokens', () => {
 
 describe('ending and sharing a session', () => {
   const clock = new TestClock();
+  const lines: string[] = [];
   let server: TestServer;
   before(async () => {
-    server = await startTestServer({ refreshGraceSeconds: 10 }, undefined, clock);
+    server = await startTestServer({ refreshGraceSeconds: 10 }, (line) => lines.push(line), clock);
   });
   after(() => server.close());
 
@@ -295,20 +296,49 @@ describe('ending and sharing a session', () => {
     }
   });
 
-  it('answers a refresh token just replaced with the pair that replaced it, within the grace only', async () => {
+  it('answers a refresh token just replaced with the pair that replaced it, once and within the grace only', async () => {
+    const cases: { name: string; after: number; replays: number[] }[] = [
+      { name: 'replayed at once, then again', after: 0, replays: [200, 401] },
+      { name: 'replayed late in the grace', after: 9_000, replays: [200, 401] },
+      { name: 'replayed after the grace', after: 11_000, replays: [401, 401] },
+    ];
+    for (const { name, after: wait, replays } of cases) {
+      const pair = await logIn();
+      const first = await refresh(pair.refresh);
+      assert.equal(first.status, 200, name);
+      clock.advance(wait);
+      const answers = [];
+      for (let replay = 0; replay < replays.length; replay += 1) {
+        answers.push(await refresh(pair.refresh));
+      }
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        replays,
+        name,
+      );
+      if (replays[0] === 200) assert.deepEqual(answers[0]?.body, first.body, name);
+      // A replay beyond what the grace answers ends the session.
+      assert.equal((await refresh(first.body.refresh)).status, 401, name);
+      assert.equal((await profile(first.body.access)).status, 401, name);
+    }
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith('Refresh token reused')),
+      [
+        'Refresh token reused within the grace: answered once (user 1)',
+        'Refresh token reused: its session ended (user 1)',
+        'Refresh token reused within the grace: answered once (user 1)',
+        'Refresh token reused: its session ended (user 1)',
+        'Refresh token reused: its session ended (user 1)',
+      ],
+    );
+  });
+
+  it('gives two tabs renewing at once the same pair', async () => {
     const pair = await logIn();
-    // Two tabs of one session renew at once.
     const [first, second] = await Promise.all([refresh(pair.refresh), refresh(pair.refresh)]);
     assert.equal(first.status, 200);
     assert.deepEqual(second.body, first.body);
-    clock.advance(9_000);
-    assert.deepEqual((await refresh(pair.refresh)).body, first.body);
     assert.equal((await profile(first.body.access)).status, 200);
-
-    clock.advance(2_000);
-    assert.equal((await refresh(pair.refresh)).status, 401);
-    assert.equal((await refresh(first.body.refresh)).status, 401);
-    assert.equal((await profile(first.body.access)).status, 401);
   });
 
   it('ends the session when a token older than the last one comes back, grace or not', async () => {
@@ -317,6 +347,46 @@ describe('ending and sharing a session', () => {
     const third = (await refresh(second.refresh)).body;
     assert.equal((await refresh(pair.refresh)).status, 401);
     assert.equal((await profile(third.access)).status, 401);
+  });
+});
+
+describe('the longest a session lasts', () => {
+  const clock = new TestClock();
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer(
+      { sessionMaxDays: 2, refreshTokenTtl: 24 * 3600, accessTokenTtl: 3600 },
+      undefined,
+      clock,
+    );
+  });
+  after(() => server.close());
+
+  it('stops renewing its refresh token past the maximum age, however often it was renewed', async () => {
+    const login = await call(server, 'POST', '/api/auth/login/', {
+      json: { email: 'demo@quorvel.in', password: DEMO_PASSWORD },
+    });
+    const start = decodeJwt(login.body.refresh).iat as number;
+    let refreshToken = login.body.refresh as string;
+    const steps: [number, number, number | null][] = [
+      // Hours on, the answer, and how long after the sign-in the new refresh token ends.
+      [20, 200, 44 * 3600],
+      [20, 200, 48 * 3600],
+      [7, 200, 48 * 3600],
+      [2, 401, null],
+    ];
+    for (const [hours, status, endsAfter] of steps) {
+      clock.advance(hours * 3600_000);
+      const answer = await call(server, 'POST', '/api/token/refresh/', {
+        json: { refresh: refreshToken },
+      });
+      assert.equal(answer.status, status, `after ${hours} more hours`);
+      if (endsAfter === null) continue;
+      // Within the second that the clock's own fraction rounds up to.
+      const lasts = (decodeJwt(answer.body.refresh).exp as number) - start;
+      assert.ok(lasts - endsAfter >= 0 && lasts - endsAfter <= 1, `${lasts} s`);
+      refreshToken = answer.body.refresh;
+    }
   });
 });
 

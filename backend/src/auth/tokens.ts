@@ -17,6 +17,8 @@ export interface TokenClaims {
   jti: string;
   /** The sign-in that the token descends from. */
   family: string;
+  /** When that sign-in was, in seconds. */
+  sessionStart: number;
 }
 
 interface FamilyRow {
@@ -30,34 +32,53 @@ interface FamilyRow {
 }
 
 /** What the newest pair was signed with, so that it can be signed again byte for byte. */
-interface PairStamp {
+export interface PairStamp {
   access_jti: string;
   refresh_jti: string;
   iat: number;
   access_exp: number;
   refresh_exp: number;
+  /** Older stamps have none: their session counts from their `iat`. */
+  session_start?: number;
+}
+
+export interface TokenOptions {
+  /** Seconds a replaced refresh token still answers, once, the pair that replaced it. */
+  graceSeconds?: number;
+  /** Seconds after its sign-in that a session ends, however often it was renewed. */
+  sessionMaxSeconds?: number;
+  clock?: Clock;
+  log?: (line: string) => void;
 }
 
 /**
  * Each sign-in starts a family: one row holding the newest refresh token. Rotation replaces it;
  * a spent token that comes back means it was copied, so the row goes and every token of the
  * family with it. Within the grace, the token just replaced answers the pair that replaced it
- * (two tabs of one session renewing at once). Deleting an account deletes its families.
+ * once (two tabs of one session renewing at once); a further replay ends the family. A refresh
+ * never reaches past the session's maximum age. Deleting an account deletes its families.
  */
 export class TokenService {
   private readonly key: Uint8Array;
   private readonly instance: string;
+  private readonly graceSeconds: number;
+  private readonly sessionMaxSeconds: number;
+  private readonly clock: Clock;
+  private readonly log: (line: string) => void;
 
   constructor(
     private readonly db: DB,
     secret: string,
     private readonly accessTtl: number,
     private readonly refreshTtl: number,
-    private readonly graceSeconds = 0,
-    private readonly clock: Clock = systemClock,
+    options: TokenOptions = {},
   ) {
     this.key = new TextEncoder().encode(secret);
     this.instance = databaseInstance(db);
+    this.graceSeconds = options.graceSeconds ?? 0;
+    this.sessionMaxSeconds = options.sessionMaxSeconds ?? Number.POSITIVE_INFINITY;
+    this.clock = options.clock ?? systemClock;
+    this.log = options.log ?? (() => undefined);
   }
 
   private nowSeconds(): number {
@@ -65,7 +86,12 @@ export class TokenService {
   }
 
   private sign(claims: TokenClaims, kind: TokenKind, iat: number, exp: number): Promise<string> {
-    return new SignJWT({ typ: kind, db: this.instance, fam: claims.family })
+    return new SignJWT({
+      typ: kind,
+      db: this.instance,
+      fam: claims.family,
+      ses: claims.sessionStart,
+    })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(claims.userId))
       .setJti(claims.jti)
@@ -74,27 +100,33 @@ export class TokenService {
       .sign(this.key);
   }
 
-  private stamp(refreshJti: string): PairStamp {
+  /** A new pair's ids and times; the refresh token lives no longer than its session may. */
+  private stamp(refreshJti: string, sessionStart: number): PairStamp {
     const now = this.clock.now() / 1000;
     return {
       access_jti: randomUUID(),
       refresh_jti: refreshJti,
       iat: Math.floor(now),
       access_exp: Math.ceil(now + this.accessTtl),
-      refresh_exp: Math.ceil(now + this.refreshTtl),
+      refresh_exp: Math.min(
+        Math.ceil(now + this.refreshTtl),
+        Math.floor(sessionStart + this.sessionMaxSeconds),
+      ),
+      session_start: sessionStart,
     };
   }
 
   private async signPair(userId: number, family: string, stamp: PairStamp): Promise<TokenPair> {
+    const sessionStart = stamp.session_start ?? stamp.iat;
     return {
       access: await this.sign(
-        { userId, family, jti: stamp.access_jti },
+        { userId, family, jti: stamp.access_jti, sessionStart },
         'access',
         stamp.iat,
         stamp.access_exp,
       ),
       refresh: await this.sign(
-        { userId, family, jti: stamp.refresh_jti },
+        { userId, family, jti: stamp.refresh_jti, sessionStart },
         'refresh',
         stamp.iat,
         stamp.refresh_exp,
@@ -102,20 +134,21 @@ export class TokenService {
     };
   }
 
-  async issue(userId: number): Promise<TokenPair> {
+  /** Starts a family; synchronous, so it can run inside the caller's transaction. */
+  private startFamily(userId: number): { family: string; stamp: PairStamp } {
     const family = randomUUID();
-    const stamp = this.stamp(randomUUID());
+    const stamp = this.stamp(randomUUID(), Math.floor(this.clock.now() / 1000));
     this.db
       .prepare(
         'INSERT INTO token_families (id, user_id, current_jti, expires_at) VALUES (?, ?, ?, ?)',
       )
       .run(family, userId, stamp.refresh_jti, stamp.refresh_exp);
-    return this.signPair(userId, family, stamp);
+    return { family, stamp };
   }
 
-  /** A new access token and the given refresh token of a family. */
-  pair(userId: number, family: string, refreshJti: string): Promise<TokenPair> {
-    return this.signPair(userId, family, this.stamp(refreshJti));
+  async issue(userId: number): Promise<TokenPair> {
+    const { family, stamp } = this.startFamily(userId);
+    return this.signPair(userId, family, stamp);
   }
 
   /** The claims of a well-formed, unexpired token of the given kind, or null. */
@@ -129,8 +162,9 @@ export class TokenService {
       const userId = Number(payload.sub);
       if (payload.typ !== kind || payload.db !== this.instance) return null;
       if (!Number.isInteger(userId) || typeof payload.jti !== 'string') return null;
-      if (typeof payload.fam !== 'string') return null;
-      return { userId, jti: payload.jti, family: payload.fam };
+      if (typeof payload.fam !== 'string' || typeof payload.iat !== 'number') return null;
+      const sessionStart = typeof payload.ses === 'number' ? payload.ses : payload.iat;
+      return { userId, jti: payload.jti, family: payload.fam, sessionStart };
     } catch {
       return null;
     }
@@ -163,12 +197,22 @@ export class TokenService {
           family.rotated_at !== null &&
           family.reissue !== null &&
           now - family.rotated_at <= this.graceSeconds * 1000;
-        if (justReplaced) return JSON.parse(family.reissue as string) as PairStamp;
+        if (justReplaced) {
+          // Once: a duplicated tab needs no more, and a copy must not keep getting the pair.
+          this.db.prepare('UPDATE token_families SET reissue = NULL WHERE id = ?').run(family.id);
+          this.log(`Refresh token reused within the grace: answered once (user ${claims.userId})`);
+          return JSON.parse(family.reissue as string) as PairStamp;
+        }
         this.db.prepare('DELETE FROM token_families WHERE id = ?').run(family.id);
+        this.log(`Refresh token reused: its session ended (user ${claims.userId})`);
         return null;
       }
       if (family.expires_at <= this.nowSeconds()) return null;
-      const next = this.stamp(randomUUID());
+      if (claims.sessionStart + this.sessionMaxSeconds <= this.nowSeconds()) {
+        this.db.prepare('DELETE FROM token_families WHERE id = ?').run(family.id);
+        return null;
+      }
+      const next = this.stamp(randomUUID(), claims.sessionStart);
       this.db
         .prepare(
           `UPDATE token_families SET current_jti = ?, expires_at = ?, previous_jti = ?,
@@ -190,24 +234,20 @@ export class TokenService {
   }
 
   /**
-   * Ends every other session of the caller's account and renews the caller's own family: its
-   * refresh token so far is spent. Answers the new refresh token's id for `pair`, or null when
-   * the caller's family has ended. Synchronous, so it can run inside the caller's transaction.
+   * After a password change: ends every session of the caller's account, the caller's own too,
+   * so that none of its earlier tokens works any more, and starts a new one for the caller. Null
+   * when the caller's session has ended meanwhile. Its signing is `signFamily`'s; the rest is
+   * synchronous, so it can run inside the caller's transaction.
    */
-  endOtherSessions(claims: TokenClaims): string | null {
+  restartSessions(claims: TokenClaims): { family: string; stamp: PairStamp } | null {
     if (!this.family(claims)) return null;
-    this.db
-      .prepare('DELETE FROM token_families WHERE user_id = ? AND id != ?')
-      .run(claims.userId, claims.family);
-    const jti = randomUUID();
-    // No grace for the token replaced here: it may be the one a thief holds.
-    this.db
-      .prepare(
-        `UPDATE token_families SET current_jti = ?, expires_at = ?, previous_jti = NULL,
-           rotated_at = NULL, reissue = NULL WHERE id = ?`,
-      )
-      .run(jti, Math.ceil(this.clock.now() / 1000 + this.refreshTtl), claims.family);
-    return jti;
+    this.db.prepare('DELETE FROM token_families WHERE user_id = ?').run(claims.userId);
+    return this.startFamily(claims.userId);
+  }
+
+  /** The pair of a family that `restartSessions` started. */
+  signFamily(userId: number, started: { family: string; stamp: PairStamp }): Promise<TokenPair> {
+    return this.signPair(userId, started.family, started.stamp);
   }
 
   /** Drops families whose newest refresh token has expired. */

@@ -216,15 +216,18 @@ function passwordRoutes(app: FastifyInstance, context: AppContext, limits: AuthL
       fail(400, message, { message });
     }
     const passwordHash = await passwords.hash(body.new_password, 'signIn', address);
-    // Rolled back when the caller's own session ended meanwhile.
-    const refreshJti = db.transaction(() => {
+    // Every earlier token of the account stops working, the caller's own too; the caller carries
+    // on with a new session. Rolled back when the caller's own session ended meanwhile.
+    const started = db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      const jti = tokens.endOtherSessions(claims);
-      if (!jti) fail(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
-      return jti;
+      const session = tokens.restartSessions(claims);
+      if (!session) {
+        fail(401, 'Given token not valid for any token type', { code: 'token_not_valid' });
+      }
+      return session;
     })();
     const message = 'Password changed successfully.';
-    return { detail: message, message, ...(await tokens.pair(user.id, claims.family, refreshJti)) };
+    return { detail: message, message, ...(await tokens.signFamily(user.id, started)) };
   });
 }
 
