@@ -290,10 +290,13 @@ describe('changing the password', () => {
     type('Confirm New Password', confirmation);
   };
 
-  it('checks the confirmation, shows the server’s reason, and goes back once changed', async () => {
+  it('checks the fields, shows the server’s reason, and goes back once changed', async () => {
     const result = await open('/change-password');
     await screen.findByText('Confirm New Password');
 
+    press('Update Password');
+    expect(lastAlert()?.[0]).toBe('Missing Fields');
+    fill('   ', 'new-secret-1', 'new-secret-1');
     press('Update Password');
     expect(lastAlert()?.[0]).toBe('Missing Fields');
     fill('old-secret', 'new-secret-1', 'new-secret-2');
@@ -311,7 +314,8 @@ describe('changing the password', () => {
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Current password is incorrect.']));
     expect(result.getPathname()).toBe('/change-password');
 
-    type('Current Password', 'old-secret');
+    // Sent as sign-in sends it, without the blanks around it.
+    type('Current Password', ' old-secret ');
     passwordMock.mockResolvedValue({ message: 'Password changed successfully.' });
     press('Update Password');
     await waitFor(() =>

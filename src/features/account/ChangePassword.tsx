@@ -15,7 +15,7 @@ import { showAlert } from '@/platform/alerts';
 
 import { Card } from './AccountParts';
 import { CHANGE_PASSWORD_ROUTE, PROFILE_ROUTE } from './routes';
-import { accountFailureText, passwordFormProblem } from './rules';
+import { accountFailureText, passwordChange, passwordFormProblem } from './rules';
 import type { PasswordForm } from './rules';
 
 const FIELDS: { field: keyof PasswordForm; label: string; placeholder: string }[] = [
@@ -41,7 +41,7 @@ export default function ChangePassword() {
     }
     await run(async () => {
       try {
-        await changePassword({ old_password: form.current, new_password: form.next });
+        await changePassword(passwordChange(form));
         showAlert('Success', 'Your password has been changed.', [{ text: 'OK', onPress: goBack }]);
       } catch (failure) {
         log.info('Change Password Error:', failure);

@@ -1,10 +1,11 @@
 import { failureDetail, failureField, failureMessage } from '@/api/failure';
-import type { NewAddress } from '@/api/server';
+import type { NewAddress, PasswordChange } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
 import type { Address, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
+import { normalizePassword } from '@/domain/password';
 import { shownText } from '@/domain/records';
 
 /** The avatar's address: a full web address as it is, a server path under the shop's origin. */
@@ -195,13 +196,26 @@ export interface PasswordForm {
   confirmation: string;
 }
 
-/** What keeps the form from being sent, or null when it may go. */
+/** What keeps the form from being sent, or null when it may go; judged on what would be sent. */
 export function passwordFormProblem(form: PasswordForm): { title: string; message: string } | null {
-  if (form.current === '' || form.next === '' || form.confirmation === '') {
+  const change = passwordChange(form);
+  if (
+    change.old_password === '' ||
+    change.new_password === '' ||
+    normalizePassword(form.confirmation) === ''
+  ) {
     return { title: 'Missing Fields', message: 'Please fill in all three fields.' };
   }
-  if (form.next !== form.confirmation) {
+  if (change.new_password !== normalizePassword(form.confirmation)) {
     return { title: 'Error', message: 'The new passwords do not match.' };
   }
   return null;
+}
+
+/** What the form sends: both passwords as sign-in sends them. */
+export function passwordChange(form: PasswordForm): PasswordChange {
+  return {
+    old_password: normalizePassword(form.current),
+    new_password: normalizePassword(form.next),
+  };
 }

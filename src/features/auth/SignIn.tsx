@@ -24,7 +24,13 @@ import {
   PasswordField,
   authStyles,
 } from './AuthParts';
-import { failureLogText, HOME_ROUTE, returnTarget, signInProblem } from './rules';
+import {
+  failureLogText,
+  HOME_ROUTE,
+  returnTarget,
+  signInCredentials,
+  signInProblem,
+} from './rules';
 
 interface SignInAnswer {
   access?: unknown;
@@ -51,10 +57,7 @@ export default function SignIn() {
     }
     void run(async () => {
       try {
-        const response = await login({
-          email: email.trim().toLowerCase(),
-          password: password.trim(),
-        });
+        const response = await login(signInCredentials(email, password));
         const { access, refresh, user } = (response.data ?? {}) as SignInAnswer;
         if (typeof access !== 'string' || access === '') {
           showMessage('Invalid email or password. Please try again.');

@@ -1,4 +1,6 @@
 import { failureBody, isApiFailure } from '@/api/failure';
+import type { Credentials } from '@/api/server';
+import { normalizePassword } from '@/domain/password';
 import { fieldOf } from '@/lib/values';
 
 export const HOME_ROUTE = '/(tabs)';
@@ -14,9 +16,14 @@ export function signInProblem(email: string, password: string): string | null {
   const trimmedEmail = email.trim();
   if (trimmedEmail === '') return 'Please enter your email address';
   if (!isValidEmail(trimmedEmail)) return 'Please enter a valid email address';
-  if (password.trim() === '') return 'Please enter your password';
+  if (normalizePassword(password) === '') return 'Please enter your password';
   if (password.length < 6) return 'Password must be at least 6 characters';
   return null;
+}
+
+/** What sign-in sends for the typed texts. */
+export function signInCredentials(email: string, password: string): Credentials {
+  return { email: email.trim().toLowerCase(), password: normalizePassword(password) };
 }
 
 export interface SignUpInput {
@@ -43,7 +50,7 @@ export function signUpProblem(input: SignUpInput): AlertText | null {
   if (input.mobile.length < 10) {
     return { title: 'Invalid', message: 'Mobile number must be at least 10 digits' };
   }
-  if (input.password.trim() === '') {
+  if (normalizePassword(input.password) === '') {
     return { title: 'Required', message: 'Please enter a password' };
   }
   if (input.password.length < 8) {
@@ -72,7 +79,7 @@ export function signUpFields(input: SignUpInput, username: string): [string, str
   return [
     ['email', input.email.trim().toLowerCase()],
     ['username', username],
-    ['password', input.password.trim()],
+    ['password', normalizePassword(input.password)],
     ['mobile', input.mobile.trim()],
     ['first_name', firstName],
     ['last_name', lastName],
