@@ -269,7 +269,7 @@ test('the policy entries open the shop pages in a new tab', async ({ page }) => 
 /** Fills in the address book's form and saves it, answering the "Success" alert. */
 async function saveAddress(page: Page, fields: Record<string, string>, type?: 'Home' | 'Work') {
   for (const [label, value] of Object.entries(fields)) {
-    await page.getByLabel(`${label} (Required)*`, { exact: true }).fill(value);
+    await page.getByLabel(`${label}, required`, { exact: true }).fill(value);
   }
   if (type) await page.getByRole('radio', { name: type }).click();
   await page.getByRole('button', { name: 'Save Address' }).click();
@@ -318,15 +318,21 @@ test('addresses added, edited and removed in the profile are the ones the checko
   await expect(page.getByText('DEFAULT', { exact: true })).toHaveCount(1);
   await snapshot(page, 'address-list');
 
-  await page.getByRole('button', { name: 'Edit Kavya Rao' }).first().click();
+  // Two addresses of one name: each button says which it edits.
+  await expect(
+    page.getByRole('button', { name: 'Edit Kavya Rao, Flat 4, Lotus Court', exact: true }),
+  ).toBeVisible();
+  await page
+    .getByRole('button', { name: 'Edit Kavya Rao, Tower B, Tech Park', exact: true })
+    .click();
   await expect(page.getByText('Edit Address')).toBeVisible();
-  await expect(page.getByLabel('City (Required)*')).toHaveValue('Bengaluru');
+  await expect(page.getByLabel('City, required')).toHaveValue('Bengaluru');
   await expect(page.getByRole('radio', { name: 'Work' })).toBeChecked();
   await snapshot(page, 'address-edit');
   await saveAddress(page, { City: 'Whitefield', 'Full Name': 'Kavya at work' });
   await expect(page.getByText('Whitefield, Karnataka - 560103')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Remove Kavya Rao' }).click();
+  await page.getByRole('button', { name: 'Remove Kavya Rao, Flat 4, Lotus Court' }).click();
   const alert = page.getByRole('alert');
   await expect(alert.getByText('Are you sure you want to remove this address?')).toBeVisible();
   await alert.getByRole('button', { name: 'Remove' }).click();

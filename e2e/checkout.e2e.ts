@@ -88,18 +88,18 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   await expect(missing.getByText('Please fill all required fields marked with *')).toBeVisible();
   await missing.getByRole('button', { name: 'OK' }).click();
   const street = `${Date.now() % 100000} Lake View Road`;
-  await page.getByLabel('Full Name*').fill('Meera Iyer');
-  await page.getByLabel('Full Name*').press('Enter');
-  await expect(page.getByLabel('Phone Number*')).toBeFocused();
+  await page.getByLabel('Full Name, required').fill('Meera Iyer');
+  await page.getByLabel('Full Name, required').press('Enter');
+  await expect(page.getByLabel('Phone Number, required')).toBeFocused();
   // Typed or pasted with the country code and blanks, the field keeps the ten digits.
-  await page.getByLabel('Phone Number*').pressSequentially('+91 98450 12345');
-  await expect(page.getByLabel('Phone Number*')).toHaveValue('9845012345');
-  await page.getByLabel('Phone Number*').fill('098450-12345');
-  await expect(page.getByLabel('Phone Number*')).toHaveValue('9845012345');
-  await page.getByLabel('Address Line 1*').fill(street);
-  await page.getByLabel('City*').fill('Chennai');
-  await page.getByLabel('State*').fill('Tamil Nadu');
-  await page.getByLabel('Zip Code*').fill('600001');
+  await page.getByLabel('Phone Number, required').pressSequentially('+91 98450 12345');
+  await expect(page.getByLabel('Phone Number, required')).toHaveValue('9845012345');
+  await page.getByLabel('Phone Number, required').fill('098450-12345');
+  await expect(page.getByLabel('Phone Number, required')).toHaveValue('9845012345');
+  await page.getByLabel('Address Line 1, required').fill(street);
+  await page.getByLabel('City, required').fill('Chennai');
+  await page.getByLabel('State, required').fill('Tamil Nadu');
+  await page.getByLabel('Zip Code, required').fill('600001');
   await snapshot(page, 'checkout-add-address');
   await page.getByRole('button', { name: 'Save Address' }).click();
 
@@ -204,14 +204,14 @@ test('opened by its address, the form shows the shop refusing a number and "OK" 
   await signIn(page, shopper.email, shopper.password);
   await expectHome(page);
   await page.goto('/checkout/add-address');
-  await expect(page.getByLabel('Full Name*')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('Full Name, required')).toBeVisible({ timeout: 15_000 });
 
-  await page.getByLabel('Full Name*').fill('Nila Rao');
-  await page.getByLabel('Phone Number*').fill('12345');
-  await page.getByLabel('Address Line 1*').fill('4 Temple Street');
-  await page.getByLabel('City*').fill('Madurai');
-  await page.getByLabel('State*').fill('Tamil Nadu');
-  await page.getByLabel('Zip Code*').fill('625001');
+  await page.getByLabel('Full Name, required').fill('Nila Rao');
+  await page.getByLabel('Phone Number, required').fill('12345');
+  await page.getByLabel('Address Line 1, required').fill('4 Temple Street');
+  await page.getByLabel('City, required').fill('Madurai');
+  await page.getByLabel('State, required').fill('Tamil Nadu');
+  await page.getByLabel('Zip Code, required').fill('625001');
   const refused = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/api/user/addresses/',
   );
@@ -221,7 +221,7 @@ test('opened by its address, the form shows the shop refusing a number and "OK" 
   await expect(alert.getByText('Failed to add address. Please try again.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
 
-  await page.getByLabel('Phone Number*').fill('+91 94430 12345');
+  await page.getByLabel('Phone Number, required').fill('+91 94430 12345');
   await page.getByRole('button', { name: 'Save Address' }).click();
   await expect(alert.getByText('Address added successfully')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -63,12 +63,12 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
 
   await page.getByRole('button', { name: 'Add a new address' }).click();
   const street = `${Date.now() % 100000} Temple Street`;
-  await page.getByLabel('Full Name*').fill('Kavya Menon');
-  await page.getByLabel('Phone Number*').fill('9446012345');
-  await page.getByLabel('Address Line 1*').fill(street);
-  await page.getByLabel('City*').fill('Kochi');
-  await page.getByLabel('State*').fill('Kerala');
-  await page.getByLabel('Zip Code*').fill('682001');
+  await page.getByLabel('Full Name, required').fill('Kavya Menon');
+  await page.getByLabel('Phone Number, required').fill('9446012345');
+  await page.getByLabel('Address Line 1, required').fill(street);
+  await page.getByLabel('City, required').fill('Kochi');
+  await page.getByLabel('State, required').fill('Kerala');
+  await page.getByLabel('Zip Code, required').fill('682001');
   await page.getByRole('button', { name: 'Save Address' }).click();
   const alert = page.getByRole('alert');
   await expect(alert.getByText('Address added successfully')).toBeVisible();

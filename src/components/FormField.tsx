@@ -8,7 +8,11 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
+  /** The field's name; a required field's label adds `requiredMark` to it. */
   label: string;
+  required?: boolean;
+  /** How the form marks a required field after its name: "*" or " (Required)*". */
+  requiredMark?: string;
   /** A glyph at the row's left end. */
   icon?: ComponentProps<typeof Ionicons>['name'];
   /** A control at the row's right end, such as a show-password toggle. */
@@ -22,6 +26,8 @@ export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
 /** A labelled input row of a form; a field that cannot be edited looks faded. */
 export function FormField({
   label,
+  required = false,
+  requiredMark = '*',
   icon,
   trailing,
   note,
@@ -36,7 +42,7 @@ export function FormField({
   // The row's border shows the focus, so the input needs no outline of its own.
   return (
     <View style={[styles.field, style]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label}>{required ? `${label}${requiredMark}` : label}</Text>
       <View style={[styles.row, focused && styles.rowFocused, !editable && styles.rowLocked]}>
         {icon && (
           <Ionicons
@@ -48,7 +54,8 @@ export function FormField({
         )}
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          // Read out as "Full Name, required": the mark means nothing spoken.
+          accessibilityLabel={required ? `${label}, required` : label}
           placeholderTextColor={ROLE.inactive}
           editable={editable}
           style={[styles.input, !editable && styles.inputLocked]}

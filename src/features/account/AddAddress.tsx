@@ -30,6 +30,7 @@ import {
   addressForm,
   addressRecord,
   EMPTY_ADDRESS_FORM,
+  isRequiredAddressField,
   missingAddressField,
 } from './rules';
 import type { AddressForm, AddressTextField } from './rules';
@@ -110,7 +111,10 @@ function AddressFormCard({
   const [form, setForm] = useState<AddressForm>(initial);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
 
+  const saved = address ? initial : undefined;
   const field = (name: AddressTextField, clean?: (text: string) => string) => ({
+    required: isRequiredAddressField(name, saved),
+    requiredMark: ' (Required)*',
     value: form[name],
     onChangeText: (text: string) =>
       setForm((current) => ({ ...current, [name]: clean ? clean(text) : text })),
@@ -118,7 +122,7 @@ function AddressFormCard({
 
   const handleSave = async () => {
     if (isSaving()) return;
-    if (missingAddressField(form)) {
+    if (missingAddressField(form, saved)) {
       showAlert('Missing Fields', 'Please fill all required fields marked with *');
       return;
     }
@@ -143,9 +147,9 @@ function AddressFormCard({
   return (
     <>
       <Card style={styles.card}>
-        <FormField label="Full Name (Required)*" placeholder="Name" {...field('full_name')} />
+        <FormField label="Full Name" placeholder="Name" {...field('full_name')} />
         <FormField
-          label="Phone number (Required)*"
+          label="Phone number"
           placeholder="10-digit mobile number"
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -153,27 +157,22 @@ function AddressFormCard({
         />
         <View style={styles.row}>
           <FormField
-            label="Pincode (Required)*"
+            label="Pincode"
             placeholder="Pincode"
             keyboardType="numeric"
             style={styles.half}
             {...field('zip_code')}
           />
-          <FormField
-            label="State (Required)*"
-            placeholder="State"
-            style={styles.half}
-            {...field('state')}
-          />
+          <FormField label="State" placeholder="State" style={styles.half} {...field('state')} />
         </View>
-        <FormField label="City (Required)*" placeholder="City" {...field('city')} />
+        <FormField label="City" placeholder="City" {...field('city')} />
         <FormField
-          label="House No., Building Name (Required)*"
+          label="House No., Building Name"
           placeholder="House No., Building Name"
           {...field('house_building')}
         />
         <FormField
-          label="Road name, Area, Colony (Required)*"
+          label="Road name, Area, Colony"
           placeholder="Road name, Area, Colony"
           {...field('road_area')}
         />

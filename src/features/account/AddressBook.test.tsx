@@ -124,6 +124,17 @@ describe('saved addresses', () => {
     expect(screen.getAllByText('Phone: 9876543210')).toHaveLength(2);
   });
 
+  it('names which address an "EDIT" or "REMOVE" acts on, when two have one name', async () => {
+    listMock.mockResolvedValue([HOME, { ...HOME, id: 33, address_line1: '7 Hill Road' }]);
+    await open('/address/list');
+    await screen.findByText('2 SAVED ADDRESSES');
+    for (const action of ['Edit', 'Remove']) {
+      for (const street of ['Flat 4, Lotus Court', '7 Hill Road']) {
+        expect(screen.getByRole('button', { name: `${action} Asha Rao, ${street}` })).toBeTruthy();
+      }
+    }
+  });
+
   it.each([
     ['an empty list', []],
     ['a record without addresses', {}],
@@ -171,7 +182,7 @@ describe('saved addresses', () => {
   it('removes an address only once confirmed, then loads the list again', async () => {
     await open('/address/list');
     await screen.findByText('2 SAVED ADDRESSES');
-    press('Remove Asha Rao');
+    press('Remove Asha Rao, Flat 4, Lotus Court');
     expect(lastAlert()).toEqual([
       'Remove Address',
       'Are you sure you want to remove this address?',
@@ -181,7 +192,7 @@ describe('saved addresses', () => {
 
     removeMock.mockResolvedValue({ detail: 'Address deleted.' });
     listMock.mockResolvedValue([{ ...OFFICE }]);
-    press('Remove Asha Rao');
+    press('Remove Asha Rao, Flat 4, Lotus Court');
     answerAlert('Remove');
     expect(await screen.findByText('1 SAVED ADDRESSES')).toBeOnTheScreen();
     expect(removeMock).toHaveBeenCalledWith(31);
@@ -192,7 +203,7 @@ describe('saved addresses', () => {
     removeMock.mockRejectedValue(refusal('Address not found.'));
     await open('/address/list');
     await screen.findByText('2 SAVED ADDRESSES');
-    press('Remove Asha at work');
+    press('Remove Asha at work, Tech Park, Tower B');
     answerAlert('Remove');
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Address not found.']));
   });
@@ -200,22 +211,24 @@ describe('saved addresses', () => {
   it('edits an address in the form, filled from its record, and shows the change', async () => {
     const result = await open('/address/list');
     await screen.findByText('2 SAVED ADDRESSES');
-    press('Edit Asha at work');
+    press('Edit Asha at work, Tech Park, Tower B');
     expect(await screen.findByText('Edit Address')).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/address/add');
-    expect(await screen.findByLabelText('House No., Building Name (Required)*')).toHaveDisplayValue(
+    expect(await screen.findByLabelText('House No., Building Name, required')).toHaveDisplayValue(
       'Tech Park, Tower B',
     );
     expect(screen.getByRole('radio', { name: 'Work', checked: true })).toBeOnTheScreen();
 
-    // The record's empty second line must be filled before the form goes.
+    // The record never had a road line, so it is not required; the fields it had are.
+    expect(screen.getByText('Road name, Area, Colony')).toBeOnTheScreen();
+    expect(screen.getByText('City (Required)*')).toBeOnTheScreen();
+    type('City, required', '   ');
     press('Save Address');
     expect(lastAlert()).toEqual([
       'Missing Fields',
       'Please fill all required fields marked with *',
     ]);
-    type('Road name, Area, Colony (Required)*', 'Hinjewadi Phase 1');
-    type('City (Required)*', '  Pimpri  ');
+    type('City, required', '  Pimpri  ');
     updateMock.mockResolvedValue({});
     listMock.mockResolvedValue([HOME, { ...OFFICE, city: 'Pimpri' }]);
     press('Save Address');
@@ -224,7 +237,7 @@ describe('saved addresses', () => {
       full_name: 'Asha at work',
       phone: '9876543210',
       address_line1: 'Tech Park, Tower B',
-      address_line2: 'Hinjewadi Phase 1',
+      address_line2: '',
       city: 'Pimpri',
       state: 'Maharashtra',
       zip_code: '411004',
@@ -241,13 +254,13 @@ describe('saved addresses', () => {
     await screen.findByText('Add New Address');
     expect(screen.getByRole('radio', { name: 'Home', checked: true })).toBeOnTheScreen();
     for (const [label, text] of [
-      ['Full Name (Required)*', 'Ravi Rao'],
-      ['Phone number (Required)*', '+91 91234-56780'],
-      ['Pincode (Required)*', '560038'],
-      ['State (Required)*', 'Karnataka'],
-      ['City (Required)*', 'Bengaluru'],
-      ['House No., Building Name (Required)*', '12 Lake View'],
-      ['Road name, Area, Colony (Required)*', '   '],
+      ['Full Name, required', 'Ravi Rao'],
+      ['Phone number, required', '+91 91234-56780'],
+      ['Pincode, required', '560038'],
+      ['State, required', 'Karnataka'],
+      ['City, required', 'Bengaluru'],
+      ['House No., Building Name, required', '12 Lake View'],
+      ['Road name, Area, Colony, required', '   '],
     ] as const) {
       type(label, text);
     }
@@ -255,12 +268,12 @@ describe('saved addresses', () => {
     expect(lastAlert()?.[0]).toBe('Missing Fields');
     expect(addMock).not.toHaveBeenCalled();
 
-    type('Road name, Area, Colony (Required)*', 'Indiranagar');
+    type('Road name, Area, Colony, required', 'Indiranagar');
     fireEvent.press(screen.getByRole('radio', { name: 'Work' }));
     addMock.mockRejectedValueOnce(refusal('Zip code is too long.'));
     press('Save Address');
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Zip code is too long.']));
-    expect(screen.getByLabelText('City (Required)*')).toHaveDisplayValue('Bengaluru');
+    expect(screen.getByLabelText('City, required')).toHaveDisplayValue('Bengaluru');
 
     addMock.mockResolvedValue({ id: 40 });
     press('Save Address');

@@ -181,13 +181,13 @@ function AddressCard({
       <View style={styles.actions}>
         <CardAction
           title="EDIT"
-          label={`Edit ${address.full_name}`}
+          label={`Edit ${address.full_name}, ${address.address_line1}`}
           onPress={() => onEdit(address)}
         />
         <View style={styles.actionSplit} />
         <CardAction
           title="REMOVE"
-          label={`Remove ${address.full_name}`}
+          label={`Remove ${address.full_name}, ${address.address_line1}`}
           onPress={() => onRemove(address)}
         />
       </View>

@@ -183,10 +183,19 @@ export function addressRecord(form: AddressForm): NewAddress {
   };
 }
 
-/** Every field of the form is marked required; blanks alone do not fill one. */
-export function missingAddressField(form: AddressForm): boolean {
+/**
+ * Whether a field must be filled: every field of a new address; in an edit, those the saved
+ * address has (an address made at the checkout has no road line to keep).
+ */
+export function isRequiredAddressField(field: AddressTextField, saved?: AddressForm): boolean {
+  return saved === undefined || saved[field].trim() !== '';
+}
+
+/** A required field is empty; blanks alone do not fill one. */
+export function missingAddressField(form: AddressForm, saved?: AddressForm): boolean {
   return (Object.keys(EMPTY_ADDRESS_FORM) as (keyof AddressForm)[]).some(
-    (field) => form[field].trim() === '',
+    (field) =>
+      field !== 'type' && isRequiredAddressField(field, saved) && form[field].trim() === '',
   );
 }
 

@@ -20,12 +20,12 @@ let logSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 
 const FILLED = {
-  'Full Name*': 'Asha Rao',
-  'Phone Number*': '9876543210',
-  'Address Line 1*': '12 MG Road',
-  'City*': 'Bengaluru',
-  'State*': 'Karnataka',
-  'Zip Code*': '5600',
+  'Full Name, required': 'Asha Rao',
+  'Phone Number, required': '9876543210',
+  'Address Line 1, required': '12 MG Road',
+  'City, required': 'Bengaluru',
+  'State, required': 'Karnataka',
+  'Zip Code, required': '5600',
 };
 
 async function open() {
@@ -83,7 +83,7 @@ describe('the new address form', () => {
   it('sends a name of spaces, an empty second line and India, then goes back on "OK"', async () => {
     addMock.mockResolvedValue({ id: 14 });
     const view = await open();
-    fill({ ...FILLED, 'Full Name*': '   ' });
+    fill({ ...FILLED, 'Full Name, required': '   ' });
     await save();
 
     expect(addMock).toHaveBeenCalledWith({
@@ -111,7 +111,7 @@ describe('the new address form', () => {
     fill(FILLED);
     await save();
     expect(lastAlert()).toEqual(['Error', 'Failed to add address. Please try again.', undefined]);
-    expect(screen.getByLabelText('City*').props.value).toBe('Bengaluru');
+    expect(screen.getByLabelText('City, required').props.value).toBe('Bengaluru');
 
     addMock.mockResolvedValueOnce({ id: 14 });
     await save();
@@ -126,8 +126,8 @@ describe('the new address form', () => {
   ])('keeps the number of a pasted %p, at most 10 digits', async (pasted, kept) => {
     addMock.mockResolvedValue({ id: 14 });
     await open();
-    fill({ ...FILLED, 'Phone Number*': pasted });
-    expect(screen.getByLabelText('Phone Number*').props.value).toBe(kept);
+    fill({ ...FILLED, 'Phone Number, required': pasted });
+    expect(screen.getByLabelText('Phone Number, required').props.value).toBe(kept);
     await save();
     expect(addMock).toHaveBeenCalledWith(expect.objectContaining({ phone: kept }));
   });

@@ -31,6 +31,7 @@ type Field = keyof NewAddress;
 interface FieldEntry {
   field: Field;
   label: string;
+  required?: boolean;
   icon: FormFieldProps['icon'];
   placeholder: string;
   /** The field the return key moves to; without one the key closes the keyboard. */
@@ -45,7 +46,8 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'full_name',
-      label: 'Full Name*',
+      label: 'Full Name',
+      required: true,
       icon: 'person-outline',
       placeholder: 'Ex: John Doe',
       next: 'phone',
@@ -55,7 +57,8 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'phone',
-      label: 'Phone Number*',
+      label: 'Phone Number',
+      required: true,
       icon: 'call-outline',
       placeholder: 'Ex: 9876543210',
       next: 'address_line1',
@@ -71,7 +74,8 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'address_line1',
-      label: 'Address Line 1*',
+      label: 'Address Line 1',
+      required: true,
       icon: 'location-outline',
       placeholder: 'House No, Building, Street',
       next: 'address_line2',
@@ -89,13 +93,28 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
     },
   ],
   [
-    { field: 'city', label: 'City*', icon: 'business-outline', placeholder: 'City', next: 'state' },
-    { field: 'state', label: 'State*', icon: 'map-sharp', placeholder: 'State', next: 'zip_code' },
+    {
+      field: 'city',
+      label: 'City',
+      required: true,
+      icon: 'business-outline',
+      placeholder: 'City',
+      next: 'state',
+    },
+    {
+      field: 'state',
+      label: 'State',
+      required: true,
+      icon: 'map-sharp',
+      placeholder: 'State',
+      next: 'zip_code',
+    },
   ],
   [
     {
       field: 'zip_code',
-      label: 'Zip Code*',
+      label: 'Zip Code',
+      required: true,
       icon: 'pin-outline',
       placeholder: '000000',
       input: { keyboardType: 'numeric', autoComplete: 'postal-code' },
@@ -152,13 +171,23 @@ export default function AddAddressScreen() {
 
   if (!signedIn) return null;
 
-  const renderField = ({ field, label, icon, placeholder, next, clean, input }: FieldEntry) => (
+  const renderField = ({
+    field,
+    label,
+    required,
+    icon,
+    placeholder,
+    next,
+    clean,
+    input,
+  }: FieldEntry) => (
     <FormField
       key={field}
       ref={(node) => {
         inputs.current[field] = node;
       }}
       label={label}
+      required={required}
       icon={icon}
       placeholder={placeholder}
       value={form[field]}
