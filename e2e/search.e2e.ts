@@ -22,6 +22,25 @@ test('the header search finds a seeded product and "View all results" keeps the 
   await expect(page.getByText('View all results')).toBeHidden();
 });
 
+test('words in any order, or with a letter wrong, find the product in the dropdown and the list', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  const field = page.getByLabel('Search for products');
+  for (const text of ['serum kumkumadi', 'kumkumdi']) {
+    await field.fill(text);
+    await expect(
+      page.getByRole('button', { name: /^Kumkumadi Radiance Face Serum\b/ }),
+    ).toBeVisible();
+  }
+  await page.getByText('View all results').click();
+  await expect(page.getByRole('heading', { name: 'Results for "kumkumdi"' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Open Kumkumadi Radiance Face Serum\b/ }),
+  ).toBeVisible();
+});
+
 test('a search without matches says so, and clearing the field hides the dropdown', async ({
   page,
 }) => {

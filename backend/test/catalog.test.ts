@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import os from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
+import { catalogSeed } from '../src/seed/catalog';
 import { call, getWithHost, startTestServer, type TestServer } from './helpers';
 
 describe('catalogue', () => {
@@ -170,7 +171,8 @@ describe('catalogue', () => {
     assert.deepEqual(await search('CRÈME éclat'), ['Kannauj Rose Water Toner']);
     assert.equal((await search('ayurveda')).length, 6);
     assert.deepEqual(await search('100%'), ['Bhringraj Hair Oil 100% Pure']);
-    assert.deepEqual(await search('%'), ['Bhringraj Hair Oil 100% Pure']);
+    // A search is for words: signs alone find nothing.
+    assert.deepEqual(await search('%'), []);
     assert.deepEqual(await search('_'), []);
     assert.deepEqual(await search("' OR 1=1 --"), []);
     assert.deepEqual(await search('   '), []);
@@ -238,5 +240,58 @@ describe('catalogue behind a public origin', () => {
         host,
       );
     }
+  });
+});
+
+describe('search in the shop’s own catalogue', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await startTestServer({}, undefined, undefined, catalogSeed());
+  });
+  after(() => server.close());
+
+  const search = async (q: string) => {
+    const answer = await call(server, 'GET', `/api/products/search/?q=${encodeURIComponent(q)}`);
+    assert.equal(answer.status, 200);
+    return answer.body.results.map((item: any) => item.name) as string[];
+  };
+
+  it('finds every word in any order, each as the start of a word, with a letter or two off', async () => {
+    const serum = ['Kumkumadi Radiance Face Serum'];
+    const cases: [string, string[]][] = [
+      ['kumkumadi serum', serum],
+      ['serum kumkumadi', serum],
+      ['Kumkum rad', serum],
+      ['KUMKUMADI   face-serum', serum],
+      ['kumkumdi', serum],
+      ['kumkumadi sreum', serum],
+      ['kunkumadi serun', serum],
+      ['kumkumadi shampoo', []],
+      ['umadi', []],
+      ['zzqx', []],
+    ];
+    for (const [q, names] of cases) assert.deepEqual(await search(q), names, q);
+  });
+
+  it('finds words of the description too, and ranks the names that hold them first', async () => {
+    const neem = await search('neem');
+    const named = neem.filter((name) => /\bneem\b/i.test(name));
+    assert.ok(named.length >= 2, neem.join(', '));
+    assert.deepEqual(neem.slice(0, named.length), named);
+    // Products of the brand Neemara, or that speak of neem, follow them.
+    assert.ok(neem.length > named.length);
+  });
+
+  it('answers the live search and the list with the same products, page by page', async () => {
+    const first = await call(server, 'GET', '/api/products/search/?q=rose&page=1&limit=6');
+    const second = await call(server, 'GET', '/api/products/search/?q=rose&page=2&limit=6');
+    const all = await call(server, 'GET', '/api/products/search/?q=rose&page=1&limit=100');
+    const paged = [...first.body.results, ...second.body.results].map((item: any) => item.id);
+    assert.deepEqual(
+      paged,
+      all.body.results.slice(0, paged.length).map((item: any) => item.id),
+    );
+    assert.deepEqual(Object.keys(first.body).sort(), ['count', 'page', 'results', 'total_pages']);
   });
 });

@@ -149,12 +149,13 @@ export async function startTestServer(
   settings: Partial<Settings> = {},
   log?: (line: string) => void,
   clock?: Clock,
+  catalog: CatalogSeed = fixtureCatalog(),
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-test-'));
   const app = await buildServer({
     log,
     clock,
-    catalog: fixtureCatalog(),
+    catalog,
     settings: {
       databasePath: path.join(dataDir, 'shop.sqlite3'),
       demoUserPassword: DEMO_PASSWORD,

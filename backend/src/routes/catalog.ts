@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { productRecords } from '../catalog';
+import { productRecords, searchProductIds } from '../catalog';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
 import { absoluteUrl, fail, parse, requestOrigin } from '../http';
@@ -20,9 +20,6 @@ const optionalPageQuery = z.object({
 });
 
 const searchQuery = pageQuery.extend({ q: z.string().max(200).default('') });
-
-const BRAND_NAME = `CASE json_type(p.brand_json)
-  WHEN 'text' THEN json_extract(p.brand_json, '$') ELSE json_extract(p.brand_json, '$.name') END`;
 
 const idParams = z.object({ id: z.coerce.number().int().positive() });
 
@@ -157,16 +154,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     const query = parse(searchQuery, request.query);
     const text = query.q.trim();
     if (!text) return { count: 0, page: query.page, total_pages: 0, results: [] };
-    const matches = db
-      .prepare(
-        `SELECT p.id FROM products p LEFT JOIN subcategories s ON s.id = p.subcategory_id
-         WHERE instr(casefold(p.name), casefold(@text)) > 0
-            OR instr(casefold(${BRAND_NAME}), casefold(@text)) > 0
-            OR instr(casefold(s.name), casefold(@text)) > 0
-         ORDER BY p.position`,
-      )
-      .all({ text });
-    const page = paged(ids(matches), query.page, query.limit);
+    const page = paged(searchProductIds(db, text), query.page, query.limit);
     return { ...page.meta, results: productRecords(db, page.ids, origin) };
   });
 
