@@ -95,6 +95,14 @@ test('the home page shows the seeded catalogue and the banners slide on', async 
     .poll(() => video.evaluate((node: HTMLVideoElement) => !node.paused && node.muted && node.loop))
     .toBe(true);
   expect(await video.getAttribute('controls')).toBeNull();
+  // It fills its 390 × 280 slide, cropped like a picture, not at its own 960 × 672.
+  expect(
+    await video.evaluate((node: HTMLVideoElement) => [
+      node.clientWidth,
+      node.clientHeight,
+      getComputedStyle(node).objectFit,
+    ]),
+  ).toEqual([390, 280, 'cover']);
 
   await page.mouse.move(195, 330);
   await page.mouse.wheel(600, 0);

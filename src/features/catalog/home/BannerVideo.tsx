@@ -20,7 +20,7 @@ export default function BannerVideo({ uri }: BannerVideoProps) {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={styles.fill}
       contentFit="cover"
       nativeControls={false}
       playsInline
@@ -30,3 +30,9 @@ export default function BannerVideo({ uri }: BannerVideoProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A browser draws a video element at its own size unless it is given one: the four edges
+  // alone do not stretch it.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
