@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { addFirstHomeProduct, DEMO_EMAIL, DEMO_PASSWORD, expectHome } from './support';
+import { addFirstHomeProduct, DEMO_EMAIL, DEMO_PASSWORD, expectHome, snapshot } from './support';
 
 /** What holds the focus: its name, and whether it lies in a screen out of sight. */
 function focused(page: Page) {
@@ -32,6 +32,30 @@ test('from the Cart tab the keyboard reaches the cart after the header, never a 
   }
   expect(stops.slice(0, 2)).toEqual(['Go to home', 'Search for products']);
   expect(stops.at(-1)).toMatch(/^Increase quantity of /);
+});
+
+test('from the top of the home page the keyboard reaches the tab bar within 10 presses', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectHome(page);
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('link', { name: 'Skip to navigation' });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeInViewport();
+  await snapshot(page, 'home-skip-link');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: 'Orders' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('My Orders')).toBeVisible();
+
+  // Out of focus the link takes no room and shows nothing.
+  await page.goto('/');
+  await expectHome(page);
+  expect(await skip.boundingBox()).toMatchObject({ width: 1, height: 1 });
 });
 
 test('"ADD" hands the focus to its stepper, whose buttons and count name the product', async ({

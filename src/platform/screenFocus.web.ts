@@ -69,3 +69,10 @@ function labelByHeading(screen: HTMLElement) {
 export function focusControl(control: unknown): void {
   if (control instanceof HTMLElement) control.focus({ preventScroll: true });
 }
+
+/** Moves the focus to the tab bar's chosen tab, for the page's "Skip to navigation". */
+export function focusChosenTab(): void {
+  const tabs = Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'));
+  const chosen = tabs.find((tab) => tab instanceof HTMLElement && reachable(tab));
+  if (chosen instanceof HTMLElement) chosen.focus();
+}

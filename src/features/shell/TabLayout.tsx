@@ -11,6 +11,8 @@ import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
 
+import { SkipToNavigation } from './SkipToNavigation';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface Tab {
@@ -93,48 +95,51 @@ export default function TabLayout() {
   const { bottomSpace, height } = tabBarMetrics(insets.bottom);
 
   return (
-    <Tabs
-      screenLayout={screenLayout}
-      screenListeners={Platform.OS === 'web' ? paintBeforeSwitch : undefined}
-      screenOptions={{
-        headerShown: false,
-        tabBarHideOnKeyboard: true,
-        tabBarActiveTintColor: ROLE.tint,
-        tabBarInactiveTintColor: ROLE.inactive,
-        tabBarLabelStyle: styles.label,
-        tabBarIconStyle: styles.icon,
-        tabBarStyle: [
-          styles.bar,
-          { height, paddingBottom: bottomSpace, paddingTop: BAR_TOP_SPACE },
-        ],
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.pageTitle,
-            tabBarLabel: tab.title,
-            tabBarAccessibilityLabel: tab.name === 'cart' ? cartName(lineCount) : tab.title,
-            tabBarIcon: ({ focused, color }) => (
-              <Ionicons
-                name={focused ? tab.iconSelected : tab.icon}
-                size={ICON_SIZE.xlarge}
-                color={color}
-              />
-            ),
-            ...(tab.name === 'cart'
-              ? {
-                  tabBarButton: (props: TabButtonProps) => (
-                    <CartTabButton {...props} count={lineCount} />
-                  ),
-                }
-              : {}),
-          }}
-        />
-      ))}
-    </Tabs>
+    <>
+      {Platform.OS === 'web' && <SkipToNavigation />}
+      <Tabs
+        screenLayout={screenLayout}
+        screenListeners={Platform.OS === 'web' ? paintBeforeSwitch : undefined}
+        screenOptions={{
+          headerShown: false,
+          tabBarHideOnKeyboard: true,
+          tabBarActiveTintColor: ROLE.tint,
+          tabBarInactiveTintColor: ROLE.inactive,
+          tabBarLabelStyle: styles.label,
+          tabBarIconStyle: styles.icon,
+          tabBarStyle: [
+            styles.bar,
+            { height, paddingBottom: bottomSpace, paddingTop: BAR_TOP_SPACE },
+          ],
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.pageTitle,
+              tabBarLabel: tab.title,
+              tabBarAccessibilityLabel: tab.name === 'cart' ? cartName(lineCount) : tab.title,
+              tabBarIcon: ({ focused, color }) => (
+                <Ionicons
+                  name={focused ? tab.iconSelected : tab.icon}
+                  size={ICON_SIZE.xlarge}
+                  color={color}
+                />
+              ),
+              ...(tab.name === 'cart'
+                ? {
+                    tabBarButton: (props: TabButtonProps) => (
+                      <CartTabButton {...props} count={lineCount} />
+                    ),
+                  }
+                : {}),
+            }}
+          />
+        ))}
+      </Tabs>
+    </>
   );
 }
 
