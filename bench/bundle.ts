@@ -3,8 +3,8 @@
 import type { Browser } from '@playwright/test';
 
 import { bytecodeFiles, javaScriptFiles, type AppExport } from './lib/apps';
-import { printFigures, ratio } from './lib/browser';
-import { homePageJavaScript, kilobytes, megabytes, totalGzip, totalSize } from './lib/sizes';
+import { homePageJavaScript, printFigures, ratio } from './lib/browser';
+import { kilobytes, megabytes, totalGzip, totalSize } from '../scripts/sizes';
 import type { Served } from '../scripts/staticServer';
 
 const HOME_BUDGET = 1.2;

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb, runWebExport } from '../../scripts/exportWeb';
-import { filesEnding } from './sizes';
+import { filesEnding } from '../../scripts/sizes';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const BARE_APP = path.join(ROOT, 'bench', 'bare-app');

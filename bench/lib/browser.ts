@@ -1,4 +1,6 @@
 // One headless Chromium for a benchmark, with phone-sized pages and optional CPU slowdown.
+import path from 'node:path';
+
 import { chromium } from '@playwright/test';
 import type { Browser, Page } from '@playwright/test';
 
@@ -56,4 +58,28 @@ export function printFigures(title: string, figures: Figure[]) {
     const mark = figure.ok ? 'ok  ' : 'OVER';
     console.log(`  ${mark} ${figure.name}: ${figure.value} (budget ${figure.budget})`);
   }
+}
+
+/**
+ * The export's JavaScript files that a fresh visit to the start page of `origin` fetches, past
+ * the start-up wait and the home screen's skeleton, until nothing more is fetched.
+ */
+export async function homePageJavaScript(
+  browser: Browser,
+  origin: string,
+  exportDir: string,
+): Promise<string[]> {
+  const page = await phonePage(browser);
+  const files = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === origin && url.pathname.endsWith('.js')) {
+      files.add(path.join(exportDir, decodeURIComponent(url.pathname)));
+    }
+  });
+  await page.goto(origin);
+  await page.waitForTimeout(6000);
+  await page.waitForLoadState('networkidle');
+  await page.context().close();
+  return [...files];
 }
