@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { TokenService } from './auth/tokens';
+import { capConnections } from './connections';
 import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { isSeeded, markSeeded, openDatabase, OWNER_ONLY_FOLDER, type DB } from './db';
@@ -139,7 +140,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     // CORS headers, and a browser would take that for no answer at all.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 8 * 1024 },
     bodyLimit: 1024 * 1024,
+    // Behind a reverse proxy every client would otherwise be the proxy's one address.
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
+    // A client that sends a request slowly, or half of one, does not keep its socket for long.
+    connectionTimeout: settings.connectionTimeoutSeconds * 1000,
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: Math.min(60_000, settings.requestTimeoutSeconds * 1000),
+      connectionsCheckingInterval: 1000,
+    },
   }) as unknown as ShopServer;
+  capConnections(app.server, settings);
   app.decorate('shop', context);
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -32,8 +32,12 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     }
     return form;
   }
+  // The parser ends quietly on a body cut before its closing boundary; such a form is refused.
+  let closed = () => false;
   try {
-    for await (const part of request.parts()) {
+    const parts = request.parts();
+    closed = closingSeen(request);
+    for await (const part of parts) {
       if (part.type === 'file') {
         if (fileFields.includes(part.fieldname)) {
           form.files[part.fieldname] = await part.toBuffer();
@@ -50,7 +54,30 @@ export async function readForm(request: FastifyRequest, fileFields: string[]): P
     if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
     fail(400, 'The form data is incomplete or malformed.');
   }
+  if (!closed()) fail(400, 'The form data is incomplete or malformed.');
   return form;
+}
+
+/** Watches the raw body, from now on, for the multipart's closing delimiter. */
+function closingSeen(request: FastifyRequest): () => boolean {
+  const [, quoted, plain] =
+    /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(request.headers['content-type'] ?? '') ?? [];
+  const boundary = quoted ?? plain;
+  if (!boundary) return () => false;
+  const delimiter = Buffer.from(`--${boundary}--`, 'latin1');
+  let carry = Buffer.alloc(0);
+  let seen = false;
+  const watch = (chunk: Buffer) => {
+    const window = Buffer.concat([carry, chunk]);
+    if (window.includes(delimiter)) {
+      seen = true;
+      request.raw.off('data', watch);
+      return;
+    }
+    carry = window.subarray(Math.max(0, window.length - delimiter.length + 1));
+  };
+  request.raw.on('data', watch);
+  return () => seen;
 }
 
 const TOO_LARGE = 'The uploaded file is larger than 5 MB.';

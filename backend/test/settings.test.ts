@@ -31,6 +31,11 @@ describe('settings from the environment', () => {
     );
   });
 
+  it('leaves the demo shopper out in production', () => {
+    assert.equal(settingsFromEnv({ NODE_ENV: 'production' }).demoShopper, false);
+    assert.equal(settingsFromEnv({ NODE_ENV: 'development' }).demoShopper, undefined);
+  });
+
   it('stops on values that are not what the setting takes, naming it', () => {
     const cases: [string, string][] = [
       ['PUBLIC_ORIGIN', 'shop.example.in'],
