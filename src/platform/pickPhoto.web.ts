@@ -6,8 +6,8 @@ import type { PickOutcome } from './pickPhoto';
 export type { PickOutcome };
 
 /** The longest side an uploaded profile photo keeps. */
-export const LONGEST_SIDE = 1024;
-export const JPEG_QUALITY = 0.8;
+const LONGEST_SIDE = 1024;
+const JPEG_QUALITY = 0.8;
 
 // From the encoded bytes, not by fetching the picture's blob: address, which the page's
 // content policy does not let it connect to.

@@ -4,7 +4,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreens } from '@/test/render';
 
-import BannerCarousel, { BANNER_ADVANCE_MS, swipeTarget } from './BannerCarousel.web';
+import BannerCarousel, { BANNER_ADVANCE_MS } from './BannerCarousel.web';
+import { swipeTarget } from './bannerSwipe';
 import { testBanner } from './testCatalogue';
 
 const WIDTH = 390;

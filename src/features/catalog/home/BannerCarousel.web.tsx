@@ -10,6 +10,7 @@ import type { Banner } from '@/domain/product';
 
 import { BannerItem } from './BannerItem';
 import { bannerKey, BANNER_HEIGHT } from './bannerFrame';
+import { swipeTarget } from './bannerSwipe';
 
 export const BANNER_ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
@@ -25,21 +26,6 @@ export interface BannerCarouselProps {
   width: number;
   /** False while the carousel is drawn out of sight: no slide moves until it shows. */
   playing?: boolean;
-}
-
-/**
- * Where a swipe ends, as the phones' carousel decides it: one slide on in the swipe's direction
- * when the finger still moves that way and has gone, with its speed, half a slide; else back.
- * `position` is the slide position at the release (fractional while dragged), `dx` the drag
- * (negative: towards the next slide) and `vx` the finger's speed in points per millisecond.
- */
-export function swipeTarget(position: number, dx: number, vx: number, width: number): number {
-  const towards = dx >= 0 ? -1 : 1;
-  const page = towards < 0 ? Math.ceil(position) : Math.floor(position);
-  const speed = vx * 1000;
-  const landing = Math.round(position - (2 * speed) / width);
-  if (landing === page || -Math.sign(speed) !== towards) return page;
-  return page + towards;
 }
 
 /** Each slide's offset from the shown one, in slides, wrapped so the slides run round. */
