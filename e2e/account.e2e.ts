@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import {
   API_ORIGIN,
+  apiToken,
   DEMO_EMAIL,
   DEMO_PASSWORD,
   signIn as sendSignIn,
@@ -411,8 +412,6 @@ test('a new password signs in, the old one and the other sessions no longer do',
 
 const SCREENS: [string, string, string][] = [
   ['/language/select', 'Choose your preferred language', 'language-select'],
-  ['/affiliate', '120 / 200 Orders', 'affiliate'],
-  ['/affiliate/share', 'Invite Friends & Earn', 'affiliate-share'],
 ];
 
 for (const [path, text, name] of SCREENS) {
@@ -435,14 +434,57 @@ test('the language rows keep one choice', async ({ page }) => {
   await expect(page).toHaveURL(/\/profile$/);
 });
 
+const DEMO: Account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+/** The demo shopper's referral link, as the shop gives it. */
+async function demoReferralLink(request: APIRequestContext): Promise<string> {
+  const token = await apiToken(request);
+  const answer = await request.get(`${API_ORIGIN}/api/affiliate/`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return `${API_ORIGIN}/ref/${(await answer.json()).referral_code}`;
+}
+
+const AFFILIATE_SCREENS: [string, string, string][] = [
+  ['/affiliate', '120 / 200 Orders', 'affiliate'],
+  ['/affiliate/share', 'Invite Friends & Earn', 'affiliate-share'],
+];
+
+for (const [path, text, name] of AFFILIATE_SCREENS) {
+  test(`${path} opens by its address after signing in`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/sign-in\?returnUrl=/, START_UP);
+    await signIn(page, DEMO, new RegExp(`${path}$`));
+    await expect(page.getByText(text, { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await snapshot(page, name);
+  });
+}
+
+test('the demo shopper’s dashboard shows the referred friends’ earnings', async ({ page }) => {
+  await page.goto('/sign-in');
+  await signIn(page, DEMO);
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Refer & Earn' }).click();
+  await expect(page).toHaveURL(/\/affiliate$/);
+  await expect(page.getByText('₹ 6,000', { exact: true })).toBeVisible();
+  await expect(page.getByText('Gold', { exact: true })).toBeVisible();
+  await expect(page.getByText('₹ 150', { exact: true })).toBeVisible();
+  await expect(page.getByText('+₹50')).toHaveCount(10);
+  await expect(page.getByText('Withdrawal of ₹ 1,000')).toBeVisible();
+});
+
 test('the share page copies the referral message where the browser cannot share', async ({
   page,
   context,
+  request,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const link = await demoReferralLink(request);
+  await page.goto('/sign-in');
+  await signIn(page, DEMO);
   await page.goto('/affiliate/share');
   await expect(page.getByText('Share & Earn', { exact: true })).toBeVisible(START_UP);
-  const link = `${API_ORIGIN}/ref/tarvin123`;
   await expect(page.getByLabel('Referral link')).toHaveValue(link);
   expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
 
@@ -460,6 +502,7 @@ test('the share page copies the referral message where the browser cannot share'
 
 test('the share page shows the link to copy by hand when the browser refuses the copy', async ({
   page,
+  request,
 }) => {
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'clipboard', {
@@ -467,6 +510,9 @@ test('the share page shows the link to copy by hand when the browser refuses the
     });
     document.execCommand = () => false;
   });
+  const link = await demoReferralLink(request);
+  await page.goto('/sign-in');
+  await signIn(page, DEMO);
   await page.goto('/affiliate');
   await page.getByRole('button', { name: 'Share Products to Earn' }).click();
   await expect(page.getByText('Invite Friends & Earn')).toBeVisible(START_UP);
@@ -477,7 +523,7 @@ test('the share page shows the link to copy by hand when the browser refuses the
   await page.getByRole('button', { name: 'Share on WhatsApp' }).click();
   const alert = page.getByRole('alert');
   await expect(
-    alert.getByText(`The link could not be copied. Copy it by hand: ${API_ORIGIN}/ref/tarvin123`),
+    alert.getByText(`The link could not be copied. Copy it by hand: ${link}`),
   ).toBeVisible();
   await expect(alert.getByText(/^Referral message copied/)).toHaveCount(0);
   await snapshot(page, 'affiliate-share-by-hand');

@@ -222,6 +222,15 @@ describe('wire format', () => {
       {},
       { code: 'NEEM10', cart_total: 499.5 },
     ],
+    ['getAffiliate', (a) => a.getAffiliate(), 'GET', '/api/affiliate/', {}, undefined],
+    [
+      'requestWithdrawal',
+      (a) => a.requestWithdrawal({ amount: '500.00' }),
+      'POST',
+      '/api/affiliate/withdrawals/',
+      {},
+      { amount: '500.00' },
+    ],
   ])('%s', async (_label, call, method, path, query, body) => {
     await call(api);
     expect(backend.seen).toHaveLength(1);

@@ -238,3 +238,18 @@ export async function changePassword(change: PasswordChange): Promise<unknown> {
 export async function deleteUser(id: Identifier): Promise<unknown> {
   return shopBody({ method: 'delete', url: `/api/deleteuser/${segment(id)}/` });
 }
+
+export interface WithdrawalRequest {
+  /** Rupees, as decimal text with two places ("500.00"). */
+  amount: string;
+}
+
+/** The signed-in shopper's referral code, earnings, referred orders and withdrawals. */
+export function getAffiliate(): Promise<unknown> {
+  return body({ method: 'get', url: '/api/affiliate/' });
+}
+
+/** Asks for a payout of referral earnings; the shop answers the request it recorded. */
+export function requestWithdrawal(request: WithdrawalRequest): Promise<unknown> {
+  return shopBody({ method: 'post', url: '/api/affiliate/withdrawals/', data: request });
+}

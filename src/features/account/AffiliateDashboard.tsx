@@ -1,83 +1,201 @@
 import { Stack, useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '@/components/EmptyState';
 import { HiddenHeading } from '@/components/HiddenHeading';
 import { Ionicons } from '@/components/Ionicons';
+import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
+import { useLoad, useReloadOnReturn } from '@/components/useLoad';
+import { useSignInRequired } from '@/components/useSignInRequired';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useAuth } from '@/contexts/AuthContext';
+import { hasNoEarnings } from '@/domain/affiliate';
+import type { AffiliateSummary, Withdrawal } from '@/domain/affiliate';
 
-import { Card, IconTile, SectionHeading } from './AccountParts';
+import { Card, IconTile, LoadRefused, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
-import { getRank, progressFill } from './rules';
-import { AFFILIATE_SAMPLE } from './samples';
+import { AFFILIATE_ROUTE, fetchAffiliate, SHARE_ROUTE } from './affiliate';
+import { PROFILE_ROUTE } from './routes';
+import {
+  earningDate,
+  earningRowText,
+  earningsText,
+  getRank,
+  progressFill,
+  rewardLine,
+  WITHDRAWAL_STATUS_TEXT,
+} from './rules';
+import { WithdrawEarnings } from './WithdrawEarnings';
 
-function doNothing() {}
-
+/** The signed-in shopper's own referral figures, from the shop. */
 export default function AffiliateDashboard() {
   const router = useRouter();
-  const { totalEarnings, orders, today, thisMonth, recent } = AFFILIATE_SAMPLE;
-  const tier = getRank(orders);
-  const fill = progressFill(orders, tier.next);
+  const { user } = useAuth();
+  const signedIn = useSignInRequired(false, AFFILIATE_ROUTE);
+  // Another sign-in loads anew.
+  const load = useMemo(() => (signedIn && user ? fetchAffiliate : null), [signedIn, user]);
+  const { data, loading, failure, unreachable, reload } = useLoad(load, {
+    failureLine: 'Error fetching affiliate dashboard',
+  });
+  // Back from the share page: friends may have ordered meanwhile.
+  useReloadOnReturn(reload);
+  const share = () => router.push(SHARE_ROUTE);
+
+  let body;
+  if (data === undefined) {
+    if (!signedIn || loading) {
+      body = (
+        <View style={styles.center}>
+          <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading" />
+        </View>
+      );
+    } else if (unreachable) {
+      body = <ShopUnreachable onRetry={() => void reload()} backFallback={PROFILE_ROUTE} />;
+    } else {
+      body = (
+        <LoadRefused
+          title="Couldn't load your earnings"
+          failure={failure}
+          onRetry={() => void reload()}
+        />
+      );
+    }
+  } else if (hasNoEarnings(data)) {
+    body = (
+      <EmptyState icon="wallet-outline" title="No earnings yet" text={rewardLine(data.rewardPaise)}>
+        <PrimaryButton title="Share Products to Earn" onPress={share} style={styles.emptyShare} />
+      </EmptyState>
+    );
+  } else {
+    body = <Figures summary={data} onShare={share} onWithdrawn={reload} />;
+  }
 
   return (
     <Screen scroll={false}>
       <Stack.Screen options={{ title: 'Affiliate Dashboard' }} />
       <HiddenHeading title="Affiliate Dashboard" />
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <View style={styles.earnings}>
-          <Text style={styles.total}>{totalEarnings}</Text>
-          <Text style={styles.totalLabel}>Total Earnings</Text>
-        </View>
-
-        <Card style={styles.rankCard}>
-          <Text style={styles.rankTitle}>Your Rank</Text>
-          <Text style={[styles.rank, { color: tier.color }]}>{tier.rank}</Text>
-          <Text style={styles.progressText}>{`${orders} / ${tier.next} Orders`}</Text>
-          <View
-            style={styles.track}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={`Progress to ${tier.next} orders`}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
-          >
-            <View style={[styles.fill, { width: `${fill}%`, backgroundColor: tier.color }]} />
-          </View>
-        </Card>
-
-        <View style={styles.stats}>
-          <Stat value={today} label="Today" />
-          <Stat value={String(orders)} label="Total Orders" />
-          <Stat value={thisMonth} label="This Month" />
-        </View>
-
-        <ActionButton icon="wallet-outline" title="Withdraw Earnings" onPress={doNothing} />
-        <ActionButton
-          icon="share-social-outline"
-          title="Share Products to Earn"
-          onPress={() => router.push('/affiliate/share')}
-          outlined
-        />
-
-        <SectionHeading title="Recent Earnings" />
-        <Card>
-          {recent.map((row, index) => (
-            <View
-              key={row.order}
-              style={[styles.earning, index < recent.length - 1 && styles.divider]}
-            >
-              <IconTile icon="receipt-outline" />
-              <View style={styles.earningText}>
-                <Text style={styles.earningOrder}>{`Order #${row.order}`}</Text>
-                <Text style={styles.earningDate}>{row.date}</Text>
-              </View>
-              <Text style={styles.earningAmount}>{row.amount}</Text>
-            </View>
-          ))}
-        </Card>
-        <View style={styles.bottomSpace} />
-      </ScrollView>
+      {body}
     </Screen>
+  );
+}
+
+function Figures({
+  summary,
+  onShare,
+  onWithdrawn,
+}: {
+  summary: AffiliateSummary;
+  onShare: () => void;
+  onWithdrawn: () => Promise<void>;
+}) {
+  const [asking, setAsking] = useState(false);
+  const orders = summary.orderCount;
+  const tier = getRank(orders);
+  const fill = progressFill(orders, tier.next);
+
+  return (
+    <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+      <View style={styles.earnings}>
+        <Text style={styles.total}>{earningsText(summary.totalPaise)}</Text>
+        <Text style={styles.totalLabel}>Total Earnings</Text>
+      </View>
+
+      <Card style={styles.rankCard}>
+        <Text style={styles.rankTitle}>Your Rank</Text>
+        <Text style={[styles.rank, { color: tier.color }]}>{tier.rank}</Text>
+        <Text style={styles.progressText}>{`${orders} / ${tier.next} Orders`}</Text>
+        <View
+          style={styles.track}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Progress to ${tier.next} orders`}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
+        >
+          <View style={[styles.fill, { width: `${fill}%`, backgroundColor: tier.color }]} />
+        </View>
+      </Card>
+
+      <View style={styles.stats}>
+        <Stat value={earningsText(summary.todayPaise)} label="Today" />
+        <Stat value={String(orders)} label="Total Orders" />
+        <Stat value={earningsText(summary.monthPaise)} label="This Month" />
+      </View>
+
+      <Withdrawals withdrawals={summary.withdrawals} />
+
+      <ActionButton
+        icon="wallet-outline"
+        title="Withdraw Earnings"
+        onPress={() => setAsking((open) => !open)}
+      />
+      {asking && (
+        <WithdrawEarnings
+          availablePaise={summary.availablePaise}
+          onClose={() => setAsking(false)}
+          onRequested={onWithdrawn}
+        />
+      )}
+      <ActionButton
+        icon="share-social-outline"
+        title="Share Products to Earn"
+        onPress={onShare}
+        outlined
+      />
+
+      <SectionHeading title="Recent Earnings" />
+      <Card>
+        {summary.recent.map((row, index) => (
+          <View
+            key={row.orderNumber}
+            style={[styles.row, index < summary.recent.length - 1 && styles.divider]}
+          >
+            <IconTile icon="receipt-outline" />
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{`Order #${row.orderNumber}`}</Text>
+              <Text style={styles.rowDate}>{earningDate(row.date)}</Text>
+            </View>
+            <Text style={styles.earningAmount}>{earningRowText(row.paise)}</Text>
+          </View>
+        ))}
+      </Card>
+      <View style={styles.bottomSpace} />
+    </ScrollView>
+  );
+}
+
+const STATUS_COLORS: Record<Withdrawal['status'], string> = {
+  pending: ROLE.tint,
+  paid: ROLE.success,
+  rejected: ROLE.danger,
+};
+
+/** The shopper's payout requests, the waiting one first in line. */
+function Withdrawals({ withdrawals }: { withdrawals: Withdrawal[] }) {
+  if (withdrawals.length === 0) return null;
+  return (
+    <Card style={styles.withdrawals}>
+      {withdrawals.map((withdrawal, index) => (
+        <View
+          key={String(withdrawal.id)}
+          style={[styles.row, index < withdrawals.length - 1 && styles.divider]}
+        >
+          <IconTile icon="cash-outline" />
+          <View style={styles.rowText}>
+            <Text style={styles.rowTitle}>{`Withdrawal of ${earningsText(withdrawal.paise)}`}</Text>
+            <Text
+              style={styles.rowDate}
+            >{`Requested on ${earningDate(withdrawal.requested)}`}</Text>
+          </View>
+          <Text style={[styles.status, { color: STATUS_COLORS[withdrawal.status] }]}>
+            {WITHDRAWAL_STATUS_TEXT[withdrawal.status]}
+          </Text>
+        </View>
+      ))}
+    </Card>
   );
 }
 
@@ -120,6 +238,8 @@ function ActionButton({
 }
 
 const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyShare: { marginTop: SPACE.lg, alignSelf: 'stretch' },
   content: { paddingHorizontal: SPACE.lg, paddingTop: SPACE.lg },
   earnings: {
     alignItems: 'center',
@@ -154,6 +274,7 @@ const styles = StyleSheet.create({
   },
   statValue: { fontSize: FONT_SIZE.subheading, fontWeight: '700', color: ROLE.text },
   statLabel: { marginTop: SPACE.xs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
+  withdrawals: { marginTop: -SPACE.xs, marginBottom: SPACE.lgPlus },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -171,7 +292,7 @@ const styles = StyleSheet.create({
   },
   actionText: { fontSize: FONT_SIZE.title, fontWeight: '700' },
   pressed: { opacity: 0.8 },
-  earning: {
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: SPACE.lg,
@@ -181,9 +302,10 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: ROLE.borderStrong,
   },
-  earningText: { flex: 1, marginLeft: SPACE.md },
-  earningOrder: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
-  earningDate: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
+  rowText: { flex: 1, marginLeft: SPACE.md },
+  rowTitle: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.text },
+  rowDate: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
   earningAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.success },
-  bottomSpace: { height: 40 },
+  status: { fontSize: FONT_SIZE.body, fontWeight: '700' },
+  bottomSpace: { height: SPACE.huge },
 });

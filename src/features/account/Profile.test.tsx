@@ -36,6 +36,7 @@ const ROUTES = {
   'address/list': () => <Text>Addresses screen</Text>,
   'change-password': () => <Text>Password screen</Text>,
   'language/select': () => <Text>Language screen</Text>,
+  affiliate: () => <Text>Affiliate dashboard</Text>,
 };
 
 async function openSignedIn(user: object = ASHA) {
@@ -110,6 +111,7 @@ describe('the signed-in view leads on', () => {
     ['Saved Addresses', 'Addresses screen', '/address/list'],
     ['Change Password', 'Password screen', '/change-password'],
     ['Select Language', 'Language screen', '/language/select'],
+    ['Refer & Earn', 'Affiliate dashboard', '/affiliate'],
     ['Orders', 'Orders tab', '/orders'],
     ['Cart', 'Cart tab', '/cart'],
   ])('"%s" opens %s', async (control, shown, pathname) => {

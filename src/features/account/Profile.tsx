@@ -38,6 +38,7 @@ const SETTINGS: Entry[] = [
   { icon: 'map-outline', title: 'Saved Addresses', route: '/address/list' },
   { icon: 'lock-closed-outline', title: 'Change Password', route: '/change-password' },
   { icon: 'language-outline', title: 'Select Language', route: '/language/select' },
+  { icon: 'gift-outline', title: 'Refer & Earn', route: '/affiliate' },
 ];
 
 const POLICIES: Entry[] = [

@@ -1,23 +1,91 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
+import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { useGoBack } from '@/components/useGoBack';
+import { useLoad } from '@/components/useLoad';
+import { useSignInRequired } from '@/components/useSignInRequired';
 import { BRAND, ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useAuth } from '@/contexts/AuthContext';
+import type { AffiliateSummary } from '@/domain/affiliate';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
 import type { ShareOutcome } from '@/platform/shareText';
 
-import { copyByHand, referralLink, referralMessage } from './rules';
+import { LoadRefused } from './AccountParts';
+import { AFFILIATE_ROUTE, fetchAffiliate, SHARE_ROUTE } from './affiliate';
+import { copyByHand, referralLink, referralMessage, rewardLine } from './rules';
 
 export default function SharePage() {
-  const goBack = useGoBack('/affiliate');
-  const link = referralLink();
+  const goBack = useGoBack(AFFILIATE_ROUTE);
   const insets = useSafeAreaInsets();
+  const { user } = useAuth();
+  const signedIn = useSignInRequired(false, SHARE_ROUTE);
+  const load = useMemo(() => (signedIn && user ? fetchAffiliate : null), [signedIn, user]);
+  const { data, loading, failure, unreachable, reload } = useLoad(load, {
+    failureLine: 'Error fetching referral link',
+  });
+
+  let invitation;
+  if (data !== undefined) {
+    invitation = <Invitation summary={data} />;
+  } else if (!signedIn || loading) {
+    invitation = (
+      <ActivityIndicator
+        size="large"
+        color={ROLE.brand}
+        accessibilityLabel="Loading"
+        style={styles.loading}
+      />
+    );
+  } else if (unreachable) {
+    invitation = <ShopUnreachable onRetry={() => void reload()} />;
+  } else {
+    invitation = (
+      <LoadRefused
+        title="Couldn't load your referral link"
+        failure={failure}
+        onRetry={() => void reload()}
+      />
+    );
+  }
+
+  // The navigator's header already clears the status bar, so the shop header must not again.
+  return (
+    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      <Screen>
+        <View style={styles.content}>
+          <View style={styles.badge}>
+            <Ionicons name="share-social" size={38} color={ROLE.tint} />
+          </View>
+          <Text style={styles.title} {...SECTION_HEADING}>
+            Invite Friends & Earn
+          </Text>
+          {invitation}
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back to Dashboard"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <Text style={styles.backText}>Back to Dashboard</Text>
+          </Pressable>
+        </View>
+      </Screen>
+    </SafeAreaInsetsContext.Provider>
+  );
+}
+
+/** The reward, the shopper's own link, and the button that shares it. */
+function Invitation({ summary }: { summary: AffiliateSummary }) {
+  const link = referralLink(summary.referralCode);
 
   const handleShare = async () => {
     let outcome: ShareOutcome = 'notCopied';
@@ -33,48 +101,25 @@ export default function SharePage() {
     }
   };
 
-  // The navigator's header already clears the status bar, so the shop header must not again.
   return (
-    <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-      <Screen>
-        <View style={styles.content}>
-          <View style={styles.badge}>
-            <Ionicons name="share-social" size={38} color={ROLE.tint} />
-          </View>
-          <Text style={styles.title} {...SECTION_HEADING}>
-            Invite Friends & Earn
-          </Text>
-          <Text style={styles.text}>
-            Share your exclusive referral link. You earn ₹50 for every friend who signs up and
-            orders!
-          </Text>
-          <TextInput
-            value={link}
-            editable={false}
-            accessibilityLabel="Referral link"
-            style={styles.link}
-          />
-          <Pressable
-            onPress={() => void handleShare()}
-            accessibilityRole="button"
-            accessibilityLabel="Share on WhatsApp"
-            style={({ pressed }) => [styles.share, pressed && styles.pressed]}
-          >
-            <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={ROLE.onTint} />
-            <Text style={styles.shareText}>Share on WhatsApp</Text>
-          </Pressable>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back to Dashboard"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <Text style={styles.backText}>Back to Dashboard</Text>
-          </Pressable>
-        </View>
-      </Screen>
-    </SafeAreaInsetsContext.Provider>
+    <>
+      <Text style={styles.text}>{rewardLine(summary.rewardPaise)}</Text>
+      <TextInput
+        value={link}
+        editable={false}
+        accessibilityLabel="Referral link"
+        style={styles.link}
+      />
+      <Pressable
+        onPress={() => void handleShare()}
+        accessibilityRole="button"
+        accessibilityLabel="Share on WhatsApp"
+        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+      >
+        <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={ROLE.onTint} />
+        <Text style={styles.shareText}>Share on WhatsApp</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -136,6 +181,7 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND.whatsapp,
   },
   pressed: { opacity: 0.85 },
+  loading: { marginVertical: SPACE.huge },
   shareText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.onTint },
   back: { marginTop: SPACE.lgPlus, paddingVertical: SPACE.sm, paddingHorizontal: SPACE.md },
   backText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.tint },

@@ -1,6 +1,8 @@
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 
 import {
+  amountInput,
+  typedAmount,
   avatarUrl,
   deleteFailureMessage,
   deletionId,
@@ -71,6 +73,30 @@ describe('rank and progress', () => {
     const tier = getRank(orders);
     expect(tier).toEqual({ rank, color, next });
     expect(progressFill(orders, tier.next)).toBeCloseTo(fill, 10);
+  });
+});
+
+describe('the withdrawal amount as typed', () => {
+  it.each([
+    ['5000', 500000],
+    [' 1,000 ', 100000],
+    ['₹250.5', 25050],
+    ['99.99', 9999],
+    ['0', null],
+    ['', null],
+    ['12.345', null],
+    ['five hundred', null],
+    ['-100', null],
+  ])('%p is %p paise', (typed, paise) => {
+    expect(typedAmount(typed)).toBe(paise);
+  });
+
+  it.each([
+    [500000, '5000'],
+    [500050, '5000.50'],
+    [0, '0'],
+  ])('the whole balance of %d paise is offered as %s', (paise, text) => {
+    expect(amountInput(paise)).toBe(text);
   });
 });
 

@@ -4,7 +4,9 @@ import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
 import type { Address, AddressType } from '@/domain/address';
+import type { WithdrawalStatus } from '@/domain/affiliate';
 import type { Identifier } from '@/domain/identifier';
+import { groupedRupees, paiseFromText } from '@/domain/money';
 import { normalizePassword } from '@/domain/password';
 import { shownText } from '@/domain/records';
 
@@ -101,11 +103,53 @@ export function progressFill(orders: number, next: number): number {
   return Math.min(Math.max(orders / next, 0), 1) * 100;
 }
 
-export const REFERRAL_CODE = 'tarvin123';
-
-export function referralLink(code = REFERRAL_CODE): string {
-  return `${AppConfig.appBaseUrl}/ref/${code}`;
+/** The shopper's referral link on the shop's web origin. */
+export function referralLink(code: string): string {
+  return `${AppConfig.appBaseUrl}/ref/${encodeURIComponent(code)}`;
 }
+
+/** The share page's promise, with the reward the shop pays: "₹50". */
+export function rewardLine(rewardPaise: number): string {
+  return `Share your exclusive referral link. You earn ₹${groupedRupees(rewardPaise)} for every friend who signs up and orders!`;
+}
+
+/** The dashboard's own figures: "₹ 12,540", with a space. */
+export function earningsText(paise: number): string {
+  return `₹ ${groupedRupees(paise)}`;
+}
+
+/** One earning's row: "+₹50". */
+export function earningRowText(paise: number): string {
+  return `+₹${groupedRupees(paise)}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "12 Feb 2025" in the device's time zone; "" when the date cannot be read. */
+export function earningDate(iso: string): string {
+  const date = new Date(iso);
+  if (iso === '' || Number.isNaN(date.getTime())) return '';
+  return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
+}
+
+export const WITHDRAWAL_STATUS_TEXT: Record<WithdrawalStatus, string> = {
+  pending: 'Pending',
+  paid: 'Paid',
+  rejected: 'Rejected',
+};
+
+/** The amount field's first value: the whole balance, as a shopper would type it ("5000.50"). */
+export function amountInput(paise: number): string {
+  return groupedRupees(paise).replace(/,/g, '');
+}
+
+/** The typed amount in paise; blanks, a leading "₹" and grouping commas are allowed. */
+export function typedAmount(text: string): number | null {
+  const paise = paiseFromText(text.replace(/[\s,]/g, '').replace(/^₹/, ''));
+  return paise !== null && paise > 0 ? paise : null;
+}
+
+export const AMOUNT_FORMAT_MESSAGE = 'Please enter an amount in rupees, such as 500 or 500.50.';
 
 /** What the share page says when neither a share sheet nor the clipboard took the message. */
 export function copyByHand(link: string): string {

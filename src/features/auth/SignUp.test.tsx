@@ -197,6 +197,25 @@ describe('registering', () => {
     await waitFor(() => expect(signupMock).toHaveBeenCalledTimes(1));
   });
 
+  it.each([
+    ['a referral link', '/sign-up?ref=kx7m2pqa', [['referral_code', 'kx7m2pqa']]],
+    [
+      'a code with blanks around it',
+      '/sign-up?ref=%20kx7m2pqa%20',
+      [['referral_code', 'kx7m2pqa']],
+    ],
+    ['an empty code', '/sign-up?ref=', []],
+  ])('sends the code of %s after the form’s own fields', async (_, url, extra) => {
+    signupMock.mockResolvedValue({ data: {} } as Awaited<ReturnType<typeof signup>>);
+    await open(url);
+    fillIn({});
+    pressSignUp();
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+    const fields = sentFields();
+    expect(fields.slice(0, 14).map(([name]) => name)).not.toContain('referral_code');
+    expect(fields.slice(14)).toEqual(extra);
+  });
+
   it('draws a new user name for every attempt', async () => {
     signupMock.mockRejectedValue({ kind: 'server', status: 400, body: {} });
     await open();

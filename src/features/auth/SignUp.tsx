@@ -7,6 +7,7 @@ import { useGoBack } from '@/components/useGoBack';
 import { SPACE } from '@/constants/sizes';
 import { normalizePhone } from '@/domain/phone';
 import { log } from '@/lib/log';
+import { useRouteParams } from '@/lib/routes';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
@@ -39,6 +40,8 @@ export default function SignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, isBusy, run } = useBusy();
+  // A friend's referral link opens this screen with their code.
+  const { ref: referralCode } = useRouteParams<'ref'>();
 
   const handleBack = useGoBack(SIGN_IN_ROUTE);
 
@@ -53,7 +56,7 @@ export default function SignUp() {
     void run(async () => {
       try {
         const form = new FormData();
-        for (const [name, value] of signUpFields(input, generateUsername())) {
+        for (const [name, value] of signUpFields(input, generateUsername(), referralCode)) {
           form.append(name, value);
         }
         await signup(form);

@@ -73,9 +73,17 @@ export function splitFullName(fullName: string): { firstName: string; lastName: 
   return { firstName: name.slice(0, blank), lastName: name.slice(blank + 1) };
 }
 
-/** The registration form's fields, in the order the backend receives them. */
-export function signUpFields(input: SignUpInput, username: string): [string, string][] {
+/**
+ * The registration form's fields, in the order the backend receives them; a referral code (from
+ * the link a friend shared) goes last, and only when there is one.
+ */
+export function signUpFields(
+  input: SignUpInput,
+  username: string,
+  referralCode?: string,
+): [string, string][] {
   const { firstName, lastName } = splitFullName(input.fullName);
+  const code = referralCode?.trim() ?? '';
   return [
     ['email', input.email.trim().toLowerCase()],
     ['username', username],
@@ -91,6 +99,7 @@ export function signUpFields(input: SignUpInput, username: string): [string, str
     ['state', ''],
     ['zip_code', ''],
     ['country', ''],
+    ...(code === '' ? [] : [['referral_code', code] as [string, string]]),
   ];
 }
 

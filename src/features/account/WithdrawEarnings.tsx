@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isUnreachable, UNREACHABLE_MESSAGE, describeFailure } from '@/api/failure';
+import { requestWithdrawal } from '@/api/server';
+import { FormField } from '@/components/FormField';
+import { PrimaryButton } from '@/components/PrimaryButton';
+import { ROLE } from '@/constants/colors';
+import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { twoDecimals } from '@/domain/money';
+import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
+import { showAlert } from '@/platform/alerts';
+
+import { Card } from './AccountParts';
+import {
+  accountFailureText,
+  AMOUNT_FORMAT_MESSAGE,
+  amountInput,
+  earningsText,
+  typedAmount,
+} from './rules';
+
+export interface WithdrawEarningsProps {
+  availablePaise: number;
+  onClose: () => void;
+  /** Loads the figures again, with the new request among them. */
+  onRequested: () => Promise<void>;
+}
+
+/** Asks how much to withdraw (the whole balance unless the shopper types less) and sends it. */
+export function WithdrawEarnings({ availablePaise, onClose, onRequested }: WithdrawEarningsProps) {
+  const [amount, setAmount] = useState(() => amountInput(availablePaise));
+  const { busy, isBusy, run } = useBusy();
+
+  const handleWithdraw = () => {
+    if (isBusy()) return;
+    const paise = typedAmount(amount);
+    if (paise === null) {
+      showAlert('Withdrawal Failed', AMOUNT_FORMAT_MESSAGE);
+      return;
+    }
+    void run(async () => {
+      try {
+        await requestWithdrawal({ amount: twoDecimals(paise / 100) });
+      } catch (error) {
+        log.info('Withdrawal Error:', describeFailure(error));
+        const message = isUnreachable(error)
+          ? UNREACHABLE_MESSAGE
+          : accountFailureText(error, 'Your request could not be sent. Please try again.');
+        showAlert('Withdrawal Failed', message);
+        return;
+      }
+      await onRequested();
+      onClose();
+    });
+  };
+
+  return (
+    <Card style={styles.card}>
+      <FormField
+        label="Amount to withdraw"
+        icon="cash-outline"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        returnKeyType="done"
+        onSubmitEditing={handleWithdraw}
+        note={`Available balance: ${earningsText(availablePaise)}`}
+      />
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          hitSlop={8}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        <PrimaryButton
+          title="Request Withdrawal"
+          busy={busy}
+          onPress={handleWithdraw}
+          style={styles.send}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginBottom: SPACE.md, padding: SPACE.lg },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: SPACE.md },
+  cancel: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.lg },
+  cancelText: { fontSize: FONT_SIZE.lead, fontWeight: '600', color: ROLE.tint },
+  send: { flex: 1 },
+});
