@@ -5,6 +5,19 @@ import type { z } from 'zod';
 
 import type { AppContext } from './context';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The answer is the same for whoever asks: caches may keep it, also for signed-in callers. */
+    sharedAnswer?: boolean;
+  }
+}
+
+/** The options of a route whose answers are the same for whoever asks (the catalogue's). */
+export const SHARED_ANSWER = { config: { sharedAnswer: true } };
+
+/** Short, since a product's stock is in its answer. */
+export const SHARED_ANSWER_CACHE = 'public, max-age=60';
+
 /** A failure answered as JSON `{detail, ...extra}` with its status. */
 export class HttpError extends Error {
   constructor(

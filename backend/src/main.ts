@@ -50,7 +50,11 @@ async function main(): Promise<void> {
   console.log(`  Database: ${settings.databasePath}`);
   console.log(settings.demo ? gatewayBanner() : '  Test payment gateway: off');
   // A local demo login, generated per data folder unless DEMO_USER_PASSWORD gives one.
-  console.log(`  Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`);
+  console.log(
+    settings.demoShopper
+      ? `  Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`
+      : '  Demo shopper: none (NODE_ENV=production)',
+  );
 
   const stop = () => {
     app.close().then(

@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   const app = await buildServer({ settings });
   await app.close();
   console.log(`Recreated ${settings.databasePath}`);
-  console.log(`Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`);
+  if (settings.demoShopper) {
+    console.log(`Demo shopper: ${settings.demoUserEmail} / ${settings.demoUserPassword}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -12,7 +12,7 @@ import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { isSeeded, markSeeded, openDatabase, OWNER_ONLY_FOLDER, type DB } from './db';
 import { testGateway, unconnectedGateway } from './gateway';
-import { HttpError, localHostnames } from './http';
+import { HttpError, localHostnames, SHARED_ANSWER_CACHE } from './http';
 import { retryPendingRefunds } from './payments';
 import { addressRoutes } from './routes/addresses';
 import { affiliateRoutes } from './routes/affiliate';
@@ -23,7 +23,7 @@ import { gatewayRoutes } from './routes/gateway';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { paymentRoutes } from './routes/payments';
-import { ensureDemoUser } from './seed/demo';
+import { ensureDemoUser, removeDemoUser } from './seed/demo';
 import { installCatalog, installCoupons } from './seed/install';
 import type { CatalogSeed } from './seed/types';
 import { PUBLIC_DIR, MEDIA_FOLDER, resolveSettings, type Settings } from './settings';
@@ -65,7 +65,8 @@ async function prepareDatabase(db: DB, settings: Settings, catalog?: CatalogSeed
       markSeeded(db);
     })();
   }
-  await ensureDemoUser(db, settings);
+  if (settings.demoShopper) await ensureDemoUser(db, settings);
+  else removeDemoUser(db);
 }
 
 const DEV_PORTS = new Set(['8081', '19006']);
@@ -152,10 +153,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
   }) as unknown as ShopServer;
   capConnections(app.server, settings);
   app.decorate('shop', context);
+  const hsts = settings.publicOrigin?.startsWith('https:') === true;
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    // An unpaid order past its hold reads as cancelled, and its stock as free, in every answer.
-    if (request.url.startsWith('/api/')) lapseUnpaidOrders(db, context.clock.now());
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (hsts) reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    if (request.url.startsWith('/api/')) {
+      // Answers hold tokens and personal data; the catalogue's own say otherwise when they succeed.
+      reply.header('Cache-Control', 'no-store');
+      // An unpaid order past its hold reads as cancelled, and its stock as free, in every answer.
+      lapseUnpaidOrders(db, context.clock.now());
+    }
+  });
+  app.addHook('onSend', async (request, reply) => {
+    if (request.routeOptions.config.sharedAnswer && reply.statusCode === 200) {
+      reply.header('Cache-Control', SHARED_ANSWER_CACHE);
+    }
   });
 
   if (log) {
@@ -181,17 +194,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<ShopServ
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 40, fieldSize: 64 * 1024 },
   });
   if (fs.existsSync(PUBLIC_DIR)) {
+    // The catalogue's pictures never change under their name.
     await app.register(fastifyStatic, {
       root: path.join(PUBLIC_DIR, 'static'),
       prefix: '/static/',
       decorateReply: false,
+      maxAge: '7d',
     });
   }
+  // Profile photos are the shopper's own, and go when the account does: nothing may keep them.
   await app.register(fastifyStatic, {
     root: mediaDir,
     prefix: '/media/',
     decorateReply: false,
     dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (response) => response.setHeader('Cache-Control', 'private, no-store'),
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {

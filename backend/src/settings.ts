@@ -282,21 +282,29 @@ function generateSecrets(): GeneratedSecrets {
   };
 }
 
-/** Secrets made once per data folder, so restarts keep sessions and the demo login. */
-export function loadGeneratedSecrets(dataDir: string): GeneratedSecrets {
+/**
+ * Secrets made once per data folder, so restarts keep sessions and the demo login. Without the
+ * demo shopper there is no demo password, and one kept from an earlier start is dropped.
+ */
+export function loadGeneratedSecrets(dataDir: string, demoShopper = true): GeneratedSecrets {
   const file = path.join(dataDir, 'quorvel-secrets.json');
   // Owner-only: the folder holds the secrets, the database and the uploads.
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const fresh = generateSecrets();
+  const fresh: Partial<GeneratedSecrets> = generateSecrets();
   let stored: Partial<GeneratedSecrets> = {};
   if (fs.existsSync(file)) {
     stored = JSON.parse(fs.readFileSync(file, 'utf8')) as Partial<GeneratedSecrets>;
   }
-  const merged: GeneratedSecrets = { ...fresh, ...stored };
-  if (Object.keys(fresh).some((key) => !(key in stored))) {
+  const merged: Partial<GeneratedSecrets> = { ...fresh, ...stored };
+  if (!demoShopper) {
+    delete fresh.demo_user_password;
+    delete merged.demo_user_password;
+  }
+  const missing = Object.keys(fresh).some((key) => !(key in stored));
+  if (missing || (!demoShopper && 'demo_user_password' in stored)) {
     fs.writeFileSync(file, `${JSON.stringify(merged, null, 2)}\n`, { mode: 0o600 });
   }
-  return merged;
+  return { demo_user_password: '', ...merged } as GeneratedSecrets;
 }
 
 /** HS256 keys shorter than the hash are guessable offline from one token. */
@@ -316,7 +324,8 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     given.databasePath ?? path.join(DEFAULT_DATA_DIR, 'quorvel.sqlite3'),
   );
   const dataDir = path.resolve(given.dataDir ?? path.dirname(databasePath));
-  const secrets = loadGeneratedSecrets(dataDir);
+  const demoShopper = given.demoShopper ?? true;
+  const secrets = loadGeneratedSecrets(dataDir, demoShopper);
   return {
     port: given.port ?? 8000,
     host: given.host ?? '0.0.0.0',
@@ -358,6 +367,6 @@ export function resolveSettings(given: Partial<Settings> = {}): Settings {
     requestTimeoutSeconds: given.requestTimeoutSeconds ?? 60,
     maxConnections: given.maxConnections ?? 2000,
     maxConnectionsPerAddress: given.maxConnectionsPerAddress ?? 100,
-    demoShopper: given.demoShopper ?? true,
+    demoShopper,
   };
 }

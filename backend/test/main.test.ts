@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -128,16 +128,17 @@ describe('settings that stop the server at start', () => {
 describe('the server in production without the test gateway', () => {
   let dataDir: string;
   let server: Awaited<ReturnType<typeof startChild>>;
+  const production = (databasePath: string) => ({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATABASE_PATH: databasePath,
+    NODE_ENV: 'production',
+    DEMO_MODE: '0',
+  });
 
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-production-'));
-    server = await startChild({
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_PATH: path.join(dataDir, 'shop.sqlite3'),
-      NODE_ENV: 'production',
-      DEMO_MODE: '0',
-    });
+    server = await startChild(production(path.join(dataDir, 'shop.sqlite3')));
   });
   after(() => {
     server?.child.kill();
@@ -148,4 +149,45 @@ describe('the server in production without the test gateway', () => {
     assert.match(server.output(), /Test payment gateway: off/);
     assert.equal((await fetch(`${server.url}/test-gateway/checkout.js`)).status, 404);
   });
+
+  it('has no demo shopper, prints no demo password and keeps none', async () => {
+    assert.match(server.output(), /Demo shopper: none/);
+    assert.doesNotMatch(server.output(), /demo-[A-Za-z0-9]{10}/);
+    const secrets = JSON.parse(fs.readFileSync(path.join(dataDir, 'quorvel-secrets.json'), 'utf8'));
+    assert.equal(secrets.demo_user_password, undefined);
+    const categories = await fetch(`${server.url}/api/categories/`);
+    assert.equal(categories.status, 200, 'the catalogue is there');
+  });
+
+  it('removes the demo shopper that an earlier start made', async () => {
+    const shared = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvel-was-demo-'));
+    const databasePath = path.join(shared, 'shop.sqlite3');
+    const logIn = (url: string, password: string) =>
+      fetch(`${url}/api/auth/login/`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'demo@quorvel.in', password }),
+      });
+    try {
+      const demo = await startChild({ PORT: '0', HOST: '127.0.0.1', DATABASE_PATH: databasePath });
+      const [, password = ''] = /Demo shopper: \S+ \/ (\S+)/.exec(demo.output()) ?? [];
+      assert.equal((await logIn(demo.url, password)).status, 200);
+      await stopChild(demo.child);
+      const shop = await startChild(production(databasePath));
+      try {
+        assert.equal((await logIn(shop.url, password)).status, 401);
+      } finally {
+        await stopChild(shop.child);
+      }
+    } finally {
+      fs.rmSync(shared, { recursive: true, force: true });
+    }
+  });
 });
+
+function stopChild(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill();
+  });
+}

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { productRecords, searchProductIds } from '../catalog';
 import type { AppContext } from '../context';
 import type { DB } from '../db';
-import { absoluteUrl, fail, parse, requestOrigin } from '../http';
+import { absoluteUrl, fail, parse, requestOrigin, SHARED_ANSWER } from '../http';
 
 const GROUPS = ['latest', 'popular', 'featured'] as const;
 type Group = (typeof GROUPS)[number];
@@ -44,7 +44,7 @@ function ids(rows: unknown[]): number[] {
 export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
   const { db } = context;
 
-  app.get('/api/categories/', async (request) => {
+  app.get('/api/categories/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const rows = db.prepare('SELECT id, name, image FROM categories ORDER BY position').all() as {
       id: number;
@@ -54,7 +54,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     return rows.map((row) => ({ ...row, image: absoluteUrl(origin, row.image) }));
   });
 
-  app.get('/api/banners/', async (request) => {
+  app.get('/api/banners/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const rows = db.prepare('SELECT * FROM banners ORDER BY sort_order, id').all() as {
       id: number;
@@ -101,13 +101,13 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     offer_description: string;
   };
 
-  app.get('/api/offers/', async (request) => {
+  app.get('/api/offers/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const rows = db.prepare(`SELECT ${offerColumns} FROM offers ORDER BY id`).all() as OfferRow[];
     return rows.map((row) => ({ ...row, image: absoluteUrl(origin, row.image) }));
   });
 
-  app.get('/api/offers/:id/', async (request) => {
+  app.get('/api/offers/:id/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const { id } = parse(idParams, request.params);
     const row = db.prepare(`SELECT ${offerColumns} FROM offers WHERE id = ?`).get(id) as
@@ -123,7 +123,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     };
   });
 
-  app.get('/api/home/products/', async (request) => {
+  app.get('/api/home/products/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     return Object.fromEntries(
       GROUPS.map((group) => [group, productRecords(db, groupProductIds(db, group), origin)]),
@@ -131,7 +131,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
   });
 
   // One path serves both a product by id and a curated group by name.
-  app.get('/api/product/:key/', async (request) => {
+  app.get('/api/product/:key/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const { key } = request.params as { key: string };
     if ((GROUPS as readonly string[]).includes(key)) {
@@ -149,7 +149,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     return product;
   });
 
-  app.get('/api/products/search/', async (request) => {
+  app.get('/api/products/search/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const query = parse(searchQuery, request.query);
     const text = query.q.trim();
@@ -158,7 +158,7 @@ export function catalogRoutes(app: FastifyInstance, context: AppContext): void {
     return { ...page.meta, results: productRecords(db, page.ids, origin) };
   });
 
-  app.get('/api/products/:categoryId/', async (request) => {
+  app.get('/api/products/:categoryId/', SHARED_ANSWER, async (request) => {
     const origin = requestOrigin(request);
     const { categoryId } = parse(
       z.object({ categoryId: z.coerce.number().int().positive() }),

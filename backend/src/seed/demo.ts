@@ -80,6 +80,25 @@ export async function ensureDemoUser(db: DB, settings: Settings): Promise<void> 
   })();
 }
 
+/**
+ * Where nothing of the demo may exist (production): the demo shopper an earlier start made goes,
+ * its login, addresses and seeded history with it. Orders a payment went through stay, detached,
+ * as any deleted account's do.
+ */
+export function removeDemoUser(db: DB): void {
+  const demoIds = (
+    db.prepare("SELECT value FROM meta WHERE key LIKE 'demo_user:%'").all() as { value: string }[]
+  ).map((row) => Number(row.value));
+  if (demoIds.length === 0) return;
+  db.transaction(() => {
+    for (const id of demoIds) {
+      db.prepare('DELETE FROM orders WHERE user_id = ? AND gateway_payment_id IS NULL').run(id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(id);
+    }
+    db.prepare("DELETE FROM meta WHERE key LIKE 'demo_user:%'").run();
+  })();
+}
+
 function seedDemoOrders(db: DB, userId: number, addressIds: number[]): void {
   const products = db.prepare('SELECT id FROM products ORDER BY position LIMIT 12').all() as {
     id: number;
