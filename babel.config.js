@@ -1,3 +1,5 @@
+const compileCatalogues = require('./src/i18n/compileCatalogues');
+
 // Jest runs the code as CommonJS without ES module support, so a dynamic import (a lazy screen
 // or component) becomes a require there; the bundles keep theirs.
 function dynamicImportAsRequire({ template }) {
@@ -15,5 +17,5 @@ function dynamicImportAsRequire({ template }) {
 
 module.exports = function (api) {
   const plugins = api.env('test') ? [dynamicImportAsRequire] : [];
-  return { presets: ['babel-preset-expo'], plugins };
+  return { presets: ['babel-preset-expo'], plugins: [compileCatalogues, ...plugins] };
 };

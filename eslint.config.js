@@ -5,14 +5,14 @@ const path = require('node:path');
 
 // The app's layers, from the top: each may import only from the layers below it (and from its
 // own). Routes (and the web's service worker, a program of its own), then features, then shared components and the stores, then the backend client
-// and the platform layers, then the domain, then the generic helpers and the constants.
+// and the platform layers, then the domain, then the generic helpers, the constants and the texts.
 const LAYERS = [
   ['src/app', 'src/serviceWorker'],
   ['src/features'],
   ['src/components', 'src/contexts'],
   ['src/api', 'src/platform'],
   ['src/domain'],
-  ['src/lib', 'src/constants'],
+  ['src/lib', 'src/constants', 'src/i18n'],
 ];
 
 const LAYER_ZONES = LAYERS.flatMap((layer, index) =>
@@ -45,7 +45,10 @@ const NAVIGATIONS = '/^(push|replace|navigate|dismissTo)$/';
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  {
+    files: ['eslint.config.js', 'src/i18n/compileCatalogues.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     // Type-aware rules: a promise nobody awaits, returns or marks with `void` is a missed case.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -26,4 +26,13 @@ config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   },
 });
 
+// The texts' catalogues are compiled when bundled (src/i18n/compileCatalogues.js): the Lingui
+// runtime's message compiler, which it sets only outside production builds, stays out of them.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -2,6 +2,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { jsonBody, sendJson, splitUrl, startTestServer } from '@/api/testServer';
+import { chooseLanguage } from '@/i18n';
 import type { SeenRequest, TestServer } from '@/api/testServer';
 import { itemAt } from '@/test/items';
 import { credentials } from '@/test/memoryCredentials';
@@ -264,5 +265,30 @@ describe('overlapping 401s', () => {
       accessToken: 'access-2',
       refreshToken: 'refresh-2',
     });
+  });
+});
+
+describe('the language in use', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  it('goes with every request, the token refresh and its retry among them', async () => {
+    expiringBackend((_request, response) => sendJson(response, 200, { access: 'access-new' }));
+    await api.getOrders('');
+    expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual([
+      'en',
+      'en',
+      'en',
+    ]);
+
+    backend.reset();
+    await chooseLanguage('hi');
+    credentials.set('accessToken', 'access-old');
+    expiringBackend((_request, response) => sendJson(response, 200, { access: 'access-new' }));
+    await api.getOrders('');
+    expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual([
+      'hi',
+      'hi',
+      'hi',
+    ]);
   });
 });

@@ -6,6 +6,7 @@ import type { ApiFailure } from '@/api/failure';
 import { getAccessToken, getRefreshToken, logoutUser, saveToken } from '@/api/tokens';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
+import { languageInUse } from '@/i18n';
 import { log } from '@/lib/log';
 import { fieldOf, isRecord, nonEmptyText } from '@/lib/values';
 
@@ -61,6 +62,8 @@ client.interceptors.request.use(async (config) => {
   const method = (config.method ?? 'get').toUpperCase();
   log.info(`🚀 Request: ${method} ${path} | Public: ${open} | HasToken: ${Boolean(token)}`);
   if (!open && token) config.headers.set('Authorization', `Bearer ${token}`);
+  // So that a shop backend can answer in the shopper's language.
+  config.headers.set('Accept-Language', languageInUse());
   return config;
 });
 
@@ -96,7 +99,10 @@ function convert(error: unknown): ApiFailure {
  * request line, no renewal, and its failures are not converted.
  */
 export function postOutsideClient(path: string, data: unknown): Promise<AxiosResponse<unknown>> {
-  return axios.post(`${AppConfig.appBaseUrl}${path}`, data, { timeout: client.defaults.timeout });
+  return axios.post(`${AppConfig.appBaseUrl}${path}`, data, {
+    timeout: client.defaults.timeout,
+    headers: { 'Accept-Language': languageInUse() },
+  });
 }
 
 type RefreshOutcome =

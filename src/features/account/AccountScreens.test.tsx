@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
@@ -42,7 +43,7 @@ afterEach(() => {
 describe('language choice', () => {
   const chosen = () => screen.getAllByRole('radio', { checked: true });
 
-  it('holds exactly one language, starts on English each time, and "Continue" goes back', async () => {
+  it('holds exactly one language, and "Continue" applies it, keeps it and goes back', async () => {
     const result = await openFromProfile('/language/select');
     await screen.findByText('Choose your preferred language');
     expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);
@@ -53,9 +54,16 @@ describe('language choice', () => {
     expect(screen.getByText('தமிழ்')).toBeOnTheScreen();
 
     press('Continue');
-    expect(await screen.findByText('Profile tab')).toBeOnTheScreen();
-    expect(result.getPathname()).toBe('/profile');
+    await waitFor(() => expect(result.getPathname()).toBe('/profile'));
+    expect(await AsyncStorage.getItem('language')).toBe('ta');
 
+    // The screen opens on the language in use, in it.
+    act(() => router.push('/language/select'));
+    await screen.findByText('உங்களுக்கு விருப்பமான மொழியைத் தேர்ந்தெடுக்கவும்');
+    expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['தமிழ்']);
+    fireEvent.press(screen.getByRole('radio', { name: 'ஆங்கிலம்' }));
+    press('தொடரவும்');
+    await waitFor(() => expect(result.getPathname()).toBe('/profile'));
     act(() => router.push('/language/select'));
     await screen.findByText('Choose your preferred language');
     expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);

@@ -8,6 +8,11 @@ import { TitleRow } from '@/components/TitleRow';
 import { useGoBack } from '@/components/useGoBack';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
+import { chooseLanguage, useLanguage, useTexts } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
+import { log } from '@/lib/log';
+import { useBusy } from '@/lib/useBusy';
+import { showMessage } from '@/platform/alerts';
 
 import { Card } from './AccountParts';
 import { LANGUAGES } from './samples';
@@ -15,21 +20,37 @@ import { PROFILE_ROUTE } from './routes';
 
 export default function SelectLanguage() {
   const goBack = useGoBack(PROFILE_ROUTE);
-  const [selected, setSelected] = useState('English');
+  const t = useTexts();
+  const inUse = useLanguage();
+  const [selected, setSelected] = useState<LanguageCode>(inUse);
+  const { busy, run } = useBusy();
+
+  const handleContinue = () =>
+    run(async () => {
+      try {
+        await chooseLanguage(selected);
+      } catch (error) {
+        log.info('❌ Language not loaded:', error);
+        showMessage(t('language.loadFailed'));
+        return;
+      }
+      goBack();
+    });
 
   return (
     <Screen>
-      <TitleRow title="Select Language" onBack={goBack} />
-      <Text style={styles.lead}>Choose your preferred language</Text>
+      <TitleRow title={t('language.title')} onBack={goBack} />
+      <Text style={styles.lead}>{t('language.lead')}</Text>
       <Card style={styles.card}>
         {LANGUAGES.map((language, index) => {
-          const chosen = language.name === selected;
+          const chosen = language.code === selected;
+          const name = t(`language.name.${language.code}`);
           return (
             <Pressable
               key={language.code}
-              onPress={() => setSelected(language.name)}
+              onPress={() => setSelected(language.code)}
               accessibilityRole="radio"
-              accessibilityLabel={language.name}
+              accessibilityLabel={name}
               aria-checked={chosen}
               style={[
                 styles.row,
@@ -38,7 +59,7 @@ export default function SelectLanguage() {
               ]}
             >
               <View style={styles.names}>
-                <Text style={styles.name}>{language.name}</Text>
+                <Text style={styles.name}>{name}</Text>
                 <Text style={styles.sub}>{language.sub}</Text>
               </View>
               {chosen && (
@@ -49,7 +70,11 @@ export default function SelectLanguage() {
         })}
       </Card>
       <View style={styles.actions}>
-        <PrimaryButton title="Continue" onPress={goBack} />
+        <PrimaryButton
+          title={t('language.continue')}
+          busy={busy}
+          onPress={() => void handleContinue()}
+        />
       </View>
     </Screen>
   );

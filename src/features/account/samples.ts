@@ -1,5 +1,7 @@
+import type { LanguageCode } from '@/i18n';
+
 export interface Language {
-  code: string;
+  code: LanguageCode;
   name: string;
   /** The language's own name in its own script. */
   sub: string;

@@ -2,6 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { applyKeptLanguage } from '@/i18n';
 import { log } from '@/lib/log';
 import { AlertHost } from '@/platform/alerts';
 
@@ -23,6 +24,8 @@ export default function RootLayout() {
     let open = true;
     async function prepareApp() {
       const app = loadStartedApp();
+      // The kept language's texts are fetched during the wait, so the app opens in it.
+      const language = applyKeptLanguage();
       try {
         await wait(START_UP_WAIT_MS);
       } catch (error) {
@@ -30,6 +33,7 @@ export default function RootLayout() {
       }
       let StartedApp: ComponentType;
       try {
+        await language;
         StartedApp = await app;
       } catch (error) {
         // Code that could not be fetched shows the error screen, as a failed render would.
