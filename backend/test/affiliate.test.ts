@@ -86,7 +86,11 @@ async function payOrder(server: TestServer, shopper: Shopper): Promise<number> {
   return order.body.id as number;
 }
 
-/** The order's payment given back, as a refund leaves it, and the referral settled after it. */
+/**
+ * The order's payment given back, as a refund of a paid order would leave it, and the referral
+ * settled after it as every road that changes a payment does. (The shop refunds only payments that
+ * could not pay their order; nothing yet takes a paid order's money back.)
+ */
 function refund(server: TestServer, orderId: number) {
   const { db } = server.app.shop;
   db.prepare("UPDATE orders SET payment_status = 'refunded' WHERE id = ?").run(orderId);

@@ -1,4 +1,4 @@
-import { hasNoEarnings, readAffiliate } from './affiliate';
+import { groupedRupees, hasNoEarnings, paiseFromText, readAffiliate } from './affiliate';
 
 const ANSWER = {
   referral_code: 'kx7m2pqa',
@@ -72,5 +72,39 @@ describe('the affiliate answer', () => {
   ])('%s has no earnings: %s', (_, body, none) => {
     const summary = readAffiliate(body);
     expect(summary && hasNoEarnings(summary)).toBe(none);
+  });
+});
+
+describe('grouped rupees (Indian grouping, whole rupees bare, else two decimals)', () => {
+  it.each([
+    [0, '0'],
+    [5000, '50'],
+    [1254000, '12,540'],
+    [12345000, '1,23,450'],
+    [123456789, '12,34,567.89'],
+    [10000000000, '10,00,00,000'],
+    [99950, '999.50'],
+    [5, '0.05'],
+    [-150000, '-1,500'],
+  ])('%d paise is %s', (amount, text) => {
+    expect(groupedRupees(amount)).toBe(text);
+  });
+});
+
+describe('paise from decimal text', () => {
+  it.each([
+    ['50.00', 5000],
+    ['12540', 1254000],
+    [' 1250.5 ', 125050],
+    ['0.07', 7],
+    [120.5, 12050],
+    ['-40.00', -4000],
+    ['1,250.00', null],
+    ['12.345', null],
+    ['', null],
+    [null, null],
+    [Number.NaN, null],
+  ])('%p is %p', (value, expected) => {
+    expect(paiseFromText(value)).toBe(expected);
   });
 });

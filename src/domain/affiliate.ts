@@ -1,8 +1,39 @@
 import { isRecord } from '@/lib/values';
 
 import type { Identifier } from './identifier';
-import { paiseFromText } from './money';
+import { shortestDecimal } from './money';
 import { isIdentifier, shownText, textField } from './records';
+
+// The dashboard's own money formats; kept here, out of the catalogue's code, as only it uses them.
+/** Whole paise from decimal text ("1250.50") or a number of rupees; null for anything else. */
+export function paiseFromText(value: unknown): number | null {
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
+  const text = typeof value === 'number' ? shortestDecimal(value) : value;
+  if (typeof text !== 'string' || !/^-?\d+(\.\d{1,2})?$/.test(text.trim())) return null;
+  const [whole = '0', fraction = ''] = text.trim().replace('-', '').split('.');
+  const magnitude = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return text.trim().startsWith('-') && magnitude !== 0 ? -magnitude : magnitude;
+}
+
+/** Digits grouped as India writes them: the last three, then pairs ("1,23,450"). */
+function indianGroups(digits: string): string {
+  if (digits.length <= 3) return digits;
+  const head = digits.slice(0, -3);
+  const pairs = head.replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${pairs},${digits.slice(-3)}`;
+}
+
+/**
+ * An amount in paise with Indian digit grouping: whole rupees without decimals ("12,540"),
+ * otherwise two decimals ("1,234.50").
+ */
+export function groupedRupees(paiseAmount: number): string {
+  const magnitude = Math.abs(Math.round(paiseAmount));
+  const whole = indianGroups(String(Math.floor(magnitude / 100)));
+  const fraction = magnitude % 100;
+  const sign = paiseAmount < 0 && magnitude > 0 ? '-' : '';
+  return `${sign}${whole}${fraction === 0 ? '' : `.${String(fraction).padStart(2, '0')}`}`;
+}
 
 /** One reward earned from a referred friend's paid order. */
 export interface ReferralEarning {

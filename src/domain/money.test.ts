@@ -1,6 +1,4 @@
 import {
-  groupedRupees,
-  paiseFromText,
   asReceived,
   formatPrice,
   formatReceivedPrice,
@@ -74,39 +72,5 @@ describe('prices as received', () => {
   ])('%p shows %p', (value, text, price) => {
     expect(asReceived(value)).toBe(text);
     expect(formatReceivedPrice(value)).toBe(price);
-  });
-});
-
-describe('grouped rupees (Indian grouping, whole rupees bare, else two decimals)', () => {
-  it.each([
-    [0, '0'],
-    [5000, '50'],
-    [1254000, '12,540'],
-    [12345000, '1,23,450'],
-    [123456789, '12,34,567.89'],
-    [10000000000, '10,00,00,000'],
-    [99950, '999.50'],
-    [5, '0.05'],
-    [-150000, '-1,500'],
-  ])('%d paise is %s', (amount, text) => {
-    expect(groupedRupees(amount)).toBe(text);
-  });
-});
-
-describe('paise from decimal text', () => {
-  it.each([
-    ['50.00', 5000],
-    ['12540', 1254000],
-    [' 1250.5 ', 125050],
-    ['0.07', 7],
-    [120.5, 12050],
-    ['-40.00', -4000],
-    ['1,250.00', null],
-    ['12.345', null],
-    ['', null],
-    [null, null],
-    [Number.NaN, null],
-  ])('%p is %p', (value, expected) => {
-    expect(paiseFromText(value)).toBe(expected);
   });
 });

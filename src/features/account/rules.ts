@@ -4,9 +4,9 @@ import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
 import type { Address, AddressType } from '@/domain/address';
-import type { WithdrawalStatus } from '@/domain/affiliate';
 import type { Identifier } from '@/domain/identifier';
-import { groupedRupees, paiseFromText } from '@/domain/money';
+import { groupedRupees, paiseFromText } from '@/domain/affiliate';
+import type { WithdrawalStatus } from '@/domain/affiliate';
 import { normalizePassword } from '@/domain/password';
 import { shownText } from '@/domain/records';
 
