@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { BottomBar } from '@/components/BottomBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
@@ -21,7 +22,7 @@ interface CheckoutBarProps {
  */
 export function CheckoutBar({ summary, paying, onPlaceOrder, onLayout }: CheckoutBarProps) {
   return (
-    <View style={styles.bar} onLayout={onLayout}>
+    <BottomBar style={styles.bar} onLayout={onLayout}>
       <View style={styles.amounts}>
         <View style={styles.totals}>
           {summary.saving !== null && <Text style={styles.struck}>{summary.subtotal}</Text>}
@@ -41,30 +42,12 @@ export function CheckoutBar({ summary, paying, onPlaceOrder, onLayout }: Checkou
         busy={paying}
         style={styles.button}
       />
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.lg,
-    paddingVertical: SPACE.md,
-    paddingHorizontal: SPACE.lg,
-    backgroundColor: ROLE.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: ROLE.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 10,
-  },
+  bar: { paddingVertical: SPACE.md, paddingHorizontal: SPACE.lg },
   amounts: { flex: 1, minWidth: 0 },
   totals: { flexDirection: 'row', alignItems: 'baseline', gap: SPACE.sm },
   struck: { fontSize: FONT_SIZE.body, color: ROLE.textMuted, textDecorationLine: 'line-through' },

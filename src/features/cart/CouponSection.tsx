@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CouponCodeInput } from '@/components/CouponCodeInput';
 import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
@@ -23,16 +24,12 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
   const disabled = empty || applying;
   return (
     <View style={styles.entry}>
-      <TextInput
-        value={code}
-        onChangeText={setCode}
-        placeholder="Enter Coupon Code"
-        placeholderTextColor={ROLE.faint}
-        autoCapitalize="characters"
-        autoCorrect={false}
-        returnKeyType="done"
-        onSubmitEditing={() => void handleApplyCoupon()}
+      <CouponCodeInput
+        code={code}
+        onChangeCode={setCode}
+        onSubmit={() => void handleApplyCoupon()}
         accessibilityLabel="Enter Coupon Code"
+        autoCapitalize="characters"
         style={[styles.input, !empty && styles.inputFilled]}
       />
       <Pressable

@@ -1,37 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AmountRow } from '@/components/AmountRow';
 import { SECTION_HEADING } from '@/components/headings';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
-import { PendingAmount } from '@/components/PendingAmount';
-
 import { cardStyles } from './cartStyles';
 import type { CartSummary } from './rules';
-
-function Row({
-  label,
-  value,
-  green = false,
-  pending = false,
-}: {
-  label: string;
-  value: string;
-  green?: boolean;
-  pending?: boolean;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <PendingAmount
-        value={value}
-        pending={pending}
-        label={`Updating ${label}`}
-        style={[styles.value, green && styles.green]}
-      />
-    </View>
-  );
-}
 
 /** The "Price Details" card: subtotal, coupon discount, delivery, total and the saving. */
 export function PriceDetails({ summary }: { summary: CartSummary }) {
@@ -40,26 +15,31 @@ export function PriceDetails({ summary }: { summary: CartSummary }) {
       <Text style={styles.title} {...SECTION_HEADING}>
         Price Details
       </Text>
-      <Row label={`Price (${summary.count} items)`} value={summary.subtotal} />
+      <AmountRow
+        label={`Price (${summary.count} items)`}
+        value={summary.subtotal}
+        style={styles.row}
+      />
       {summary.saving !== null && (
-        <Row
+        <AmountRow
           label="Coupon Discount"
           value={`- ${summary.saving}`}
-          green
+          saving
           pending={summary.pending}
+          style={styles.row}
         />
       )}
-      <Row label="Delivery Charges" value="Free" green />
+      <AmountRow label="Delivery Charges" value="Free" saving style={styles.row} />
       <View style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.totalLabel}>Total Amount</Text>
-        <PendingAmount
-          value={summary.total}
-          pending={summary.pending}
-          label="Updating total"
-          style={styles.totalValue}
-        />
-      </View>
+      <AmountRow
+        label="Total Amount"
+        value={summary.total}
+        pending={summary.pending}
+        pendingLabel="Updating total"
+        style={styles.row}
+        labelStyle={styles.totalLabel}
+        valueStyle={styles.totalValue}
+      />
       {summary.saving !== null && !summary.pending && (
         <View style={styles.savingBox}>
           <Text style={styles.saving}>You will save {summary.saving} on this order</Text>
@@ -78,15 +58,7 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     marginBottom: SPACE.sm,
   },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingVertical: SPACE.xsPlus,
-  },
-  label: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
-  value: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.text },
-  green: { color: ROLE.success },
+  row: { paddingVertical: SPACE.xsPlus },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: ROLE.border,

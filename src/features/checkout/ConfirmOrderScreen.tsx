@@ -4,6 +4,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AmountRow } from '@/components/AmountRow';
 import { SECTION_HEADING } from '@/components/headings';
 import { useSettledPurchase } from '@/components/earlierPayment';
 import { PendingAmount } from '@/components/PendingAmount';
@@ -45,30 +46,6 @@ const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
     </View>
   );
 });
-
-function PaymentRow({
-  label,
-  value,
-  tone,
-  pending = false,
-}: {
-  label: string;
-  value: string;
-  tone?: 'green';
-  pending?: boolean;
-}) {
-  return (
-    <View style={styles.paymentRow}>
-      <Text style={styles.paymentLabel}>{label}</Text>
-      <PendingAmount
-        value={value}
-        pending={pending}
-        label={`Updating ${label}`}
-        style={[styles.paymentValue, tone === 'green' && styles.green]}
-      />
-    </View>
-  );
-}
 
 // Line ids alone may repeat (an option's id can equal another product's id).
 function lineKey(line: CartLine): string {
@@ -174,26 +151,27 @@ export default function ConfirmOrderScreen() {
 
         <View style={checkoutStyles.card}>
           <Text style={[checkoutStyles.sectionTitle, styles.sectionGap]}>Payment Details</Text>
-          <PaymentRow label="Subtotal" value={amounts.subtotal} />
-          <PaymentRow label="Delivery Fee" value="Free" tone="green" />
+          <AmountRow label="Subtotal" value={amounts.subtotal} style={styles.paymentRow} />
+          <AmountRow label="Delivery Fee" value="Free" saving style={styles.paymentRow} />
           {coupon && amounts.discount !== null && (
-            <PaymentRow
+            <AmountRow
               label={`Coupon Discount (${coupon.code})`}
               value={`- ${amounts.discount}`}
-              tone="green"
+              saving
               pending={couponPending}
+              style={styles.paymentRow}
             />
           )}
           <View style={styles.dashed} />
-          <View style={styles.paymentRow}>
-            <Text style={styles.totalLabel}>Total Payable</Text>
-            <PendingAmount
-              value={amounts.total}
-              pending={couponPending}
-              label="Updating total"
-              style={styles.totalValue}
-            />
-          </View>
+          <AmountRow
+            label="Total Payable"
+            value={amounts.total}
+            pending={couponPending}
+            pendingLabel="Updating total"
+            style={styles.paymentRow}
+            labelStyle={styles.totalLabel}
+            valueStyle={styles.totalValue}
+          />
         </View>
       </ScrollView>
 
@@ -264,15 +242,7 @@ const styles = StyleSheet.create({
   variant: { fontSize: FONT_SIZE.note, fontStyle: 'italic', color: ROLE.textMuted },
   qty: { fontSize: FONT_SIZE.note, color: ROLE.textMuted },
   itemAmount: { fontSize: FONT_SIZE.lead, fontWeight: '700', color: ROLE.text },
-  paymentRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 5,
-  },
-  paymentLabel: { fontSize: FONT_SIZE.body, color: ROLE.textDim },
-  paymentValue: { fontSize: FONT_SIZE.body, fontWeight: '600', color: ROLE.text },
-  green: { color: ROLE.success },
+  paymentRow: { paddingVertical: 5 },
   dashed: {
     marginVertical: SPACE.smPlus,
     borderTopWidth: 1,

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
+import { CouponCodeInput } from '@/components/CouponCodeInput';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
@@ -32,16 +33,12 @@ function CouponBoxBase({
     <View style={styles.box} onLayout={onLayout}>
       <Text style={styles.title}>Have a Coupon?</Text>
       <View style={styles.row}>
-        <TextInput
-          value={code}
-          onChangeText={onChangeCode}
-          placeholder="Enter Coupon Code"
-          placeholderTextColor={ROLE.faint}
-          autoCapitalize="characters"
-          autoCorrect={false}
-          returnKeyType="done"
-          onSubmitEditing={onApply}
+        <CouponCodeInput
+          code={code}
+          onChangeCode={onChangeCode}
+          onSubmit={onApply}
           accessibilityLabel="Coupon code"
+          autoCapitalize="characters"
           style={styles.input}
         />
         <Pressable

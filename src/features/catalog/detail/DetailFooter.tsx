@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomBar } from '@/components/BottomBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
@@ -16,7 +17,7 @@ export function useFooterSpace(): number {
 export function DetailFooter({ price, onAddToCart }: { price: string; onAddToCart: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
+    <BottomBar style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
       <View style={styles.total}>
         <Text style={styles.label}>Total Price</Text>
         <Text style={styles.price} numberOfLines={1}>
@@ -29,30 +30,12 @@ export function DetailFooter({ price, onAddToCart }: { price: string; onAddToCar
         onPress={onAddToCart}
         style={styles.button}
       />
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACE.lg,
-    paddingTop: SPACE.mdPlus,
-    paddingHorizontal: SPACE.xl,
-    backgroundColor: ROLE.surface,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: ROLE.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
-  },
+  footer: { paddingTop: SPACE.mdPlus, paddingHorizontal: SPACE.xl },
   total: { minWidth: 96 },
   label: { fontSize: FONT_SIZE.small, fontWeight: '600', color: ROLE.textMuted },
   price: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.display, fontWeight: '800', color: ROLE.text },
