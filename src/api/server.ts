@@ -36,7 +36,7 @@ export interface PasswordChange {
   new_password: string;
 }
 
-export interface CheckoutItem {
+interface CheckoutItem {
   product_id: Identifier;
   quantity: number;
   variation_id: Identifier | null;
@@ -50,7 +50,7 @@ export interface CheckoutOrder {
   coupon_code: string;
 }
 
-export interface RazorpayOrderRequest {
+interface RazorpayOrderRequest {
   order_id: Identifier;
 }
 
@@ -60,12 +60,12 @@ export interface RazorpayVerification {
   razorpay_signature: string;
 }
 
-export interface CouponRequest {
+interface CouponRequest {
   code: string;
   cart_total: number;
 }
 
-export type PaymentRecord = Record<string, unknown>;
+type PaymentRecord = Record<string, unknown>;
 
 type Query = Record<string, string | number>;
 

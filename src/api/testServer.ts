@@ -9,7 +9,7 @@ export interface SeenRequest {
   body: Buffer;
 }
 
-export type Handler = (request: SeenRequest, response: http.ServerResponse) => void;
+type Handler = (request: SeenRequest, response: http.ServerResponse) => void;
 
 export function sendJson(response: http.ServerResponse, status: number, body: unknown): void {
   response.writeHead(status, { 'Content-Type': 'application/json' });
@@ -67,7 +67,7 @@ export function splitUrl(request: SeenRequest): { path: string; query: Record<st
   return { path, query: Object.fromEntries(new URLSearchParams(search)) };
 }
 
-export interface FilePart {
+interface FilePart {
   filename: string;
   type: string;
   content: string;

@@ -1,8 +1,8 @@
 import { deleteCredential, getCredential, setCredential } from '@/platform/credentialStore';
 
 /** The session's two tokens in the device's secure credential store. */
-export const ACCESS_TOKEN_KEY = 'accessToken';
-export const REFRESH_TOKEN_KEY = 'refreshToken';
+const ACCESS_TOKEN_KEY = 'accessToken';
+const REFRESH_TOKEN_KEY = 'refreshToken';
 
 export function getAccessToken(): Promise<string | null> {
   return getCredential(ACCESS_TOKEN_KEY);

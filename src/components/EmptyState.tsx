@@ -5,7 +5,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
-export interface EmptyStateProps {
+interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
   title: string;
   text?: string;

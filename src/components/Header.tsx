@@ -16,7 +16,7 @@ import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles'
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
 import { useLiveSearch } from './header/useLiveSearch';
 
-export interface HeaderProps {
+interface HeaderProps {
   /** A see-through bar laid over the content instead of an opaque bar taking its own space. */
   transparent?: boolean;
   /** The content's vertical scroll offset; frosts the see-through bar as the page scrolls. */

@@ -6,7 +6,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
-export interface PrimaryButtonProps {
+interface PrimaryButtonProps {
   title: string;
   onPress: () => void;
   /** Disabled, with a white spinner in place of the title. */

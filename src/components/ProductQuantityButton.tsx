@@ -12,7 +12,7 @@ import { focusControl } from '@/platform/screenFocus';
 
 import { keepFromParent } from './keepFromParent';
 
-export interface ProductQuantityButtonProps {
+interface ProductQuantityButtonProps {
   item: Product;
 }
 

@@ -5,7 +5,7 @@ import { ROLE } from '@/constants/colors';
 
 import { Header } from './Header';
 
-export interface ScreenProps {
+interface ScreenProps {
   children?: ReactNode;
   /** true: header and content scroll together; false: the header stays and the content scrolls itself. */
   scroll?: boolean;

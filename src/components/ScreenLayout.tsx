@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { setPageTitle } from '@/platform/pageTitle';
 import { focusScreen, rememberFocus, setScreenInert } from '@/platform/screenFocus';
 
-export interface ScreenLayoutProps {
+interface ScreenLayoutProps {
   children: ReactNode;
   /** The screen's title, for the browser tab while it is on top ("" for the shop's name alone). */
   title?: string;

@@ -12,7 +12,7 @@ import { useGoBack } from './useGoBack';
 export const UNREACHABLE_TITLE = "Can't reach the shop";
 export const TRY_AGAIN = 'Try again';
 
-export interface ShopUnreachableProps {
+interface ShopUnreachableProps {
   onRetry: () => void;
   /**
    * For screens without a back control of their own: a "Go back" button, which leads here when

@@ -4,9 +4,9 @@ import { Animated, Platform, StyleSheet, View, type StyleProp, type ViewStyle } 
 
 import { SKELETON } from '@/constants/colors';
 
-export type SkeletonSize = number | `${number}%`;
+type SkeletonSize = number | `${number}%`;
 
-export interface SkeletonProps {
+interface SkeletonProps {
   width: SkeletonSize;
   height: SkeletonSize;
   borderRadius?: number;

@@ -11,7 +11,7 @@ import { useGoBack } from './useGoBack';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
-export interface TitleRowProps {
+interface TitleRowProps {
   title: string;
   /** A line under the title, such as a count. */
   subtitle?: string;

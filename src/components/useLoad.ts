@@ -8,7 +8,7 @@ import { log } from '@/lib/log';
 /**
  * Where a load stands: nothing to load; waiting out its delay; sent; answered; failed.
  */
-export type LoadPhase = 'idle' | 'waiting' | 'loading' | 'loaded' | 'failed';
+type LoadPhase = 'idle' | 'waiting' | 'loading' | 'loaded' | 'failed';
 
 export interface LoadOptions {
   /** Wait this long before sending; every new load restarts the wait. `reload` never waits. */
@@ -32,7 +32,7 @@ export interface Loaded<T> {
 }
 
 /** Gives the answer; it is handed the latest answer, which a further page builds on. */
-export type Loader<T> = (previous: T | undefined) => Promise<T>;
+type Loader<T> = (previous: T | undefined) => Promise<T>;
 
 interface State<T> {
   load: Loader<T> | null;

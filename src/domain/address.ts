@@ -38,7 +38,7 @@ const TEXT_FIELDS: readonly (keyof AddressFields)[] = [
 ];
 
 /** An address record: a JSON object with an id. Missing or odd text fields read as "". */
-export function readAddress(value: unknown): Address | null {
+function readAddress(value: unknown): Address | null {
   if (!isRecord(value) || !isIdentifier(value.id)) return null;
   const address: Address = { ...value, id: value.id } as Address;
   for (const field of TEXT_FIELDS) address[field] = shownText(value[field]);

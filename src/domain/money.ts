@@ -60,7 +60,7 @@ export function shortestDecimal(value: number): string {
 }
 
 /** Nearest whole rupee, exact halves away from zero, with no decimals: "199" for 199.49. */
-export function wholeRupees(value: number): string {
+function wholeRupees(value: number): string {
   return fixedDecimals(value, 0);
 }
 

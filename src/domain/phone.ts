@@ -1,5 +1,5 @@
 /** The digits of a mobile number in India, without its country code. */
-export const MOBILE_DIGITS = 10;
+const MOBILE_DIGITS = 10;
 
 // A country code or trunk zero in front of a number written in full.
 const PREFIX = /^(?:91|0)/;

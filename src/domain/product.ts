@@ -9,7 +9,7 @@ export interface ProductImage {
   image?: string | null;
 }
 
-export interface Subcategory {
+interface Subcategory {
   name?: string | null;
 }
 

@@ -49,7 +49,7 @@ export function discountPercentage(listPrice: number, sellingPrice: number): num
 }
 
 /** The struck-through list price of the product screen's price row, and its badge. */
-export interface StruckPrice {
+interface StruckPrice {
   listPrice: number;
   percentage: number;
 }
@@ -113,7 +113,7 @@ export function getMainImage(product: Product, screen: PictureScreen): string {
   }
 }
 
-export type BrandScreen = 'card' | 'search' | 'detail';
+type BrandScreen = 'card' | 'search' | 'detail';
 
 const BRAND_FALLBACK: Record<BrandScreen, string> = {
   card: 'Brand',

@@ -18,7 +18,7 @@ import type { Product } from '@/domain/product';
 
 import { ShopUnreachable } from '../ShopUnreachable';
 
-export interface SearchDropdownProps {
+interface SearchDropdownProps {
   q: string;
   results: Product[];
   searching: boolean;

@@ -6,10 +6,10 @@ import type { Product } from '@/domain/product';
 
 import { useLoad } from '../useLoad';
 
-export const SEARCH_DELAY_MS = 400;
-export const SEARCH_LIMIT = 6;
+const SEARCH_DELAY_MS = 400;
+const SEARCH_LIMIT = 6;
 
-export interface LiveSearch {
+interface LiveSearch {
   q: string;
   results: Product[];
   searching: boolean;

@@ -76,7 +76,7 @@ export function RoundIconButton({
   );
 }
 
-export interface MenuItemProps {
+interface MenuItemProps {
   icon: Glyph;
   title: string;
   onPress: () => void;
@@ -101,7 +101,7 @@ export function MenuItem({ icon, title, onPress, lastItem = false }: MenuItemPro
   );
 }
 
-export interface QuickActionProps {
+interface QuickActionProps {
   icon: Glyph;
   label: string;
   color: string;

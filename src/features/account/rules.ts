@@ -48,7 +48,7 @@ export const PROFILE_TEXT_FIELDS = [
   'zip_code',
 ] as const;
 
-export const PROFILE_FORM_FIELDS = [
+const PROFILE_FORM_FIELDS = [
   'first_name',
   'last_name',
   'email',

@@ -26,14 +26,14 @@ export function signInCredentials(email: string, password: string): Credentials 
   return { email: email.trim().toLowerCase(), password: normalizePassword(password) };
 }
 
-export interface SignUpInput {
+interface SignUpInput {
   fullName: string;
   mobile: string;
   email: string;
   password: string;
 }
 
-export interface AlertText {
+interface AlertText {
   title: string;
   message: string;
 }
@@ -114,7 +114,7 @@ export function signUpFailureMessage(failure: unknown): string {
 // A deep link can carry returnUrl, so only an in-app path is followed. A leading "/" rules out
 // schemes; "//host" and "/\host" are read as other hosts by browsers; control characters are
 // dropped by URL parsers and could join such a pair.
-export function safeReturnUrl(value: unknown): string | null {
+function safeReturnUrl(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   if (!value.startsWith('/') || value.startsWith('//')) return null;
   if (value.includes('\\')) return null;

@@ -14,12 +14,12 @@ import { ProductRow } from './home/ProductRow';
 import { SectionHeader } from './home/SectionHeader';
 import { ProductCard } from './ProductCard';
 
-export const SLIDER_PAGE_SIZE = 10;
+const SLIDER_PAGE_SIZE = 10;
 
 // Keeps the row's room while the products load, so the page below does not jump when they come.
 const LOADING_ROW_HEIGHT = 300;
 
-export interface CategorySliderProps {
+interface CategorySliderProps {
   category: Category;
 }
 

@@ -57,9 +57,9 @@ const PLACES: Record<ProductCardPlace, PlaceRules> = {
   },
 };
 
-export const CARD_WIDTH = 160;
+const CARD_WIDTH = 160;
 
-export interface ProductCardProps {
+interface ProductCardProps {
   product: Product;
   place: ProductCardPlace;
   /** With `onToggleLike`, the card shows the heart button. */

@@ -73,7 +73,7 @@ export function listTitle(params: ListParams): string {
 export const PAGE_SIZE = 10;
 
 /** The products shown so far and whether further pages remain. */
-export interface ShownPages {
+interface ShownPages {
   products: Product[];
   more: boolean;
 }
@@ -106,7 +106,7 @@ export function detailTitle(product: Product, option: Variation | null): string 
   return `${name} ${option.quantity ?? ''}${option.unit ?? ''}`;
 }
 
-export interface DetailPrices {
+interface DetailPrices {
   base: number;
   shown: number;
   shownText: string;

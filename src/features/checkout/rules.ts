@@ -11,7 +11,7 @@ import { isRecord, nonEmptyText } from '@/lib/values';
 import type { SheetFailure, SheetOptions } from '@/platform/paymentSheet';
 
 /** The amounts of the order confirmation, each with two decimals. */
-export interface ConfirmationAmounts {
+interface ConfirmationAmounts {
   subtotal: string;
   /** Shown only with a coupon. */
   discount: string | null;

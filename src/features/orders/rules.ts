@@ -80,7 +80,7 @@ export function formatDate(created: string | undefined): string {
 }
 
 /** The date alone in the device's own locale and short form: 1/5/2025 in US English. */
-export function formatCancelDate(created: string | undefined): string {
+function formatCancelDate(created: string | undefined): string {
   return parseDate(created)?.toLocaleDateString() ?? '';
 }
 
@@ -131,7 +131,7 @@ export function refundLines(order: Order): string[] {
   return lines;
 }
 
-export interface OrderPrices {
+interface OrderPrices {
   listPrice: string;
   sellingPrice: string;
   discount: string;
@@ -235,7 +235,7 @@ export function orderRouteParams(order: Order): Record<string, string> {
   return params;
 }
 
-export interface TrackStep {
+interface TrackStep {
   title: string;
   glyph: Glyph;
   done: boolean;

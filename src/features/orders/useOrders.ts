@@ -8,7 +8,7 @@ import type { Order } from '@/domain/order';
 import { ORDERS_LOAD_DELAY_MS } from './rules';
 import type { OrderFilter } from './rules';
 
-export interface OrdersState {
+interface OrdersState {
   orders: Order[];
   loading: boolean;
   refreshing: boolean;

@@ -9,7 +9,7 @@ import { AlertHost } from '@/platform/alerts';
 import { LoadingView } from './LoadingView';
 import { loadStartedApp } from './screens';
 
-export const START_UP_WAIT_MS = 3000;
+const START_UP_WAIT_MS = 3000;
 
 void SplashScreen.preventAutoHideAsync();
 

@@ -11,7 +11,7 @@ import { HEADER_BAR_HEIGHT } from './DetailHeaderBar';
 export const ADDED_TO_CART = 'Added to cart';
 export const NOTICE_MS = 2000;
 
-export interface AddedNoticeProps {
+interface AddedNoticeProps {
   /** Each new number shows the notice again, for NOTICE_MS. */
   count: number;
 }

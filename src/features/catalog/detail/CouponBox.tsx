@@ -8,7 +8,7 @@ import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import type { CouponMessage } from './useCouponCheck';
 
-export interface CouponBoxProps {
+interface CouponBoxProps {
   code: string;
   onChangeCode: (code: string) => void;
   applying: boolean;

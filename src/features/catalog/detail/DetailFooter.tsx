@@ -6,7 +6,7 @@ import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
 
-export const FOOTER_HEIGHT = 84;
+const FOOTER_HEIGHT = 84;
 
 /** The space the footer takes at the bottom: its height and the inset below it. */
 export function useFooterSpace(): number {

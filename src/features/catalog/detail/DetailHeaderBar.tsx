@@ -57,7 +57,7 @@ function CartButton() {
   );
 }
 
-export interface DetailHeaderBarProps {
+interface DetailHeaderBarProps {
   /** The page's scroll offset; the bar gets a white ground as the gallery scrolls away. */
   scrollY: Animated.Value;
   /** The offset at which the gallery has left the screen. */

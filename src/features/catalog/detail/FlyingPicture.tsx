@@ -10,7 +10,7 @@ const END_SCALE = 0.2;
 // Browsers have no native animation driver; React Native Web would warn and fall back.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-export interface FlyingPictureProps {
+interface FlyingPictureProps {
   uri: string;
   /** Each new number sends the picture off again, from the start. */
   flight: number;

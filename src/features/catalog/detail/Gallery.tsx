@@ -11,7 +11,7 @@ import { ProductPicture } from '@/platform/ProductPicture';
 
 export const GALLERY_HEIGHT = 420;
 
-export interface GalleryProps {
+interface GalleryProps {
   productId: Identifier;
   /** The product's name, which names its pictures. */
   name: string;

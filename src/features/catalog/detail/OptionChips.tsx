@@ -15,7 +15,7 @@ import {
   isValidColor,
 } from '@/domain/productRules';
 
-export interface OptionChipsProps {
+interface OptionChipsProps {
   product: Product;
   variations: Variation[];
   selectedId: Identifier | null;

@@ -1,7 +1,7 @@
 import { readMarkup } from '@/platform/markup';
 
 /** A stretch of text, bold or not. A run of "\n" alone is a line break. */
-export interface TextRun {
+interface TextRun {
   text: string;
   bold: boolean;
 }

@@ -12,7 +12,7 @@ export interface CouponMessage {
   text: string;
 }
 
-export interface CouponCheckInput {
+interface CouponCheckInput {
   /** The price of one unit in the chosen option: what the coupon is checked against. */
   basePrice: number;
   signedIn: boolean;

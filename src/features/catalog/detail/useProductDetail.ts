@@ -6,7 +6,7 @@ import type { Product } from '@/domain/product';
 
 import { readProductDetail } from '../rules';
 
-export interface ProductDetailState {
+interface ProductDetailState {
   product: Product | null;
   loading: boolean;
   /** The load failed for want of an answer or with a server error. */

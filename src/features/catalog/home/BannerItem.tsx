@@ -16,7 +16,7 @@ const BannerVideo = lazy(() => import('./BannerVideo'));
 const TOP_SHADE = BANNER.topShade;
 const BOTTOM_SHADE = BANNER.bottomShade;
 
-export interface BannerItemProps {
+interface BannerItemProps {
   banner: Banner;
   width: number;
   height: number;

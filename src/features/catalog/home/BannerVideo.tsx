@@ -2,7 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-export interface BannerVideoProps {
+interface BannerVideoProps {
   uri: string;
 }
 

@@ -10,7 +10,7 @@ import { BANNER_HEIGHT } from './bannerFrame';
 
 const EMPTY_TINT = [ROLE.tintSoft, ROLE.surfaceChosen] as const;
 
-export interface BannersProps {
+interface BannersProps {
   banners: Banner[];
   /** False while the page is drawn out of sight behind the skeleton. */
   playing: boolean;

@@ -62,7 +62,7 @@ function CategoryCircle({ category }: { category: Category }) {
   );
 }
 
-export interface CategoriesRowProps {
+interface CategoriesRowProps {
   categories: Category[];
 }
 

@@ -10,11 +10,11 @@ import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
-export const OFFER_CARD_HEIGHT = 160;
+const OFFER_CARD_HEIGHT = 160;
 
 const DARKENING = OFFER_CARD.darkening;
 
-export interface PremiumOfferCardProps {
+interface PremiumOfferCardProps {
   offer: Offer;
 }
 

@@ -11,7 +11,7 @@ import { useStagedCount } from './staging';
 const FIRST_CARDS = 3;
 const CARDS_PER_STEP = 2;
 
-export interface ProductRowProps {
+interface ProductRowProps {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }

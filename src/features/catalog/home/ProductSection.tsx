@@ -14,7 +14,7 @@ import { SectionHeader } from './SectionHeader';
 /** Liked flags by product id, as text. */
 export type LikedMap = Readonly<Record<string, boolean>>;
 
-export interface ProductSectionProps {
+interface ProductSectionProps {
   title: string;
   type: ListType;
   products: Product[];

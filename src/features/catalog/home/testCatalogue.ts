@@ -7,7 +7,7 @@ import {
 } from '@/api/server';
 import type { Banner, Category, Offer, Product } from '@/domain/product';
 
-export interface Catalogue {
+interface Catalogue {
   categories?: Category[];
   banners?: Banner[];
   groups?: Partial<Record<'latest' | 'popular' | 'featured', Product[]>>;

@@ -11,7 +11,7 @@ import { useKeptScroll } from '@/platform/keptScroll';
 
 import { ProductCard } from '../ProductCard';
 
-export interface ProductGridProps {
+interface ProductGridProps {
   products: Product[];
   /** The end of the grid came within half its height. */
   onEndReached: () => void;

@@ -5,7 +5,7 @@ import type { Product } from '@/domain/product';
 import { PAGE_SIZE } from '../rules';
 import type { ListMode } from '../rules';
 
-export interface FetchedPage {
+interface FetchedPage {
   products: Product[];
   more: boolean;
 }

@@ -20,7 +20,7 @@ interface Ask {
   page: number;
 }
 
-export interface ProductPages {
+interface ProductPages {
   products: Product[];
   /** The first page is loading. */
   loading: boolean;
