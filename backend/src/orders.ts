@@ -4,7 +4,7 @@ import { absoluteUrl, decimalText, fail } from './http';
 import { quoteCoupon, unitPricePaise } from './pricing';
 import { refundRecord, refundsOf, type RefundRow } from './payments';
 import { addressRecord, findOwnAddress } from './routes/addresses';
-import { holdUntil, supersedeUnpaidOrders, takeStock } from './stock';
+import { heldUntil, holdUntil, supersedeUnpaidOrders, takeStock } from './stock';
 
 export const ORDER_STATUSES = [
   'placed',
@@ -104,8 +104,11 @@ export function createOrder(
     status?: OrderStatus;
     created?: Date;
     paid?: boolean;
-    /** Takes the lines off the stock and holds them unpaid this long; history leaves it alone. */
-    hold?: { minutes: number; now: number };
+    /**
+     * Takes the lines off the stock and holds them unpaid this long, at most `share` of what is
+     * left of each; history leaves the stock alone.
+     */
+    hold?: { minutes: number; now: number; share?: number };
   } = {},
 ): OrderRow {
   const address = findOwnAddress(db, userId, input.address_id);
@@ -137,7 +140,9 @@ export function createOrder(
   const created = (options.created ?? new Date(hold?.now ?? Date.now())).toISOString();
 
   return db.transaction(() => {
+    let holdEnd: number | null = null;
     if (hold) {
+      holdEnd = heldUntil(db, userId, hold.now) ?? holdUntil(hold.minutes, hold.now);
       // Stock the shopper's own earlier attempt holds is theirs to buy again.
       supersedeUnpaidOrders(db, userId);
       takeStock(
@@ -147,6 +152,7 @@ export function createOrder(
           variationId: line.variation?.id ?? null,
           quantity: line.quantity,
         })),
+        hold.share,
       );
     }
     const result = db
@@ -170,7 +176,7 @@ export function createOrder(
         options.paid ? created : null,
         created,
         hold ? 1 : 0,
-        hold ? holdUntil(hold.minutes, hold.now) : null,
+        holdEnd,
       );
     const orderId = Number(result.lastInsertRowid);
     const insertItem = db.prepare(

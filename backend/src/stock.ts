@@ -36,11 +36,20 @@ function optionName(db: DB, id: number): string {
 }
 
 /**
+ * The most of what is left that an unpaid order may hold: `share` of it, at least one, so that
+ * no account can hold a low stock whole while another shopper would buy.
+ */
+export function holdable(left: number, share: number): number {
+  return share >= 1 ? left : Math.max(1, Math.floor(left * share));
+}
+
+/**
  * Takes every line off its product's stock and, for a line with an option, off the option's
  * too; when any falls short nothing is taken (the caller's transaction rolls back) and the
- * answer is 400 naming what ran out. Runs inside the caller's transaction.
+ * answer is 400 naming what ran out. An unpaid order passes the `share` of what is left that it
+ * may hold, and is told how many can be bought now. Runs inside the caller's transaction.
  */
-export function takeStock(db: DB, lines: StockLine[]): void {
+export function takeStock(db: DB, lines: StockLine[], share = 1): void {
   const wants = new Map<string, Want>();
   const want = (table: Want['table'], id: number, quantity: number, item: number) => {
     const key = `${table}:${id}`;
@@ -55,18 +64,43 @@ export function takeStock(db: DB, lines: StockLine[]): void {
   lines.forEach((line, item) => want('products', line.productId, line.quantity, item));
 
   for (const { table, id, quantity, item } of wants.values()) {
+    if (share < 1) {
+      const left = stockOf(db, table, id);
+      const most = holdable(left, share);
+      if (quantity <= left && quantity > most) {
+        const name = table === 'products' ? productName(db, id) : optionName(db, id);
+        fail(400, `Only ${most} of ${name} can be bought now.`, { item });
+      }
+    }
     const taken = db
       .prepare(`UPDATE ${table} SET stock = stock - ? WHERE id = ? AND stock >= ?`)
       .run(quantity, id, quantity);
     if (taken.changes === 1) continue;
-    const left =
-      (
-        db.prepare(`SELECT stock FROM ${table} WHERE id = ?`).get(id) as
-          { stock: number } | undefined
-      )?.stock ?? 0;
+    const left = stockOf(db, table, id);
     const name = table === 'products' ? productName(db, id) : optionName(db, id);
     fail(400, left > 0 ? `Only ${left} of ${name} left.` : `${name} is out of stock.`, { item });
   }
+}
+
+function stockOf(db: DB, table: Want['table'], id: number): number {
+  const row = db.prepare(`SELECT stock FROM ${table} WHERE id = ?`).get(id) as
+    { stock: number } | undefined;
+  return row?.stock ?? 0;
+}
+
+/**
+ * When the shopper's unpaid order that still holds stock lets go of it: a checkout that takes
+ * its place keeps this end, so checking out again never renews a hold.
+ */
+export function heldUntil(db: DB, userId: number, now: number): number | null {
+  const row = db
+    .prepare(
+      `SELECT MAX(hold_until) AS until FROM orders
+       WHERE user_id = ? AND status = 'created' AND payment_status <> 'paid'
+         AND stock_reserved = 1 AND hold_until >= ?`,
+    )
+    .get(userId, now) as { until: number | null };
+  return row.until;
 }
 
 /** Takes an existing order's lines off the stock again and holds them for `holdMinutes`. */

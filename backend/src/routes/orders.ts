@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
+import { deflateRawSync, inflateRawSync } from 'node:zlib';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import { addressKey } from '../auth/limits';
+import { addressKey, minutesText, tooMany, WindowCounter } from '../auth/limits';
 import { requireUser, type AppContext } from '../context';
 import { couponLimits } from '../couponLimits';
 import { fail, parse, requestOrigin } from '../http';
@@ -31,7 +32,8 @@ const checkoutBody = z.object({
       { error: 'items must be a list.' },
     )
     .min(1, 'Your cart is empty.')
-    .max(100, 'Too many items in one order.'),
+    // The order's own limit is a setting, checked after; this only bounds what is parsed.
+    .max(1000, 'Too many items in one order.'),
   coupon_code: z.string().max(50).nullish(),
 });
 
@@ -47,7 +49,16 @@ export const IDEMPOTENCY_KEY_HOURS = 24;
 interface StoredCheckout {
   request_hash: string;
   status_code: number;
-  body_json: string;
+  /** Deflated JSON; text in rows kept before answers were stored compactly. */
+  body_json: Buffer | string;
+}
+
+function storedAnswer(body: unknown): Buffer {
+  return deflateRawSync(JSON.stringify(body));
+}
+
+function answerBody(stored: StoredCheckout['body_json']): unknown {
+  return JSON.parse(typeof stored === 'string' ? stored : inflateRawSync(stored).toString('utf8'));
 }
 
 function requestHash(body: unknown): string {
@@ -70,7 +81,16 @@ const listQuery = z.object({
 });
 
 export function orderRoutes(app: FastifyInstance, context: AppContext): void {
-  const { db } = context;
+  const { db, settings, clock } = context;
+  // Orders made, per account and per client address: unpaid ones hold stock, and every one is
+  // kept, so neither may come without end.
+  const checkoutWindowMs = settings.checkoutWindowSeconds * 1000;
+  const byAccount = new WindowCounter(settings.checkoutMaxPerAccount, checkoutWindowMs);
+  const byAddress = new WindowCounter(settings.checkoutMaxPerAddress, checkoutWindowMs);
+  context.housekeeping.push(() => {
+    byAccount.prune(clock.now());
+    byAddress.prune(clock.now());
+  });
 
   context.housekeeping.push(() => {
     db.prepare('DELETE FROM checkout_requests WHERE created < ?').run(
@@ -85,6 +105,8 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
     const key = keyOf(request);
     const hash = requestHash(request.body);
     const now = context.clock.now();
+    const address = addressKey(request.ip);
+    const account = String(user.id);
     // One synchronous transaction: two copies of one request that arrive together make one order.
     const answer = db.transaction((): StoredCheckout => {
       const earlier =
@@ -93,46 +115,56 @@ export function orderRoutes(app: FastifyInstance, context: AppContext): void {
           : (db
               .prepare(
                 `SELECT request_hash, status_code, body_json FROM checkout_requests
-                 WHERE user_id = ? AND idempotency_key = ?`,
+                 WHERE user_id = ? AND idempotency_key = ? AND created >= ?`,
               )
-              .get(user.id, key) as StoredCheckout | undefined);
+              .get(user.id, key, now - IDEMPOTENCY_KEY_HOURS * 3600_000) as
+              StoredCheckout | undefined);
       if (earlier && earlier.request_hash !== hash) {
         fail(422, 'This Idempotency-Key was already used for a different order.');
       }
       if (earlier) return earlier;
       const body = parse(checkoutBody, request.body);
+      if (body.items.length > settings.orderMaxLines) {
+        fail(400, `An order can have at most ${settings.orderMaxLines} different items.`);
+      }
+      const wait = Math.max(byAccount.retryAfter(account, now), byAddress.retryAfter(address, now));
+      if (wait > 0) {
+        tooMany(`Too many orders in a short time. Try again in ${minutesText(wait)}.`, wait);
+      }
       const place = () =>
         createOrder(db, user.id, body, {
-          hold: { minutes: context.settings.orderHoldMinutes, now },
+          hold: {
+            minutes: settings.orderHoldMinutes,
+            now,
+            share: settings.holdSharePercent / 100,
+          },
         });
       // An unknown code here is a guess like any other; the shop's own coupon that no longer
       // applies (it expired since the total was shown) is none.
       const order = body.coupon_code?.trim()
-        ? couponLimits(context).check(
-            addressKey(request.ip),
-            user.id,
-            place,
-            (refusal) => !refusal.known,
-          )
+        ? couponLimits(context).check(address, user.id, place, (refusal) => !refusal.known)
         : place();
+      byAccount.add(account, now);
+      byAddress.add(address, now);
       const made: StoredCheckout = {
         request_hash: hash,
         status_code: 201,
-        body_json: JSON.stringify({
+        body_json: storedAnswer({
           ...orderRecord(db, order, requestOrigin(request)),
           detail: 'Order placed.',
         }),
       };
       if (key !== undefined) {
+        // Replaces only a row past its 24 hours, which housekeeping has not dropped yet.
         db.prepare(
-          `INSERT INTO checkout_requests
+          `INSERT OR REPLACE INTO checkout_requests
              (user_id, idempotency_key, request_hash, status_code, body_json, created)
            VALUES (?, ?, ?, ?, ?, ?)`,
         ).run(user.id, key, hash, made.status_code, made.body_json, now);
       }
       return made;
     })();
-    return reply.code(answer.status_code).send(JSON.parse(answer.body_json));
+    return reply.code(answer.status_code).send(answerBody(answer.body_json));
   });
 
   app.get('/api/orders/', async (request) => {
