@@ -10,6 +10,7 @@ import {
   expectHome,
   placeDemoOrder,
   signIn,
+  snapshot,
 } from './support';
 
 const START_UP = { timeout: 15_000 };
@@ -133,6 +134,40 @@ test('the orders and the purchase road have no serious accessibility fault', asy
   await page.getByTestId('test-gateway-pay').click();
   await expect(page.getByText('Order Placed!')).toBeVisible();
   await audit(page, 'success');
+});
+
+test('asked for more contrast, the colours the design names reach 4.5:1 as well', async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  const strict = async (screen: string) =>
+    expect.soft(await seriousViolations(page, { namedColoursChecked: true }), screen).toEqual([]);
+  await placeDemoOrder(request);
+  await signInAsDemo(page);
+  await strict('home and its tab bar');
+  await page.getByRole('tab', { name: 'Orders' }).click();
+  await expect(page.getByRole('button', { name: /₹/ }).first()).toBeVisible();
+  await strict('orders');
+  await page.getByRole('button', { name: /₹/ }).first().click();
+  await expect(page.getByText('Order Details').first()).toBeVisible();
+  await strict('order details');
+  for (const [path, ready] of [
+    ['/orders/track-order?status=Shipped', 'Track Your Order'],
+    ['/profile', 'Hello,'],
+    ['/edit-profile', 'Delete Account'],
+    ['/affiliate', 'Your Rank'],
+    ['/affiliate/share', 'Share on WhatsApp'],
+  ] as const) {
+    await open(page, path, ready);
+    await strict(path);
+  }
+  await open(page, '/edit-profile', 'Delete Account');
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await expect(page.getByRole('dialog', { name: 'Delete Account' })).toBeVisible();
+  await strict('the delete-account alert');
+  await snapshot(page, 'more-contrast-delete-account');
+  await page.getByRole('button', { name: 'Cancel' }).click();
 });
 
 test('each screen names the page after itself', async ({ page }) => {

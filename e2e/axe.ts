@@ -83,9 +83,13 @@ async function structureFaults(page: Page): Promise<string[]> {
 
 /**
  * The serious and critical accessibility faults axe-core finds on the page as it is now, one line
- * per element, leaving out the contrast of colours the design names; and faults of its outline.
+ * per element, leaving out the contrast of colours the design names (unless the shopper asked for
+ * more contrast, when those too must reach 4.5:1); and faults of its outline.
  */
-export async function seriousViolations(page: Page): Promise<string[]> {
+export async function seriousViolations(
+  page: Page,
+  { namedColoursChecked = false } = {},
+): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(() =>
     (
@@ -105,7 +109,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     )
     .flatMap((violation) =>
       violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !namedColour(node))
+        .filter(
+          (node) => violation.id !== 'color-contrast' || namedColoursChecked || !namedColour(node),
+        )
         .map((node) => `${violation.id}: ${describe(node)}`),
     );
   return [...faults, ...(await structureFaults(page))];

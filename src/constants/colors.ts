@@ -188,3 +188,36 @@ export const BRAND = {
 
 /** The colour code the backend sends for an offer without a colour of its own. */
 export const UNSET_COLOR_CODE = '#000000';
+
+/** The colours a screen draws, by group; `MORE_CONTRAST_COLORS` is the same groups darkened. */
+export interface ThemeColors {
+  role: Readonly<Record<RoleName, string>>;
+  rank: Readonly<Record<keyof typeof RANK, string>>;
+  brand: Readonly<Record<keyof typeof BRAND, string>>;
+  orderStep: Readonly<Record<keyof typeof ORDER_STEP, string>>;
+}
+
+export const STANDARD_COLORS: ThemeColors = {
+  role: ROLE,
+  rank: RANK,
+  brand: BRAND,
+  orderStep: ORDER_STEP,
+};
+
+/**
+ * For a shopper who asks the system for more contrast: the colours the design names that read
+ * below 4.5:1 on their grounds, darkened until they reach it (on white, and the inactive grey on
+ * an order status's tinted badge too). Every other colour stays as it is.
+ */
+export const MORE_CONTRAST_COLORS: ThemeColors = {
+  role: { ...ROLE, inactive: '#5F5F75', destructive: '#C2000F' },
+  rank: { platinum: '#3D6BB3', gold: '#8A6A00', silver: '#6E6E6E', bronze: '#8B5A1E' },
+  brand: { whatsapp: '#075E54' },
+  orderStep: {
+    ...ORDER_STEP,
+    trackedDone: ROLE.success,
+    pendingText: '#6F6F6F',
+    trackedPendingGlyph: '#767676',
+    trackedPendingText: '#6F6F6F',
+  },
+};

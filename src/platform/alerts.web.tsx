@@ -5,6 +5,7 @@ import { ALERT, ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import type { AlertButton } from './alerts';
+import { useThemeColors } from './themeColors';
 
 export type { AlertButton };
 
@@ -52,6 +53,7 @@ function close(alert: QueuedAlert, button?: AlertButton) {
 
 export function AlertHost() {
   const alert = useSyncExternalStore(subscribe, currentAlert, currentAlert);
+  const { role } = useThemeColors();
   if (!alert) return null;
 
   // Escape closes every alert: as "Cancel" where there is one, as its only button where there
@@ -94,7 +96,7 @@ export function AlertHost() {
                   style={[
                     styles.buttonText,
                     button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
+                    button.style === 'destructive' && { color: role.destructive },
                   ]}
                 >
                   {button.text}
@@ -151,5 +153,4 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: ROLE.surfaceMuted },
   buttonText: { fontSize: FONT_SIZE.title, color: ALERT.button },
   cancelText: { fontWeight: '700', color: ROLE.text },
-  destructiveText: { color: ROLE.destructive },
 });

@@ -9,6 +9,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { TRY_AGAIN } from '@/components/ShopUnreachable';
 import { ROLE } from '@/constants/colors';
+import { useThemeColors } from '@/platform/themeColors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 
 import { accountFailureText } from './rules';
@@ -127,6 +128,7 @@ export function QuickAction({ icon, label, color, onPress }: QuickActionProps) {
 
 /** A full-width button with red words, for leaving or deleting the account. */
 export function DestructiveButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const { role } = useThemeColors();
   return (
     <Pressable
       onPress={onPress}
@@ -134,7 +136,7 @@ export function DestructiveButton({ title, onPress }: { title: string; onPress: 
       accessibilityLabel={title}
       style={({ pressed }) => [styles.destructive, pressed && styles.destructivePressed]}
     >
-      <Text style={styles.destructiveText}>{title}</Text>
+      <Text style={[styles.destructiveText, { color: role.destructive }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -232,5 +234,5 @@ const styles = StyleSheet.create({
     borderColor: ROLE.dangerBorder,
   },
   destructivePressed: { backgroundColor: ROLE.dangerSurface },
-  destructiveText: { fontSize: FONT_SIZE.title, fontWeight: '700', color: ROLE.destructive },
+  destructiveText: { fontSize: FONT_SIZE.title, fontWeight: '700' },
 });

@@ -15,6 +15,7 @@ import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { hasNoEarnings } from '@/domain/affiliate';
 import type { AffiliateSummary, Withdrawal } from '@/domain/affiliate';
+import { useThemeColors } from '@/platform/themeColors';
 
 import { Card, IconTile, LoadRefused, SectionHeading } from './AccountParts';
 import type { Glyph } from './AccountParts';
@@ -94,7 +95,8 @@ function Figures({
 }) {
   const [asking, setAsking] = useState(false);
   const orders = summary.orderCount;
-  const tier = getRank(orders);
+  const { rank } = useThemeColors();
+  const tier = getRank(orders, rank);
   const fill = progressFill(orders, tier.next);
 
   return (

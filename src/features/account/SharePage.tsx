@@ -9,7 +9,7 @@ import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { useGoBack } from '@/components/useGoBack';
 import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
-import { BRAND, ROLE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import type { AffiliateSummary } from '@/domain/affiliate';
@@ -17,6 +17,7 @@ import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
 import type { ShareOutcome } from '@/platform/shareText';
+import { useThemeColors } from '@/platform/themeColors';
 
 import { LoadRefused } from './AccountParts';
 import { AFFILIATE_ROUTE, fetchAffiliate, SHARE_ROUTE } from './affiliate';
@@ -86,6 +87,7 @@ export default function SharePage() {
 /** The reward, the shopper's own link, and the button that shares it. */
 function Invitation({ summary }: { summary: AffiliateSummary }) {
   const link = referralLink(summary.referralCode);
+  const { brand } = useThemeColors();
 
   const handleShare = async () => {
     let outcome: ShareOutcome = 'notCopied';
@@ -114,7 +116,11 @@ function Invitation({ summary }: { summary: AffiliateSummary }) {
         onPress={() => void handleShare()}
         accessibilityRole="button"
         accessibilityLabel="Share on WhatsApp"
-        style={({ pressed }) => [styles.share, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.share,
+          { backgroundColor: brand.whatsapp },
+          pressed && styles.pressed,
+        ]}
       >
         <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={ROLE.onTint} />
         <Text style={styles.shareText}>Share on WhatsApp</Text>
@@ -178,7 +184,6 @@ const styles = StyleSheet.create({
     marginTop: SPACE.lgPlus,
     minHeight: 54,
     borderRadius: RADIUS.control,
-    backgroundColor: BRAND.whatsapp,
   },
   pressed: { opacity: 0.85 },
   loading: { marginVertical: SPACE.huge },

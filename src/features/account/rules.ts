@@ -84,18 +84,24 @@ export interface RankTier {
   next: number;
 }
 
-const LOWEST_TIER = { from: -Infinity, rank: 'Bronze', color: RANK.bronze, next: 50 };
+type RankColor = keyof typeof RANK;
 
-const TIERS: (RankTier & { from: number })[] = [
-  { from: 200, rank: 'Platinum', color: RANK.platinum, next: 300 },
-  { from: 100, rank: 'Gold', color: RANK.gold, next: 200 },
-  { from: 50, rank: 'Silver', color: RANK.silver, next: 100 },
+const LOWEST_TIER = { from: -Infinity, rank: 'Bronze', color: 'bronze' as RankColor, next: 50 };
+
+const TIERS: { from: number; rank: string; color: RankColor; next: number }[] = [
+  { from: 200, rank: 'Platinum', color: 'platinum', next: 300 },
+  { from: 100, rank: 'Gold', color: 'gold', next: 200 },
+  { from: 50, rank: 'Silver', color: 'silver', next: 100 },
   LOWEST_TIER,
 ];
 
-export function getRank(orders: number): RankTier {
+/** The rank of an order count, in the rank colours the screen draws with. */
+export function getRank(
+  orders: number,
+  colors: Readonly<Record<RankColor, string>> = RANK,
+): RankTier {
   const { rank, color, next } = TIERS.find((tier) => orders >= tier.from) ?? LOWEST_TIER;
-  return { rank, color, next };
+  return { rank, color: colors[color], next };
 }
 
 /** The progress bar's fill in percent of its track; past the top tier's mark the track is full. */

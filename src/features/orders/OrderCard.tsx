@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
+import { useThemeColors } from '@/platform/themeColors';
 import { GLYPH, ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
@@ -27,7 +28,8 @@ interface OrderCardProps {
 }
 
 function OrderCardBase({ order, onOpen }: OrderCardProps) {
-  const color = getStatusColor(order.status);
+  const { role } = useThemeColors();
+  const color = getStatusColor(order.status, role);
   const status = statusLabel(order.status);
   const title = orderCardTitle(order);
   const date = formatDate(order.created);

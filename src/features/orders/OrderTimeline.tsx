@@ -4,6 +4,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { ORDER_STEP, ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
+import { useThemeColors } from '@/platform/themeColors';
 
 import {
   AWAITING_PAYMENT_STEP,
@@ -24,6 +25,7 @@ function stepLabel(step: TimelineStep): string {
 }
 
 function StepRow({ step }: { step: TimelineStep }) {
+  const { orderStep } = useThemeColors();
   const size = step.current ? DOT * 1.2 : DOT;
   return (
     <View
@@ -54,7 +56,7 @@ function StepRow({ step }: { step: TimelineStep }) {
         )}
       </View>
       <View style={[styles.stepText, step.connector === null && styles.lastStepText]}>
-        <Text style={[styles.stepTitle, !step.reached && styles.stepTitlePending]}>
+        <Text style={[styles.stepTitle, !step.reached && { color: orderStep.pendingText }]}>
           {step.title}
         </Text>
         {step.date !== undefined && <Text style={styles.stepDate}>{step.date}</Text>}
@@ -155,7 +157,6 @@ const styles = StyleSheet.create({
     color: ROLE.text,
     lineHeight: 22,
   },
-  stepTitlePending: { color: ORDER_STEP.pendingText },
   stepDate: { marginTop: SPACE.xxs, fontSize: FONT_SIZE.small, color: ROLE.textMuted },
   outcome: {
     flexDirection: 'row',

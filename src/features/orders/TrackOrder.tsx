@@ -3,14 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/components/Ionicons';
 import { Screen } from '@/components/Screen';
-import { ORDER_STEP, ROLE } from '@/constants/colors';
+import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useRouteParams } from '@/lib/routes';
+import { useThemeColors } from '@/platform/themeColors';
 
 import { trackSteps } from './rules';
 
 export default function TrackOrder() {
   const steps = trackSteps(useRouteParams<'status'>().status);
+  const { orderStep } = useThemeColors();
 
   return (
     <Screen>
@@ -31,7 +33,7 @@ export default function TrackOrder() {
                 <Ionicons
                   name={step.glyph}
                   size={ICON_SIZE.xlarge}
-                  color={step.done ? ORDER_STEP.trackedDone : ORDER_STEP.trackedPendingGlyph}
+                  color={step.done ? orderStep.trackedDone : orderStep.trackedPendingGlyph}
                 />
               </View>
               <View style={styles.stepText}>
@@ -39,7 +41,7 @@ export default function TrackOrder() {
                   style={[
                     styles.label,
                     {
-                      color: step.done ? ORDER_STEP.trackedDone : ORDER_STEP.trackedPendingText,
+                      color: step.done ? orderStep.trackedDone : orderStep.trackedPendingText,
                     },
                   ]}
                 >
@@ -51,8 +53,8 @@ export default function TrackOrder() {
                       styles.connector,
                       {
                         backgroundColor: step.done
-                          ? ORDER_STEP.trackedDone
-                          : ORDER_STEP.trackedPendingLine,
+                          ? orderStep.trackedDone
+                          : orderStep.trackedPendingLine,
                       },
                     ]}
                   />

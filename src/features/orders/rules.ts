@@ -1,6 +1,7 @@
 import type { IoniconsProps } from '@/components/Ionicons';
 import { orderPlaceholderImageUrl } from '@/constants/AppConfig';
 import { ROLE } from '@/constants/colors';
+import type { RoleName } from '@/constants/colors';
 import { formatReceivedPrice, formatTwoDecimals } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { toNumber } from '@/domain/productRules';
@@ -13,19 +14,27 @@ export type OrderFilter = (typeof ORDER_FILTERS)[number];
 /** The pause after the screen opens or a filter or search changes, before the list loads. */
 export const ORDERS_LOAD_DELAY_MS = 500;
 
-const STATUS_COLORS: Record<string, string> = {
-  delivered: ROLE.success,
-  cancelled: ROLE.danger,
-  returned: ROLE.warning,
-  shipped: ROLE.brand,
-};
-
 function statusWord(status: string | undefined): string {
   return (status ?? '').toLowerCase();
 }
 
-export function getStatusColor(status: string | undefined): string {
-  return STATUS_COLORS[statusWord(status)] ?? ROLE.inactive;
+/** The status's colour, from the roles the screen draws with (more contrast or not). */
+export function getStatusColor(
+  status: string | undefined,
+  role: Readonly<Record<RoleName, string>> = ROLE,
+): string {
+  switch (statusWord(status)) {
+    case 'delivered':
+      return role.success;
+    case 'cancelled':
+      return role.danger;
+    case 'returned':
+      return role.warning;
+    case 'shipped':
+      return role.brand;
+    default:
+      return role.inactive;
+  }
 }
 
 export function getStatusGlyph(status: string | undefined): Glyph {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '@/components/Ionicons';
 import { screenLayoutFor } from '@/components/ScreenLayout';
+import { useThemeColors } from '@/platform/themeColors';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
@@ -92,6 +93,7 @@ function CartTabButton({ count, ...props }: TabButtonProps & { count: number }) 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
   const lineCount = useCart((store) => store.cartItems.length);
+  const colors = useThemeColors();
   const { bottomSpace, height } = tabBarMetrics(insets.bottom);
 
   return (
@@ -104,7 +106,7 @@ export default function TabLayout() {
           headerShown: false,
           tabBarHideOnKeyboard: true,
           tabBarActiveTintColor: ROLE.tint,
-          tabBarInactiveTintColor: ROLE.inactive,
+          tabBarInactiveTintColor: colors.role.inactive,
           tabBarLabelStyle: styles.label,
           tabBarIconStyle: styles.icon,
           tabBarStyle: [
