@@ -6,6 +6,7 @@ import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 export interface FormFieldProps extends Omit<TextInputProps, 'style'> {
   /** The field's name; a required field's label adds `requiredMark` to it. */
@@ -39,6 +40,7 @@ export function FormField({
   ...input
 }: FormFieldProps) {
   const [focused, setFocused] = useState(false);
+  const t = useTexts();
   // The row's border shows the focus, so the input needs no outline of its own.
   return (
     <View style={[styles.field, style]}>
@@ -55,7 +57,7 @@ export function FormField({
         <TextInput
           ref={ref}
           // Read out as "Full Name, required": the mark means nothing spoken.
-          accessibilityLabel={required ? `${label}, required` : label}
+          accessibilityLabel={required ? t('common.field.required', { name: label }) : label}
           placeholderTextColor={ROLE.inactive}
           editable={editable}
           style={[styles.input, !editable && styles.inputLocked]}

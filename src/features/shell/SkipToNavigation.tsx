@@ -4,6 +4,7 @@ import type { GestureResponderEvent, PressableProps } from 'react-native';
 
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 import { focusChosenTab } from '@/platform/screenFocus';
 
 /**
@@ -20,6 +21,7 @@ function skip(event: GestureResponderEvent) {
 
 export function SkipToNavigation() {
   const [focused, setFocused] = useState(false);
+  const t = useTexts();
   return (
     <Pressable
       {...LINK}
@@ -29,7 +31,7 @@ export function SkipToNavigation() {
       onBlur={() => setFocused(false)}
       style={[styles.link, !focused && styles.hidden]}
     >
-      <Text style={styles.text}>Skip to navigation</Text>
+      <Text style={styles.text}>{t('shell.skipToNavigation')}</Text>
     </Pressable>
   );
 }

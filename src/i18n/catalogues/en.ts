@@ -11,6 +11,8 @@ const en = {
   'language.name.ta': 'Tamil',
   'language.name.te': 'Telugu',
   'language.loadFailed': 'This language could not be loaded. Check your connection and try again.',
+  'shell.skipToNavigation': 'Skip to navigation',
+  'common.field.required': '{name}, required',
 };
 
 export type TextKey = keyof typeof en;

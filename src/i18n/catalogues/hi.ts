@@ -9,6 +9,8 @@ const hi: Catalogue = {
   'language.name.ta': 'तमिल',
   'language.name.te': 'तेलुगु',
   'language.loadFailed': 'यह भाषा लोड नहीं हो सकी। अपना कनेक्शन जांचें और फिर से कोशिश करें।',
+  'shell.skipToNavigation': 'नेविगेशन पर जाएँ',
+  'common.field.required': '{name}, ज़रूरी',
 };
 
 export default hi;

@@ -9,6 +9,8 @@ const ta: Catalogue = {
   'language.name.ta': 'தமிழ்',
   'language.name.te': 'தெலுங்கு',
   'language.loadFailed': 'இந்த மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.',
+  'shell.skipToNavigation': 'வழிசெலுத்தலுக்குச் செல்லவும்',
+  'common.field.required': '{name}, கட்டாயம்',
 };
 
 export default ta;

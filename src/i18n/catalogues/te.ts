@@ -9,6 +9,8 @@ const te: Catalogue = {
   'language.name.ta': 'తమిళం',
   'language.name.te': 'తెలుగు',
   'language.loadFailed': 'ఈ భాషను లోడ్ చేయలేకపోయాం. మీ కనెక్షన్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.',
+  'shell.skipToNavigation': 'నావిగేషన్‌కు వెళ్లండి',
+  'common.field.required': '{name}, తప్పనిసరి',
 };
 
 export default te;
