@@ -12,6 +12,7 @@ import {
 } from '@/api/transport';
 import type { AddressFields, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
+import type { GatewayResult } from '@/domain/purchase';
 import { fieldOf, nonEmptyText } from '@/lib/values';
 
 // One plain function per backend operation. Each writes its path as the shop's table gives it
@@ -52,12 +53,6 @@ export interface CheckoutOrder {
 
 interface RazorpayOrderRequest {
   order_id: Identifier;
-}
-
-export interface RazorpayVerification {
-  razorpay_order_id: string;
-  razorpay_payment_id: string;
-  razorpay_signature: string;
 }
 
 interface CouponRequest {
@@ -212,7 +207,7 @@ export function createRazorpayOrder(record: RazorpayOrderRequest): Promise<unkno
   return shopBody({ method: 'post', url: '/api/razorpay/create-order/', data: record });
 }
 
-export function verifyRazorpayPayment(record: RazorpayVerification): Promise<unknown> {
+export function verifyRazorpayPayment(record: GatewayResult): Promise<unknown> {
   return shopBody({ method: 'post', url: '/api/razorpay/verify-payment/', data: record });
 }
 

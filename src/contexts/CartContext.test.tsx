@@ -3,23 +3,25 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { memo, Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { applyCoupon, getSingleOrder, verifyRazorpayPayment } from '@/api/server';
+import { applyCoupon } from '@/api/server';
 import type { Product, Variation } from '@/domain/product';
-import { deferred } from '@/test/deferred';
 import { itemAt } from '@/test/items';
-import { unconfirmedPayment } from '@/test/payments';
+import { earlierResult, keptPurchase } from '@/test/payments';
 
 import { CartProvider, useCart } from './CartContext';
-import type { CartAfterPayment, CartStore, Settlement } from './CartContext';
+import type { CartAfterPayment, CartStore, PurchaseRecord } from './CartContext';
 
-jest.mock('@/api/server', () => ({
-  applyCoupon: jest.fn(),
-  getSingleOrder: jest.fn(),
-  verifyRazorpayPayment: jest.fn(),
-}));
+jest.mock('@/api/server', () => ({ applyCoupon: jest.fn() }));
 const applyCouponMock = jest.mocked(applyCoupon);
-const verifyMock = jest.mocked(verifyRazorpayPayment);
-const readBackMock = jest.mocked(getSingleOrder);
+
+// What the browser tells of another tab's writes; phones have no other window.
+let otherWindowChanged: (key: string) => void = () => {};
+jest.mock('@/platform/otherWindows', () => ({
+  watchOtherWindows: (_keys: string[], onChange: (key: string) => void) => {
+    otherWindowChanged = onChange;
+    return () => {};
+  },
+}));
 
 const soap: Product = {
   id: 1,
@@ -64,8 +66,6 @@ async function stored(key: string) {
 beforeEach(async () => {
   jest.useRealTimers();
   applyCouponMock.mockReset();
-  verifyMock.mockReset();
-  readBackMock.mockReset();
   await AsyncStorage.clear();
 });
 
@@ -406,10 +406,9 @@ describe('coupon revalidation', () => {
   });
 });
 
-describe('a payment the shop has not confirmed', () => {
-  const payment = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
-  const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
-  const REFUSED = { kind: 'server', status: 400, body: { detail: 'Invalid signature.' } };
+describe('the kept purchases', () => {
+  const lines = [{ productId: 1, variantId: null, qty: 2 }];
+  const purchase = keptPurchase(lines, 40, { couponCode: 'GLOW10' });
   const coupon = { code: 'GLOW10', discount_amount: 24, new_total: 216 };
   let log: jest.SpyInstance;
 
@@ -417,11 +416,11 @@ describe('a payment the shop has not confirmed', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => {
-    expect(JSON.stringify(log.mock.calls)).not.toContain(payment.result.razorpay_signature);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(earlierResult.razorpay_signature);
     log.mockRestore();
   });
 
-  /** The two soaps the payment is for, with a coupon, and the payment held. */
+  /** The two soaps the purchase is for, `more` beside them, a coupon, and the purchase kept. */
   async function startHolding(more: Product[] = []) {
     await start();
     act(() => {
@@ -429,140 +428,154 @@ describe('a payment the shop has not confirmed', () => {
       cart().addToCart(soap);
       more.forEach((product) => cart().addToCart(product));
       cart().applyCouponToCart(coupon);
-      cart().keepUnconfirmedPayment(payment);
+      cart().keepPurchase(purchase);
     });
     await act(async () => {});
   }
 
-  it('is kept under "unconfirmedPayment" and read back, before the cart counts as loaded', async () => {
+  it('are kept under "unconfirmedPayment" and read back, before the cart counts as loaded', async () => {
     await startHolding();
-    expect(await stored('unconfirmedPayment')).toEqual(payment);
+    expect(await stored('unconfirmedPayment')).toEqual([purchase]);
 
     ({ result } = renderHook(() => useCart(), { wrapper: CartProvider }));
-    expect(cart().unconfirmedPayment).toBeNull();
+    expect(cart().purchases).toEqual([]);
     await act(async () => {});
     expect(cart().loaded).toBe(true);
-    expect(cart().unconfirmedPayment).toEqual(payment);
+    expect(cart().purchases).toEqual([purchase]);
+  });
+
+  it('read the one payment an older app kept, for whoever signs in', async () => {
+    await AsyncStorage.setItem(
+      'unconfirmedPayment',
+      JSON.stringify({ orderId: 40, result: earlierResult, lines }),
+    );
+    await start();
+    expect(cart().purchases).toEqual([
+      { ...purchase, shopperId: null, couponCode: null, amountPaise: null },
+    ]);
   });
 
   it.each([
     ['text that does not decode', '{"orderId":41,'],
-    ['a record without its result', JSON.stringify({ ...payment, result: null })],
-    ['a record with a broken line', JSON.stringify({ ...payment, lines: [{ productId: 1 }] })],
-  ])('counts %s as none, and writes no stored text to the log', async (_, text) => {
+    ['a record with a broken line', JSON.stringify([{ ...purchase, lines: [{ productId: 1 }] }])],
+  ])('count %s as none, and write no stored text to the log', async (_, text) => {
     await AsyncStorage.setItem('unconfirmedPayment', text);
     await start();
     expect(cart().loaded).toBe(true);
-    expect(cart().unconfirmedPayment).toBeNull();
-    expect(log).toHaveBeenCalledWith('Failed to load the unconfirmed payment', expect.anything());
+    expect(cart().purchases).toEqual([]);
+    expect(log).toHaveBeenCalledWith('Failed to load the kept purchase', expect.anything());
   });
 
-  it.each<[string, () => void, Product[], Settlement['kind'], CartAfterPayment | null, boolean]>([
-    [
-      'verified',
-      () => verifyMock.mockResolvedValue({ status: 'success' }),
-      [],
-      'paid',
-      'emptied',
-      false,
-    ],
-    [
-      'verified, with a line added since',
-      () => verifyMock.mockResolvedValue({ status: 'success' }),
-      [serum],
-      'paid',
-      'reduced',
-      false,
-    ],
-    [
-      'refused, its order unpaid',
-      () => {
-        verifyMock.mockRejectedValue(REFUSED);
-        readBackMock.mockResolvedValue({ id: 41, status: 'created', payment_status: 'pending' });
-      },
-      [],
-      'unpaid',
-      null,
-      false,
-    ],
-    [
-      'unanswered',
-      () => {
-        verifyMock.mockRejectedValue(NO_ANSWER);
-        readBackMock.mockRejectedValue(NO_ANSWER);
-      },
-      [],
-      'unknown',
-      null,
-      true,
-    ],
-  ])('settled as %s', async (_, arrange, more, kind, cartAfter, kept) => {
-    arrange();
-    await startHolding(more);
-    let settled: Settlement | undefined;
-    await act(async () => {
-      settled = await cart().settleUnconfirmedPayment();
-    });
-
-    expect(settled).toEqual(
-      cartAfter ? { kind, orderId: 40, cart: cartAfter } : { kind, orderId: 40 },
-    );
-    expect(cart().unconfirmedPayment).toEqual(kept ? payment : null);
-    expect(await stored('unconfirmedPayment')).toEqual(kept ? payment : null);
-    const left = cart().cartItems.map((line) => [line.productId, line.qty]);
-    if (cartAfter === 'emptied') {
-      expect(left).toEqual([]);
-      expect(await stored('coupon')).toBeNull();
-    } else if (cartAfter === 'reduced') {
-      // The paid soaps go; the serum added since stays, and the coupon is checked for it.
-      expect(left).toEqual([[2, 1]]);
-      expect(cart().coupon).toEqual(coupon);
-    } else {
-      expect(left).toEqual([[1, 2]]);
-      expect(cart().coupon).toEqual(coupon);
-    }
-  });
-
-  it('runs one settlement at a time and answers each caller with it', async () => {
-    const verified = deferred<unknown>();
-    verifyMock.mockReturnValue(verified.promise);
+  it('keep one per shopper, and are removed when the last one is dropped', async () => {
     await startHolding();
-    let first: Promise<Settlement> | undefined;
-    let second: Promise<Settlement> | undefined;
+    const other = keptPurchase(lines, 50, { shopperId: 8 });
+    const newer = keptPurchase(lines, 41);
     act(() => {
-      first = cart().settleUnconfirmedPayment();
-      second = cart().settleUnconfirmedPayment();
+      cart().keepPurchase(other);
+      cart().keepPurchase(newer);
     });
-    expect(cart().settling).toBe(true);
-    expect(verifyMock).toHaveBeenCalledTimes(1);
-
-    await act(async () => verified.resolve({ status: 'success' }));
-    expect(await first).toEqual({ kind: 'paid', orderId: 40, cart: 'emptied' });
-    expect(await second).toEqual(await first);
-    expect(cart().settling).toBe(false);
-    // Nothing is held any more: a third call asks nothing.
-    await act(async () => {
-      expect(await cart().settleUnconfirmedPayment()).toEqual({ kind: 'none' });
+    await act(async () => {});
+    expect(await stored('unconfirmedPayment')).toEqual([other, newer]);
+    act(() => {
+      cart().dropPurchase(50);
+      cart().dropPurchase(41);
     });
-    expect(verifyMock).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(await stored('unconfirmedPayment')).toBeNull();
   });
 
-  it('changes nothing for an answer that comes after the store is gone', async () => {
-    const verified = deferred<unknown>();
-    verifyMock.mockReturnValue(verified.promise);
+  it.each<[string, Product[], string | null, CartAfterPayment, (string | number)[][], boolean]>([
+    ['the very lines, with their coupon', [], 'GLOW10', 'emptied', [], false],
+    ['with a line added since', [serum], 'glow10', 'reduced', [[2, 1]], false],
+    ['paid without the coupon', [serum], '', 'reduced', [[2, 1]], true],
+    ['an older app’s payment, the cart emptied', [], null, 'emptied', [], false],
+    ['an older app’s payment, a line left', [serum], null, 'reduced', [[2, 1]], true],
+  ])(
+    'a paid order takes out its lines: %s',
+    async (_, more, couponCode, after, left, couponKept) => {
+      await startHolding(more);
+      let cartAfter: CartAfterPayment | undefined;
+      act(() => {
+        cartAfter = cart().removePaidLines(lines, couponCode);
+      });
+      await act(async () => {});
+      expect(cartAfter).toBe(after);
+      expect(cart().cartItems.map((line) => [line.productId, line.qty])).toEqual(left);
+      expect(cart().coupon).toEqual(couponKept ? coupon : null);
+      expect((await stored('cart')).length).toBe(left.length);
+    },
+  );
+
+  it('keeps the rest of a paid line the shopper has more of, and changes nothing without it', async () => {
     await startHolding();
-    act(() => void cart().settleUnconfirmedPayment());
-    unmount();
-    await act(async () => verified.resolve({ status: 'success' }));
-    expect(await stored('unconfirmedPayment')).toEqual(payment);
-    expect(await stored('cart')).toHaveLength(1);
+    act(() => cart().addToCart(soap));
+    const after: CartAfterPayment[] = [];
+    act(() => {
+      after.push(cart().removePaidLines(lines, ''));
+    });
+    expect(cart().cartItems.map((line) => [line.productId, line.qty])).toEqual([[1, 1]]);
+    act(() => cart().removeFromCart(1));
+    act(() => {
+      after.push(cart().removePaidLines(lines, ''));
+    });
+    expect(after).toEqual(['reduced', 'unchanged']);
   });
 
-  it('survives an emptied cart: only the shop’s answer drops it', async () => {
+  it('survive an emptied cart: only the shop’s answer drops them', async () => {
     await startHolding();
     act(() => cart().clearCart());
     await act(async () => {});
-    expect(await stored('unconfirmedPayment')).toEqual(payment);
+    expect(await stored('unconfirmedPayment')).toEqual([purchase]);
+  });
+
+  it('change nothing once the store is gone', async () => {
+    await startHolding();
+    unmount();
+    cart().dropPurchase(40);
+    cart().removePaidLines(lines, 'GLOW10');
+    await act(async () => {});
+    expect(await stored('unconfirmedPayment')).toEqual([purchase]);
+    expect(await stored('cart')).toHaveLength(1);
+  });
+});
+
+describe('another window of the app', () => {
+  const lines = [{ productId: 1, variantId: null, qty: 1 }];
+  const theirs = keptPurchase(lines, 60);
+
+  it('has its cart, coupon and purchase taken up when it stores them, and none written back', async () => {
+    await start();
+    act(() => cart().addToCart(soap));
+    await act(async () => {});
+    const coupon = { code: 'GLOW10', discount_amount: 24, new_total: 216, cart_total: '240.00' };
+    await AsyncStorage.setItem('cart', JSON.stringify([{ ...soapLine, qty: 2 }]));
+    await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
+    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify([theirs]));
+    // The device store is jest's mock here: its calls are counted.
+    const writes = () => jest.mocked(AsyncStorage.setItem).mock.calls.length;
+    const writesBefore = writes();
+    await act(async () => {
+      ['cart', 'coupon', 'unconfirmedPayment'].forEach((key) => otherWindowChanged(key));
+    });
+    expect(cart().cartItems.map((line) => line.qty)).toEqual([2]);
+    expect(cart().coupon).toEqual(coupon);
+    // Priced by the other window for these very lines: its total holds.
+    expect(cart().couponPending).toBe(false);
+    expect(cart().purchases).toEqual([theirs]);
+    expect(writes()).toBe(writesBefore);
+  });
+
+  it('is read afresh on request, after this window’s own writes, which stay', async () => {
+    await start();
+    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify([theirs]));
+    act(() => cart().addToCart(soap));
+    let fresh: PurchaseRecord[] = [];
+    await act(async () => {
+      fresh = await cart().refreshFromDevice();
+    });
+    expect(fresh).toEqual([theirs]);
+    expect(cart().cartItems.map((line) => line.qty)).toEqual([1]);
+    expect(await stored('cart')).toHaveLength(1);
   });
 });
 

@@ -15,32 +15,30 @@ import {
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { paise } from '@/domain/money';
 import type { Product, Variation } from '@/domain/product';
-import { readUnconfirmedPayment, withoutPaidLines } from '@/domain/unconfirmedPayment';
-import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+import { toNumber } from '@/domain/productRules';
+import {
+  readPurchaseRecords,
+  withoutPaidLines,
+  withoutPurchase,
+  withPurchase,
+} from '@/domain/purchase';
+import type { PaidLine, PurchaseRecord } from '@/domain/purchase';
 import { log } from '@/lib/log';
+import { watchOtherWindows } from '@/platform/otherWindows';
 
 import { createLatestWriter } from './latestWriter';
-import { checkPayment } from './paymentCheck';
 
 export type { CartLine, CouponRecord } from '@/domain/cart';
-export type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+export type { PurchaseRecord } from '@/domain/purchase';
 
 const CART_KEY = 'cart';
 const COUPON_KEY = 'coupon';
-const UNCONFIRMED_PAYMENT_KEY = 'unconfirmedPayment';
+// The name it had when it held one payment the sheet had reported; stored records still use it.
+const PURCHASES_KEY = 'unconfirmedPayment';
 const REVALIDATE_DELAY_MS = 500;
-// A settlement the shopper waits for asks once; "Try Again" and the next "Place Order" ask anew.
-const SETTLE_RETRY_DELAYS_MS: readonly number[] = [];
 
 /** What taking a paid order's lines out did to the cart. */
 export type CartAfterPayment = 'emptied' | 'reduced' | 'unchanged';
-
-/** How settling the held unconfirmed payment ended. */
-export type Settlement =
-  | { kind: 'none' }
-  | { kind: 'paid'; orderId: Identifier; cart: CartAfterPayment }
-  | { kind: 'unpaid'; orderId: Identifier }
-  | { kind: 'unknown'; orderId: Identifier };
 
 export interface CartStore {
   cartItems: CartLine[];
@@ -53,15 +51,16 @@ export interface CartStore {
    * Its `new_total` and `discount_amount` are then no total to show or charge.
    */
   couponPending: boolean;
-  /** True while a payment the gateway took for this cart is being verified. */
+  /**
+   * True while this window runs a purchase, or settles a kept one: no second purchase starts
+   * from here meanwhile.
+   */
   paying: boolean;
   /**
-   * A payment the gateway took that the shop has not confirmed yet. While it is held, no new
-   * purchase starts before it is settled: it may have paid for these very lines.
+   * The purchases kept across restarts, at most one per shopper, from just before their payment
+   * sheet opens until the shop has said where they ended.
    */
-  unconfirmedPayment: UnconfirmedPayment | null;
-  /** True while the held unconfirmed payment is being settled. */
-  settling: boolean;
+  purchases: PurchaseRecord[];
   addToCart: (product: Product, variation?: Variation | null) => void;
   removeFromCart: (id: Identifier) => void;
   updateQuantity: (id: Identifier, change: number) => void;
@@ -73,23 +72,22 @@ export interface CartStore {
   applyCouponToCart: (coupon: CouponRecord, pricedFor?: number) => void;
   removeCoupon: () => void;
   setPaying: (paying: boolean) => void;
-  /** Holds the payment until it is confirmed or refused, across restarts. */
-  keepUnconfirmedPayment: (payment: UnconfirmedPayment) => void;
-  /** The order is paid: its lines leave the cart, and the payment is no longer held. */
-  paymentConfirmed: (payment: UnconfirmedPayment) => CartAfterPayment;
-  /** Drops the held payment of that order: the shop refused it. */
-  forgetUnconfirmedPayment: (orderId: Identifier) => void;
+  /** Keeps the purchase, in the place of any earlier one of its order or its shopper. */
+  keepPurchase: (record: PurchaseRecord) => void;
+  dropPurchase: (orderId: Identifier) => void;
   /**
-   * Asks the shop about the held payment once and acts on the answer; one settlement runs at a
-   * time, and a call while one runs gets its outcome.
+   * A paid order's lines leave the cart (a line with more units keeps the rest), and so does the
+   * coupon when the order used it; `couponCode` null means not known: it goes with the last line.
    */
-  settleUnconfirmedPayment: () => Promise<Settlement>;
+  removePaidLines: (lines: readonly PaidLine[], couponCode: string | null) => CartAfterPayment;
+  /**
+   * Reads the cart, the coupon and the purchases again from the device, as another window of the
+   * app may have changed them, once this one's own writes are done.
+   */
+  refreshFromDevice: () => Promise<PurchaseRecord[]>;
 }
 
-type Published = Pick<
-  CartStore,
-  'cartItems' | 'coupon' | 'loaded' | 'paying' | 'unconfirmedPayment' | 'settling'
->;
+type Published = Pick<CartStore, 'cartItems' | 'coupon' | 'loaded' | 'paying' | 'purchases'>;
 
 type Listener = () => void;
 
@@ -117,13 +115,15 @@ class CartStoreEngine {
   private revalidationsSent = 0;
   private newestSettledRevalidation = 0;
   private touched = false;
-  private paymentTouched = false;
-  private settlement: Promise<Settlement> | null = null;
+  private purchasesTouched = false;
   private disposed = false;
+  // What this window last wrote or read under each key, so that only another window's change is
+  // taken up again.
+  private known = new Map<string, string | null>();
 
   private cartWrite = createLatestWriter<CartLine[]>(async (lines) => {
     try {
-      await AsyncStorage.setItem(CART_KEY, JSON.stringify(lines));
+      await this.write(CART_KEY, JSON.stringify(lines));
     } catch (error) {
       log.info('Failed to save cart', error);
     }
@@ -132,25 +132,24 @@ class CartStoreEngine {
   private couponWrite = createLatestWriter<CouponRecord | null>(async (coupon) => {
     if (coupon) {
       try {
-        await AsyncStorage.setItem(COUPON_KEY, JSON.stringify(coupon));
+        await this.write(COUPON_KEY, JSON.stringify(coupon));
       } catch (error) {
         log.info('Failed to save coupon', error);
       }
       return;
     }
     try {
-      await AsyncStorage.removeItem(COUPON_KEY);
+      await this.write(COUPON_KEY, null);
     } catch (error) {
       log.info('Failed to remove coupon', error);
     }
   });
 
-  private paymentWrite = createLatestWriter<UnconfirmedPayment | null>(async (payment) => {
+  private purchasesWrite = createLatestWriter<PurchaseRecord[]>(async (records) => {
     try {
-      if (payment) await AsyncStorage.setItem(UNCONFIRMED_PAYMENT_KEY, JSON.stringify(payment));
-      else await AsyncStorage.removeItem(UNCONFIRMED_PAYMENT_KEY);
+      await this.write(PURCHASES_KEY, records.length > 0 ? JSON.stringify(records) : null);
     } catch (error) {
-      log.info('Failed to save the unconfirmed payment', error);
+      log.info('Failed to save the kept purchase', error);
     }
   });
 
@@ -161,8 +160,7 @@ class CartStoreEngine {
       loaded: false,
       couponPending: false,
       paying: false,
-      unconfirmedPayment: null,
-      settling: false,
+      purchases: [],
       addToCart: this.addToCart,
       removeFromCart: this.removeFromCart,
       updateQuantity: this.updateQuantity,
@@ -170,10 +168,10 @@ class CartStoreEngine {
       applyCouponToCart: this.applyCouponToCart,
       removeCoupon: this.removeCoupon,
       setPaying: this.setPaying,
-      keepUnconfirmedPayment: this.keepUnconfirmedPayment,
-      paymentConfirmed: this.paymentConfirmed,
-      forgetUnconfirmedPayment: this.forgetUnconfirmedPayment,
-      settleUnconfirmedPayment: this.settleUnconfirmedPayment,
+      keepPurchase: this.keepPurchase,
+      dropPurchase: this.dropPurchase,
+      removePaidLines: this.removePaidLines,
+      refreshFromDevice: this.refreshFromDevice,
     };
   }
 
@@ -188,8 +186,8 @@ class CartStoreEngine {
 
   async loadCart() {
     try {
-      const cartText = await AsyncStorage.getItem(CART_KEY);
-      const couponText = await AsyncStorage.getItem(COUPON_KEY);
+      const cartText = await this.read(CART_KEY);
+      const couponText = await this.read(COUPON_KEY);
       // A change made before the load finished is newer than what was stored.
       if (this.disposed || this.touched) return;
       // The coupon first, so that the loaded list's re-check sees it.
@@ -200,29 +198,82 @@ class CartStoreEngine {
     } catch (error) {
       log.info('Failed to load cart/coupon', error);
     } finally {
-      // The payment is read before "loaded", so that no purchase starts without seeing it.
-      await this.loadUnconfirmedPayment();
+      // The purchases are read before "loaded", so that no purchase starts without seeing them.
+      await this.loadPurchases();
       if (!this.disposed) this.publish({ loaded: true });
     }
   }
 
-  private async loadUnconfirmedPayment() {
+  private async loadPurchases() {
     try {
-      const text = await AsyncStorage.getItem(UNCONFIRMED_PAYMENT_KEY);
-      if (text === null || this.disposed || this.paymentTouched) return;
-      let payment: UnconfirmedPayment | null = null;
-      try {
-        payment = readUnconfirmedPayment(JSON.parse(text));
-      } catch {
-        // Undecodable: the same as a record of the wrong shape.
-      }
-      // The stored text is not logged: it holds the gateway's signature.
-      if (payment) this.publish({ unconfirmedPayment: payment });
-      else log.info('Failed to load the unconfirmed payment', 'the stored record is unreadable');
+      const text = await this.read(PURCHASES_KEY);
+      if (this.disposed || this.purchasesTouched) return;
+      this.publish({ purchases: text === null ? [] : this.readPurchases(text) });
     } catch (error) {
-      log.info('Failed to load the unconfirmed payment', error);
+      log.info('Failed to load the kept purchase', error);
     }
   }
+
+  private readPurchases(text: string): PurchaseRecord[] {
+    try {
+      const records = readPurchaseRecords(JSON.parse(text));
+      if (records.length > 0) return records;
+    } catch {
+      // Undecodable: the same as a record of the wrong shape.
+    }
+    // The stored text is not logged: it holds the gateway's signature.
+    log.info('Failed to load the kept purchase', 'the stored record is unreadable');
+    return [];
+  }
+
+  private async write(key: string, text: string | null) {
+    this.known.set(key, text);
+    if (text === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, text);
+  }
+
+  private async read(key: string) {
+    const text = await AsyncStorage.getItem(key);
+    this.known.set(key, text);
+    return text;
+  }
+
+  /** Takes what another window stored for `key`, without writing it back. */
+  private async reread(key: string) {
+    const known = this.known.get(key);
+    const text = await this.read(key);
+    if (this.disposed || text === known) return;
+    if (key === CART_KEY) {
+      this.publish({ cartItems: text === null ? [] : (readStored(text, readStoredCart) ?? []) });
+      this.scheduleRevalidation();
+    } else if (key === COUPON_KEY) {
+      const coupon = text === null ? null : readStored(text, readStoredCoupon);
+      // A re-check under way was about the coupon this window held; the other window priced this
+      // one for the cart it stored.
+      this.couponVersion += 1;
+      const pricedFor = toNumber(coupon?.cart_total);
+      this.couponPricedFor = Number.isNaN(pricedFor) ? null : paise(pricedFor);
+      this.publish({ coupon });
+    } else if (key === PURCHASES_KEY) {
+      this.publish({ purchases: text === null ? [] : this.readPurchases(text) });
+    }
+  }
+
+  watchOtherWindows() {
+    return watchOtherWindows([CART_KEY, COUPON_KEY, PURCHASES_KEY], (key) => {
+      this.reread(key).catch((error: unknown) => log.info('Failed to load cart/coupon', error));
+    });
+  }
+
+  refreshFromDevice = async () => {
+    await Promise.all([this.cartWrite.idle(), this.couponWrite.idle(), this.purchasesWrite.idle()]);
+    try {
+      for (const key of [COUPON_KEY, CART_KEY, PURCHASES_KEY]) await this.reread(key);
+    } catch (error) {
+      log.info('Failed to load cart/coupon', error);
+    }
+    return this.value.purchases;
+  };
 
   dispose() {
     this.disposed = true;
@@ -346,59 +397,38 @@ class CartStoreEngine {
     if (this.value.paying !== paying) this.publish({ paying });
   };
 
-  private setUnconfirmedPayment(unconfirmedPayment: UnconfirmedPayment | null) {
-    this.paymentTouched = true;
-    this.publish({ unconfirmedPayment });
-    this.paymentWrite.schedule(unconfirmedPayment);
+  private setPurchases(purchases: PurchaseRecord[]) {
+    this.purchasesTouched = true;
+    this.publish({ purchases });
+    this.purchasesWrite.schedule(purchases);
   }
 
-  keepUnconfirmedPayment = (payment: UnconfirmedPayment) => {
-    this.setUnconfirmedPayment(payment);
+  keepPurchase = (record: PurchaseRecord) => {
+    if (!this.disposed) this.setPurchases(withPurchase(this.value.purchases, record));
   };
 
-  forgetUnconfirmedPayment = (orderId: Identifier) => {
-    if (this.value.unconfirmedPayment?.orderId === orderId) this.setUnconfirmedPayment(null);
+  dropPurchase = (orderId: Identifier) => {
+    const left = withoutPurchase(this.value.purchases, orderId);
+    if (!this.disposed && left.length !== this.value.purchases.length) this.setPurchases(left);
   };
 
-  paymentConfirmed = (payment: UnconfirmedPayment): CartAfterPayment => {
-    this.forgetUnconfirmedPayment(payment.orderId);
+  // A settlement answered after the store is gone changes nothing: it is asked again at start.
+  removePaidLines = (paid: readonly PaidLine[], couponCode: string | null): CartAfterPayment => {
+    if (this.disposed) return 'unchanged';
     const lines = this.value.cartItems;
-    const left = withoutPaidLines(lines, payment.lines);
-    if (left.length === 0) {
-      // Also the coupon, which the paid order used.
-      this.clearCart();
-      return lines.length === 0 ? 'unchanged' : 'emptied';
-    }
-    if (left.length === lines.length && left.every((line, at) => line === lines[at])) {
-      return 'unchanged';
-    }
+    const left = withoutPaidLines(lines, paid);
+    const coupon = this.value.coupon;
+    const usedCoupon =
+      coupon !== null &&
+      (couponCode === null
+        ? left.length === 0
+        : couponCode !== '' && couponCode.toUpperCase() === coupon.code.toUpperCase());
+    if (usedCoupon) this.setCoupon(null, null);
+    const unchanged = left.length === lines.length && left.every((line, at) => line === lines[at]);
+    if (unchanged) return 'unchanged';
     this.setLines(left, true);
-    return 'reduced';
+    return left.length === 0 ? 'emptied' : 'reduced';
   };
-
-  settleUnconfirmedPayment = (): Promise<Settlement> => {
-    if (this.settlement) return this.settlement;
-    const payment = this.value.unconfirmedPayment;
-    if (!payment) return Promise.resolve({ kind: 'none' });
-    this.publish({ settling: true });
-    this.settlement = this.settle(payment).finally(() => {
-      this.settlement = null;
-      if (!this.disposed) this.publish({ settling: false });
-    });
-    return this.settlement;
-  };
-
-  private async settle(payment: UnconfirmedPayment): Promise<Settlement> {
-    const { orderId } = payment;
-    const check = await checkPayment(payment, SETTLE_RETRY_DELAYS_MS);
-    if (this.disposed) return { kind: 'unknown', orderId };
-    if (check === 'paid') return { kind: 'paid', orderId, cart: this.paymentConfirmed(payment) };
-    if (check === 'unpaid') {
-      this.forgetUnconfirmedPayment(orderId);
-      return { kind: 'unpaid', orderId };
-    }
-    return { kind: 'unknown', orderId };
-  }
 }
 
 const CartContext = createContext<CartStoreEngine | null>(null);
@@ -407,7 +437,11 @@ export function CartProvider({ children }: { children: ReactNode }) {
   const [engine] = useState(() => new CartStoreEngine());
   useEffect(() => {
     void engine.loadCart();
-    return () => engine.dispose();
+    const unwatch = engine.watchOtherWindows();
+    return () => {
+      unwatch();
+      engine.dispose();
+    };
   }, [engine]);
   return <CartContext.Provider value={engine}>{children}</CartContext.Provider>;
 }

@@ -4,7 +4,7 @@
  * to the last one handed in, however the device store orders its own writes.
  */
 export function createLatestWriter<T>(write: (value: T) => Promise<void>) {
-  let running = false;
+  let running: Promise<void> | null = null;
   let waiting: { value: T } | null = null;
 
   async function drain() {
@@ -15,17 +15,18 @@ export function createLatestWriter<T>(write: (value: T) => Promise<void>) {
         await write(value);
       }
     } finally {
-      running = false;
+      running = null;
     }
   }
 
   return {
     schedule(value: T) {
       waiting = { value };
-      if (!running) {
-        running = true;
-        void drain();
-      }
+      running ??= drain();
+    },
+    /** Settles once every value handed in so far is written. */
+    idle(): Promise<void> {
+      return running ?? Promise.resolve();
     },
   };
 }

@@ -54,6 +54,14 @@ export function makeCartLine(product: Product, variation?: Variation | null): Ca
   };
 }
 
+/**
+ * What tells lines apart: the product and its option. A line's `id` alone may repeat, as an
+ * option's id can equal another product's id.
+ */
+export function lineKey(line: Pick<CartLine, 'productId'> & { variantId?: Identifier | null }) {
+  return `${String(line.productId)}:${String(line.variantId ?? '')}`;
+}
+
 /** The line `addToCart` grows instead of adding a new one. */
 export function isSameLine(
   line: CartLine,

@@ -15,7 +15,7 @@ export interface OrderItem {
 }
 
 /** Money the shop gives back for a payment it could not apply. */
-interface OrderRefund {
+export interface OrderRefund {
   payment_id?: string;
   amount?: PriceField;
   /** "pending" until the gateway has made it, then "processed". */

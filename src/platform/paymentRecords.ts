@@ -1,3 +1,4 @@
+import type { GatewayResult } from '@/domain/purchase';
 import { isRecord } from '@/lib/values';
 
 /** What the gateway's checkout sheet is opened with. */
@@ -14,12 +15,6 @@ export interface SheetOptions {
   theme: { color: string };
 }
 
-export interface PaymentResult {
-  razorpay_order_id: string;
-  razorpay_payment_id: string;
-  razorpay_signature: string;
-}
-
 /** How a sheet ends without a payment. Code 0 is the shopper closing it. */
 export interface SheetFailure {
   code: number;
@@ -27,8 +22,9 @@ export interface SheetFailure {
   error?: { description?: unknown; [field: string]: unknown };
 }
 
+/** A sheet that says it took the payment; `result` is null when its signed result is unreadable. */
 export type SheetOutcome =
-  { kind: 'paid'; result: PaymentResult } | { kind: 'failed'; failure: SheetFailure };
+  { kind: 'paid'; result: GatewayResult | null } | { kind: 'failed'; failure: SheetFailure };
 
 export interface OpenedSheet {
   /** Settles once, and never rejects. */
@@ -54,15 +50,6 @@ function readCode(value: unknown): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
   return PAYMENT_ERROR_CODE;
-}
-
-export function readPaymentResult(value: unknown): PaymentResult {
-  const record = isRecord(value) ? value : {};
-  return {
-    razorpay_order_id: text(record.razorpay_order_id),
-    razorpay_payment_id: text(record.razorpay_payment_id),
-    razorpay_signature: text(record.razorpay_signature),
-  };
 }
 
 export function readSheetFailure(value: unknown): SheetFailure {

@@ -1,14 +1,9 @@
+import { readGatewayResult } from '@/domain/purchase';
 import { log } from '@/lib/log';
-import { readPaymentResult, readSheetFailure, unavailable } from './paymentRecords';
+import { readSheetFailure, unavailable } from './paymentRecords';
 import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
 
-export type {
-  OpenedSheet,
-  PaymentResult,
-  SheetFailure,
-  SheetOptions,
-  SheetOutcome,
-} from './paymentRecords';
+export type { OpenedSheet, SheetFailure, SheetOptions, SheetOutcome } from './paymentRecords';
 
 type Checkout = (typeof import('react-native-razorpay'))['default'];
 
@@ -28,7 +23,7 @@ async function run(options: SheetOptions): Promise<SheetOutcome> {
   const checkout = loadCheckout();
   if (!checkout) return unavailable('The payment sheet is not available in this app build');
   try {
-    return { kind: 'paid', result: readPaymentResult(await checkout.open(options)) };
+    return { kind: 'paid', result: readGatewayResult(await checkout.open(options)) };
   } catch (failure) {
     return { kind: 'failed', failure: readSheetFailure(failure) };
   }

@@ -1,22 +1,11 @@
 import { razorpayCheckoutUrl } from '@/constants/AppConfig';
+import { readGatewayResult } from '@/domain/purchase';
 import { log } from '@/lib/log';
 
-import {
-  cancelled,
-  PAYMENT_ERROR_CODE,
-  readPaymentResult,
-  readSheetFailure,
-  unavailable,
-} from './paymentRecords';
+import { cancelled, PAYMENT_ERROR_CODE, readSheetFailure, unavailable } from './paymentRecords';
 import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
 
-export type {
-  OpenedSheet,
-  PaymentResult,
-  SheetFailure,
-  SheetOptions,
-  SheetOutcome,
-} from './paymentRecords';
+export type { OpenedSheet, SheetFailure, SheetOptions, SheetOutcome } from './paymentRecords';
 
 interface StandardCheckout {
   open: () => void;
@@ -105,7 +94,7 @@ export function openPaymentSheet(options: SheetOptions): OpenedSheet {
         sheet = new Checkout({
           ...options,
           handler: (response: unknown) =>
-            settle({ kind: 'paid', result: readPaymentResult(response) }),
+            settle({ kind: 'paid', result: readGatewayResult(response) }),
           modal: { ondismiss: () => settle(cancelled()) },
         });
         sheet.on('payment.failed', (response) => {

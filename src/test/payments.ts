@@ -1,5 +1,5 @@
 import type { Identifier } from '@/domain/identifier';
-import type { PaidLine, UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+import type { PaidLine, PurchaseRecord } from '@/domain/purchase';
 
 /** The gateway's signed result of an earlier payment; its signature must never reach the log. */
 export const earlierResult = {
@@ -8,10 +8,23 @@ export const earlierResult = {
   razorpay_signature: 'earlier-signature-that-stays-secret',
 };
 
-/** A payment the gateway took for `lines` (order 40 at the shop) that the shop never confirmed. */
-export function unconfirmedPayment(
+/**
+ * A purchase of shopper 7 kept for `lines` (order 40 at the shop), whose payment the gateway
+ * took and the shop never confirmed; `fields` change the rest.
+ */
+export function keptPurchase(
   lines: PaidLine[],
   orderId: Identifier = 40,
-): UnconfirmedPayment {
-  return { orderId, result: earlierResult, lines };
+  fields: Partial<PurchaseRecord> = {},
+): PurchaseRecord {
+  return {
+    shopperId: 7,
+    orderId,
+    gatewayOrderId: earlierResult.razorpay_order_id,
+    amountPaise: 114800,
+    lines,
+    couponCode: '',
+    result: earlierResult,
+    ...fields,
+  };
 }

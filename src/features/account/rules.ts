@@ -3,6 +3,7 @@ import type { NewAddress, PasswordChange } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
+import { accountId } from '@/domain/account';
 import type { Address, AddressType } from '@/domain/address';
 import type { Identifier } from '@/domain/identifier';
 import { groupedRupees, paiseFromText } from '@/domain/affiliate';
@@ -27,17 +28,9 @@ export function shopPage(path: string): string {
   return `${AppConfig.appBaseUrl}${path}`;
 }
 
-function isUsableId(value: unknown): value is Identifier {
-  if (typeof value === 'number') return value !== 0 && Number.isFinite(value);
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) !== 0;
-  return false;
-}
-
 /** The account's id for deletion: the first of `user_id`, `id`, `pk` that is set and not zero. */
 export function deletionId(user: UserRecord | null): Identifier | null {
-  if (!user) return null;
-  const found = [user.user_id, user.id, user.pk].find(isUsableId);
-  return found ?? null;
+  return accountId(user);
 }
 
 export const PROFILE_TEXT_FIELDS = [

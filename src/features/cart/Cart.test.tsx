@@ -6,10 +6,11 @@ import { Alert, Text } from 'react-native';
 import { applyCoupon, getSingleOrder, verifyRazorpayPayment } from '@/api/server';
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
-import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+import type { PurchaseRecord } from '@/domain/purchase';
 import { getCredential } from '@/platform/credentialStore';
+import { takePurchaseLock } from '@/platform/purchaseLock';
 import { itemAt } from '@/test/items';
-import { unconfirmedPayment } from '@/test/payments';
+import { keptPurchase } from '@/test/payments';
 import { renderScreens } from '@/test/render';
 import { useRouteParams } from '@/lib/routes';
 
@@ -53,12 +54,12 @@ const oil = makeCartLine(
 
 async function openCart(
   lines: CartLine[],
-  options: { coupon?: CouponRecord; user?: boolean; payment?: UnconfirmedPayment } = {},
+  options: { coupon?: CouponRecord; user?: boolean; purchase?: PurchaseRecord } = {},
 ) {
   await AsyncStorage.setItem('cart', JSON.stringify(lines));
   if (options.coupon) await AsyncStorage.setItem('coupon', JSON.stringify(options.coupon));
-  if (options.payment) {
-    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(options.payment));
+  if (options.purchase) {
+    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify([options.purchase]));
   }
   if (options.user) {
     await AsyncStorage.setItem('user', JSON.stringify({ id: 7, first_name: 'Asha' }));
@@ -304,14 +305,14 @@ describe('"Place Order"', () => {
 
 describe('"Place Order" while an earlier payment is unconfirmed', () => {
   // Paid for the two soaps; the oil was added after the payment seemed to fail.
-  const earlier = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
+  const earlier = keptPurchase([{ productId: 1, variantId: null, qty: 2 }]);
   const verifyMock = jest.mocked(verifyRazorpayPayment);
   const readBackMock = jest.mocked(getSingleOrder);
   const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
 
   it('takes the paid lines out, keeps what was added since, and tells the shopper', async () => {
     verifyMock.mockResolvedValue({ status: 'success' });
-    const result = await openCart([soap, oil], { user: true, payment: earlier });
+    const result = await openCart([soap, oil], { user: true, purchase: earlier });
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     await act(async () => {});
 
@@ -329,7 +330,7 @@ describe('"Place Order" while an earlier payment is unconfirmed', () => {
   it('stays on the cart while the shop gives no answer, and says why', async () => {
     verifyMock.mockRejectedValue(NO_ANSWER);
     readBackMock.mockRejectedValue(NO_ANSWER);
-    const result = await openCart([soap, oil], { user: true, payment: earlier });
+    const result = await openCart([soap, oil], { user: true, purchase: earlier });
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     await act(async () => {});
 
@@ -343,9 +344,37 @@ describe('"Place Order" while an earlier payment is unconfirmed', () => {
   });
 
   it('asks the shop nothing for a signed-out shopper, who signs in first', async () => {
-    await openCart([soap], { payment: earlier });
+    await openCart([soap], { purchase: earlier });
     fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
     expect(await screen.findByText('Sign-in towards /checkout/address')).toBeOnTheScreen();
     expect(verifyMock).not.toHaveBeenCalled();
+  });
+
+  it('leaves another shopper’s purchase alone, and goes on', async () => {
+    const theirs = { ...earlier, shopperId: 8 };
+    const result = await openCart([soap], { user: true, purchase: theirs });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    expect(await screen.findByText('Address selection')).toBeOnTheScreen();
+    expect(result.getPathname()).toBe('/checkout/address');
+    expect(verifyMock).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem('unconfirmedPayment')) ?? '[]')).toEqual([
+      theirs,
+    ]);
+  });
+
+  it('starts nothing while a purchase runs in another window, and says so', async () => {
+    const elsewhere = await takePurchaseLock();
+    const result = await openCart([soap], { user: true, purchase: earlier });
+    fireEvent.press(screen.getByRole('button', { name: 'Place Order' }));
+    await act(async () => {});
+    elsewhere?.();
+
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment in Progress',
+      'A payment for this cart is in progress in another window. Please finish it there.',
+      undefined,
+    );
+    expect(verifyMock).not.toHaveBeenCalled();
+    expect(result.getPathname()).toBe('/cart');
   });
 });

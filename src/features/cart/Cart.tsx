@@ -4,13 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { HiddenHeading } from '@/components/HiddenHeading';
-import { useSettledPurchase } from '@/components/earlierPayment';
+import { usePlaceOrder } from '@/components/purchase/usePlaceOrder';
 import { Screen } from '@/components/Screen';
 import { ROLE } from '@/constants/colors';
 import { SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
+import { lineKey } from '@/domain/cart';
 import { routeTo } from '@/lib/routes';
 
 import { CartLineCard } from './CartLineCard';
@@ -27,17 +28,11 @@ const SIGN_IN_FOR_CHECKOUT = routeTo({
   params: { returnUrl: CHECKOUT_ROUTE },
 });
 
-// Lines are unique by product and option; `id` alone may repeat across products.
-function lineKey(line: CartLine): string {
-  return `${String(line.productId)}:${String(line.variantId ?? '')}`;
-}
-
 function FilledCart({ lines }: { lines: CartLine[] }) {
   const router = useRouter();
   const signedIn = useAuth().user != null;
   const coupon = useCart((store) => store.coupon);
   const couponPending = useCart((store) => store.couponPending);
-  const paying = useCart((store) => store.paying);
   const [barHeight, setBarHeight] = useState(BAR_HEIGHT_GUESS);
   const summary = cartSummary(lines, coupon, couponPending);
 
@@ -45,9 +40,12 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
     if (lines.length === 0) return;
     router.push(signedIn ? CHECKOUT_ROUTE : SIGN_IN_FOR_CHECKOUT);
   }, [lines.length, router, signedIn]);
-  // Only a signed-in shopper can ask the shop about an earlier payment; the confirmation's
+  // Only a signed-in shopper can ask the shop about an earlier purchase; the confirmation's
   // "Place Order" asks after the sign-in.
-  const settled = useSettledPurchase(handleCheckout);
+  const placeOrder = usePlaceOrder((release) => {
+    release();
+    handleCheckout();
+  });
 
   const measureBar = useCallback((event: LayoutChangeEvent) => {
     setBarHeight(event.nativeEvent.layout.height);
@@ -67,8 +65,8 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
       </Screen>
       <CheckoutBar
         summary={summary}
-        paying={paying || settled.settling}
-        onPlaceOrder={signedIn ? settled.start : handleCheckout}
+        paying={placeOrder.busy}
+        onPlaceOrder={signedIn ? placeOrder.start : handleCheckout}
         onLayout={measureBar}
       />
     </View>

@@ -1,8 +1,9 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import type { Address } from '@/domain/address';
 import { randomKey } from '@/lib/randomKey';
+import type { ReleaseLock } from '@/platform/purchaseLock';
 
 /** A press of the confirmation's "Place Order", which the payment screen acts on once. */
 export interface PurchaseTicket {
@@ -11,6 +12,8 @@ export interface PurchaseTicket {
   totalPaise: number;
   /** Fresh for this press; every retry of its `checkout` sends the same. */
   idempotencyKey: string;
+  /** Gives up the purchase lock taken for this press, once the purchase is over. */
+  release: ReleaseLock;
 }
 
 /**
@@ -31,15 +34,24 @@ export class CheckoutSession {
     return this.addresses.find((address) => String(address.id) === id);
   }
 
-  askToPay(addressId: string, totalPaise: number) {
-    this.ticket = { addressId, totalPaise, idempotencyKey: randomKey() };
+  askToPay(addressId: string, totalPaise: number, release: ReleaseLock) {
+    this.ticket?.release();
+    this.ticket = { addressId, totalPaise, idempotencyKey: randomKey(), release };
   }
 
   /** The purchase asked for with this address, once; null when none was asked for. */
   takePurchase(addressId: string | undefined): PurchaseTicket | null {
     const ticket = this.ticket;
     this.ticket = null;
-    return ticket && ticket.addressId === addressId ? ticket : null;
+    if (ticket && ticket.addressId === addressId) return ticket;
+    ticket?.release();
+    return null;
+  }
+
+  /** A purchase asked for and never started (the checkout closed first) gives its lock up. */
+  close() {
+    this.ticket?.release();
+    this.ticket = null;
   }
 }
 
@@ -47,6 +59,7 @@ const SessionContext = createContext<CheckoutSession | null>(null);
 
 export function CheckoutSessionProvider({ children }: { children: ReactNode }) {
   const [session] = useState(() => new CheckoutSession());
+  useEffect(() => () => session.close(), [session]);
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
 }
 

@@ -4,7 +4,9 @@ import { Alert, Text } from 'react-native';
 
 import { applyCoupon, getSingleOrder, getUserAddresses, verifyRazorpayPayment } from '@/api/server';
 import { useRouteParams } from '@/lib/routes';
+import { takePurchaseLock } from '@/platform/purchaseLock';
 import { deferred } from '@/test/deferred';
+import { earlierResult } from '@/test/payments';
 import { renderScreens } from '@/test/render';
 
 import {
@@ -163,12 +165,10 @@ describe('"Place Order" while an earlier payment is unconfirmed', () => {
   beforeEach(async () => {
     alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await keep({ coupon, payment: earlierPayment });
+    await keep({ coupon, purchases: [earlierPayment] });
   });
   afterEach(() => {
-    expect(JSON.stringify(logSpy.mock.calls)).not.toContain(
-      earlierPayment.result.razorpay_signature,
-    );
+    expect(JSON.stringify(logSpy.mock.calls)).not.toContain(earlierResult.razorpay_signature);
   });
 
   it('takes no new order once the earlier one reads paid: the cart empties, and the shopper is told', async () => {
@@ -217,7 +217,7 @@ describe('"Place Order" while an earlier payment is unconfirmed', () => {
       ],
     );
     expect(view.getPathname()).toBe('/checkout/confirm');
-    expect(await storedJson('unconfirmedPayment')).toEqual(earlierPayment);
+    expect(await storedJson('unconfirmedPayment')).toEqual([earlierPayment]);
     expect(placeOrder()).toBeEnabled();
 
     // The shop is back, and the gateway's webhook has paid the order meanwhile.
@@ -233,16 +233,68 @@ describe('"Place Order" while an earlier payment is unconfirmed', () => {
     expect(screen.queryByText('Payment stand-in')).toBeNull();
   });
 
-  it('goes on to pay once the shop has refused the earlier payment', async () => {
-    verifyMock.mockRejectedValue(REFUSED);
-    readBackMock.mockResolvedValue({ id: 40, status: 'created', payment_status: 'pending' });
+  it.each([
+    // Its order may still take a payment: a late one is refunded once this order takes its place.
+    ['still payable', { id: 40, status: 'created', payment_status: 'pending' }, [earlierPayment]],
+    ['cancelled', { id: 40, status: 'cancelled', payment_status: 'pending' }, null],
+  ])(
+    'goes on to pay once the shop has refused the earlier payment, its order %s',
+    async (_, order, kept) => {
+      verifyMock.mockRejectedValue(REFUSED);
+      readBackMock.mockResolvedValue(order);
+      const view = await open();
+      fireEvent.press(placeOrder());
+      await settle();
+      expect(screen.getByText('Payment stand-in')).toBeOnTheScreen();
+      expect(view.getSearchParams()).toEqual({ addressId: '11', totalAmount: '798.50' });
+      expect(await storedJson('unconfirmedPayment')).toEqual(kept);
+      expect(alertSpy).not.toHaveBeenCalled();
+    },
+  );
+
+  it('tells of a refund and takes no new order, keeping the cart', async () => {
+    verifyMock.mockRejectedValue({
+      kind: 'server',
+      status: 409,
+      body: {
+        detail: 'This order was cancelled. The payment was not applied and will be refunded.',
+        refund: { id: 'rfnd_1', amount: '848.50', status: 'processed' },
+      },
+    });
     const view = await open();
     fireEvent.press(placeOrder());
     await settle();
-    expect(screen.getByText('Payment stand-in')).toBeOnTheScreen();
-    expect(view.getSearchParams()).toEqual({ addressId: '11', totalAmount: '798.50' });
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment Refunded',
+      'Your payment of ₹848.50 could not be applied to this order and will be refunded.',
+      undefined,
+    );
+    expect(view.getPathname()).toBe('/checkout/confirm');
+    expect(await storedJson('cart')).toHaveLength(2);
     expect(await storedJson('unconfirmedPayment')).toBeNull();
-    expect(alertSpy).not.toHaveBeenCalled();
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(screen.getByText('Payment stand-in')).toBeOnTheScreen();
+  });
+
+  it('starts nothing while a purchase runs in another window, and says so', async () => {
+    const elsewhere = await takePurchaseLock();
+    const view = await open();
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Payment in Progress',
+      'A payment for this cart is in progress in another window. Please finish it there.',
+      undefined,
+    );
+    expect(verifyMock).not.toHaveBeenCalled();
+    expect(view.getPathname()).toBe('/checkout/confirm');
+
+    elsewhere?.();
+    verifyMock.mockResolvedValue({ status: 'success' });
+    fireEvent.press(placeOrder());
+    await settle();
+    expect(alertButtons(alertSpy, 'Payment Received')).toHaveLength(2);
   });
 
   it.each<[string, (verified: ReturnType<typeof deferred<unknown>>) => void, string[]]>([

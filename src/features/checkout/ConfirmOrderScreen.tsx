@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AmountRow } from '@/components/AmountRow';
 import { SECTION_HEADING } from '@/components/headings';
-import { useSettledPurchase } from '@/components/earlierPayment';
 import { PendingAmount } from '@/components/PendingAmount';
 import { PrimaryButton } from '@/components/PrimaryButton';
+import { usePlaceOrder } from '@/components/purchase/usePlaceOrder';
 import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { goBackOr } from '@/components/useGoBack';
 import { smallPlaceholderImageUrl } from '@/constants/AppConfig';
@@ -16,6 +16,7 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cityLine, streetLine } from '@/domain/address';
+import { lineKey } from '@/domain/cart';
 import type { CartLine } from '@/domain/cart';
 import { routeTo, useRouteParams } from '@/lib/routes';
 
@@ -46,11 +47,6 @@ const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
     </View>
   );
 });
-
-// Line ids alone may repeat (an option's id can equal another product's id).
-function lineKey(line: CartLine): string {
-  return `${line.productId}:${line.variantId ?? ''}`;
-}
 
 function AddressBox({
   address,
@@ -86,7 +82,6 @@ export default function ConfirmOrderScreen() {
   const cartLoaded = useCart((store) => store.loaded);
   const coupon = useCart((store) => store.coupon);
   const couponPending = useCart((store) => store.couponPending);
-  const paying = useCart((store) => store.paying);
   const amounts = useMemo(() => confirmationAmounts(cartItems, coupon), [cartItems, coupon]);
   const once = useOncePerVisit();
 
@@ -98,19 +93,29 @@ export default function ConfirmOrderScreen() {
     }, [empty, router]),
   );
 
+  // The total on screen at the press: a cart another window changed meanwhile is shown, not paid.
+  const pressedTotal = useRef<number | null>(null);
+  const placeOrder = usePlaceOrder((release) => {
+    let asked = false;
+    if (address && !couponPending && pressedTotal.current === amounts.totalPaise) {
+      once(() => {
+        asked = true;
+        session.askToPay(String(address.id), amounts.totalPaise, release);
+        router.push(
+          routeTo({
+            pathname: '/checkout/payment',
+            params: { addressId: String(address.id), totalAmount: amounts.totalAmount },
+          }),
+        );
+      });
+    }
+    if (!asked) release();
+  });
   const handlePayNow = () => {
-    if (!address || couponPending || paying) return;
-    once(() => {
-      session.askToPay(String(address.id), amounts.totalPaise);
-      router.push(
-        routeTo({
-          pathname: '/checkout/payment',
-          params: { addressId: String(address.id), totalAmount: amounts.totalAmount },
-        }),
-      );
-    });
+    if (!address || couponPending) return;
+    pressedTotal.current = amounts.totalPaise;
+    placeOrder.start();
   };
-  const settled = useSettledPurchase(handlePayNow);
 
   return (
     <View style={checkoutStyles.page}>
@@ -193,8 +198,8 @@ export default function ConfirmOrderScreen() {
         </View>
         <PrimaryButton
           title="Place Order"
-          onPress={settled.start}
-          busy={couponPending || paying || settled.settling}
+          onPress={handlePayNow}
+          busy={couponPending || placeOrder.busy}
           disabled={!address}
           style={styles.placeOrder}
         />

@@ -56,7 +56,7 @@ const paidResult = {
 let alertSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 let closeSheet: jest.Mock;
-let settleSheet: (outcome: SheetOutcome) => void;
+let settleSheet: (outcome: SheetOutcome) => void = () => {};
 
 function sheetWaits() {
   closeSheet = jest.fn();
@@ -108,7 +108,9 @@ beforeEach(async () => {
   await keep({ coupon });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A sheet a test leaves open ends here, so that its purchase gives the purchase lock up.
+  await act(async () => settleSheet({ kind: 'failed', failure: { code: 0, description: '' } }));
   alertSpy.mockRestore();
   logSpy.mockRestore();
   jest.useRealTimers();
@@ -284,10 +286,40 @@ describe('a payment that fails', () => {
       expect(screen.getByText('Order Summary')).toBeOnTheScreen();
       expect(await storedJson('cart')).toHaveLength(2);
       expect(await storedJson('coupon')).toMatchObject({ code: 'GLOW10' });
-      // Nothing is left to ask the shop about: no payment, or one it heard and refused.
-      expect(await storedJson('unconfirmedPayment')).toBeNull();
+      // Nothing is left to ask the shop about when no payment was made. One it heard and refused
+      // stays kept while its order may still be paid by the gateway's own word.
+      expect(await storedJson('unconfirmedPayment')).toEqual(
+        outcome?.kind === 'paid' ? [expect.objectContaining({ orderId: 41 })] : null,
+      );
     },
   );
+});
+
+it('says the payment goes back when the shop cannot apply it, and keeps the cart', async () => {
+  verifyMock.mockRejectedValue({
+    kind: 'server',
+    status: 409,
+    body: {
+      detail: 'Only 1 of Neem Soap left. The payment was not applied and will be refunded.',
+      payment_status: 'refunded',
+      refund: { id: 'rfnd_1', payment_id: 'pay_123', amount: '1048.50', status: 'processed' },
+    },
+  });
+  const view = await placeOrder();
+  await payInSheet({ kind: 'paid', result: paidResult });
+
+  expect(screen.getByText('Payment Verification Failed')).toBeOnTheScreen();
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Payment Refunded',
+    'Your payment of ₹1048.50 could not be applied to this order and will be refunded.',
+    undefined,
+  );
+  expect(alertSpy).not.toHaveBeenCalledWith('Error', expect.anything(), undefined);
+  expect(readBackMock).not.toHaveBeenCalled();
+  await pause(3000);
+  expect(view.getPathname()).toBe('/checkout/confirm');
+  expect(await storedJson('cart')).toHaveLength(2);
+  expect(await storedJson('unconfirmedPayment')).toBeNull();
 });
 
 describe('a payment the shop could not confirm', () => {
@@ -296,17 +328,24 @@ describe('a payment the shop could not confirm', () => {
     { productId: serum.productId, variantId: 21, qty: 1 },
   ];
 
-  it('is kept, with what verifies it again, from the gateway’s result until the shop confirms it', async () => {
+  it('is kept from before its sheet opens, with what verifies it again, until the shop confirms it', async () => {
     const verified = deferred<unknown>();
     verifyMock.mockReturnValue(verified.promise);
     await placeOrder();
-    await payInSheet({ kind: 'paid', result: paidResult });
-    // An app closed now finds it at its next start.
-    expect(await storedJson('unconfirmedPayment')).toEqual({
+    // Kept before the sheet opens: an app closed while the gateway takes the money knows of it.
+    const kept = {
+      shopperId: 7,
       orderId: 41,
-      result: paidResult,
+      gatewayOrderId: 'order_abc',
+      amountPaise: 104850,
       lines: paidLines,
-    });
+      couponCode: 'GLOW10',
+      result: null,
+    };
+    expect(openSheetMock).toHaveBeenCalledTimes(1);
+    expect(await storedJson('unconfirmedPayment')).toEqual([kept]);
+    await payInSheet({ kind: 'paid', result: paidResult });
+    expect(await storedJson('unconfirmedPayment')).toEqual([{ ...kept, result: paidResult }]);
 
     await act(async () => verified.resolve({ status: 'success' }));
     expect(await storedJson('unconfirmedPayment')).toBeNull();
@@ -326,7 +365,9 @@ describe('a payment the shop could not confirm', () => {
     await pause(3000);
     expect(view.getPathname()).toBe('/checkout/confirm');
     expect(await storedJson('cart')).toHaveLength(2);
-    expect(await storedJson('unconfirmedPayment')).toMatchObject({ orderId: 41, lines: paidLines });
+    expect(await storedJson('unconfirmedPayment')).toMatchObject([
+      { orderId: 41, lines: paidLines },
+    ]);
 
     // The shop answers again, and the gateway's webhook has paid the order meanwhile.
     verifyMock.mockResolvedValue({ status: 'success', payment_status: 'paid' });

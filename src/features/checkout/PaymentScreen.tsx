@@ -7,7 +7,9 @@ import { Ionicons } from '@/components/Ionicons';
 import { goBackOr } from '@/components/useGoBack';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
+import { accountId } from '@/domain/account';
 import type { Identifier } from '@/domain/identifier';
 import { routeTo, useRouteParams } from '@/lib/routes';
 
@@ -41,9 +43,10 @@ export default function PaymentScreen() {
   const cartItems = useCart((store) => store.cartItems);
   const coupon = useCart((store) => store.coupon);
   const setPaying = useCart((store) => store.setPaying);
-  const keepPayment = useCart((store) => store.keepUnconfirmedPayment);
-  const paymentConfirmed = useCart((store) => store.paymentConfirmed);
-  const forgetPayment = useCart((store) => store.forgetUnconfirmedPayment);
+  const keepPurchase = useCart((store) => store.keepPurchase);
+  const dropPurchase = useCart((store) => store.dropPurchase);
+  const removePaidLines = useCart((store) => store.removePaidLines);
+  const shopperId = accountId(useAuth().user);
   const [status, setStatus] = useState('Processing Order...');
   const [paid, setPaid] = useState(false);
   const [life] = useState(() => new ScreenLife());
@@ -61,6 +64,8 @@ export default function PaymentScreen() {
       order: checkoutBody(ticket.addressId, cartItems, coupon),
       idempotencyKey: ticket.idempotencyKey,
       totalPaise: ticket.totalPaise,
+      shopperId,
+      release: ticket.release,
     };
     void processOrder(purchase, {
       isOpen: life.isOpen,
@@ -70,10 +75,7 @@ export default function PaymentScreen() {
         if (life.isOpen()) setStatus(text);
       },
       paid: () => setPaid(true),
-      keepPayment,
-      paymentConfirmed,
-      forgetPayment,
-      paying: setPaying,
+      cart: { keepPurchase, dropPurchase, removePaidLines, setPaying },
       goBack,
       toSuccess,
     });

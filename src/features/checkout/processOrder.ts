@@ -1,15 +1,18 @@
 import { describeFailure, isUnreachable } from '@/api/failure';
 import { checkout, createRazorpayOrder } from '@/api/server';
 import type { CheckoutOrder } from '@/api/server';
-import { checkPayment } from '@/contexts/paymentCheck';
+import { settlePurchase } from '@/components/purchase/settlePurchase';
+import { tellPaymentRefunded } from '@/components/purchase/tell';
+import type { CartStore } from '@/contexts/CartContext';
 import type { Identifier } from '@/domain/identifier';
-import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+import type { PurchaseRecord } from '@/domain/purchase';
 import { log } from '@/lib/log';
 import { retrying } from '@/lib/retry';
 import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import type { SheetOptions } from '@/platform/paymentSheet';
+import type { ReleaseLock } from '@/platform/purchaseLock';
 
 import {
   chargedPaise,
@@ -32,6 +35,10 @@ export interface Purchase {
   idempotencyKey: string;
   /** What the confirmation showed, in paise; a sheet for another amount is never opened. */
   totalPaise: number;
+  /** The signed-in shopper, whom the kept purchase names. */
+  shopperId: Identifier | null;
+  /** Gives the purchase lock up, once the purchase is over. */
+  release: ReleaseLock;
 }
 
 /** What the purchase needs from the payment screen. */
@@ -40,13 +47,8 @@ export interface PaymentScreenControl {
   isOpen: () => boolean;
   status: (text: string) => void;
   paid: () => void;
-  /** Held in the cart store, across restarts, until the shop confirms or refuses it. */
-  keepPayment: (payment: UnconfirmedPayment) => void;
-  /** Takes the paid lines out of the cart and drops the held payment. */
-  paymentConfirmed: (payment: UnconfirmedPayment) => void;
-  forgetPayment: (orderId: Identifier) => void;
-  /** True while the gateway's result is being verified, so no second purchase starts. */
-  paying: (busy: boolean) => void;
+  /** The cart store's side: the kept purchase, the paid lines, and this window's busy flag. */
+  cart: Pick<CartStore, 'keepPurchase' | 'dropPurchase' | 'removePaidLines' | 'setPaying'>;
   /** Runs a move after a delay, unless the screen closes first. */
   later: (ms: number, move: () => void) => void;
   /** Runs when the screen closes. */
@@ -88,16 +90,24 @@ async function createPaymentOrder(
   return { orderId, options };
 }
 
-function handleSuccess(screen: PaymentScreenControl, payment: UnconfirmedPayment) {
+function handleSuccess(screen: PaymentScreenControl, orderId: Identifier) {
   screen.paid();
   screen.status('Payment Successful!');
-  // The order is paid whether or not the screen is still open: its lines must not be paid again.
-  screen.paymentConfirmed(payment);
-  screen.later(SUCCESS_DELAY_MS, () => screen.toSuccess(payment.orderId));
+  screen.later(SUCCESS_DELAY_MS, () => screen.toSuccess(orderId));
 }
 
 /** The whole purchase: the order, the payment order, the sheet, the verification. */
 export async function processOrder(purchase: Purchase, screen: PaymentScreenControl) {
+  screen.cart.setPaying(true);
+  try {
+    await pay(purchase, screen);
+  } finally {
+    screen.cart.setPaying(false);
+    purchase.release();
+  }
+}
+
+async function pay(purchase: Purchase, screen: PaymentScreenControl) {
   let made: { orderId: Identifier; options: SheetOptions };
   try {
     made = await createPaymentOrder(purchase, screen);
@@ -110,12 +120,29 @@ export async function processOrder(purchase: Purchase, screen: PaymentScreenCont
   // A sheet opened now would cover whatever screen the shopper went back to.
   if (!screen.isOpen()) return;
 
+  // Kept before the sheet opens: an app or page closed while the gateway takes the money still
+  // knows what it paid for, and settles it at its next start or "Place Order".
+  const record: PurchaseRecord = {
+    shopperId: purchase.shopperId,
+    orderId: made.orderId,
+    gatewayOrderId: made.options.order_id,
+    amountPaise: purchase.totalPaise,
+    lines: purchase.order.items.map((item) => ({
+      productId: item.product_id,
+      variantId: item.variation_id,
+      qty: item.quantity,
+    })),
+    couponCode: purchase.order.coupon_code,
+    result: null,
+  };
+  screen.cart.keepPurchase(record);
   const sheet = openPaymentSheet(made.options);
   screen.onClose(sheet.close);
   const outcome = await sheet.outcome;
 
   if (outcome.kind === 'failed') {
     log.info('Razorpay Error:', outcome.failure);
+    screen.cart.dropPurchase(made.orderId);
     if (!screen.isOpen()) return;
     const message = sheetFailureMessage(outcome.failure);
     screen.status(`Payment Failed: ${message}`);
@@ -126,35 +153,22 @@ export async function processOrder(purchase: Purchase, screen: PaymentScreenCont
 
   // The gateway took the money: its result is verified whether or not the screen is still open,
   // and kept first, so that an app closed meanwhile verifies it at its next start.
-  const { razorpay_order_id, razorpay_payment_id, razorpay_signature } = outcome.result;
-  const payment: UnconfirmedPayment = {
-    orderId: made.orderId,
-    result: { razorpay_order_id, razorpay_payment_id, razorpay_signature },
-    lines: purchase.order.items.map((item) => ({
-      productId: item.product_id,
-      variantId: item.variation_id,
-      qty: item.quantity,
-    })),
-  };
-  screen.keepPayment(payment);
+  const paid = { ...record, result: outcome.result };
+  screen.cart.keepPurchase(paid);
   screen.status('Verifying Payment...');
-  screen.paying(true);
-  try {
-    const check = await checkPayment(payment, RETRY_DELAYS_MS);
-    if (check === 'paid') {
-      handleSuccess(screen, payment);
-      return;
-    }
-    // Refused outright it is no payment to ask about again; unanswered, it is settled before
-    // the next purchase.
-    if (check === 'unpaid') screen.forgetPayment(payment.orderId);
-    screen.status('Payment Verification Failed');
+  const settled = await settlePurchase(paid, screen.cart, RETRY_DELAYS_MS);
+  if (settled.kind === 'paid') {
+    handleSuccess(screen, made.orderId);
+    return;
+  }
+  screen.status('Payment Verification Failed');
+  if (settled.kind === 'refunded') {
+    tellPaymentRefunded(settled.amount);
+  } else {
     showAlert(
       'Error',
       'Payment verification failed. Please contact support if money was deducted.',
     );
-    screen.later(BACK_DELAY_MS, screen.goBack);
-  } finally {
-    screen.paying(false);
   }
+  screen.later(BACK_DELAY_MS, screen.goBack);
 }

@@ -13,7 +13,8 @@ import {
 import { readAddressList } from '@/domain/address';
 import { isPaidOrder } from '@/domain/order';
 import { openPaymentSheet } from '@/platform/paymentSheet';
-import { readPaymentResult, readSheetFailure } from '@/platform/paymentRecords';
+import { readGatewayResult } from '@/domain/purchase';
+import { readSheetFailure } from '@/platform/paymentRecords';
 import type { SheetOutcome } from '@/platform/paymentRecords';
 import {
   answerOf,
@@ -195,7 +196,7 @@ it('the confirmation shows the address its id names, or goes back to the list', 
 
 const sheetOutcome: fc.Arbitrary<SheetOutcome> = fc.oneof(
   oddRecord(['razorpay_order_id', 'razorpay_payment_id', 'razorpay_signature']).map(
-    (value): SheetOutcome => ({ kind: 'paid', result: readPaymentResult(value) }),
+    (value): SheetOutcome => ({ kind: 'paid', result: readGatewayResult(value) }),
   ),
   fc
     .oneof(oddRecord(['code', 'description', 'error']), oddValue)

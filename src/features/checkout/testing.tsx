@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
-import type { UnconfirmedPayment } from '@/domain/unconfirmedPayment';
+import type { PurchaseRecord } from '@/domain/purchase';
 import { credentials } from '@/test/memoryCredentials';
-import { unconfirmedPayment } from '@/test/payments';
+import { keptPurchase } from '@/test/payments';
 
 import AddAddressScreen from './AddAddressScreen';
 import AddressScreen from './AddressScreen';
@@ -51,18 +51,18 @@ export const serum: CartLine = makeCartLine(
 
 /**
  * What the device keeps: a signed-in shopper (unless `user` is null), the cart, the coupon and
- * a payment the shop has not confirmed.
+ * the purchases kept until the shop says where they ended.
  */
 export async function keep({
   user = { id: 7, first_name: 'Asha' },
   cart = [soap, serum],
   coupon = null,
-  payment = null,
+  purchases = [],
 }: {
   user?: object | null;
   cart?: CartLine[];
   coupon?: CouponRecord | null;
-  payment?: UnconfirmedPayment | null;
+  purchases?: PurchaseRecord[];
 } = {}) {
   await AsyncStorage.clear();
   credentials.clear();
@@ -72,11 +72,13 @@ export async function keep({
   }
   await AsyncStorage.setItem('cart', JSON.stringify(cart));
   if (coupon) await AsyncStorage.setItem('coupon', JSON.stringify(coupon));
-  if (payment) await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(payment));
+  if (purchases.length > 0) {
+    await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(purchases));
+  }
 }
 
 /** A payment the gateway took for the two lines of the kept cart, order 40 at the shop. */
-export const earlierPayment = unconfirmedPayment([
+export const earlierPayment = keptPurchase([
   { productId: soap.productId, variantId: null, qty: soap.qty },
   { productId: serum.productId, variantId: serum.variantId ?? null, qty: serum.qty },
 ]);

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { EarlierPaymentCheck } from '@/components/EarlierPaymentCheck';
+import { PurchaseCheck } from '@/components/purchase/PurchaseCheck';
 import { screenLayoutFor } from '@/components/ScreenLayout';
 import { StatusBar } from 'expo-status-bar';
 
@@ -16,7 +16,7 @@ export default function StartedApp() {
     <AuthProvider>
       <CartProvider>
         <StatusBar style="dark" />
-        <EarlierPaymentCheck />
+        <PurchaseCheck />
         <Stack screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
           <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />

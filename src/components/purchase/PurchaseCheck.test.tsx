@@ -12,10 +12,10 @@ import type { CartStore } from '@/contexts/CartContext';
 import { makeCartLine } from '@/domain/cart';
 import { deferred } from '@/test/deferred';
 import { credentials } from '@/test/memoryCredentials';
-import { unconfirmedPayment } from '@/test/payments';
+import { earlierResult, keptPurchase } from '@/test/payments';
 import { Providers } from '@/test/render';
 
-import { EarlierPaymentCheck } from './EarlierPaymentCheck';
+import { PurchaseCheck } from './PurchaseCheck';
 
 jest.mock('@/api/server', () => ({ getSingleOrder: jest.fn(), verifyRazorpayPayment: jest.fn() }));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
@@ -24,7 +24,7 @@ const verifyMock = jest.mocked(verifyRazorpayPayment);
 const readBackMock = jest.mocked(getSingleOrder);
 const NO_ANSWER = { kind: 'noResponse', text: 'Server did not respond' };
 
-const payment = unconfirmedPayment([{ productId: 1, variantId: null, qty: 2 }]);
+const payment = keptPurchase([{ productId: 1, variantId: null, qty: 2 }]);
 const soapLine = { ...makeCartLine({ id: 1, name: 'Neem Soap', final_price: 120 }), qty: 2 };
 
 let stores: { auth: AuthStore; cart: CartStore } | undefined;
@@ -44,7 +44,7 @@ const grabbed = () => {
 function AppLayout() {
   return (
     <Providers>
-      <EarlierPaymentCheck />
+      <PurchaseCheck />
       <Grab />
       <Stack screenOptions={{ headerShown: false }} />
     </Providers>
@@ -54,9 +54,9 @@ function AppLayout() {
 let alertSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 
-async function startApp({ signedIn = true, held = true } = {}) {
+async function startApp({ signedIn = true, held = [payment] } = {}) {
   await AsyncStorage.setItem('cart', JSON.stringify([soapLine]));
-  if (held) await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(payment));
+  if (held.length > 0) await AsyncStorage.setItem('unconfirmedPayment', JSON.stringify(held));
   if (signedIn) {
     await AsyncStorage.setItem('user', JSON.stringify({ id: 7, first_name: 'Asha' }));
     credentials.set('accessToken', 'access-token');
@@ -83,7 +83,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  expect(JSON.stringify(logSpy.mock.calls)).not.toContain(payment.result.razorpay_signature);
+  expect(JSON.stringify(logSpy.mock.calls)).not.toContain(earlierResult.razorpay_signature);
 });
 
 it('settles the payment the app started with and tells of its paid order', async () => {
@@ -110,8 +110,42 @@ it('keeps a payment the shop does not answer about, silent and asked once', asyn
 
   expect(verifyMock).toHaveBeenCalledTimes(1);
   expect(alertSpy).not.toHaveBeenCalled();
-  expect(grabbed().cart.unconfirmedPayment).toEqual(payment);
+  expect(grabbed().cart.purchases).toEqual([payment]);
   expect(grabbed().cart.cartItems).toHaveLength(1);
+});
+
+it('tells of a payment the shop refunds, and keeps the cart', async () => {
+  verifyMock.mockRejectedValue({
+    kind: 'server',
+    status: 409,
+    body: { detail: 'Refunded.', refund: { amount: '240.00', status: 'processed' } },
+  });
+  await startApp();
+  expect(alertSpy).toHaveBeenCalledWith(
+    'Payment Refunded',
+    'Your payment of ₹240.00 could not be applied to this order and will be refunded.',
+    undefined,
+  );
+  expect(grabbed().cart.purchases).toEqual([]);
+  expect(grabbed().cart.cartItems).toHaveLength(1);
+});
+
+it('settles each shopper’s purchase only while that shopper is signed in', async () => {
+  const theirs = keptPurchase([{ productId: 1, variantId: null, qty: 1 }], 50, { shopperId: 8 });
+  verifyMock.mockResolvedValue({ status: 'success' });
+  await startApp({ held: [theirs, payment] });
+  // Asha (7) is signed in: her purchase is settled, the other shopper's stays as it was.
+  expect(verifyMock).toHaveBeenCalledTimes(1);
+  expect(grabbed().cart.purchases).toEqual([theirs]);
+  expect(grabbed().cart.cartItems).toEqual([]);
+
+  await act(async () => grabbed().auth.setUser({ id: 8, first_name: 'Ravi' }));
+  expect(verifyMock).toHaveBeenCalledTimes(2);
+  expect(grabbed().cart.purchases).toEqual([]);
+  expect(alertSpy.mock.calls.map(([title]) => title)).toEqual([
+    'Payment Received',
+    'Payment Received',
+  ]);
 });
 
 it('waits for a signed-in shopper to ask the shop', async () => {
@@ -122,14 +156,14 @@ it('waits for a signed-in shopper to ask the shop', async () => {
 
   await act(async () => grabbed().auth.setUser({ id: 7, first_name: 'Asha' }));
   expect(verifyMock).toHaveBeenCalledTimes(1);
-  expect(grabbed().cart.settling).toBe(true);
+  expect(grabbed().cart.paying).toBe(true);
   await act(async () => verified.resolve({ status: 'success' }));
   expect(alertSpy).toHaveBeenCalledWith('Payment Received', expect.any(String), expect.any(Array));
 });
 
 it('leaves a payment held later in the visit to the payment screen and "Place Order"', async () => {
-  await startApp({ held: false });
-  await act(async () => grabbed().cart.keepUnconfirmedPayment(payment));
+  await startApp({ held: [] });
+  await act(async () => grabbed().cart.keepPurchase(payment));
   await act(async () => {});
   expect(verifyMock).not.toHaveBeenCalled();
 });
