@@ -1,12 +1,9 @@
-import type * as ImagePicker from 'expo-image-picker';
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRefusal } from '@/api/failure';
-import { deleteUser, updateProfile } from '@/api/server';
+import { updateProfile } from '@/api/server';
 import { FormField } from '@/components/FormField';
-import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { Screen } from '@/components/Screen';
 import { TitleRow } from '@/components/TitleRow';
@@ -14,46 +11,27 @@ import { useGoBack } from '@/components/useGoBack';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
-import { useCart } from '@/contexts/CartContext';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
-import type { PickedPhoto } from '@/platform/photoFile';
 import { appendPhoto } from '@/platform/photoPart';
-import { pickPhoto } from '@/platform/pickPhoto';
 
-import { Avatar, Card, DestructiveButton } from './AccountParts';
-import { PROFILE_ROUTE, SIGN_IN_ROUTE } from './routes';
-import {
-  avatarUrl,
-  deleteFailureMessage,
-  deletionId,
-  NOT_A_PICTURE,
-  PROFILE_TEXT_FIELDS,
-  profileForm,
-  saveFailureMessage,
-} from './rules';
+import { Card, DestructiveButton } from './AccountParts';
+import { PROFILE_ROUTE } from './routes';
+import { avatarUrl, PROFILE_TEXT_FIELDS, profileForm, saveFailureMessage } from './rules';
 import type { ProfileField, ProfileForm } from './rules';
-
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
-  mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
-  quality: 0.8,
-};
+import { useDeleteAccount } from './useDeleteAccount';
+import { PhotoChooser, useProfilePhoto } from './ProfilePhoto';
 
 export default function EditProfile() {
-  const router = useRouter();
   const goBack = useGoBack(PROFILE_ROUTE);
-  const { user, updateUser, logout } = useAuth();
-  const clearCart = useCart((store) => store.clearCart);
+  const { user, updateUser } = useAuth();
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
   const [filledFrom, setFilledFrom] = useState(user);
-  const [photo, setPhoto] = useState<PickedPhoto | null>(null);
+  const { photo, preparing, pickImage, forgetPhoto } = useProfilePhoto();
   const { busy: saving, run: whileSaving } = useBusy();
-  const { busy: preparing, run: whilePreparing } = useBusy();
-  const { busy: deleting, isBusy: isDeleting, run: whileDeleting } = useBusy();
+  const { deleting, confirmDelete } = useDeleteAccount();
 
   // Every new user record fills the form again, over what was typed.
   if (user && user !== filledFrom) {
@@ -64,17 +42,6 @@ export default function EditProfile() {
   const handleChange = (field: ProfileField, text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
   };
-
-  const pickImage = () =>
-    whilePreparing(async () => {
-      try {
-        const picked = await pickPhoto(PICKER_OPTIONS);
-        if (picked.kind === 'notPicture') showAlert('Not a Picture', NOT_A_PICTURE);
-        else if (picked.kind === 'photo') setPhoto(picked.photo);
-      } catch (error) {
-        log.info('Image picker error', error);
-      }
-    });
 
   const handleSave = () =>
     whileSaving(async () => {
@@ -89,46 +56,10 @@ export default function EditProfile() {
       } catch (failure) {
         log.info('Update Error', failure);
         // The server said why it took no picture: that one is not offered again.
-        if (photo && isRefusal(failure)) setPhoto(null);
+        if (photo && isRefusal(failure)) forgetPhoto();
         showAlert('Error', saveFailureMessage(failure));
       }
     });
-
-  const handleDelete = async () => {
-    log.info('Attempting to delete user:', user);
-    const id = deletionId(user);
-    if (id === null) {
-      showAlert('Error', 'Could not find User ID. Please restart the app and try again.');
-      return;
-    }
-    // A second deletion of the same account could only fail, after the first succeeded.
-    if (isDeleting()) return;
-    await whileDeleting(async () => {
-      log.info('Calling deleteUser API with ID:', id);
-      try {
-        await deleteUser(id);
-      } catch (failure) {
-        log.info('Delete Account Error:', failure);
-        showAlert('Error', deleteFailureMessage(failure));
-        return;
-      }
-      await logout();
-      clearCart();
-      showAlert('Account Deleted', 'Your account has been permanently deleted.');
-      router.replace(SIGN_IN_ROUTE);
-    });
-  };
-
-  const confirmDelete = () => {
-    showAlert(
-      'Delete Account',
-      'Are you sure you want to delete your account? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void handleDelete() },
-      ],
-    );
-  };
 
   const field = (name: ProfileField) => ({
     value: form[name],
@@ -144,21 +75,10 @@ export default function EditProfile() {
     >
       <Screen>
         <TitleRow title="Edit Profile" onBack={goBack} />
-        <View style={styles.avatarBlock}>
-          <View>
-            <Avatar uri={photo ? photo.uri : avatarUrl(user?.profile_image)} size={112} />
-            <Pressable
-              onPress={() => void pickImage()}
-              accessibilityRole="button"
-              accessibilityLabel="Choose a profile photo"
-              hitSlop={8}
-              style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
-            >
-              <Ionicons name="camera" size={17} color={ROLE.onTint} />
-            </Pressable>
-          </View>
-          <Text style={styles.caption}>Change Profile Photo</Text>
-        </View>
+        <PhotoChooser
+          uri={photo ? photo.uri : avatarUrl(user?.profile_image)}
+          onChoose={() => void pickImage()}
+        />
 
         <Card style={styles.card}>
           <Text style={styles.heading}>Personal Details</Text>
@@ -206,27 +126,6 @@ export default function EditProfile() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  avatarBlock: { alignItems: 'center', paddingTop: SPACE.xs, paddingBottom: SPACE.xl },
-  camera: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: ROLE.tint,
-    borderWidth: 3,
-    borderColor: ROLE.surface,
-  },
-  pressed: { opacity: 0.7 },
-  caption: {
-    marginTop: SPACE.smPlus,
-    fontSize: FONT_SIZE.body,
-    fontWeight: '600',
-    color: ROLE.tint,
-  },
   card: { marginHorizontal: SPACE.lg, padding: SPACE.lgPlus },
   heading: {
     marginBottom: SPACE.mdPlus,
