@@ -1,5 +1,14 @@
-import BaseIonicons from '@expo/vector-icons/Ionicons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+
+import { GLYPHS } from './ionGlyphs';
+
+// The Ionicons font under its usual name, so that it is loaded once whoever asks for it.
+const BaseIonicons = createIconSet(
+  GLYPHS,
+  'ionicons',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+);
 
 export type IoniconsProps = ComponentProps<typeof BaseIonicons>;
 
@@ -9,4 +18,9 @@ export type IoniconsProps = ComponentProps<typeof BaseIonicons>;
  */
 export function Ionicons(props: IoniconsProps) {
   return <BaseIonicons aria-hidden {...props} />;
+}
+
+/** Loads the icon font ahead of the first icon. */
+export function loadIconFont(): Promise<void> {
+  return BaseIonicons.loadFont();
 }

@@ -1,12 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { loadAsync } from 'expo-font';
 
 import StartedApp from './StartedApp';
 import { loadStartedApp } from './screens.web';
 
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.reject(new Error('font host unreachable'))),
+}));
+
 it('readies the started app, and begins the icon font on the way without waiting on it', async () => {
-  const loadFont = jest
-    .spyOn(Ionicons, 'loadFont')
-    .mockRejectedValue(new Error('font host unreachable'));
   await expect(loadStartedApp()).resolves.toBe(StartedApp);
-  expect(loadFont).toHaveBeenCalledTimes(1);
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  expect(loadAsync).toHaveBeenCalledWith({ ionicons: expect.anything() });
 });

@@ -16,8 +16,8 @@ function loadTabLayout() {
 // The icons' font, so that the tab bar and the header draw their icons straight away. Not waited
 // for: should it fail, the icons load it again themselves when they mount.
 function startIconFont() {
-  void import('@expo/vector-icons/Ionicons')
-    .then(({ default: Ionicons }) => Ionicons.loadFont())
+  void import('@/components/Ionicons')
+    .then(({ loadIconFont }) => loadIconFont())
     .catch(() => undefined);
 }
 
