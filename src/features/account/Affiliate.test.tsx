@@ -5,6 +5,7 @@ import { Alert, Text } from 'react-native';
 
 import { getAffiliate, requestWithdrawal } from '@/api/server';
 import { AppConfig } from '@/constants/AppConfig';
+import { chooseLanguage } from '@/i18n';
 import { useRouteParams } from '@/lib/routes';
 import { shareText } from '@/platform/shareText';
 import { deferred } from '@/test/deferred';
@@ -172,6 +173,29 @@ describe('the dashboard', () => {
       expect(affiliateMock).not.toHaveBeenCalled();
     },
   );
+});
+
+it('draws the dashboard and the shared message in the language chosen', async () => {
+  await act(() => chooseLanguage('ta'));
+  try {
+    shareMock.mockResolvedValue('shared');
+    await open('/affiliate');
+    expect(await screen.findByText('மொத்த வருமானம்')).toBeOnTheScreen();
+    expect(screen.getByText('தங்கம்')).toHaveStyle({ color: '#FFD700' });
+    expect(screen.getByText('120 / 200 ஆர்டர்கள்')).toBeOnTheScreen();
+    expect(screen.getByText('ஆர்டர் #QV000123')).toBeOnTheScreen();
+    // Amounts keep the ₹ and the Latin digits.
+    expect(screen.getByText('₹ 12,540')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'பொருட்களைப் பகிர்ந்து சம்பாதியுங்கள்' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'WhatsApp-இல் பகிரவும்' }));
+    await waitFor(() =>
+      expect(shareMock).toHaveBeenCalledWith(
+        `Quorvel-ஐப் பாருங்கள்! தள்ளுபடி பெற என் பரிந்துரை இணைப்பைப் பயன்படுத்துங்கள்: ${AppConfig.appBaseUrl}/ref/kx7m2pqa`,
+      ),
+    );
+  } finally {
+    await act(() => chooseLanguage('en'));
+  }
 });
 
 describe('withdrawing earnings', () => {

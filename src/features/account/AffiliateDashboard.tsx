@@ -13,8 +13,9 @@ import { useSignInRequired } from '@/components/useSignInRequired';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
-import { hasNoEarnings } from '@/domain/affiliate';
+import { groupedRupees, hasNoEarnings } from '@/domain/affiliate';
 import type { AffiliateSummary, Withdrawal } from '@/domain/affiliate';
+import { useTexts } from '@/i18n';
 import { useThemeColors } from '@/platform/themeColors';
 
 import { Card, IconTile, LoadRefused, SectionHeading } from './AccountParts';
@@ -27,13 +28,15 @@ import {
   earningsText,
   getRank,
   progressFill,
+  rankName,
   rewardLine,
-  WITHDRAWAL_STATUS_TEXT,
+  withdrawalStatusText,
 } from './rules';
 import { WithdrawEarnings } from './WithdrawEarnings';
 
 /** The signed-in shopper's own referral figures, from the shop. */
 export default function AffiliateDashboard() {
+  const t = useTexts();
   const router = useRouter();
   const { user } = useAuth();
   const signedIn = useSignInRequired(false, AFFILIATE_ROUTE);
@@ -59,7 +62,7 @@ export default function AffiliateDashboard() {
     } else {
       body = (
         <LoadRefused
-          title="Couldn't load your earnings"
+          title={t('affiliate.loadFailed')}
           failure={failure}
           onRetry={() => void reload()}
         />
@@ -67,8 +70,16 @@ export default function AffiliateDashboard() {
     }
   } else if (hasNoEarnings(data)) {
     body = (
-      <EmptyState icon="wallet-outline" title="No earnings yet" text={rewardLine(data.rewardPaise)}>
-        <PrimaryButton title="Share Products to Earn" onPress={share} style={styles.emptyShare} />
+      <EmptyState
+        icon="wallet-outline"
+        title={t('affiliate.empty.title')}
+        text={rewardLine(data.rewardPaise)}
+      >
+        <PrimaryButton
+          title={t('affiliate.shareProducts')}
+          onPress={share}
+          style={styles.emptyShare}
+        />
       </EmptyState>
     );
   } else {
@@ -77,8 +88,8 @@ export default function AffiliateDashboard() {
 
   return (
     <Screen scroll={false}>
-      <Stack.Screen options={{ title: 'Affiliate Dashboard' }} />
-      <HiddenHeading title="Affiliate Dashboard" />
+      <Stack.Screen options={{ title: t('affiliate.dashboard.title') }} />
+      <HiddenHeading title={t('affiliate.dashboard.title')} />
       {body}
     </Screen>
   );
@@ -93,6 +104,7 @@ function Figures({
   onShare: () => void;
   onWithdrawn: () => Promise<void>;
 }) {
+  const t = useTexts();
   const [asking, setAsking] = useState(false);
   const orders = summary.orderCount;
   const { rank } = useThemeColors();
@@ -103,18 +115,20 @@ function Figures({
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <View style={styles.earnings}>
         <Text style={styles.total}>{earningsText(summary.totalPaise)}</Text>
-        <Text style={styles.totalLabel}>Total Earnings</Text>
+        <Text style={styles.totalLabel}>{t('affiliate.totalEarnings')}</Text>
       </View>
 
       <Card style={styles.rankCard}>
-        <Text style={styles.rankTitle}>Your Rank</Text>
-        <Text style={[styles.rank, { color: tier.color }]}>{tier.rank}</Text>
-        <Text style={styles.progressText}>{`${orders} / ${tier.next} Orders`}</Text>
+        <Text style={styles.rankTitle}>{t('affiliate.rank.title')}</Text>
+        <Text style={[styles.rank, { color: tier.color }]}>{rankName(tier)}</Text>
+        <Text style={styles.progressText}>
+          {t('affiliate.rank.progress', { orders, next: tier.next })}
+        </Text>
         <View
           style={styles.track}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={`Progress to ${tier.next} orders`}
+          accessibilityLabel={t('affiliate.rank.progressLabel', { next: tier.next })}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fill) }}
         >
           <View style={[styles.fill, { width: `${fill}%`, backgroundColor: tier.color }]} />
@@ -122,16 +136,16 @@ function Figures({
       </Card>
 
       <View style={styles.stats}>
-        <Stat value={earningsText(summary.todayPaise)} label="Today" />
-        <Stat value={String(orders)} label="Total Orders" />
-        <Stat value={earningsText(summary.monthPaise)} label="This Month" />
+        <Stat value={earningsText(summary.todayPaise)} label={t('affiliate.today')} />
+        <Stat value={String(orders)} label={t('affiliate.totalOrders')} />
+        <Stat value={earningsText(summary.monthPaise)} label={t('affiliate.thisMonth')} />
       </View>
 
       <Withdrawals withdrawals={summary.withdrawals} />
 
       <ActionButton
         icon="wallet-outline"
-        title="Withdraw Earnings"
+        title={t('affiliate.withdraw')}
         onPress={() => setAsking((open) => !open)}
       />
       {asking && (
@@ -143,12 +157,12 @@ function Figures({
       )}
       <ActionButton
         icon="share-social-outline"
-        title="Share Products to Earn"
+        title={t('affiliate.shareProducts')}
         onPress={onShare}
         outlined
       />
 
-      <SectionHeading title="Recent Earnings" />
+      <SectionHeading title={t('affiliate.recentEarnings')} />
       <Card>
         {summary.recent.map((row, index) => (
           <View
@@ -157,7 +171,9 @@ function Figures({
           >
             <IconTile icon="receipt-outline" />
             <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{`Order #${row.orderNumber}`}</Text>
+              <Text style={styles.rowTitle}>
+                {t('affiliate.orderNumber', { number: row.orderNumber })}
+              </Text>
               <Text style={styles.rowDate}>{earningDate(row.date)}</Text>
             </View>
             <Text style={styles.earningAmount}>{earningRowText(row.paise)}</Text>
@@ -177,6 +193,7 @@ const STATUS_COLORS: Record<Withdrawal['status'], string> = {
 
 /** The shopper's payout requests, the waiting one first in line. */
 function Withdrawals({ withdrawals }: { withdrawals: Withdrawal[] }) {
+  const t = useTexts();
   if (withdrawals.length === 0) return null;
   return (
     <Card style={styles.withdrawals}>
@@ -187,13 +204,15 @@ function Withdrawals({ withdrawals }: { withdrawals: Withdrawal[] }) {
         >
           <IconTile icon="cash-outline" />
           <View style={styles.rowText}>
-            <Text style={styles.rowTitle}>{`Withdrawal of ${earningsText(withdrawal.paise)}`}</Text>
-            <Text
-              style={styles.rowDate}
-            >{`Requested on ${earningDate(withdrawal.requested)}`}</Text>
+            <Text style={styles.rowTitle}>
+              {t('affiliate.withdrawal.title', { amount: groupedRupees(withdrawal.paise) })}
+            </Text>
+            <Text style={styles.rowDate}>
+              {t('affiliate.withdrawal.requested', { date: earningDate(withdrawal.requested) })}
+            </Text>
           </View>
           <Text style={[styles.status, { color: STATUS_COLORS[withdrawal.status] }]}>
-            {WITHDRAWAL_STATUS_TEXT[withdrawal.status]}
+            {withdrawalStatusText(withdrawal.status)}
           </Text>
         </View>
       ))}

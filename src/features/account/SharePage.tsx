@@ -13,6 +13,7 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import type { AffiliateSummary } from '@/domain/affiliate';
+import { useTexts } from '@/i18n';
 import { log } from '@/lib/log';
 import { showMessage } from '@/platform/alerts';
 import { shareText } from '@/platform/shareText';
@@ -24,6 +25,7 @@ import { AFFILIATE_ROUTE, fetchAffiliate, SHARE_ROUTE } from './affiliate';
 import { copyByHand, referralLink, referralMessage, rewardLine } from './rules';
 
 export default function SharePage() {
+  const t = useTexts();
   const goBack = useGoBack(AFFILIATE_ROUTE);
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -50,7 +52,7 @@ export default function SharePage() {
   } else {
     invitation = (
       <LoadRefused
-        title="Couldn't load your referral link"
+        title={t('affiliate.share.loadFailed')}
         failure={failure}
         onRetry={() => void reload()}
       />
@@ -66,17 +68,17 @@ export default function SharePage() {
             <Ionicons name="share-social" size={38} color={ROLE.tint} />
           </View>
           <Text style={styles.title} {...SECTION_HEADING}>
-            Invite Friends & Earn
+            {t('affiliate.share.heading')}
           </Text>
           {invitation}
           <Pressable
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel="Back to Dashboard"
+            accessibilityLabel={t('affiliate.share.back')}
             hitSlop={8}
             style={styles.back}
           >
-            <Text style={styles.backText}>Back to Dashboard</Text>
+            <Text style={styles.backText}>{t('affiliate.share.back')}</Text>
           </Pressable>
         </View>
       </Screen>
@@ -86,6 +88,7 @@ export default function SharePage() {
 
 /** The reward, the shopper's own link, and the button that shares it. */
 function Invitation({ summary }: { summary: AffiliateSummary }) {
+  const t = useTexts();
   const link = referralLink(summary.referralCode);
   const { brand } = useThemeColors();
 
@@ -97,7 +100,7 @@ function Invitation({ summary }: { summary: AffiliateSummary }) {
       log.info('Share failed', error);
     }
     if (outcome === 'copied') {
-      showMessage('Referral message copied. Paste it into any chat to share it.');
+      showMessage(t('affiliate.share.copied'));
     } else if (outcome === 'notCopied') {
       showMessage(copyByHand(link));
     }
@@ -109,13 +112,13 @@ function Invitation({ summary }: { summary: AffiliateSummary }) {
       <TextInput
         value={link}
         editable={false}
-        accessibilityLabel="Referral link"
+        accessibilityLabel={t('affiliate.share.linkLabel')}
         style={styles.link}
       />
       <Pressable
         onPress={() => void handleShare()}
         accessibilityRole="button"
-        accessibilityLabel="Share on WhatsApp"
+        accessibilityLabel={t('affiliate.share.whatsapp')}
         style={({ pressed }) => [
           styles.share,
           { backgroundColor: brand.whatsapp },
@@ -123,7 +126,7 @@ function Invitation({ summary }: { summary: AffiliateSummary }) {
         ]}
       >
         <Ionicons name="logo-whatsapp" size={ICON_SIZE.large} color={ROLE.onTint} />
-        <Text style={styles.shareText}>Share on WhatsApp</Text>
+        <Text style={styles.shareText}>{t('affiliate.share.whatsapp')}</Text>
       </Pressable>
     </>
   );

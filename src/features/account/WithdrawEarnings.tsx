@@ -7,19 +7,15 @@ import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { groupedRupees } from '@/domain/affiliate';
 import { twoDecimals } from '@/domain/money';
+import { useTexts } from '@/i18n';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 
 import { Card } from './AccountParts';
-import {
-  accountFailureText,
-  AMOUNT_FORMAT_MESSAGE,
-  amountInput,
-  earningsText,
-  typedAmount,
-} from './rules';
+import { accountFailureText, amountInput, typedAmount } from './rules';
 
 export interface WithdrawEarningsProps {
   availablePaise: number;
@@ -30,6 +26,7 @@ export interface WithdrawEarningsProps {
 
 /** Asks how much to withdraw (the whole balance unless the shopper types less) and sends it. */
 export function WithdrawEarnings({ availablePaise, onClose, onRequested }: WithdrawEarningsProps) {
+  const t = useTexts();
   const [amount, setAmount] = useState(() => amountInput(availablePaise));
   const { busy, isBusy, run } = useBusy();
 
@@ -37,7 +34,7 @@ export function WithdrawEarnings({ availablePaise, onClose, onRequested }: Withd
     if (isBusy()) return;
     const paise = typedAmount(amount);
     if (paise === null) {
-      showAlert('Withdrawal Failed', AMOUNT_FORMAT_MESSAGE);
+      showAlert(t('affiliate.withdraw.failed'), t('affiliate.withdraw.amountFormat'));
       return;
     }
     void run(async () => {
@@ -47,8 +44,8 @@ export function WithdrawEarnings({ availablePaise, onClose, onRequested }: Withd
         log.info('Withdrawal Error:', describeFailure(error));
         const message = isUnreachable(error)
           ? UNREACHABLE_MESSAGE
-          : accountFailureText(error, 'Your request could not be sent. Please try again.');
-        showAlert('Withdrawal Failed', message);
+          : accountFailureText(error, t('affiliate.withdraw.notSent'));
+        showAlert(t('affiliate.withdraw.failed'), message);
         return;
       }
       await onRequested();
@@ -59,7 +56,7 @@ export function WithdrawEarnings({ availablePaise, onClose, onRequested }: Withd
   return (
     <Card style={styles.card}>
       <FormField
-        label="Amount to withdraw"
+        label={t('affiliate.withdraw.amount')}
         icon="cash-outline"
         value={amount}
         onChangeText={setAmount}
@@ -67,20 +64,20 @@ export function WithdrawEarnings({ availablePaise, onClose, onRequested }: Withd
         inputMode="decimal"
         returnKeyType="done"
         onSubmitEditing={handleWithdraw}
-        note={`Available balance: ${earningsText(availablePaise)}`}
+        note={t('affiliate.withdraw.available', { amount: groupedRupees(availablePaise) })}
       />
       <View style={styles.buttons}>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Cancel"
+          accessibilityLabel={t('affiliate.withdraw.cancel')}
           hitSlop={8}
           style={styles.cancel}
         >
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText}>{t('affiliate.withdraw.cancel')}</Text>
         </Pressable>
         <PrimaryButton
-          title="Request Withdrawal"
+          title={t('affiliate.withdraw.send')}
           busy={busy}
           onPress={handleWithdraw}
           style={styles.send}

@@ -10,6 +10,8 @@ import { groupedRupees, paiseFromText } from '@/domain/affiliate';
 import type { WithdrawalStatus } from '@/domain/affiliate';
 import { normalizePassword } from '@/domain/password';
 import { shownText } from '@/domain/records';
+import { languageInUse, t } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 /** The avatar's address: a full web address as it is, a server path under the shop's origin. */
 export function avatarUrl(profileImage: unknown): string {
@@ -109,7 +111,7 @@ export function referralLink(code: string): string {
 
 /** The share page's promise, with the reward the shop pays: "₹50". */
 export function rewardLine(rewardPaise: number): string {
-  return `Share your exclusive referral link. You earn ₹${groupedRupees(rewardPaise)} for every friend who signs up and orders!`;
+  return t('affiliate.reward', { reward: groupedRupees(rewardPaise) });
 }
 
 /** The dashboard's own figures: "₹ 12,540", with a space. */
@@ -122,20 +124,46 @@ export function earningRowText(paise: number): string {
   return `+₹${groupedRupees(paise)}`;
 }
 
+// English's own short months, as the dashboard writes them: engines differ on "Sep" and "Sept".
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** "12 Feb 2025" in the device's time zone; "" when the date cannot be read. */
+/** "12 Feb 2025" in the device's time zone, in the language in use; "" for no readable date. */
 export function earningDate(iso: string): string {
   const date = new Date(iso);
   if (iso === '' || Number.isNaN(date.getTime())) return '';
+  const language = languageInUse();
+  if (language !== 'en') {
+    return date.toLocaleDateString(`${language}-IN`, {
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+    });
+  }
   return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
 }
 
-export const WITHDRAWAL_STATUS_TEXT: Record<WithdrawalStatus, string> = {
-  pending: 'Pending',
-  paid: 'Paid',
-  rejected: 'Rejected',
+const WITHDRAWAL_STATUS_KEYS: Record<WithdrawalStatus, TextKey> = {
+  pending: 'affiliate.withdrawal.pending',
+  paid: 'affiliate.withdrawal.paid',
+  rejected: 'affiliate.withdrawal.rejected',
 };
+
+export function withdrawalStatusText(status: WithdrawalStatus): string {
+  return t(WITHDRAWAL_STATUS_KEYS[status]);
+}
+
+const RANK_KEYS: Record<string, TextKey> = {
+  Platinum: 'affiliate.rank.platinum',
+  Gold: 'affiliate.rank.gold',
+  Silver: 'affiliate.rank.silver',
+  Bronze: 'affiliate.rank.bronze',
+};
+
+/** The tier's name in the language in use. */
+export function rankName(tier: RankTier): string {
+  const key = RANK_KEYS[tier.rank];
+  return key ? t(key) : tier.rank;
+}
 
 /** The amount field's first value: the whole balance, as a shopper would type it ("5000.50"). */
 export function amountInput(paise: number): string {
@@ -148,15 +176,13 @@ export function typedAmount(text: string): number | null {
   return paise !== null && paise > 0 ? paise : null;
 }
 
-export const AMOUNT_FORMAT_MESSAGE = 'Please enter an amount in rupees, such as 500 or 500.50.';
-
 /** What the share page says when neither a share sheet nor the clipboard took the message. */
 export function copyByHand(link: string): string {
-  return `The link could not be copied. Copy it by hand: ${link}`;
+  return t('affiliate.share.copyByHand', { link });
 }
 
 export function referralMessage(link: string): string {
-  return `Check out Quorvel! Use my referral link to get discounts: ${link}`;
+  return t('affiliate.share.message', { link });
 }
 
 /** The server's reason for a refusal (its `message`, else its `detail`), else `fallback`. */
