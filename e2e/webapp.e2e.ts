@@ -1,7 +1,21 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { addFirstHomeProduct, API_ORIGIN, expectHome, snapshot } from './support';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  addFirstHomeProduct,
+  API_ORIGIN,
+  expectHome,
+  signIn,
+  signUpThroughApi,
+  snapshot,
+} from './support';
+
+const PHOTO = fs.readFileSync(
+  path.join(__dirname, '..', 'backend', 'test', 'fixtures', 'picture.png'),
+);
 
 // The other browser tests run without the service worker, so no answer is kept between them.
 test.use({ serviceWorkers: 'allow' });
@@ -117,7 +131,7 @@ test('after one visit a reload without network shows the home page with products
   await context.setOffline(false);
 });
 
-test('the service worker keeps no answer sent with a token, no order and no gateway script', async ({
+test('the service worker keeps a public answer sent with a token, and nothing else sent with one', async ({
   page,
 }) => {
   await page.goto('/');
@@ -126,7 +140,9 @@ test('the service worker keeps no answer sent with a token, no order and no gate
   const kept = await page.evaluate(
     async ({ origin }) => {
       const token = { Authorization: 'Bearer not-a-real-token' };
+      await caches.delete('catalogue');
       await fetch(`${origin}/api/banners/?with=token`, { headers: token });
+      await fetch(`${origin}/api/orders/?with=token`, { headers: token }).catch(() => null);
       await fetch(`${origin}/api/checkout/`, { method: 'POST', body: '{}' }).catch(() => null);
       await fetch(`${origin}/test-gateway/checkout.js`).catch(() => null);
       const urls: string[] = [];
@@ -138,6 +154,88 @@ test('the service worker keeps no answer sent with a token, no order and no gate
     },
     { origin: API_ORIGIN },
   );
-  expect(kept.some((url) => url.includes('/api/banners/'))).toBe(true);
-  expect(kept.filter((url) => /with=token|\/api\/checkout\/|checkout\.js/.test(url))).toEqual([]);
+  expect(kept.filter((url) => url.includes('with=token'))).toEqual([
+    `${API_ORIGIN}/api/banners/?with=token`,
+  ]);
+  expect(kept.filter((url) => /\/api\/orders\/|\/api\/checkout\/|checkout\.js/.test(url))).toEqual(
+    [],
+  );
+});
+
+/** Every address the service worker's caches hold now, by cache. */
+function keptAddresses(page: Page) {
+  return page.evaluate(async () => {
+    const kept: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      kept[name] = (await (await caches.open(name)).keys()).map((request) => request.url);
+    }
+    return kept;
+  });
+}
+
+test('signed in, a reload without network still shows the catalogue, a profile photo is never kept, and Log Out empties what was', async ({
+  page,
+  context,
+  request,
+}) => {
+  const account = await signUpThroughApi(request, 'Offline');
+  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, { data: account });
+  const photo = await request.patch(`${API_ORIGIN}/api/auth/update-profile/`, {
+    headers: { Authorization: `Bearer ${(await login.json()).access}` },
+    multipart: {
+      profile_image: { name: 'profile.jpg', mimeType: 'image/png', buffer: PHOTO },
+    },
+  });
+  expect(photo.ok()).toBe(true);
+  const photoPath = (await photo.json()).profile_image as string;
+
+  await page.goto('/sign-in');
+  await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, account.email, account.password);
+  await expect(page).toHaveURL(/\/$/);
+  await expectHome(page);
+  await waitForOfflineCopy(page);
+  // What the first visit's page had loaded goes; from now on the worker sees the signed-in
+  // requests themselves, each with the shopper's token.
+  await page.evaluate(() => caches.delete('catalogue'));
+  await page.reload();
+  await expectHome(page);
+  await waitForOfflineCopy(page);
+
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await expect(page.getByText('Hello,')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByRole('img', { name: 'Profile photo' })
+        .last()
+        .evaluate((element) => {
+          const image =
+            element instanceof HTMLImageElement ? element : element.querySelector('img');
+          return image?.complete && image.naturalWidth > 0 ? image.src : '';
+        }),
+    )
+    .toBe(`${API_ORIGIN}${photoPath}`);
+  expect(
+    Object.values(await keptAddresses(page))
+      .flat()
+      .filter((url) => url.includes('/media/')),
+  ).toEqual([]);
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expectHome(page);
+  await expect(page.getByRole('button', { name: /^Open / }).first()).toBeVisible();
+  await snapshot(page, 'home-offline-signed-in');
+  await context.setOffline(false);
+
+  await page.getByRole('tab', { name: 'Profile' }).last().click();
+  await page.getByRole('button', { name: 'Log Out' }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect
+    .poll(async () => {
+      const kept = await keptAddresses(page);
+      return [kept.catalogue ?? [], kept['catalogue-pictures'] ?? []].flat().length;
+    })
+    .toBe(0);
 });

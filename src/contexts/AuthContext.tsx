@@ -14,6 +14,7 @@ import { getAccessToken, getRefreshToken, logoutUser } from '@/api/tokens';
 import type { Identifier } from '@/domain/identifier';
 import { log } from '@/lib/log';
 import { isRecord } from '@/lib/values';
+import { clearKeptAnswers } from '@/platform/serviceWorker';
 import { getStoredUser, removeStoredUser, setStoredUser } from '@/platform/userStore';
 
 /** The signed-in user as the backend sent it; fields the app does not read are kept too. */
@@ -131,6 +132,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       await logoutUser();
       setUser(null);
+      // Nothing waits for it either: the shopper's sign-out is done.
+      clearKeptAnswers().catch((error: unknown) => log.info('Kept answers not cleared', error));
     } catch (error) {
       log.info('Logout error', error);
     }

@@ -9,6 +9,7 @@ jest.mock('@/platform/credentialStore', () => jest.requireActual('@/platform/cre
 // The backend's side of logging out has its own test against a real server.
 jest.mock('@/api/server', () => ({ revokeSession: jest.fn(async () => undefined) }));
 jest.mock('@/platform/userStore', () => jest.requireActual('@/platform/userStore.web'));
+jest.mock('@/platform/serviceWorker', () => jest.requireActual('@/platform/serviceWorker.web'));
 
 // One window stands for the browser: local storage is shared by every tab, and a tab's own
 // session storage is put in place while that tab runs.
@@ -67,4 +68,32 @@ it('a start-up without a session removes a user that earlier versions left in lo
   await tab.loaded();
   expect(tab.result.current.user).toBeNull();
   expect(localStorage.getItem('user')).toBeNull();
+});
+
+it('empties what the service worker kept once signed out, without waiting for it', async () => {
+  const deleted: string[] = [];
+  Object.assign(globalThis, {
+    caches: {
+      // The browser may take its time: the sign-out does not wait.
+      delete: jest.fn((name: string) => {
+        deleted.push(name);
+        return new Promise(() => undefined);
+      }),
+    },
+  });
+  try {
+    const tab = openTab();
+    await tab.loaded();
+    await act(async () => {
+      await setCredential('accessToken', 'a1');
+      await storeUser(user);
+      tab.result.current.setUser(user);
+    });
+    await act(() => tab.result.current.logout());
+    expect(tab.result.current.user).toBeNull();
+    expect(deleted.sort()).toEqual(['catalogue', 'catalogue-pictures']);
+    tab.close();
+  } finally {
+    delete (globalThis as { caches?: unknown }).caches;
+  }
 });

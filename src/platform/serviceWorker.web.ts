@@ -1,5 +1,10 @@
 import { log } from '@/lib/log';
-import { CACHE_LOADED, SKIP_WAITING } from '@/constants/serviceWorkerMessages';
+import {
+  CACHE_LOADED,
+  CATALOGUE_CACHE,
+  PICTURES_CACHE,
+  SKIP_WAITING,
+} from '@/constants/serviceWorkerMessages';
 
 const SCRIPT = '/sw.js';
 
@@ -52,4 +57,14 @@ export function startServiceWorker(): void {
     return;
   }
   afterLoad(() => void register(container));
+}
+
+/**
+ * Empties what the service worker kept while the app ran, so that a shared browser keeps
+ * nothing of a shopper who signed out (a copy an older worker made included). The app's own
+ * files stay: it still opens offline.
+ */
+export async function clearKeptAnswers(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  await Promise.all([CATALOGUE_CACHE, PICTURES_CACHE].map((name) => caches.delete(name)));
 }

@@ -1,4 +1,4 @@
-import { isCatalogueAnswer, isCataloguePicture, SHOP_PAGES } from './shopRoutes';
+import { isCatalogueAnswer, isCataloguePicture, mayKeep, SHOP_PAGES } from './shopRoutes';
 
 const SHOP = 'https://shop.example.in';
 
@@ -26,8 +26,9 @@ describe('what the service worker keeps', () => {
     expect(isCatalogueAnswer(facts(url), SHOP)).toBe(kept);
   });
 
-  it('keeps no answer sent with a token and nothing but reads', () => {
-    expect(isCatalogueAnswer(facts('/api/categories/', 'GET', true), SHOP)).toBe(false);
+  it('takes catalogue reads signed in too, and nothing but reads', () => {
+    expect(isCatalogueAnswer(facts('/api/categories/', 'GET', true), SHOP)).toBe(true);
+    expect(isCataloguePicture(facts('/static/catalog/a.png', 'GET', true), SHOP)).toBe(false);
     for (const method of ['POST', 'PATCH', 'DELETE']) {
       expect(isCatalogueAnswer(facts('/api/categories/', method), SHOP)).toBe(false);
       expect(isCataloguePicture(facts('/static/catalog/a.png', method), SHOP)).toBe(false);
@@ -36,13 +37,36 @@ describe('what the service worker keeps', () => {
 
   it.each([
     ['/static/catalog/product-rose.png', true],
-    ['/media/profiles/7.JPG', true],
+    ['/media/profile/7.JPG', false],
     ['/static/images/placeholder.png', true],
     ['/static/catalog/banner-kumkumadi.mp4', false],
     ['/static/animations/empty-cart.json', false],
     ['https://checkout.razorpay.com/v1/checkout.js', false],
   ])('a catalogue picture: %s → %s', (url, kept) => {
     expect(isCataloguePicture(facts(url), SHOP)).toBe(kept);
+  });
+
+  it.each([
+    // Sent with a token, what the answer says, whether it is kept.
+    [false, 'public, max-age=60', true],
+    [true, 'public, max-age=60', true],
+    [true, 'max-age=60', false],
+    [true, '', false],
+    [false, '', true],
+    [false, 'no-store', false],
+    [false, 'private, no-store', false],
+    [true, 'Public, No-Store', false],
+    [false, 'private', false],
+  ])('an answer sent with a token: %s, marked "%s" → kept: %s', (withToken, cacheControl, kept) => {
+    const request = facts('/api/categories/', 'GET', withToken);
+    expect(mayKeep(request, { opaque: false, cacheControl })).toBe(kept);
+  });
+
+  it('keeps an opaque answer, whose marks cannot be read, only for a catalogue picture', () => {
+    const opaque = { opaque: true, cacheControl: '' };
+    expect(mayKeep(facts('/static/catalog/rose.png'), opaque)).toBe(true);
+    expect(mayKeep(facts('/media/profile/7.jpg'), opaque)).toBe(false);
+    expect(mayKeep(facts('/api/categories/', 'GET', true), opaque)).toBe(false);
   });
 
   it.each([

@@ -10,8 +10,9 @@ const CATALOGUE_PATHS = [
   /^\/api\/products\/[^/]+\/$/,
 ];
 
-// Pictures only: banner videos come in ranges, which a cache would answer wrongly.
-const PICTURE_PATH = /^\/(media|static)\/.+\.(png|jpe?g|webp|gif|avif|svg)$/i;
+// The catalogue's pictures only: banner videos come in ranges, which a cache would answer
+// wrongly, and uploads under /media/ (profile photos) are the shopper's own.
+const PICTURE_PATH = /^\/static\/.+\.(png|jpe?g|webp|gif|avif|svg)$/i;
 
 /**
  * The shop's own pages, which share its origin when the app is served from there too: a visit to
@@ -29,10 +30,11 @@ export interface RequestFacts {
   withToken: boolean;
 }
 
-function fromShop({ url, method, withToken }: RequestFacts, shopOrigin: string): boolean {
-  return method === 'GET' && !withToken && url.origin === shopOrigin;
+function fromShop({ url, method }: RequestFacts, shopOrigin: string): boolean {
+  return method === 'GET' && url.origin === shopOrigin;
 }
 
+/** A catalogue read, signed in or not: whether its answer may be kept is the answer's to say. */
 export function isCatalogueAnswer(request: RequestFacts, shopOrigin: string): boolean {
   return (
     fromShop(request, shopOrigin) && CATALOGUE_PATHS.some((path) => path.test(request.url.pathname))
@@ -40,7 +42,31 @@ export function isCatalogueAnswer(request: RequestFacts, shopOrigin: string): bo
 }
 
 export function isCataloguePicture(request: RequestFacts, shopOrigin: string): boolean {
-  return fromShop(request, shopOrigin) && PICTURE_PATH.test(request.url.pathname);
+  return (
+    fromShop(request, shopOrigin) && !request.withToken && PICTURE_PATH.test(request.url.pathname)
+  );
+}
+
+/** What the worker reads of an answer. */
+export interface AnswerFacts {
+  /** Drawn by a picture element from another origin: its headers cannot be read. */
+  opaque: boolean;
+  cacheControl: string;
+}
+
+/**
+ * Whether an answer may be kept: never one marked private or no-store; one sent with the
+ * shopper's token only when it says it is public, the same for whoever asks. An opaque answer
+ * says nothing, and is kept only for a catalogue picture, which is public.
+ */
+export function mayKeep(request: RequestFacts, answer: AnswerFacts): boolean {
+  if (answer.opaque) return !request.withToken && PICTURE_PATH.test(request.url.pathname);
+  const directives = answer.cacheControl
+    .toLowerCase()
+    .split(',')
+    .map((directive) => directive.trim().split('=')[0]);
+  if (directives.includes('no-store') || directives.includes('private')) return false;
+  return !request.withToken || directives.includes('public');
 }
 
 /** What the worker reads of a request. */
@@ -49,5 +75,12 @@ export function requestFacts(request: Request): RequestFacts {
     url: new URL(request.url),
     method: request.method,
     withToken: request.headers.has('Authorization'),
+  };
+}
+
+export function answerFacts(response: Response): AnswerFacts {
+  return {
+    opaque: response.type === 'opaque',
+    cacheControl: response.headers.get('Cache-Control') ?? '',
   };
 }

@@ -3,6 +3,7 @@
 // keeps the public catalogue and its pictures for a visit without network.
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { clientsClaim } from 'workbox-core';
+import type { WorkboxPlugin } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
 import {
   cleanupOutdatedCaches,
@@ -14,9 +15,21 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import type { Strategy } from 'workbox-strategies';
 
-import { CACHE_LOADED, SKIP_WAITING } from '@/constants/serviceWorkerMessages';
+import {
+  CACHE_LOADED,
+  CATALOGUE_CACHE,
+  PICTURES_CACHE,
+  SKIP_WAITING,
+} from '@/constants/serviceWorkerMessages';
 
-import { isCatalogueAnswer, isCataloguePicture, requestFacts, SHOP_PAGES } from './shopRoutes';
+import {
+  answerFacts,
+  isCatalogueAnswer,
+  isCataloguePicture,
+  mayKeep,
+  requestFacts,
+  SHOP_PAGES,
+} from './shopRoutes';
 import type { RequestFacts } from './shopRoutes';
 
 interface WorkerEvent {
@@ -44,10 +57,18 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: SHOP_PAGES }),
 );
 
+// The answer says whether it may be kept: never a private one, and one sent with the shopper's
+// token only when it is public.
+const keepWhatMayBeKept: WorkboxPlugin = {
+  cacheWillUpdate: async ({ request, response }) =>
+    mayKeep(requestFacts(request), answerFacts(response)) ? response : null,
+};
+
 // Shown at once and renewed behind the scenes; an hour old at most, so prices stay current.
 const catalogue = new StaleWhileRevalidate({
-  cacheName: 'catalogue',
+  cacheName: CATALOGUE_CACHE,
   plugins: [
+    keepWhatMayBeKept,
     new CacheableResponsePlugin({ statuses: [200] }),
     new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: HOUR_S }),
   ],
@@ -56,8 +77,9 @@ const catalogue = new StaleWhileRevalidate({
 // Pictures of the catalogue do not change under their address. Those drawn by <img> come back
 // opaque (status 0), which browsers count as large: the count stays small.
 const pictures = new CacheFirst({
-  cacheName: 'catalogue-pictures',
+  cacheName: PICTURES_CACHE,
   plugins: [
+    keepWhatMayBeKept,
     new CacheableResponsePlugin({ statuses: [0, 200] }),
     new ExpirationPlugin({
       maxEntries: 120,
