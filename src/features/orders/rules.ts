@@ -5,6 +5,8 @@ import type { RoleName } from '@/constants/colors';
 import { formatReceivedPrice, formatTwoDecimals } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { toNumber } from '@/domain/productRules';
+import { t } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 export type Glyph = IoniconsProps['name'];
 
@@ -51,7 +53,7 @@ export function getStatusGlyph(status: string | undefined): Glyph {
 /** The badge's words: the status in capitals; an order not paid yet awaits its payment. */
 export function statusLabel(status: string | undefined): string {
   const word = statusWord(status);
-  return word === 'created' ? 'AWAITING PAYMENT' : (status ?? '').toUpperCase();
+  return word === 'created' ? t('orders.status.awaitingPayment') : (status ?? '').toUpperCase();
 }
 
 export const CANCELLED_STEP = -1;
@@ -98,9 +100,14 @@ export function formatTimelineDate(created: string | undefined): string {
   return parseDate(created)?.toDateString() ?? '';
 }
 
-const CANCELLED_BECAUSE: Record<string, string> = {
-  unpaid: 'Payment not completed',
-  refunded: 'Refunded',
+const AS_REQUESTED = {
+  dated: 'orders.cancelled.requested',
+  undated: 'orders.cancelled.requestedUndated',
+} as const;
+
+const CANCELLED_BECAUSE: Record<string, { dated: TextKey; undated: TextKey }> = {
+  unpaid: { dated: 'orders.cancelled.unpaid', undated: 'orders.cancelled.unpaidUndated' },
+  refunded: { dated: 'orders.cancelled.refunded', undated: 'orders.cancelled.refundedUndated' },
 };
 
 /** When the order's money went back: its latest refund, else the order's own date. */
@@ -113,11 +120,11 @@ function refundDate(order: Pick<Order, 'created' | 'refunds'>): string | undefin
  * on ..." or "Refunded on ..."; without the date when there is no readable one.
  */
 export function cancellationLine(order: Pick<Order, 'created' | 'cancel_reason' | 'refunds'>) {
-  const reason = CANCELLED_BECAUSE[order.cancel_reason ?? ''] ?? 'As requested';
+  const reason = CANCELLED_BECAUSE[order.cancel_reason ?? ''] ?? AS_REQUESTED;
   const date = formatCancelDate(
     order.cancel_reason === 'refunded' ? refundDate(order) : order.created,
   );
-  return date === '' ? reason : `${reason} on ${date}`;
+  return date === '' ? t(reason.undated) : t(reason.dated, { date });
 }
 
 function refundTotal(order: Order, processed: boolean): number {
@@ -135,8 +142,8 @@ export function refundLines(order: Order): string[] {
   const lines: string[] = [];
   const made = refundTotal(order, true);
   const pending = refundTotal(order, false);
-  if (made > 0) lines.push(`Refunded ${formatTwoDecimals(made)}`);
-  if (pending > 0) lines.push(`Refund of ${formatTwoDecimals(pending)} pending`);
+  if (made > 0) lines.push(t('orders.refund.made', { amount: formatTwoDecimals(made) }));
+  if (pending > 0) lines.push(t('orders.refund.pending', { amount: formatTwoDecimals(pending) }));
   return lines;
 }
 

@@ -54,6 +54,37 @@ const en = {
   'language.loadFailed': 'This language could not be loaded. Check your connection and try again.',
   'shell.skipToNavigation': 'Skip to navigation',
   'common.field.required': '{name}, required',
+  // Purchases, their settlement, and the orders' words for payments and refunds.
+  'purchase.received.title': 'Payment Received',
+  'purchase.received.emptied':
+    'Your earlier payment for order {orderId} went through, so its items have been taken out of your cart.',
+  'purchase.received.reduced':
+    'Your earlier payment for order {orderId} went through, so its items have been taken out of your cart. The rest of your cart is still there.',
+  'purchase.received.unchanged': 'Your earlier payment for order {orderId} went through.',
+  'purchase.ok': 'OK',
+  'purchase.viewOrder': 'View Order',
+  'purchase.refunded.title': 'Payment Refunded',
+  'purchase.refunded.message':
+    'Your payment of {amount} could not be applied to this order and will be refunded.',
+  'purchase.refunded.messageNoAmount':
+    'Your payment could not be applied to this order and will be refunded.',
+  'purchase.unconfirmed.title': 'Payment Not Confirmed',
+  'purchase.unconfirmed.message':
+    'Your earlier payment for order {orderId} could not be confirmed yet. To keep you from paying twice, no new payment starts until it is. Please check your connection and try again.',
+  'purchase.cancel': 'Cancel',
+  'purchase.tryAgain': 'Try Again',
+  'purchase.inProgress.title': 'Payment in Progress',
+  'purchase.inProgress.message':
+    'A payment for this cart is in progress in another window. Please finish it there.',
+  'orders.status.awaitingPayment': 'AWAITING PAYMENT',
+  'orders.refund.made': 'Refunded {amount}',
+  'orders.refund.pending': 'Refund of {amount} pending',
+  'orders.cancelled.requested': 'As requested on {date}',
+  'orders.cancelled.requestedUndated': 'As requested',
+  'orders.cancelled.unpaid': 'Payment not completed on {date}',
+  'orders.cancelled.unpaidUndated': 'Payment not completed',
+  'orders.cancelled.refunded': 'Refunded on {date}',
+  'orders.cancelled.refundedUndated': 'Refunded',
 };
 
 export type TextKey = keyof typeof en;

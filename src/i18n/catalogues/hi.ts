@@ -52,6 +52,36 @@ const hi: Catalogue = {
   'language.loadFailed': 'यह भाषा लोड नहीं हो सकी। अपना कनेक्शन जांचें और फिर से कोशिश करें।',
   'shell.skipToNavigation': 'नेविगेशन पर जाएँ',
   'common.field.required': '{name}, ज़रूरी',
+  // Purchases, their settlement, and the orders' words for payments and refunds.
+  'purchase.received.title': 'भुगतान मिल गया',
+  'purchase.received.emptied':
+    'ऑर्डर {orderId} के लिए आपका पिछला भुगतान पूरा हो गया, इसलिए उसकी चीज़ें आपके कार्ट से हटा दी गई हैं।',
+  'purchase.received.reduced':
+    'ऑर्डर {orderId} के लिए आपका पिछला भुगतान पूरा हो गया, इसलिए उसकी चीज़ें आपके कार्ट से हटा दी गई हैं। आपके कार्ट का बाकी सामान वहीं है।',
+  'purchase.received.unchanged': 'ऑर्डर {orderId} के लिए आपका पिछला भुगतान पूरा हो गया।',
+  'purchase.ok': 'ठीक है',
+  'purchase.viewOrder': 'ऑर्डर देखें',
+  'purchase.refunded.title': 'भुगतान की वापसी',
+  'purchase.refunded.message':
+    'आपका {amount} का भुगतान इस ऑर्डर पर लागू नहीं हो सका, इसलिए यह आपको वापस कर दिया जाएगा।',
+  'purchase.refunded.messageNoAmount':
+    'आपका भुगतान इस ऑर्डर पर लागू नहीं हो सका, इसलिए यह आपको वापस कर दिया जाएगा।',
+  'purchase.unconfirmed.title': 'भुगतान की पुष्टि नहीं हुई',
+  'purchase.unconfirmed.message':
+    'ऑर्डर {orderId} के लिए आपके पिछले भुगतान की अभी पुष्टि नहीं हो सकी। आपसे दो बार भुगतान न हो, इसलिए पुष्टि होने तक कोई नया भुगतान शुरू नहीं होगा। कृपया अपना कनेक्शन जांचें और फिर से कोशिश करें।',
+  'purchase.cancel': 'रद्द करें',
+  'purchase.tryAgain': 'फिर से कोशिश करें',
+  'purchase.inProgress.title': 'भुगतान जारी है',
+  'purchase.inProgress.message': 'इस कार्ट का एक भुगतान दूसरी विंडो में चल रहा है। कृपया उसे वहीं पूरा करें।',
+  'orders.status.awaitingPayment': 'भुगतान बाकी',
+  'orders.refund.made': '{amount} वापस किए गए',
+  'orders.refund.pending': '{amount} की वापसी बाकी है',
+  'orders.cancelled.requested': '{date} को आपके अनुरोध पर',
+  'orders.cancelled.requestedUndated': 'आपके अनुरोध पर',
+  'orders.cancelled.unpaid': '{date} को भुगतान पूरा नहीं हुआ',
+  'orders.cancelled.unpaidUndated': 'भुगतान पूरा नहीं हुआ',
+  'orders.cancelled.refunded': '{date} को पैसे वापस किए गए',
+  'orders.cancelled.refundedUndated': 'पैसे वापस किए गए',
 };
 
 export default hi;

@@ -53,6 +53,37 @@ const ta: Catalogue = {
   'language.loadFailed': 'இந்த மொழியை ஏற்ற முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.',
   'shell.skipToNavigation': 'வழிசெலுத்தலுக்குச் செல்லவும்',
   'common.field.required': '{name}, கட்டாயம்',
+  // Purchases, their settlement, and the orders' words for payments and refunds.
+  'purchase.received.title': 'பணம் பெறப்பட்டது',
+  'purchase.received.emptied':
+    'ஆர்டர் {orderId}-க்கான உங்கள் முந்தைய கட்டணம் நிறைவடைந்தது, அதனால் அதன் பொருட்கள் உங்கள் கார்ட்டிலிருந்து நீக்கப்பட்டன.',
+  'purchase.received.reduced':
+    'ஆர்டர் {orderId}-க்கான உங்கள் முந்தைய கட்டணம் நிறைவடைந்தது, அதனால் அதன் பொருட்கள் உங்கள் கார்ட்டிலிருந்து நீக்கப்பட்டன. உங்கள் கார்ட்டில் மீதமுள்ளவை அப்படியே உள்ளன.',
+  'purchase.received.unchanged': 'ஆர்டர் {orderId}-க்கான உங்கள் முந்தைய கட்டணம் நிறைவடைந்தது.',
+  'purchase.ok': 'சரி',
+  'purchase.viewOrder': 'ஆர்டரைப் பார்க்கவும்',
+  'purchase.refunded.title': 'பணம் திருப்பியளிப்பு',
+  'purchase.refunded.message':
+    'உங்கள் {amount} கட்டணத்தை இந்த ஆர்டருக்குப் பயன்படுத்த முடியவில்லை; அது உங்களுக்குத் திருப்பித் தரப்படும்.',
+  'purchase.refunded.messageNoAmount':
+    'உங்கள் கட்டணத்தை இந்த ஆர்டருக்குப் பயன்படுத்த முடியவில்லை; அது உங்களுக்குத் திருப்பித் தரப்படும்.',
+  'purchase.unconfirmed.title': 'கட்டணம் உறுதிசெய்யப்படவில்லை',
+  'purchase.unconfirmed.message':
+    'ஆர்டர் {orderId}-க்கான உங்கள் முந்தைய கட்டணத்தை இன்னும் உறுதிசெய்ய முடியவில்லை. நீங்கள் இருமுறை பணம் செலுத்தாமல் இருக்க, அது உறுதியாகும் வரை புதிய கட்டணம் எதுவும் தொடங்காது. உங்கள் இணைப்பைச் சரிபார்த்து மீண்டும் முயலவும்.',
+  'purchase.cancel': 'ரத்துசெய்',
+  'purchase.tryAgain': 'மீண்டும் முயலவும்',
+  'purchase.inProgress.title': 'கட்டணம் நடந்துகொண்டிருக்கிறது',
+  'purchase.inProgress.message':
+    'இந்த கார்ட்டுக்கான ஒரு கட்டணம் வேறொரு சாளரத்தில் நடந்துகொண்டிருக்கிறது. அதை அங்கேயே முடிக்கவும்.',
+  'orders.status.awaitingPayment': 'கட்டணத்திற்காகக் காத்திருக்கிறது',
+  'orders.refund.made': '{amount} திருப்பித் தரப்பட்டது',
+  'orders.refund.pending': '{amount} திருப்பித் தர வேண்டியுள்ளது',
+  'orders.cancelled.requested': '{date} அன்று உங்கள் கோரிக்கைப்படி',
+  'orders.cancelled.requestedUndated': 'உங்கள் கோரிக்கைப்படி',
+  'orders.cancelled.unpaid': '{date} அன்று கட்டணம் முடிக்கப்படவில்லை',
+  'orders.cancelled.unpaidUndated': 'கட்டணம் முடிக்கப்படவில்லை',
+  'orders.cancelled.refunded': '{date} அன்று பணம் திருப்பித் தரப்பட்டது',
+  'orders.cancelled.refundedUndated': 'பணம் திருப்பித் தரப்பட்டது',
 };
 
 export default ta;

@@ -52,6 +52,35 @@ const te: Catalogue = {
   'language.loadFailed': 'ఈ భాషను లోడ్ చేయలేకపోయాం. మీ కనెక్షన్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.',
   'shell.skipToNavigation': 'నావిగేషన్‌కు వెళ్లండి',
   'common.field.required': '{name}, తప్పనిసరి',
+  // Purchases, their settlement, and the orders' words for payments and refunds.
+  'purchase.received.title': 'చెల్లింపు అందింది',
+  'purchase.received.emptied':
+    'ఆర్డర్ {orderId} కోసం మీ మునుపటి చెల్లింపు పూర్తయింది, కాబట్టి దాని వస్తువులు మీ కార్ట్ నుండి తీసివేయబడ్డాయి.',
+  'purchase.received.reduced':
+    'ఆర్డర్ {orderId} కోసం మీ మునుపటి చెల్లింపు పూర్తయింది, కాబట్టి దాని వస్తువులు మీ కార్ట్ నుండి తీసివేయబడ్డాయి. మీ కార్ట్‌లో మిగిలినవి అలాగే ఉన్నాయి.',
+  'purchase.received.unchanged': 'ఆర్డర్ {orderId} కోసం మీ మునుపటి చెల్లింపు పూర్తయింది.',
+  'purchase.ok': 'సరే',
+  'purchase.viewOrder': 'ఆర్డర్ చూడండి',
+  'purchase.refunded.title': 'చెల్లింపు వాపసు',
+  'purchase.refunded.message':
+    'మీ {amount} చెల్లింపును ఈ ఆర్డర్‌కు వర్తింపజేయలేకపోయాము, అది మీకు వాపసు చేయబడుతుంది.',
+  'purchase.refunded.messageNoAmount': 'మీ చెల్లింపును ఈ ఆర్డర్‌కు వర్తింపజేయలేకపోయాము, అది మీకు వాపసు చేయబడుతుంది.',
+  'purchase.unconfirmed.title': 'చెల్లింపు నిర్ధారించబడలేదు',
+  'purchase.unconfirmed.message':
+    'ఆర్డర్ {orderId} కోసం మీ మునుపటి చెల్లింపు ఇంకా నిర్ధారించబడలేదు. మీరు రెండుసార్లు చెల్లించకుండా ఉండేందుకు, అది నిర్ధారించబడే వరకు కొత్త చెల్లింపు ఏదీ మొదలవదు. దయచేసి మీ కనెక్షన్‌ను తనిఖీ చేసి మళ్లీ ప్రయత్నించండి.',
+  'purchase.cancel': 'రద్దు చేయి',
+  'purchase.tryAgain': 'మళ్లీ ప్రయత్నించండి',
+  'purchase.inProgress.title': 'చెల్లింపు జరుగుతోంది',
+  'purchase.inProgress.message': 'ఈ కార్ట్ కోసం ఒక చెల్లింపు మరో విండోలో జరుగుతోంది. దయచేసి దాన్ని అక్కడే పూర్తి చేయండి.',
+  'orders.status.awaitingPayment': 'చెల్లింపు కోసం వేచి ఉంది',
+  'orders.refund.made': '{amount} వాపసు చేయబడింది',
+  'orders.refund.pending': '{amount} వాపసు పెండింగ్‌లో ఉంది',
+  'orders.cancelled.requested': '{date}న మీ అభ్యర్థన మేరకు',
+  'orders.cancelled.requestedUndated': 'మీ అభ్యర్థన మేరకు',
+  'orders.cancelled.unpaid': '{date}న చెల్లింపు పూర్తి కాలేదు',
+  'orders.cancelled.unpaidUndated': 'చెల్లింపు పూర్తి కాలేదు',
+  'orders.cancelled.refunded': '{date}న డబ్బు వాపసు చేయబడింది',
+  'orders.cancelled.refundedUndated': 'డబ్బు వాపసు చేయబడింది',
 };
 
 export default te;
