@@ -79,6 +79,7 @@ export type CheckedTwins = Checked<
       Exports<typeof import('@/platform/keptScroll.web')>
     >,
     Twin<typeof import('@/platform/markup'), Exports<typeof import('@/platform/markup.web')>>,
+    Twin<typeof import('@/platform/moreContrast'), typeof import('@/platform/moreContrast.web')>,
     Twin<typeof import('@/platform/pageTitle'), Exports<typeof import('@/platform/pageTitle.web')>>,
     Twin<
       typeof import('@/platform/paymentSheet'),
