@@ -11,6 +11,7 @@ import type { Product } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
 
 import { useEscapeKey } from '@/platform/escapeKey';
+import { useTexts } from '@/i18n';
 
 import { barStyles, SHADOW_ELEVATION, SHADOW_OPACITY } from './header/barStyles';
 import { DROPDOWN_MAX_HEIGHT, SearchDropdown } from './header/SearchDropdown';
@@ -51,6 +52,7 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
   const insets = useSafeAreaInsets();
   const search = useLiveSearch();
   const frost = useFrost(scrollY);
+  const t = useTexts();
   const [focused, setFocused] = useState(false);
   const { clear, dismiss, q } = search;
 
@@ -77,7 +79,11 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
 
   const row = (
     <View style={barStyles.row}>
-      <Pressable onPress={goHome} accessibilityRole="button" accessibilityLabel="Go to home">
+      <Pressable
+        onPress={goHome}
+        accessibilityRole="button"
+        accessibilityLabel={t('header.goHome')}
+      >
         <Image
           source={require('../../assets/header_logo.png')}
           style={barStyles.logo}
@@ -95,9 +101,9 @@ function HeaderBase({ transparent = false, scrollY }: HeaderProps) {
         <TextInput
           value={search.q}
           onChangeText={search.changeText}
-          placeholder="Search for products..."
+          placeholder={t('header.searchPlaceholder')}
           placeholderTextColor={ROLE.faint}
-          accessibilityLabel="Search for products"
+          accessibilityLabel={t('header.search')}
           style={styles.input}
           returnKeyType="search"
           onSubmitEditing={submitSearch}

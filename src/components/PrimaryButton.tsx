@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 interface PrimaryButtonProps {
   title: string;
@@ -26,6 +27,7 @@ export function PrimaryButton({
   icon,
   style,
 }: PrimaryButtonProps) {
+  const t = useTexts();
   const inactive = busy || disabled;
   return (
     <Pressable
@@ -42,7 +44,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ROLE.onTint} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ROLE.onTint} accessibilityLabel={t('common.pleaseWait')} />
       ) : (
         <>
           <Text style={styles.title}>{title}</Text>

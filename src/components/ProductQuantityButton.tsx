@@ -9,6 +9,7 @@ import { useCart } from '@/contexts/CartContext';
 import type { Product } from '@/domain/product';
 import { tapLight } from '@/platform/haptics';
 import { focusControl } from '@/platform/screenFocus';
+import { useTexts } from '@/i18n';
 
 import { keepFromParent } from './keepFromParent';
 
@@ -21,6 +22,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
   const addToCart = useCart((store) => store.addToCart);
   const updateQuantity = useCart((store) => store.updateQuantity);
   const removeFromCart = useCart((store) => store.removeFromCart);
+  const t = useTexts();
   const name = item.name ?? '';
   const inCart = line !== undefined;
 
@@ -46,11 +48,11 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         ref={addButton}
         onPress={handleAdd}
         accessibilityRole="button"
-        accessibilityLabel={`Add ${name} to cart`}
+        accessibilityLabel={t('quantity.add.label', { name })}
         hitSlop={6}
         style={({ pressed }) => [styles.base, styles.add, pressed && styles.pressed]}
       >
-        <Text style={styles.addText}>ADD</Text>
+        <Text style={styles.addText}>{t('quantity.add')}</Text>
       </Pressable>
     );
   }
@@ -75,13 +77,13 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
       focusable={false}
       onPress={keepFromParent}
       role="group"
-      aria-label={`Quantity of ${name} in the cart`}
+      aria-label={t('quantity.group', { name })}
       style={[styles.base, styles.stepper]}
     >
       <Pressable
         onPress={handleDecrease}
         accessibilityRole="button"
-        accessibilityLabel={`Decrease quantity of ${name}`}
+        accessibilityLabel={t('quantity.decrease', { name })}
         hitSlop={6}
         style={styles.stepButton}
       >
@@ -92,7 +94,7 @@ function ProductQuantityButtonBase({ item }: ProductQuantityButtonProps) {
         ref={increaseButton}
         onPress={handleIncrease}
         accessibilityRole="button"
-        accessibilityLabel={`Increase quantity of ${name}`}
+        accessibilityLabel={t('quantity.increase', { name })}
         hitSlop={6}
         style={styles.stepButton}
       >

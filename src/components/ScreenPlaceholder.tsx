@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { barStyles } from './header/barStyles';
 
@@ -14,6 +15,7 @@ import { barStyles } from './header/barStyles';
  */
 export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={styles.page}>
       <View
@@ -28,7 +30,7 @@ export function ScreenPlaceholder({ children }: { children?: ReactNode }) {
             resizeMode="contain"
           />
           <View style={barStyles.searchBox}>
-            <Text style={styles.hint}>Search for products...</Text>
+            <Text style={styles.hint}>{t('header.searchPlaceholder')}</Text>
           </View>
         </View>
       </View>

@@ -4,13 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { EmptyState } from './EmptyState';
 import { PrimaryButton } from './PrimaryButton';
 import { useGoBack } from './useGoBack';
-
-export const UNREACHABLE_TITLE = "Can't reach the shop";
-export const TRY_AGAIN = 'Try again';
 
 interface ShopUnreachableProps {
   onRetry: () => void;
@@ -25,16 +23,17 @@ interface ShopUnreachableProps {
 
 function GoBack({ fallback }: { fallback: Href }) {
   const goBack = useGoBack(fallback);
+  const t = useTexts();
   return (
     <Pressable
       onPress={goBack}
       accessibilityRole="button"
-      accessibilityLabel="Go back"
+      accessibilityLabel={t('common.goBack')}
       hitSlop={8}
       style={styles.back}
     >
       <Ionicons name="arrow-back" size={ICON_SIZE.medium} color={ROLE.tint} />
-      <Text style={styles.link}>Go back</Text>
+      <Text style={styles.link}>{t('common.goBack')}</Text>
     </Pressable>
   );
 }
@@ -44,18 +43,19 @@ function GoBack({ fallback }: { fallback: Href }) {
  * failure never passes for an empty shop or a missing product.
  */
 export function ShopUnreachable({ onRetry, backFallback, compact = false }: ShopUnreachableProps) {
+  const t = useTexts();
   if (compact) {
     return (
       <View style={styles.row} accessibilityRole="alert">
         <Ionicons name="cloud-offline-outline" size={ICON_SIZE.regular} color={ROLE.inactive} />
-        <Text style={styles.rowText}>{UNREACHABLE_TITLE}</Text>
+        <Text style={styles.rowText}>{t('unreachable.title')}</Text>
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
-          accessibilityLabel={TRY_AGAIN}
+          accessibilityLabel={t('common.tryAgain')}
           hitSlop={8}
         >
-          <Text style={styles.link}>{TRY_AGAIN}</Text>
+          <Text style={styles.link}>{t('common.tryAgain')}</Text>
         </Pressable>
       </View>
     );
@@ -64,10 +64,15 @@ export function ShopUnreachable({ onRetry, backFallback, compact = false }: Shop
     <View style={styles.page} accessibilityRole="alert">
       <EmptyState
         icon="cloud-offline-outline"
-        title={UNREACHABLE_TITLE}
-        text="Please check your connection and try again in a moment."
+        title={t('unreachable.title')}
+        text={t('unreachable.text')}
       >
-        <PrimaryButton title={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.retry} />
+        <PrimaryButton
+          title={t('common.tryAgain')}
+          icon="refresh"
+          onPress={onRetry}
+          style={styles.retry}
+        />
         {backFallback !== undefined && <GoBack fallback={backFallback} />}
       </EmptyState>
     </View>

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Skeleton } from '@/components/Skeleton';
 import { ROLE } from '@/constants/colors';
 import { RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts, TextKey } from '@/i18n';
 
 // Placeholders never reorder, but keys still come from fixed names rather than positions.
 const CATEGORY_KEYS = ['category-1', 'category-2', 'category-3', 'category-4', 'category-5'];
@@ -23,14 +24,15 @@ function LoadingRoot({
   background,
   children,
 }: {
-  label: string;
+  label: TextKey;
   background: string;
   children: ReactNode;
 }) {
+  const t = useTexts();
   return (
     <View
       accessible
-      accessibilityLabel={label}
+      accessibilityLabel={t(label)}
       style={[styles.root, { backgroundColor: background }]}
     >
       {children}
@@ -41,7 +43,7 @@ function LoadingRoot({
 export const HomeSkeleton = memo(function HomeSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading home" background={ROLE.pageList}>
+    <LoadingRoot label="skeleton.home" background={ROLE.pageList}>
       <Skeleton width={width} height={280} borderRadius={0} />
       <View style={styles.categoryRow}>
         {CATEGORY_KEYS.map((key) => (
@@ -80,7 +82,7 @@ export const HomeSkeleton = memo(function HomeSkeleton() {
 export const ProductDetailSkeleton = memo(function ProductDetailSkeleton() {
   const { width } = useWindowDimensions();
   return (
-    <LoadingRoot label="Loading product" background={ROLE.surface}>
+    <LoadingRoot label="skeleton.product" background={ROLE.surface}>
       <Skeleton width={width} height={1.1 * width} borderRadius={0} />
       <View style={styles.sheet}>
         <Skeleton width="90%" height={24} />
@@ -108,7 +110,7 @@ export const ProductDetailSkeleton = memo(function ProductDetailSkeleton() {
 
 export const ProductListSkeleton = memo(function ProductListSkeleton() {
   return (
-    <LoadingRoot label="Loading products" background={ROLE.pageList}>
+    <LoadingRoot label="skeleton.products" background={ROLE.pageList}>
       <View style={styles.grid}>
         {GRID_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.gridCard]}>
@@ -131,7 +133,7 @@ export const ProductListSkeleton = memo(function ProductListSkeleton() {
 
 export const OrderListSkeleton = memo(function OrderListSkeleton() {
   return (
-    <LoadingRoot label="Loading orders" background={ROLE.pageList}>
+    <LoadingRoot label="skeleton.orders" background={ROLE.pageList}>
       <View style={styles.list}>
         {ORDER_KEYS.map((key) => (
           <View key={key} style={[styles.card, styles.listCard]}>
@@ -158,7 +160,7 @@ export const OrderListSkeleton = memo(function OrderListSkeleton() {
 
 export const AddressSkeleton = memo(function AddressSkeleton() {
   return (
-    <LoadingRoot label="Loading addresses" background={ROLE.pageCheckout}>
+    <LoadingRoot label="skeleton.addresses" background={ROLE.pageCheckout}>
       <View style={styles.list}>
         <Skeleton width="100%" height={56} borderRadius={12} />
         {ADDRESS_KEYS.map((key) => (

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { useGoBack } from './useGoBack';
 
@@ -30,19 +31,20 @@ export function TitleRow({
   title,
   subtitle,
   backGlyph = 'arrow-back',
-  backLabel = 'Go back',
+  backLabel,
   onBack,
   fallback,
   right,
 }: TitleRowProps) {
   const goBack = useGoBack(fallback);
+  const t = useTexts();
   return (
     <View style={styles.row}>
       <Stack.Screen options={{ title }} />
       <Pressable
         onPress={onBack ?? goBack}
         accessibilityRole="button"
-        accessibilityLabel={backLabel}
+        accessibilityLabel={backLabel ?? t('common.goBack')}
         hitSlop={8}
         style={styles.back}
       >

@@ -1,4 +1,5 @@
 import { isRecord } from '@/lib/values';
+import { t } from '@/i18n';
 
 import type { Identifier } from './identifier';
 import type { Product, Variation } from './product';
@@ -76,8 +77,8 @@ export function isSameLine(
 /** The subtotal: every line's unit price times its quantity, unrounded. */
 /** What the cart's buttons are called, with the count their badge shows: "Cart, 2 items". */
 export function cartName(lineCount: number): string {
-  if (lineCount <= 0) return 'Cart';
-  return `Cart, ${lineCount} ${lineCount === 1 ? 'item' : 'items'}`;
+  if (lineCount <= 0) return t('tabs.cart');
+  return t('tabs.cart.withItems', { count: lineCount });
 }
 
 export function cartTotal(lines: readonly CartLine[]): number {

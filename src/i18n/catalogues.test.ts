@@ -34,6 +34,16 @@ function texts(message: CompiledMessage): string[] {
   });
 }
 
+function hasOctothorpe(message: CompiledMessage): boolean {
+  return message.some((token) => {
+    if (typeof token === 'string' || !token[2] || typeof token[2] !== 'object') return false;
+    return Object.values(token[2]).some(
+      (branch) =>
+        Array.isArray(branch) && (branch.includes('#') || hasOctothorpe(branch as CompiledMessage)),
+    );
+  });
+}
+
 const english = compiled(en);
 
 describe.each([
@@ -53,7 +63,8 @@ describe.each([
       const ours = english[key];
       if (theirs === undefined || ours === undefined) return true;
       // A plural's count is the same value as English's plain {count}.
-      const plain = (names: Set<string>) => [...names].map((name) => name.split(':')[0]).sort();
+      const plain = (names: Set<string>) =>
+        [...new Set([...names].map((name) => name.split(':')[0]))].sort();
       return plain(placeholders(theirs)).join() !== plain(placeholders(ours)).join();
     });
     expect(differing).toEqual([]);
@@ -73,11 +84,16 @@ describe.each([
   });
 });
 
-it('English reads each value as it is given, in the forms it shows today', () => {
+it('every language shows values as they are given, counts too, in Latin digits', () => {
   // Compiled as the bundles compile them.
   expect(english['language.title']).toEqual(['Select Language']);
-  const formatted = Object.entries(english).filter(([, message]) =>
-    [...placeholders(message)].some((name) => !name.endsWith(':')),
+  // A formatter, or a plural's "#", would write numbers in the language's own way (1,000).
+  const formatted = [en, hi, ta, te].flatMap((catalogue) =>
+    Object.entries(compiled(catalogue)).filter(
+      ([, message]) =>
+        [...placeholders(message)].some((name) => !/:(number)?$/.test(name)) ||
+        hasOctothorpe(message),
+    ),
   );
   expect(formatted).toEqual([]);
 });

@@ -15,6 +15,7 @@ import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import { getBrandLine, getMainImage } from '@/domain/productRules';
 import type { Product } from '@/domain/product';
+import { useTexts } from '@/i18n';
 
 import { ShopUnreachable } from '../ShopUnreachable';
 
@@ -81,11 +82,16 @@ function DropdownBody({
   onSelect,
   onViewAll,
 }: SearchDropdownProps) {
+  const t = useTexts();
   if (searching) {
     return (
       <View style={styles.state}>
-        <ActivityIndicator size="small" color={GOLD} accessibilityLabel="Searching" />
-        <Text style={styles.stateText}>Searching...</Text>
+        <ActivityIndicator
+          size="small"
+          color={GOLD}
+          accessibilityLabel={t('search.searching.label')}
+        />
+        <Text style={styles.stateText}>{t('search.searching')}</Text>
       </View>
     );
   }
@@ -94,7 +100,7 @@ function DropdownBody({
     return (
       <View style={styles.state}>
         <Ionicons name="alert-circle-outline" size={ICON_SIZE.regular} color={ROLE.faint} />
-        <Text style={styles.stateText}>{`No products found for "${q}"`}</Text>
+        <Text style={styles.stateText}>{t('search.noResults', { q })}</Text>
       </View>
     );
   }
@@ -115,7 +121,7 @@ function DropdownBody({
         accessibilityRole="button"
         style={({ pressed }) => [styles.viewAll, pressed && styles.rowPressed]}
       >
-        <Text style={styles.viewAllText}>View all results</Text>
+        <Text style={styles.viewAllText}>{t('search.viewAll')}</Text>
       </Pressable>
     </>
   );

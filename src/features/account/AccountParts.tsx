@@ -7,10 +7,10 @@ import { SECTION_HEADING } from '@/components/headings';
 import { EmptyState } from '@/components/EmptyState';
 import { Ionicons } from '@/components/Ionicons';
 import { PrimaryButton } from '@/components/PrimaryButton';
-import { TRY_AGAIN } from '@/components/ShopUnreachable';
 import { ROLE } from '@/constants/colors';
 import { useThemeColors } from '@/platform/themeColors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { accountFailureText } from './rules';
 
@@ -151,13 +151,19 @@ export function LoadRefused({
   failure: unknown;
   onRetry: () => void;
 }) {
+  const t = useTexts();
   return (
     <EmptyState
       icon="alert-circle-outline"
       title={title}
       text={accountFailureText(failure, 'Please try again.')}
     >
-      <PrimaryButton title={TRY_AGAIN} icon="refresh" onPress={onRetry} style={styles.retry} />
+      <PrimaryButton
+        title={t('common.tryAgain')}
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.retry}
+      />
     </EmptyState>
   );
 }

@@ -2,8 +2,10 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { GOLD, ROLE } from '@/constants/colors';
 import { SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 export function LoadingView() {
+  const t = useTexts();
   return (
     <View style={styles.container}>
       <Image
@@ -16,7 +18,7 @@ export function LoadingView() {
         size="large"
         color={GOLD}
         style={styles.spinner}
-        accessibilityLabel="Opening the shop"
+        accessibilityLabel={t('shell.loading')}
       />
     </View>
   );

@@ -3,16 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 export default function ModalScreen() {
+  const t = useTexts();
   return (
     <View style={styles.container}>
-      <Stack.Screen options={{ title: 'Modal' }} />
+      <Stack.Screen options={{ title: t('shell.modal.title') }} />
       <Text style={styles.title} accessibilityRole="header">
-        This is a modal
+        {t('shell.modal.heading')}
       </Text>
       <Link href="/" dismissTo style={styles.link}>
-        Go to home screen
+        {t('shell.goHome')}
       </Link>
     </View>
   );

@@ -4,19 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 /** Any address the app has no screen for, such as an old or mistyped link. */
 export default function NotFound() {
+  const t = useTexts();
   return (
     <View style={styles.container}>
-      <Stack.Screen options={{ title: 'Not found' }} />
+      <Stack.Screen options={{ title: t('shell.notFound.title') }} />
       <Ionicons name="leaf-outline" size={48} color={ROLE.tint} />
       <Text style={styles.title} accessibilityRole="header">
-        This page is not here
+        {t('shell.notFound.heading')}
       </Text>
-      <Text style={styles.text}>The link may be old or mistyped.</Text>
+      <Text style={styles.text}>{t('shell.notFound.text')}</Text>
       <Link href="/" dismissTo style={styles.link}>
-        Go to home screen
+        {t('shell.goHome')}
       </Link>
     </View>
   );

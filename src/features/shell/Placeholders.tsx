@@ -3,24 +3,27 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Center } from '@/components/Center';
 import { SCREEN_HEADING } from '@/components/headings';
+import { useTexts } from '@/i18n';
 
 export function Categories() {
+  const t = useTexts();
   return (
     <Center>
-      <Stack.Screen options={{ title: 'Categories' }} />
+      <Stack.Screen options={{ title: t('shell.categories.title') }} />
       <Text style={styles.text} {...SCREEN_HEADING}>
-        Categories Screen
+        {t('shell.categories.heading')}
       </Text>
     </Center>
   );
 }
 
 export function Products() {
+  const t = useTexts();
   return (
     <Center>
-      <Stack.Screen options={{ title: 'Products' }} />
+      <Stack.Screen options={{ title: t('shell.products.title') }} />
       <Text style={styles.text} {...SCREEN_HEADING}>
-        Products Screen
+        {t('shell.products.heading')}
       </Text>
     </Center>
   );

@@ -7,8 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROLE, SPLASH } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts, TextKey } from '@/i18n';
 
-const PILLS = ['🌱 100% Natural', '✨ Premium Quality', '💧 Deep Hydration'];
+const PILLS: TextKey[] = ['splash.pill.natural', 'splash.pill.quality', 'splash.pill.hydration'];
 
 // Created once with the screen: the entrance runs once and is not replayed on re-render.
 function createEntranceValues() {
@@ -64,12 +65,13 @@ export default function Splash() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const entrance = useEntrance();
+  const t = useTexts();
 
   const handleStart = () => router.replace('/(auth)/sign-in');
 
   return (
     <View style={styles.container}>
-      <Stack.Screen options={{ title: 'Welcome' }} />
+      <Stack.Screen options={{ title: t('splash.title') }} />
       <Image
         source={require('../../../assets/images/spalsh image.png')}
         // An explicit size: on web a bundled picture otherwise keeps its own pixel size.
@@ -93,15 +95,15 @@ export default function Splash() {
         <View style={[styles.panelContent, { paddingBottom: Math.max(insets.bottom, 16) + 16 }]}>
           <View style={styles.taglineRow}>
             <View style={styles.taglineLine} />
-            <Text style={styles.tagline}>Pure. Natural. Nourishing.</Text>
+            <Text style={styles.tagline}>{t('splash.tagline')}</Text>
             <View style={styles.taglineLine} />
           </View>
-          <Text style={styles.subtitle}>Discover the power of natural skincare</Text>
+          <Text style={styles.subtitle}>{t('splash.subtitle')}</Text>
 
           <Pressable
             onPress={handleStart}
             accessibilityRole="button"
-            accessibilityLabel="Start Your Journey"
+            accessibilityLabel={t('splash.start')}
             style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
           >
             <LinearGradient
@@ -110,14 +112,14 @@ export default function Splash() {
               end={{ x: 1, y: 1 }}
               style={styles.buttonGradient}
             >
-              <Text style={styles.buttonText}>Start Your Journey →</Text>
+              <Text style={styles.buttonText}>{t('splash.startArrow')}</Text>
             </LinearGradient>
           </Pressable>
 
           <View style={styles.pills}>
             {PILLS.map((pill) => (
               <View key={pill} style={styles.pill}>
-                <Text style={styles.pillText}>{pill}</Text>
+                <Text style={styles.pillText}>{t(pill)}</Text>
               </View>
             ))}
           </View>

@@ -11,6 +11,7 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
+import { useTexts, TextKey } from '@/i18n';
 
 import { SkipToNavigation } from './SkipToNavigation';
 
@@ -18,27 +19,39 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 interface Tab {
   name: string;
-  title: string;
-  /** The browser tab's title on it; "" for the shop's name alone. */
-  pageTitle: string;
+  title: TextKey;
+  /** The browser tab's title on it; none for the shop's name alone. */
+  pageTitle: TextKey | null;
   icon: IconName;
   iconSelected: IconName;
 }
 
 const TABS: Tab[] = [
-  { name: 'index', title: 'Home', pageTitle: '', icon: 'home-outline', iconSelected: 'home' },
-  { name: 'cart', title: 'Cart', pageTitle: 'Cart', icon: 'cart-outline', iconSelected: 'cart' },
+  {
+    name: 'index',
+    title: 'tabs.home',
+    pageTitle: null,
+    icon: 'home-outline',
+    iconSelected: 'home',
+  },
+  {
+    name: 'cart',
+    title: 'tabs.cart',
+    pageTitle: 'tabs.cart',
+    icon: 'cart-outline',
+    iconSelected: 'cart',
+  },
   {
     name: 'orders',
-    title: 'Orders',
-    pageTitle: 'My Orders',
+    title: 'tabs.orders',
+    pageTitle: 'tabs.orders.page',
     icon: 'cube-outline',
     iconSelected: 'cube',
   },
   {
     name: 'profile',
-    title: 'Profile',
-    pageTitle: 'My Profile',
+    title: 'tabs.profile',
+    pageTitle: 'tabs.profile.page',
     icon: 'person-outline',
     iconSelected: 'person',
   },
@@ -94,6 +107,7 @@ export default function TabLayout() {
   const insets = useSafeAreaInsets();
   const lineCount = useCart((store) => store.cartItems.length);
   const colors = useThemeColors();
+  const t = useTexts();
   const { bottomSpace, height } = tabBarMetrics(insets.bottom);
 
   return (
@@ -120,9 +134,9 @@ export default function TabLayout() {
             key={tab.name}
             name={tab.name}
             options={{
-              title: tab.pageTitle,
-              tabBarLabel: tab.title,
-              tabBarAccessibilityLabel: tab.name === 'cart' ? cartName(lineCount) : tab.title,
+              title: tab.pageTitle ? t(tab.pageTitle) : '',
+              tabBarLabel: t(tab.title),
+              tabBarAccessibilityLabel: tab.name === 'cart' ? cartName(lineCount) : t(tab.title),
               tabBarIcon: ({ focused, color }) => (
                 <Ionicons
                   name={focused ? tab.iconSelected : tab.icon}
