@@ -1,5 +1,5 @@
 import { isRecord } from '@/lib/values';
-import { t } from '@/i18n';
+import { t } from '@/i18n/texts';
 
 import type { Identifier } from './identifier';
 import type { Product, Variation } from './product';

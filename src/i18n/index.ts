@@ -1,29 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { i18n } from '@lingui/core';
-import type { Messages } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
 
 import { log } from '@/lib/log';
 
-import en from './catalogues/en';
-import type { TextKey } from './catalogues/en';
+import { compiled, isLanguageCode, languageInUse, onLanguageChange } from './texts';
+import type { LanguageCode, Translate } from './texts';
 
-export type { TextKey } from './catalogues/en';
-
-/** The app's languages, by the tags the language screen lists. */
-export const LANGUAGE_CODES = ['en', 'hi', 'ta', 'te'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export * from './texts';
 
 /** The device store's key of the chosen language. */
 export const LANGUAGE_KEY = 'language';
-
-export type TextValues = Record<string, string | number>;
-export type Translate = (key: TextKey, values?: TextValues) => string;
-
-// The compiled catalogues are typed as the texts they are written in.
-function compiled(catalogue: object): Messages {
-  return catalogue as Messages;
-}
 
 // Only English is in the start-up bundle; another language is fetched when it is first needed.
 const LOADERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: object }>> = {
@@ -31,22 +18,6 @@ const LOADERS: Record<Exclude<LanguageCode, 'en'>, () => Promise<{ default: obje
   ta: () => import('./catalogues/ta'),
   te: () => import('./catalogues/te'),
 };
-
-i18n.loadAndActivate({ locale: 'en', messages: compiled(en) });
-
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
-}
-
-/** The language the app's texts are in now. */
-export function languageInUse(): LanguageCode {
-  return isLanguageCode(i18n.locale) ? i18n.locale : 'en';
-}
-
-/** A text in the language in use, for code that runs outside a render (alerts, titles). */
-export function t(key: TextKey, values?: TextValues): string {
-  return i18n._(key, values);
-}
 
 // One function per language, so that a memo that depends on it is redone when the language
 // changes.
@@ -61,13 +32,9 @@ function translatorFor(code: LanguageCode): Translate {
   return translate;
 }
 
-function subscribe(listener: () => void): () => void {
-  return i18n.on('change', listener);
-}
-
 /** The language in use; the component draws again when it changes. */
 export function useLanguage(): LanguageCode {
-  return useSyncExternalStore(subscribe, languageInUse, languageInUse);
+  return useSyncExternalStore(onLanguageChange, languageInUse, languageInUse);
 }
 
 /** The texts' function for a render; the component draws again when the language changes. */

@@ -1,0 +1,43 @@
+import { i18n } from '@lingui/core';
+import type { Messages } from '@lingui/core';
+
+import en from './catalogues/en';
+import type { TextKey } from './catalogues/en';
+
+export type { TextKey } from './catalogues/en';
+
+// The texts alone, without React or the device store, so that the domain's rules (which the
+// browser tests import under Node too) can word their results.
+
+/** The app's languages, by the tags the language screen lists. */
+export const LANGUAGE_CODES = ['en', 'hi', 'ta', 'te'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+export type TextValues = Record<string, string | number>;
+export type Translate = (key: TextKey, values?: TextValues) => string;
+
+// The compiled catalogues are typed as the texts they are written in.
+export function compiled(catalogue: object): Messages {
+  return catalogue as Messages;
+}
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
+}
+
+/** The language the app's texts are in now. */
+export function languageInUse(): LanguageCode {
+  return isLanguageCode(i18n.locale) ? i18n.locale : 'en';
+}
+
+/** A text in the language in use, for code that runs outside a render (alerts, titles). */
+export function t(key: TextKey, values?: TextValues): string {
+  return i18n._(key, values);
+}
+
+i18n.loadAndActivate({ locale: 'en', messages: compiled(en) });
+
+/** Calls `listener` whenever the language in use changes. */
+export function onLanguageChange(listener: () => void): () => void {
+  return i18n.on('change', listener);
+}
