@@ -4,9 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
-import { renderScreens } from '@/test/render';
-
 import SelectLanguage from './SelectLanguage';
+import { openFromProfile } from './testScreens';
 
 jest.mock('@/api/server', () => ({}));
 jest.mock('@/platform/credentialStore', () => jest.requireActual('@/test/memoryCredentials').store);
@@ -16,13 +15,7 @@ const ROUTES = {
   'language/select': SelectLanguage,
 };
 
-/** Opens a screen from the profile tab, so that going back has somewhere to go. */
-async function openFromProfile(path: Href) {
-  const result = renderScreens(ROUTES, '/profile');
-  await screen.findByText('Profile tab');
-  act(() => router.push(path));
-  return result;
-}
+const open = (path: Href) => openFromProfile(ROUTES, path, false);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -44,7 +37,7 @@ describe('language choice', () => {
   const chosen = () => screen.getAllByRole('radio', { checked: true });
 
   it('holds exactly one language, and "Continue" applies it, keeps it and goes back', async () => {
-    const result = await openFromProfile('/language/select');
+    const result = await open('/language/select');
     await screen.findByText('Choose your preferred language');
     expect(chosen().map((row) => row.props.accessibilityLabel)).toEqual(['English']);
 

@@ -1,6 +1,5 @@
 import type { Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 import type { AlertButton } from 'react-native';
 
@@ -11,13 +10,11 @@ import {
   getUserAddresses,
   updateAddress,
 } from '@/api/server';
-import { renderScreens } from '@/test/render';
-import { useRouteParams } from '@/lib/routes';
 
 import AddAddress from './AddAddress';
 import AddressList from './AddressList';
 import ChangePassword from './ChangePassword';
-import { storeSession } from './testSession';
+import { openFromProfile, SignInProbe } from './testScreens';
 
 jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(async () => jest.requireActual('./testSession').COUPON_ANSWER),
@@ -35,14 +32,9 @@ const updateMock = jest.mocked(updateAddress);
 const removeMock = jest.mocked(deleteAddress);
 const passwordMock = jest.mocked(changePassword);
 
-function SignIn() {
-  const { returnUrl } = useRouteParams<'returnUrl'>();
-  return <Text>{`Sign-in, back to ${returnUrl ?? 'nowhere'}`}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/profile': () => <Text>Profile tab</Text>,
-  '(auth)/sign-in': SignIn,
+  '(auth)/sign-in': SignInProbe,
   'address/list': AddressList,
   'address/add': AddAddress,
   'change-password': ChangePassword,
@@ -74,13 +66,7 @@ const OFFICE = {
 const unreachable = { kind: 'noResponse', text: 'Server did not respond' };
 const refusal = (detail: string) => ({ kind: 'server', status: 400, body: { detail } });
 
-async function open(path: Href, signedIn = true) {
-  await storeSession(signedIn ? undefined : null);
-  const result = renderScreens(ROUTES, '/profile');
-  await screen.findByText('Profile tab');
-  act(() => router.push(path));
-  return result;
-}
+const open = (path: Href, signedIn = true) => openFromProfile(ROUTES, path, signedIn);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>

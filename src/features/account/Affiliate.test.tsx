@@ -1,20 +1,17 @@
 import type { Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { Alert, Text } from 'react-native';
 
 import { getAffiliate, requestWithdrawal } from '@/api/server';
 import { AppConfig } from '@/constants/AppConfig';
 import { chooseLanguage } from '@/i18n';
-import { useRouteParams } from '@/lib/routes';
 import { shareText } from '@/platform/shareText';
 import { deferred } from '@/test/deferred';
-import { renderScreens } from '@/test/render';
 
 import AffiliateDashboard from './AffiliateDashboard';
 import AffiliateLayout from './AffiliateLayout';
 import SharePage from './SharePage';
-import { storeSession } from './testSession';
+import { openFromProfile, SignInProbe } from './testScreens';
 
 jest.mock('@/api/server', () => ({
   applyCoupon: jest.fn(async () => jest.requireActual('./testSession').COUPON_ANSWER),
@@ -28,14 +25,9 @@ const affiliateMock = jest.mocked(getAffiliate);
 const withdrawMock = jest.mocked(requestWithdrawal);
 const shareMock = jest.mocked(shareText);
 
-function SignIn() {
-  const { returnUrl } = useRouteParams<'returnUrl'>();
-  return <Text>{`Sign-in, back to ${returnUrl ?? 'nowhere'}`}</Text>;
-}
-
 const ROUTES = {
   '(tabs)/profile': () => <Text>Profile tab</Text>,
-  '(auth)/sign-in': SignIn,
+  '(auth)/sign-in': SignInProbe,
   'affiliate/_layout': AffiliateLayout,
   'affiliate/index': AffiliateDashboard,
   'affiliate/share': SharePage,
@@ -70,14 +62,7 @@ const PENDING = { id: 4, amount: '1000.00', status: 'pending', requested: '2025-
 const unreachable = { kind: 'noResponse', text: 'Server did not respond' };
 const refusal = (status: number, detail: string) => ({ kind: 'server', status, body: { detail } });
 
-/** Opens a screen from the profile tab, so that going back has somewhere to go. */
-async function open(path: Href, signedIn = true) {
-  await storeSession(signedIn ? undefined : null);
-  const result = renderScreens(ROUTES, '/profile');
-  await screen.findByText('Profile tab');
-  act(() => router.push(path));
-  return result;
-}
+const open = (path: Href, signedIn = true) => openFromProfile(ROUTES, path, signedIn);
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
