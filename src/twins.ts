@@ -97,5 +97,17 @@ export type CheckedTwins = Checked<
     >,
     Twin<typeof import('@/platform/shareText'), Exports<typeof import('@/platform/shareText.web')>>,
     Twin<typeof import('@/platform/userStore'), Exports<typeof import('@/platform/userStore.web')>>,
+    Twin<
+      typeof import('@/platform/moreContrast'),
+      Exports<typeof import('@/platform/moreContrast.web')>
+    >,
+    Twin<
+      typeof import('@/platform/otherWindows'),
+      Exports<typeof import('@/platform/otherWindows.web')>
+    >,
+    Twin<
+      typeof import('@/platform/purchaseLock'),
+      Exports<typeof import('@/platform/purchaseLock.web')>
+    >,
   ]
 >;

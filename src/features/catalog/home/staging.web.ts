@@ -1,36 +1,40 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { pageLifetime } from '@/lib/pageLifetime';
+
 // What fills the window when the page appears: the banners, the categories and the first section.
 const FIRST_PARTS = 3;
 
 // The staged lists waiting for their next step, in turn. Lists that stepped in the same task
 // would be drawn in one render and one commit, so one list steps at a time, and the next only
 // once that step has been drawn (or its list has gone).
-const waiting: (() => void)[] = [];
-let stepping: (() => void) | null = null;
-let turnPending = false;
+const queue = pageLifetime(() => ({
+  waiting: [] as (() => void)[],
+  stepping: null as (() => void) | null,
+  turnPending: false,
+}));
 
 function nextTurn() {
-  if (stepping || turnPending || waiting.length === 0) return;
-  turnPending = true;
+  if (queue.stepping || queue.turnPending || queue.waiting.length === 0) return;
+  queue.turnPending = true;
   setTimeout(() => {
-    turnPending = false;
-    stepping = waiting.shift() ?? null;
-    stepping?.();
+    queue.turnPending = false;
+    queue.stepping = queue.waiting.shift() ?? null;
+    queue.stepping?.();
   }, 0);
 }
 
 /** Queues one step; the returned function, run once the step is drawn or dropped, ends it. */
 function queueStep(step: () => void): () => void {
-  waiting.push(step);
+  queue.waiting.push(step);
   nextTurn();
   return () => {
-    if (stepping === step) {
-      stepping = null;
+    if (queue.stepping === step) {
+      queue.stepping = null;
       nextTurn();
     } else {
-      const index = waiting.indexOf(step);
-      if (index >= 0) waiting.splice(index, 1);
+      const index = queue.waiting.indexOf(step);
+      if (index >= 0) queue.waiting.splice(index, 1);
     }
   };
 }

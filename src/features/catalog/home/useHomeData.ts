@@ -11,6 +11,7 @@ import {
   sortBannersByOrder,
 } from '@/domain/catalogReaders';
 import type { Banner, Category, HomeProducts, Offer } from '@/domain/product';
+import { pageLifetime } from '@/lib/pageLifetime';
 
 /** How long the skeleton stays after the last load has ended. */
 export const SKELETON_HOLD_MS = 800;
@@ -57,8 +58,12 @@ interface HomeLoads {
   offers?: Promise<Offer[]>;
 }
 
-let ahead: HomeLoads | undefined;
-let openPages = 0;
+const page = pageLifetime(() => ({
+  /** The loads the start route started ahead, for the home page that opens next to take. */
+  ahead: undefined as HomeLoads | undefined,
+  /** Home pages open now: none start loads ahead meanwhile. */
+  openPages: 0,
+}));
 
 // A load started ahead may fail before a page takes it; the page hears of it then.
 function aheadOf<T>(load: Promise<T>): Promise<T> {
@@ -72,8 +77,8 @@ function aheadOf<T>(load: Promise<T>): Promise<T> {
  * no new one may follow to take them.
  */
 export function startHomeLoads() {
-  if (openPages > 0 || ahead) return;
-  ahead = {
+  if (page.openPages > 0 || page.ahead) return;
+  page.ahead = {
     categories: aheadOf(fetchCategories()),
     banners: aheadOf(fetchBanners()),
     groups: aheadOf(fetchHomeProducts()),
@@ -82,10 +87,11 @@ export function startHomeLoads() {
 }
 
 function taken<K extends keyof HomeLoads>(part: K): HomeLoads[K] {
+  const { ahead } = page;
   const load = ahead?.[part];
   if (ahead) {
     delete ahead[part];
-    if (Object.keys(ahead).length === 0) ahead = undefined;
+    if (Object.keys(ahead).length === 0) page.ahead = undefined;
   }
   return load;
 }
@@ -108,9 +114,9 @@ function answer<T>(part: Loaded<T>, empty: T): T {
  */
 export function useHomeData(): HomeData {
   useLayoutEffect(() => {
-    openPages += 1;
+    page.openPages += 1;
     return () => {
-      openPages -= 1;
+      page.openPages -= 1;
     };
   }, []);
   // A shop without categories simply shows none; there is nothing to report.

@@ -1,16 +1,22 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { pageLifetime } from '@/lib/pageLifetime';
+
 import { LoadingView } from '../LoadingView';
 import { loadHome } from './home';
 
-let tabLayout: Promise<ComponentType> | undefined;
-let TabLayout: ComponentType | undefined;
-let shownBefore = false;
+const page = pageLifetime(() => ({
+  /** The tab bar's code, being fetched or in. */
+  tabLayout: undefined as Promise<ComponentType> | undefined,
+  TabLayout: undefined as ComponentType | undefined,
+  /** The tab group was drawn before: from then on it is drawn at once. */
+  shownBefore: false,
+}));
 
 function loadTabLayout() {
-  tabLayout ??= import('../TabLayout').then((module) => (TabLayout = module.default));
-  return tabLayout;
+  page.tabLayout ??= import('../TabLayout').then((module) => (page.TabLayout = module.default));
+  return page.tabLayout;
 }
 
 // The icons' font, so that the tab bar and the header draw their icons straight away. Not waited
@@ -63,9 +69,9 @@ export async function loadStartedApp(): Promise<ComponentType> {
  * the tabs are drawn straight away.
  */
 export function TabsScreen() {
-  const [Tabs, setTabs] = useState(() => (shownBefore ? TabLayout : undefined));
+  const [Tabs, setTabs] = useState(() => (page.shownBefore ? page.TabLayout : undefined));
   useEffect(() => {
-    shownBefore = true;
+    page.shownBefore = true;
     if (Tabs) return;
     let open = true;
     void loadTabLayout().then((Layout) => {
