@@ -80,12 +80,20 @@ export type CheckedTwins = Checked<
     >,
     Twin<typeof import('@/platform/markup'), Exports<typeof import('@/platform/markup.web')>>,
     Twin<typeof import('@/platform/moreContrast'), typeof import('@/platform/moreContrast.web')>,
+    Twin<
+      typeof import('@/platform/otherWindows'),
+      Exports<typeof import('@/platform/otherWindows.web')>
+    >,
     Twin<typeof import('@/platform/pageTitle'), Exports<typeof import('@/platform/pageTitle.web')>>,
     Twin<
       typeof import('@/platform/paymentSheet'),
       Exports<typeof import('@/platform/paymentSheet.web')>
     >,
     Twin<typeof import('@/platform/photoPart'), Exports<typeof import('@/platform/photoPart.web')>>,
+    Twin<
+      typeof import('@/platform/purchaseLock'),
+      Exports<typeof import('@/platform/purchaseLock.web')>
+    >,
     Twin<typeof import('@/platform/pickPhoto'), Exports<typeof import('@/platform/pickPhoto.web')>>,
     Twin<
       typeof import('@/platform/screenFocus'),
