@@ -20,6 +20,7 @@ import { Ionicons } from '@/components/Ionicons';
 import { exampleEmail } from '@/constants/AppConfig';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -34,13 +35,14 @@ export function AuthFrame({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const t = useTexts();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.topRow}>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common.goBack')}
           hitSlop={8}
           style={styles.backButton}
         >
@@ -110,10 +112,11 @@ export function useFieldChain(count: number, send: () => void) {
 
 /** The e-mail input both forms share: e-mail keyboard, no automatic capitals. */
 export function EmailField(props: Omit<AuthFieldProps, 'label' | 'icon'>) {
+  const t = useTexts();
   return (
     <AuthField
       {...props}
-      label="Email Address"
+      label={t('auth.email')}
       icon="mail-outline"
       placeholder={exampleEmail}
       keyboardType="email-address"
@@ -127,6 +130,7 @@ export function EmailField(props: Omit<AuthFieldProps, 'label' | 'icon'>) {
 /** A password input whose characters stay hidden until the eye toggle is pressed. */
 export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
   const [shown, setShown] = useState(false);
+  const t = useTexts();
   return (
     <FormField
       icon="lock-closed-outline"
@@ -137,7 +141,7 @@ export function PasswordField(props: Omit<AuthFieldProps, 'icon'>) {
         <Pressable
           onPress={() => setShown((value) => !value)}
           accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          accessibilityLabel={shown ? t('auth.password.hide') : t('auth.password.show')}
           hitSlop={8}
           style={styles.toggle}
         >
@@ -161,6 +165,7 @@ export function AuthButton({
   busy: boolean;
   onPress: () => void;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       onPress={onPress}
@@ -175,7 +180,7 @@ export function AuthButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color={ROLE.onTint} accessibilityLabel="Please wait" />
+        <ActivityIndicator color={ROLE.onTint} accessibilityLabel={t('common.pleaseWait')} />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}
@@ -184,10 +189,11 @@ export function AuthButton({
 }
 
 export function OrDivider() {
+  const t = useTexts();
   return (
     <View style={styles.divider}>
       <View style={styles.dividerLine} />
-      <Text style={styles.dividerText}>OR</Text>
+      <Text style={styles.dividerText}>{t('auth.or')}</Text>
       <View style={styles.dividerLine} />
     </View>
   );

@@ -12,6 +12,7 @@ import { useBusy } from '@/lib/useBusy';
 import { isRecord } from '@/lib/values';
 import { showMessage } from '@/platform/alerts';
 import { useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import {
   AuthButton,
@@ -45,6 +46,7 @@ export default function SignIn() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, isBusy, run } = useBusy();
+  const t = useTexts();
 
   const handleBack = useGoBack('/');
 
@@ -60,7 +62,7 @@ export default function SignIn() {
         const response = await login(signInCredentials(email, password));
         const { access, refresh, user } = (response.data ?? {}) as SignInAnswer;
         if (typeof access !== 'string' || access === '') {
-          showMessage('Invalid email or password. Please try again.');
+          showMessage(t('signIn.invalid'));
           return;
         }
         if (!isRecord(user)) throw new Error('Sign-in answer without a user record');
@@ -71,7 +73,7 @@ export default function SignIn() {
         router.replace(returnTarget(returnUrl) as Href);
       } catch (error) {
         log.info('LOGIN ERROR 👉', failureLogText(error));
-        showMessage('Login failed. Please check your credentials and try again.');
+        showMessage(t('signIn.failed'));
       }
     });
   };
@@ -85,18 +87,18 @@ export default function SignIn() {
         <Pressable
           onPress={() => router.replace(HOME_ROUTE)}
           accessibilityRole="button"
-          accessibilityLabel="Skip"
+          accessibilityLabel={t('signIn.skip')}
           style={authStyles.skip}
         >
-          <Text style={authStyles.skipText}>Skip</Text>
+          <Text style={authStyles.skipText}>{t('signIn.skip')}</Text>
         </Pressable>
       }
     >
-      <Stack.Screen options={{ title: 'Sign In' }} />
-      <AuthHeading title="Welcome Back" subtitle="Enter your details to sign in" />
+      <Stack.Screen options={{ title: t('signIn.title') }} />
+      <AuthHeading title={t('signIn.heading')} subtitle={t('signIn.subtitle')} />
       <EmailField value={email} onChangeText={setEmail} {...field(0)} />
       <PasswordField
-        label="Password"
+        label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
         placeholder="••••••"
@@ -107,16 +109,16 @@ export default function SignIn() {
       <Pressable
         onPress={() => {}}
         accessibilityRole="button"
-        accessibilityLabel="Forgot Password?"
+        accessibilityLabel={t('signIn.forgot')}
         style={authStyles.forgot}
       >
-        <Text style={authStyles.forgotText}>Forgot Password?</Text>
+        <Text style={authStyles.forgotText}>{t('signIn.forgot')}</Text>
       </Pressable>
-      <AuthButton title="Sign In" busy={busy} onPress={handleLogin} />
+      <AuthButton title={t('signIn.title')} busy={busy} onPress={handleLogin} />
       <OrDivider />
       <AuthSwitch
-        question="Don't have an account? "
-        link="Sign Up"
+        question={t('signIn.noAccount')}
+        link={t('signUp.title')}
         onPress={() => router.push('/(auth)/sign-up')}
       />
     </AuthFrame>

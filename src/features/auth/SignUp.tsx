@@ -10,6 +10,7 @@ import { log } from '@/lib/log';
 import { useRouteParams } from '@/lib/routes';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
+import { useTexts } from '@/i18n';
 
 import {
   AuthButton,
@@ -44,6 +45,7 @@ export default function SignUp() {
   const { ref: referralCode } = useRouteParams<'ref'>();
 
   const handleBack = useGoBack(SIGN_IN_ROUTE);
+  const t = useTexts();
 
   const handleSignup = () => {
     if (isBusy()) return;
@@ -60,11 +62,11 @@ export default function SignUp() {
           form.append(name, value);
         }
         await signup(form);
-        showAlert('Success', 'Account created successfully! Please sign in.');
+        showAlert(t('signUp.success.title'), t('signUp.success.message'));
         router.replace(SIGN_IN_ROUTE);
       } catch (error) {
         log.info('SIGNUP ERROR:', failureLogText(error));
-        showAlert('Signup Failed', signUpFailureMessage(error));
+        showAlert(t('signUp.failed'), signUpFailureMessage(error));
       }
     });
   };
@@ -73,21 +75,21 @@ export default function SignUp() {
 
   return (
     <AuthFrame onBack={handleBack} right={<View style={authStyles.rowSpacer} />}>
-      <Stack.Screen options={{ title: 'Sign Up' }} />
-      <AuthHeading title="Create Account" subtitle="Join us and start shopping" />
+      <Stack.Screen options={{ title: t('signUp.title') }} />
+      <AuthHeading title={t('signUp.heading')} subtitle={t('signUp.subtitle')} />
       <AuthField
-        label="Full Name"
+        label={t('signUp.fullName')}
         icon="person-outline"
         value={fullName}
         onChangeText={setFullName}
-        placeholder="John Doe"
+        placeholder={t('signUp.fullName.placeholder')}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
         {...field(0)}
       />
       <AuthField
-        label="Mobile Number"
+        label={t('signUp.mobile')}
         icon="call-outline"
         value={mobile}
         onChangeText={(text) => setMobile(normalizePhone(text))}
@@ -99,7 +101,7 @@ export default function SignUp() {
       />
       <EmailField value={email} onChangeText={setEmail} {...field(2)} />
       <PasswordField
-        label="Password"
+        label={t('auth.password')}
         value={password}
         onChangeText={setPassword}
         placeholder="••••••••"
@@ -108,13 +110,13 @@ export default function SignUp() {
         {...field(3)}
       />
       <View style={{ marginTop: SPACE.sm }}>
-        <AuthButton title="Sign Up" busy={busy} onPress={handleSignup} />
+        <AuthButton title={t('signUp.title')} busy={busy} onPress={handleSignup} />
       </View>
-      <Text style={authStyles.terms}>By signing up, you agree to our Terms & Privacy Policy.</Text>
+      <Text style={authStyles.terms}>{t('signUp.terms')}</Text>
       <OrDivider />
       <AuthSwitch
-        question="Already have an account? "
-        link="Sign In"
+        question={t('signUp.haveAccount')}
+        link={t('signIn.title')}
         onPress={() => router.replace(SIGN_IN_ROUTE)}
       />
     </AuthFrame>

@@ -2,6 +2,7 @@ import { failureBody, isApiFailure } from '@/api/failure';
 import type { Credentials } from '@/api/server';
 import { normalizePassword } from '@/domain/password';
 import { fieldOf } from '@/lib/values';
+import { t } from '@/i18n';
 
 export const HOME_ROUTE = '/(tabs)';
 
@@ -14,10 +15,10 @@ export function isValidEmail(email: string): boolean {
 /** The first failing sign-in check's message, or null when the texts may be sent. */
 export function signInProblem(email: string, password: string): string | null {
   const trimmedEmail = email.trim();
-  if (trimmedEmail === '') return 'Please enter your email address';
-  if (!isValidEmail(trimmedEmail)) return 'Please enter a valid email address';
-  if (normalizePassword(password) === '') return 'Please enter your password';
-  if (password.length < 6) return 'Password must be at least 6 characters';
+  if (trimmedEmail === '') return t('signIn.problem.noEmail');
+  if (!isValidEmail(trimmedEmail)) return t('signIn.problem.badEmail');
+  if (normalizePassword(password) === '') return t('signIn.problem.noPassword');
+  if (password.length < 6) return t('signIn.problem.shortPassword');
   return null;
 }
 
@@ -41,20 +42,21 @@ interface AlertText {
 /** The first failing sign-up check, or null. Checked in this order, not the order on screen. */
 export function signUpProblem(input: SignUpInput): AlertText | null {
   if (input.fullName.trim() === '') {
-    return { title: 'Required', message: 'Please enter your full name' };
+    return { title: t('signUp.problem.required'), message: t('signUp.problem.noName') };
   }
-  if (input.email.trim() === '') return { title: 'Required', message: 'Please enter your email' };
+  if (input.email.trim() === '')
+    return { title: t('signUp.problem.required'), message: t('signUp.problem.noEmail') };
   if (input.mobile.trim() === '') {
-    return { title: 'Required', message: 'Please enter your mobile number' };
+    return { title: t('signUp.problem.required'), message: t('signUp.problem.noMobile') };
   }
   if (input.mobile.length < 10) {
-    return { title: 'Invalid', message: 'Mobile number must be at least 10 digits' };
+    return { title: t('signUp.problem.invalid'), message: t('signUp.problem.shortMobile') };
   }
   if (normalizePassword(input.password) === '') {
-    return { title: 'Required', message: 'Please enter a password' };
+    return { title: t('signUp.problem.required'), message: t('signUp.problem.noPassword') };
   }
   if (input.password.length < 8) {
-    return { title: 'Weak Password', message: 'Password must be at least 8 characters' };
+    return { title: t('signUp.problem.weak'), message: t('signUp.problem.shortPassword') };
   }
   return null;
 }
@@ -107,7 +109,7 @@ export function signUpFields(
 export function signUpFailureMessage(failure: unknown): string {
   const body = failureBody(failure);
   const reason = fieldOf(body, 'message') || fieldOf(body, 'error');
-  if (!reason) return 'Registration failed. Please try again.';
+  if (!reason) return t('signUp.failed.message');
   return typeof reason === 'string' ? reason : JSON.stringify(reason);
 }
 
