@@ -7,11 +7,12 @@ import {
   DEMO_PASSWORD,
   signUpAndLogIn,
   startTestServer,
+  waitUntil,
   type Answer,
   type TestServer,
 } from './helpers';
 
-function logIn(server: TestServer, password: string, from: string, forwardedFor: string) {
+function logInBehind(server: TestServer, password: string, from: string, forwardedFor: string) {
   return call(server, 'POST', '/api/auth/login/', {
     json: { email: 'demo@quorvel.in', password },
     headers: { 'X-Forwarded-For': forwardedFor },
@@ -60,10 +61,10 @@ describe('client addresses behind a reverse proxy', () => {
         const [peer, forwarded] = shopper;
         // A guesser behind the same proxy, or from the same peer.
         for (let attempt = 0; attempt < 4; attempt += 1) {
-          const guess = await logIn(server, 'wrong-password', peer, '198.51.100.4');
+          const guess = await logInBehind(server, 'wrong-password', peer, '198.51.100.4');
           assert.equal(guess.status, 401);
         }
-        assert.equal((await logIn(server, DEMO_PASSWORD, peer, forwarded)).status, status);
+        assert.equal((await logInBehind(server, DEMO_PASSWORD, peer, forwarded)).status, status);
       } finally {
         await server.close();
       }
@@ -150,7 +151,7 @@ describe('connections from one address', () => {
     await Promise.all(clients.map((client) => client.connected));
     let closedCount = 0;
     const ends = clients.map((client) => client.closed.then(() => (closedCount += 1)));
-    await Promise.race([Promise.all(ends), waitFor(() => closedCount === 2)]);
+    await Promise.race([Promise.all(ends), waitUntil(() => closedCount === 2)]);
     const open = clients.filter((client) => !client.socket.destroyed);
     assert.equal(open.length, 3);
     for (const client of open) {
@@ -163,8 +164,3 @@ describe('connections from one address', () => {
     assert.equal(other.status, 200);
   });
 });
-
-/** Resolves once the condition holds, checking after each turn of the event loop. */
-async function waitFor(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}

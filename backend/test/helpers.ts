@@ -298,6 +298,18 @@ export async function call(
   return { status: response.status, body: parsedBody(text), headers: response.headers };
 }
 
+export function logIn(server: TestServer, email: string, password: string, from?: string) {
+  return call(server, 'POST', '/api/auth/login/', { json: { email, password }, from });
+}
+
+/** The answers' statuses in order, for comparing a burst whose answers come in any order. */
+export const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
+
+/** Resolves once the condition holds, checking after each turn of the event loop. */
+export async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
 // Counted, not random: hundreds of sign-ups in one test would otherwise share a name now and then.
 let usernames = 0;
 const nextUsername = () => `user_${process.pid}_${(usernames += 1)}`;

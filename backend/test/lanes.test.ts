@@ -6,18 +6,15 @@ import type { Clock } from '../src/clock';
 import {
   call,
   DEMO_PASSWORD,
+  logIn,
   signupForm,
   startTestServer,
+  statuses,
   TestClock,
+  waitUntil,
   type Answer,
   type TestServer,
 } from './helpers';
-
-const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
-
-function logIn(server: TestServer, email: string, password: string, from?: string) {
-  return call(server, 'POST', '/api/auth/login/', { json: { email, password }, from });
-}
 
 describe('counting within a window', () => {
   const WINDOW = 60_000;
@@ -301,11 +298,6 @@ describe('a flood of sign-ins from a few addresses', () => {
     }
   });
 });
-
-/** Resolves once the condition holds, checking after each turn of the event loop. */
-async function waitUntil(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
-}
 
 describe('sign-ins per client address', () => {
   const clock = new TestClock();

@@ -7,17 +7,15 @@ import {
   catalogIds,
   call,
   DEMO_PASSWORD,
+  logIn,
   signUpAndLogIn,
   signupForm,
   startTestServer,
+  statuses,
   TestClock,
   type Answer,
   type TestServer,
 } from './helpers';
-
-function logIn(server: TestServer, email: string, password: string, from?: string) {
-  return call(server, 'POST', '/api/auth/login/', { json: { email, password }, from });
-}
 
 function signUp(server: TestServer, email: string, from?: string) {
   return call(server, 'POST', '/api/auth/register/', { form: signupForm(email), from });
@@ -39,8 +37,6 @@ function firstWith(answers: Promise<Answer>[], status: number): Promise<Answer |
     void Promise.all(answers).then(() => resolve(undefined));
   });
 }
-
-const statuses = (answers: Answer[]) => answers.map((answer) => answer.status).sort();
 
 describe('failed sign-ins per account and client address', () => {
   let server: TestServer;
