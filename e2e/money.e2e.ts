@@ -11,6 +11,7 @@ import {
   API_ORIGIN,
   countCalls,
   keepCart,
+  SHORT_TOKENS_API_ORIGIN,
   signUpThroughApi,
   snapshot,
   storedCart,
@@ -118,6 +119,11 @@ function holdRequests() {
 }
 
 const isPath = (path: string) => (url: URL) => url.pathname === path;
+
+/** The verification and the reading back of an order, whose answers some tests drop. */
+const verifyOrReadBack = (url: URL) =>
+  url.pathname === '/api/razorpay/verify-payment/' || /^\/api\/orders\/\d+\/$/.test(url.pathname);
+const drop = (route: Route) => route.abort('internetdisconnected');
 
 /** A snapshot once the alert has faded in (spinners and other endless animations aside). */
 async function alertSnapshot(page: Page, name: string) {
@@ -413,9 +419,6 @@ test('a payment the webhook paid while nothing answered the app is not taken aga
   const checkouts = countCalls(page, '/api/checkout/');
   const pays = countCalls(page, '/test-gateway/pay');
   // The shop is out of reach for the verification and for reading the order back.
-  const verifyOrReadBack = (url: URL) =>
-    url.pathname === '/api/razorpay/verify-payment/' || /^\/api\/orders\/\d+\/$/.test(url.pathname);
-  const drop = (route: Route) => route.abort('internetdisconnected');
   await page.route(verifyOrReadBack, drop);
 
   await signInToCheckout(page, shopper);
@@ -461,4 +464,315 @@ test('a payment the webhook paid while nothing answered the app is not taken aga
   expect(await page.evaluate(() => localStorage.getItem('unconfirmedPayment'))).toBeNull();
   const orders = await ordersOf(request, shopper);
   expect(orders.map((order) => [order.status, order.payment_status])).toEqual([['placed', 'paid']]);
+});
+
+/** Pays in the sheet while the shop's answers are dropped, and comes back to the confirmation. */
+async function payUnheard(page: Page) {
+  await page.getByTestId('test-gateway-pay').click();
+  await expect(page.getByText('Payment Verification Failed', { exact: true })).toBeVisible(
+    PAST_REPEATS,
+  );
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+}
+
+const keptPurchases = (page: Page) =>
+  page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('unconfirmedPayment') ?? '[]') as {
+        orderId: number;
+        shopperId: number;
+      }[],
+  );
+
+async function paidOrders(request: APIRequestContext, shopper: Shopper) {
+  return (await ordersOf(request, shopper)).map((order) => order.payment_status);
+}
+
+test('a payment the gateway takes while the page is gone is settled on return, not taken again', async ({
+  page,
+  context,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Wamiqa');
+  await keepCart(page, await twoPlainLines(request));
+  // The pay request reaches the shop; the page is closed before its answer comes back.
+  let reached: () => void = () => {};
+  const paid = new Promise<void>((resolve) => (reached = resolve));
+  await page.route(isPath('/test-gateway/pay'), async (route) => {
+    await route.fetch();
+    reached();
+  });
+
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  await placeOrder(page);
+  const kept = await keptPurchases(page);
+  expect(kept).toEqual([expect.objectContaining({ orderId: expect.any(Number) })]);
+  await page.getByTestId('test-gateway-pay').click();
+  await paid;
+  await page.close();
+  await expect.poll(() => paidOrders(request, shopper)).toEqual(['paid']);
+
+  // Back in a new tab, signed in again: the kept purchase is settled before anything else.
+  const again = await context.newPage();
+  const checkouts = countCalls(again, '/api/checkout/');
+  await again.goto('/sign-in');
+  await expect(again.getByText('Welcome Back')).toBeVisible(START_UP);
+  await again.getByLabel('Email Address').fill(shopper.account.email);
+  await again.getByLabel('Password', { exact: true }).fill(shopper.account.password);
+  await again.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const received = again.getByRole('alert');
+  await expect(
+    received.getByText(
+      `Your earlier payment for order ${kept[0]?.orderId} went through, so its items have been ` +
+        'taken out of your cart.',
+    ),
+  ).toBeVisible();
+  await alertSnapshot(again, 'money-paid-while-gone');
+  await received.getByRole('button', { name: 'OK' }).click();
+  await again.getByRole('tab', { name: 'Cart' }).click();
+  await expect(again.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+
+  expect(checkouts.calls).toBe(0);
+  expect(await keptPurchases(again)).toEqual([]);
+  const orders = await ordersOf(request, shopper);
+  expect(orders.map((order) => [order.status, order.payment_status])).toEqual([['placed', 'paid']]);
+});
+
+test('a second tab waits for the first tab’s payment, then settles it instead of paying again', async ({
+  page,
+  context,
+  request,
+}) => {
+  const shopper = await newShopper(request, 'Xena');
+  await keepCart(page, await twoPlainLines(request));
+  const pays = { calls: 0 };
+  context.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/test-gateway/pay') pays.calls += 1;
+  });
+  const checkouts = { calls: 0 };
+  context.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (url.pathname === '/api/checkout/' && sent.method() === 'POST') checkouts.calls += 1;
+  });
+  await page.route(verifyOrReadBack, drop);
+  await signInToCheckout(page, shopper);
+  await toConfirmation(page);
+  const second = await context.newPage();
+  await signInToCheckout(second, shopper);
+  await toConfirmation(second);
+
+  await placeOrder(page);
+  await second.getByRole('button', { name: 'Place Order' }).click();
+  const busy = second.getByRole('alert');
+  await expect(
+    busy.getByText(
+      'A payment for this cart is in progress in another window. Please finish it there.',
+    ),
+  ).toBeVisible();
+  await alertSnapshot(second, 'money-payment-in-another-tab');
+  await busy.getByRole('button', { name: 'OK' }).click();
+
+  await payUnheard(page);
+  await expect.poll(() => paidOrders(request, shopper)).toEqual(['paid']);
+  const [kept] = await keptPurchases(second);
+  expect(kept).toEqual(expect.objectContaining({ orderId: expect.any(Number) }));
+
+  // The second tab hears the shop: it settles the first tab's purchase, and pays nothing.
+  await second.getByRole('button', { name: 'Place Order' }).click();
+  await expect(
+    second.getByRole('alert').getByText(/^Your earlier payment for order \d+ went through/),
+  ).toBeVisible();
+  await expect(second).toHaveURL(/\/cart$/);
+  await expect.poll(async () => (await storedCart(page)).cart).toEqual([]);
+  // The first tab takes up the emptied cart as well: nothing is left to confirm there.
+  await expect(page).toHaveURL(/\/cart$/);
+  await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
+
+  expect(checkouts.calls).toBe(1);
+  expect(pays.calls).toBe(1);
+  expect(await keptPurchases(second)).toEqual([]);
+});
+
+test('a shopper’s kept purchase waits for that shopper, whoever else signs in on the device', async ({
+  page,
+  request,
+}) => {
+  const [asha, ravi] = [await newShopper(request, 'Yamini'), await newShopper(request, 'Zubin')];
+  await keepCart(page, await twoPlainLines(request));
+  await page.route(verifyOrReadBack, drop);
+  await signInToCheckout(page, asha);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await payUnheard(page);
+  await expect.poll(() => paidOrders(request, asha)).toEqual(['paid']);
+  const [ashas] = await keptPurchases(page);
+
+  // The shop stays out of reach for the app until Asha is gone.
+  const logOut = async () => {
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+  };
+  await logOut();
+  // Another shopper on the same device buys the cart as it is; Asha's purchase is not theirs.
+  await signInToCheckout(page, ravi);
+  await toConfirmation(page);
+  await placeOrder(page);
+  await page.getByTestId('test-gateway-close').click();
+  await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+  expect(await keptPurchases(page)).toEqual([ashas]);
+  expect(await paidOrders(request, ravi)).toEqual(['pending']);
+
+  await logOut();
+  await page.unroute(verifyOrReadBack, drop);
+  await page.getByLabel('Email Address').fill(asha.account.email);
+  await page.getByLabel('Password', { exact: true }).fill(asha.account.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(
+    page
+      .getByRole('alert')
+      .getByText(
+        `Your earlier payment for order ${ashas?.orderId} went through, so its items have been taken out of your cart.`,
+      ),
+  ).toBeVisible();
+  expect(await keptPurchases(page)).toEqual([]);
+  expect((await storedCart(page)).cart).toEqual([]);
+});
+
+/** Every unit left of a product bought and paid by shoppers of their own, on the shop at `origin`. */
+async function buyOut(request: APIRequestContext, origin: string, productId: number) {
+  for (;;) {
+    const { stock } = await (await request.get(`${origin}/api/product/${productId}/`)).json();
+    if (stock === 0) return;
+    const email = `buyer.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`;
+    const password = 'rose-water-77';
+    await request.post(`${origin}/api/auth/register/`, {
+      multipart: { email, password, mobile: '9876543210', first_name: 'Buyer', last_name: 'Rao' },
+    });
+    const login = await (
+      await request.post(`${origin}/api/auth/login/`, { data: { email, password } })
+    ).json();
+    const headers = { Authorization: `Bearer ${login.access}` };
+    const address = await (
+      await request.post(`${origin}/api/user/addresses/`, {
+        headers,
+        data: {
+          full_name: 'Buyer Rao',
+          phone: '9446012345',
+          address_line1: '9 Market Road',
+          address_line2: '',
+          city: 'Kochi',
+          state: 'Kerala',
+          zip_code: '682001',
+          country: 'India',
+        },
+      })
+    ).json();
+    const order = await (
+      await request.post(`${origin}/api/checkout/`, {
+        headers,
+        data: {
+          address_id: address.id,
+          items: [{ product_id: productId, quantity: Math.min(stock, 20), variation_id: null }],
+          coupon_code: '',
+        },
+      })
+    ).json();
+    const sheet = await (
+      await request.post(`${origin}/api/razorpay/create-order/`, {
+        headers,
+        data: { order_id: order.id },
+      })
+    ).json();
+    const paid = await request.post(`${origin}/test-gateway/pay`, { data: { order_id: sheet.id } });
+    expect(paid.ok()).toBe(true);
+  }
+}
+
+test('a payment that comes after the hold lapsed and the stock sold is refunded, and the order says so', async ({
+  page,
+  request,
+}) => {
+  // This shop's holds lapse after 6 s; the page's requests go there.
+  await page.route(
+    (url) => url.origin === API_ORIGIN,
+    async (route) => {
+      const url = new URL(route.request().url());
+      await route.fulfill({
+        response: await route.fetch({
+          url: `${SHORT_TOKENS_API_ORIGIN}${url.pathname}${url.search}`,
+        }),
+      });
+    },
+  );
+  const email = `late.${Date.now()}@example.in`;
+  const account = { email, password: 'rose-water-77' };
+  await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/register/`, {
+    multipart: { ...account, mobile: '9876543210', first_name: 'Lata', last_name: 'Rao' },
+  });
+  const login = await (
+    await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/login/`, { data: account })
+  ).json();
+  await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/user/addresses/`, {
+    headers: { Authorization: `Bearer ${login.access}` },
+    data: {
+      full_name: 'Lata Rao',
+      phone: '9446012345',
+      address_line1: '7 Temple Street',
+      address_line2: '',
+      city: 'Kochi',
+      state: 'Kerala',
+      zip_code: '682001',
+      country: 'India',
+    },
+  });
+  const groups = await (await request.get(`${SHORT_TOKENS_API_ORIGIN}/api/home/products/`)).json();
+  const product = itemAt(
+    (groups.latest as (Product & { stock: number })[]).filter(
+      (item) => !item.variations?.length && item.stock >= 1,
+    ),
+    0,
+  );
+  await keepCart(page, [makeCartLine(product)]);
+
+  await signInToCheckout(page, { account, token: login.access });
+  await toConfirmation(page);
+  await placeOrder(page);
+  // The sheet stays open past the hold, and meanwhile other shoppers buy what is left.
+  const [kept] = await keptPurchases(page);
+  const status = async () => {
+    const again = await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/login/`, {
+      data: account,
+    });
+    const order = await request.get(`${SHORT_TOKENS_API_ORIGIN}/api/orders/${kept?.orderId}/`, {
+      headers: { Authorization: `Bearer ${(await again.json()).access}` },
+    });
+    return (await order.json()).status as string;
+  };
+  await expect.poll(status, { timeout: 20_000, intervals: [500] }).toBe('cancelled');
+  await buyOut(request, SHORT_TOKENS_API_ORIGIN, Number(product.id));
+  await page.getByTestId('test-gateway-pay').click();
+
+  const refunded = page.getByRole('alert');
+  await expect(
+    refunded.getByText(
+      /^Your payment of ₹\d+\.\d\d could not be applied to this order and will be refunded\.$/,
+    ),
+  ).toBeVisible(PAST_REPEATS);
+  await alertSnapshot(page, 'money-payment-refunded');
+  await refunded.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/checkout\/confirm/, { timeout: 5_000 });
+  expect((await storedCart(page)).cart).toHaveLength(1);
+  expect(await keptPurchases(page)).toEqual([]);
+
+  await page.goto('/orders');
+  await expect(page.getByText('CANCELLED', { exact: true })).toBeVisible(START_UP);
+  await expect(page.getByText(/^Refunded ₹\d+\.\d\d$/)).toBeVisible();
+  await snapshot(page, 'money-orders-refunded');
+  await page.getByText('CANCELLED', { exact: true }).click();
+  await expect(page.getByText(/^Refunded on \d{1,2}\/\d{1,2}\/\d{4}$/)).toBeVisible();
+  await expect(page.getByText('Order Cancelled')).toBeVisible();
+  await snapshot(page, 'money-order-refunded');
 });

@@ -110,7 +110,13 @@ async function main() {
     webOrigin,
     password,
     'shop-server-short-tokens.log',
-    { ACCESS_TOKEN_TTL: '2', PUBLIC_ORIGIN: apiOrigin },
+    // Holds that lapse in 6 s, of a whole stock, for the test of a payment that comes too late.
+    {
+      ACCESS_TOKEN_TTL: '2',
+      PUBLIC_ORIGIN: apiOrigin,
+      ORDER_HOLD_MINUTES: '0.1',
+      HOLD_SHARE_PERCENT: '100',
+    },
   );
   const web = await serveExport(BUILD_DIR, { port: webPort });
   let status = 1;
