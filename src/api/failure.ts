@@ -1,3 +1,4 @@
+import { t } from '@/i18n/texts';
 import { fieldOf, isRecord } from '@/lib/values';
 
 /**
@@ -42,7 +43,8 @@ export function failureDetail(failure: unknown): string | undefined {
 /** The text of the two text kinds ("Server did not respond", the transport's message). */
 export function failureText(failure: unknown): string | undefined {
   if (!isApiFailure(failure)) return undefined;
-  return failure.kind === 'noResponse' || failure.kind === 'transport' ? failure.text : undefined;
+  if (failure.kind === 'noResponse') return t('failure.noResponse');
+  return failure.kind === 'transport' ? failure.text : undefined;
 }
 
 /**
@@ -70,6 +72,11 @@ export function describeFailure(failure: unknown): string {
 }
 
 /** What a shopper's action says when the shop gave no usable answer (see `isUnreachable`). */
+export function unreachableMessage(): string {
+  return t('failure.unreachable');
+}
+
+/** `unreachableMessage()`'s English words. */
 export const UNREACHABLE_MESSAGE =
   "Can't reach the shop. Please check your connection and try again.";
 

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Skeleton } from '@/components/Skeleton';
 import { ROLE } from '@/constants/colors';
 import { RADIUS, SPACE } from '@/constants/sizes';
-import { useTexts, TextKey } from '@/i18n';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 // Placeholders never reorder, but keys still come from fixed names rather than positions.
 const CATEGORY_KEYS = ['category-1', 'category-2', 'category-3', 'category-4', 'category-5'];

@@ -1,5 +1,7 @@
 import { placeholderImageUrl } from '@/constants/AppConfig';
 import { UNSET_COLOR_CODE } from '@/constants/colors';
+import { t } from '@/i18n/texts';
+import type { TextKey } from '@/i18n/texts';
 import { nonEmptyText } from '@/lib/values';
 
 import type { Offer, OfferSlot, Product, Variation } from './product';
@@ -115,15 +117,15 @@ export function getMainImage(product: Product, screen: PictureScreen): string {
 
 type BrandScreen = 'card' | 'search' | 'detail';
 
-const BRAND_FALLBACK: Record<BrandScreen, string> = {
-  card: 'Brand',
-  search: 'Collection',
-  detail: 'PREMIUM BRAND',
+const BRAND_FALLBACK: Record<BrandScreen, TextKey> = {
+  card: 'product.brand.card',
+  search: 'productList.collection',
+  detail: 'product.brand.detail',
 };
 
 /** The brand line: the subcategory's name, else the screen's own word. Screens draw it in capitals. */
 export function getBrandLine(product: Product, screen: BrandScreen): string {
-  return nonEmptyText(product.subcategory?.name) ?? BRAND_FALLBACK[screen];
+  return nonEmptyText(product.subcategory?.name) ?? t(BRAND_FALLBACK[screen]);
 }
 
 function isPresent(value: unknown): value is number | string {

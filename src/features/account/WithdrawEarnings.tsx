@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isUnreachable, UNREACHABLE_MESSAGE, describeFailure } from '@/api/failure';
+import { isUnreachable, unreachableMessage, describeFailure } from '@/api/failure';
 import { requestWithdrawal } from '@/api/server';
 import { FormField } from '@/components/FormField';
 import { PrimaryButton } from '@/components/PrimaryButton';
@@ -43,7 +43,7 @@ export function WithdrawEarnings({ availablePaise, onClose, onRequested }: Withd
       } catch (error) {
         log.info('Withdrawal Error:', describeFailure(error));
         const message = isUnreachable(error)
-          ? UNREACHABLE_MESSAGE
+          ? unreachableMessage()
           : accountFailureText(error, t('affiliate.withdraw.notSent'));
         showAlert(t('affiliate.withdraw.failed'), message);
         return;

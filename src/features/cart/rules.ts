@@ -1,4 +1,4 @@
-import { failureDetail, isApiFailure, isUnreachable, UNREACHABLE_MESSAGE } from '@/api/failure';
+import { failureDetail, isApiFailure, isUnreachable, unreachableMessage } from '@/api/failure';
 import { cartTotal, couponDiscount, payableTotal } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import { asReceived, formatReceivedPrice, formatWholeRupees } from '@/domain/money';
@@ -69,7 +69,7 @@ export function hasUsableDiscount(answer: unknown): answer is Record<string, unk
  * server's `detail` of its refusal, else a fixed text.
  */
 export function couponFailureMessage(failure: unknown): string {
-  if (isUnreachable(failure)) return UNREACHABLE_MESSAGE;
+  if (isUnreachable(failure)) return unreachableMessage();
   const fromServer = isApiFailure(failure) && failure.kind === 'server';
   return (fromServer && failureDetail(failure)) || 'Invalid Coupon Code';
 }

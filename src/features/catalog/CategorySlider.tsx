@@ -9,6 +9,7 @@ import { SPACE } from '@/constants/sizes';
 import { readProductPage } from '@/domain/catalogReaders';
 import type { Category } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { ProductRow } from './home/ProductRow';
 import { SectionHeader } from './home/SectionHeader';
@@ -24,6 +25,7 @@ interface CategorySliderProps {
 }
 
 function CategorySliderBase({ category }: CategorySliderProps) {
+  const t = useTexts();
   const router = useRouter();
   const { id } = category;
   const name = category.name ?? '';
@@ -52,7 +54,7 @@ function CategorySliderBase({ category }: CategorySliderProps) {
     <View style={styles.section}>
       <SectionHeader
         title={name.toUpperCase()}
-        subtitle={`Explore our ${name} collection`}
+        subtitle={t('home.category.subtitle', { name })}
         subject={name}
         onViewAll={openAll}
       />

@@ -10,6 +10,7 @@ import { SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import type { Offer, OfferSlot } from '@/domain/product';
 import { offerForSlot } from '@/domain/productRules';
+import { useTexts } from '@/i18n';
 
 import { CategorySlider } from './CategorySlider';
 import { Banners } from './home/Banners';
@@ -112,6 +113,7 @@ function HomeParts({
   onToggleLike,
   shown,
 }: HomePartsProps) {
+  const t = useTexts();
   const popular = useMemo(() => groups.popular.slice(0, CURATED_ROW_LIMIT), [groups.popular]);
   const featured = useMemo(() => groups.featured.slice(0, CURATED_ROW_LIMIT), [groups.featured]);
 
@@ -124,7 +126,7 @@ function HomeParts({
     <OfferSlotCard key="offer-top" offers={offers} slot="HOME_TOP" />,
     <ProductSection
       key="latest"
-      title="Latest Drops"
+      title={t('home.latest')}
       type="latest"
       products={groups.latest}
       liked={liked}
@@ -133,7 +135,7 @@ function HomeParts({
     <OfferSlotCard key="offer-middle" offers={offers} slot="HOME_MIDDLE" />,
     <ProductSection
       key="popular"
-      title="Popular Right Now"
+      title={t('home.popular')}
       type="popular"
       products={popular}
       liked={liked}
@@ -141,7 +143,7 @@ function HomeParts({
     />,
     <ProductSection
       key="featured"
-      title="Featured"
+      title={t('home.featured')}
       type="featured"
       products={featured}
       liked={liked}

@@ -20,6 +20,7 @@ import type { PictureScreen } from '@/domain/productRules';
 import { tapMedium } from '@/platform/haptics';
 import { ProductPicture } from '@/platform/ProductPicture';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 /** Where the card stands: the home rows, a category section, or the product list grid. */
 export type ProductCardPlace = 'home' | 'slider' | 'list';
@@ -70,6 +71,7 @@ interface ProductCardProps {
 }
 
 function ProductCardBase({ product, place, liked = false, onToggleLike, style }: ProductCardProps) {
+  const t = useTexts();
   const router = useRouter();
   const rules = PLACES[place];
   const discount = rules.discount(product);
@@ -90,7 +92,7 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessibilityLabel={t('product.open', { name })}
         style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
       />
       <View style={[styles.pictureFrame, { height: rules.pictureHeight }]} pointerEvents="box-none">
@@ -107,14 +109,16 @@ function ProductCardBase({ product, place, liked = false, onToggleLike, style }:
         />
         {discount > 0 && (
           <View style={styles.badge} pointerEvents="none">
-            <Text style={styles.badgeText}>{`${discount}% OFF`}</Text>
+            <Text style={styles.badgeText}>
+              {t('product.percentOff', { percentage: discount })}
+            </Text>
           </View>
         )}
         {onToggleLike && (
           <Pressable
             onPress={toggleLike}
             accessibilityRole="button"
-            accessibilityLabel={liked ? `Unlike ${name}` : `Like ${name}`}
+            accessibilityLabel={liked ? t('product.unlike', { name }) : t('product.like', { name })}
             accessibilityState={{ selected: liked }}
             hitSlop={6}
             style={styles.heart}

@@ -16,6 +16,7 @@ import type { Product, Variation } from '@/domain/product';
 import { getBrandLine, getSizeLabel, getVariantFinalPrice } from '@/domain/productRules';
 import { tapMedium } from '@/platform/haptics';
 import { routeTo, useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { AddedNotice } from './detail/AddedNotice';
 import { CouponBox } from './detail/CouponBox';
@@ -29,11 +30,12 @@ import { OptionChips } from './detail/OptionChips';
 import { useCouponCheck } from './detail/useCouponCheck';
 import { useProductDetail } from './detail/useProductDetail';
 import { useRevealAboveFooter } from './detail/useRevealAboveFooter';
-import { detailPrices, detailStockWord, detailTitle } from './rules';
+import { detailPrices, detailStockWord, detailTitle, STOCK_WORDS } from './rules';
 
 const NO_VARIATIONS: Variation[] = [];
 
 function ProductView({ product, routeId }: { product: Product; routeId: string }) {
+  const t = useTexts();
   const router = useRouter();
   const { width } = useWindowDimensions();
   const footerSpace = useFooterSpace();
@@ -89,7 +91,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
 
   return (
     <View style={styles.screen}>
-      <Stack.Screen options={{ title: product.name ?? 'Product', headerShown: false }} />
+      <Stack.Screen options={{ title: product.name ?? t('product.title'), headerShown: false }} />
       <StatusBar style="dark" />
       {/* First in the page, so that the back button is the first stop of the keyboard. */}
       <DetailHeaderBar scrollY={scrollY} solidFrom={GALLERY_HEIGHT - 60} />
@@ -129,7 +131,9 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
             )}
             {prices.percentage > 0 && (
               <View style={styles.tag}>
-                <Text style={styles.tagText}>{`${prices.percentage}% OFF`}</Text>
+                <Text style={styles.tagText}>
+                  {t('product.percentOff', { percentage: prices.percentage })}
+                </Text>
               </View>
             )}
           </View>
@@ -153,7 +157,7 @@ function ProductView({ product, routeId }: { product: Product; routeId: string }
           />
           <InfoBadges
             sizeLabel={getSizeLabel(option ?? product)}
-            stockWord={detailStockWord(product, option)}
+            stockWord={t(STOCK_WORDS[detailStockWord(product, option)])}
           />
           <View style={styles.divider} />
           <Description html={product.description} />

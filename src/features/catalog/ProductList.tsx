@@ -7,6 +7,7 @@ import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ProductListSkeleton } from '@/components/SkeletonLayouts';
 import { TitleRow } from '@/components/TitleRow';
 import { useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { ProductGrid } from './list/ProductGrid';
 import { useProductPages } from './list/useProductPages';
@@ -15,6 +16,7 @@ import type { ListParams } from './rules';
 
 /** Products of a search, an offer, a curated type or a category, in a two-column grid. */
 export default function ProductList() {
+  const t = useTexts();
   const { q, offerId, type, categoryId, category, customTitle } =
     useRouteParams<keyof ListParams>();
 
@@ -35,8 +37,8 @@ export default function ProductList() {
     body = (
       <EmptyState
         icon="search-outline"
-        title="No products found"
-        text="Try searching for something else"
+        title={t('productList.empty.title')}
+        text={t('productList.empty.text')}
       />
     );
   } else {
@@ -56,7 +58,13 @@ export default function ProductList() {
       <Screen scroll={false}>
         <TitleRow
           title={title}
-          subtitle={loading ? 'Loading...' : outOfReach ? undefined : `${products.length} items`}
+          subtitle={
+            loading
+              ? t('productList.loading')
+              : outOfReach
+                ? undefined
+                : t('productList.count', { count: products.length })
+          }
         />
         {body}
       </Screen>

@@ -11,12 +11,14 @@ import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { readBareProductList } from '@/domain/catalogReaders';
 import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
+import { useTexts } from '@/i18n';
 
 import { SimpleProductCard } from './list/SimpleProductCard';
 import { byTypeTitle } from './rules';
 
 /** All products of one curated type, unpaged, in plain cards. */
 export default function ProductListByType() {
+  const t = useTexts();
   const { type } = useRouteParams<'type'>();
 
   log.info('🔥 TYPE SCREEN LOADED');
@@ -49,11 +51,15 @@ export default function ProductListByType() {
           <ShopUnreachable onRetry={() => void reload()} backFallback="/" />
         ) : loading ? (
           <View style={styles.center}>
-            <ActivityIndicator size="large" color={ROLE.tint} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={ROLE.tint}
+              accessibilityLabel={t('common.loading')}
+            />
           </View>
         ) : products.length === 0 ? (
           <View style={styles.center}>
-            <Text style={styles.empty}>No products found</Text>
+            <Text style={styles.empty}>{t('productList.empty.title')}</Text>
           </View>
         ) : (
           <View style={styles.grid}>

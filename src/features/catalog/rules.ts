@@ -1,4 +1,4 @@
-import { failureDetail, failureMessage, isUnreachable, UNREACHABLE_MESSAGE } from '@/api/failure';
+import { failureDetail, failureMessage, isUnreachable, unreachableMessage } from '@/api/failure';
 import type { CouponRecord } from '@/domain/cart';
 import { readProduct } from '@/domain/catalogReaders';
 import { formatPrice, formatReceivedPrice } from '@/domain/money';
@@ -10,31 +10,33 @@ import {
   toNumber,
 } from '@/domain/productRules';
 import type { StockWord } from '@/domain/productRules';
+import { t } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 // ---------------------------------------------------------------------------------------------
 // The product list
 
-export const TypeTitles: Record<ListType, string> = {
-  latest: 'Latest Drops',
-  popular: 'Trending Now',
-  featured: "Editor's Pick",
+const TYPE_TITLES: Record<ListType, TextKey> = {
+  latest: 'productList.type.latest',
+  popular: 'productList.type.popular',
+  featured: 'productList.type.featured',
 };
 
-export const ByTypeTitles: Record<ListType, string> = {
-  latest: 'Latest Products',
-  popular: 'Popular Products',
-  featured: 'Featured Products',
+const BY_TYPE_TITLES: Record<ListType, TextKey> = {
+  latest: 'productList.byType.latest',
+  popular: 'productList.byType.popular',
+  featured: 'productList.byType.featured',
 };
 
 /** A title from one of the tables, for a type that is really one of its keys ("constructor" is not). */
-function titleOf(table: Record<ListType, string>, type: string | undefined): string | undefined {
+function titleOf(table: Record<ListType, TextKey>, type: string | undefined): string | undefined {
   return type !== undefined && Object.prototype.hasOwnProperty.call(table, type)
-    ? table[type as ListType]
+    ? t(table[type as ListType])
     : undefined;
 }
 
 export function byTypeTitle(type: string | undefined): string {
-  return titleOf(ByTypeTitles, type) ?? 'Products';
+  return titleOf(BY_TYPE_TITLES, type) ?? t('shell.products.title');
 }
 
 export interface ListParams {
@@ -65,9 +67,9 @@ export function listMode({ q, offerId, type, categoryId }: ListParams): ListMode
 }
 
 export function listTitle(params: ListParams): string {
-  if (present(params.q)) return `Results for "${params.q}"`;
-  const candidates = [params.customTitle, titleOf(TypeTitles, params.type), params.category];
-  return candidates.find(present) ?? 'Collection';
+  if (present(params.q)) return t('productList.results', { q: params.q });
+  const candidates = [params.customTitle, titleOf(TYPE_TITLES, params.type), params.category];
+  return candidates.find(present) ?? t('productList.collection');
 }
 
 export const PAGE_SIZE = 10;
@@ -150,16 +152,21 @@ export function detailPrices(
   };
 }
 
+/** The words shown for each stock word. */
+export const STOCK_WORDS: Record<StockWord, TextKey> = {
+  'In Stock': 'product.stock.in',
+  'Low Stock': 'product.stock.low',
+  'Out of Stock': 'product.stock.out',
+};
+
 /** The stock word of the info row: the chosen option's count, else the product's own. */
 export function detailStockWord(product: Product, option: Variation | null): StockWord {
   return getStockWord(option ? option.stock : product.stock);
 }
 
-export const COUPON_APPLIED = 'Coupon Applied Successfully!';
-
 export function couponFailureText(failure: unknown): string {
-  if (isUnreachable(failure)) return UNREACHABLE_MESSAGE;
-  return failureDetail(failure) ?? failureMessage(failure) ?? 'Invalid Coupon';
+  if (isUnreachable(failure)) return unreachableMessage();
+  return failureDetail(failure) ?? failureMessage(failure) ?? t('coupon.invalid');
 }
 
 /** The cart's coupon: the typed code with every field of the answer; the answer's code wins. */

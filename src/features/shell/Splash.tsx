@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROLE, SPLASH } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
-import { useTexts, TextKey } from '@/i18n';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 const PILLS: TextKey[] = ['splash.pill.natural', 'splash.pill.quality', 'splash.pill.hydration'];
 

@@ -11,7 +11,8 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
-import { useTexts, TextKey } from '@/i18n';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 import { SkipToNavigation } from './SkipToNavigation';
 

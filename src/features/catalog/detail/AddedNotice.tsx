@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { HEADER_BAR_HEIGHT } from './DetailHeaderBar';
 
-export const ADDED_TO_CART = 'Added to cart';
 export const NOTICE_MS = 2000;
 
 interface AddedNoticeProps {
@@ -23,16 +23,17 @@ interface AddedNoticeProps {
  * told directly.
  */
 export function AddedNotice({ count }: AddedNoticeProps) {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const [endedFor, setEndedFor] = useState(0);
   const shown = count > 0 && endedFor !== count;
 
   useEffect(() => {
     if (count === 0) return undefined;
-    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(ADDED_TO_CART);
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(t('product.added'));
     const timer = setTimeout(() => setEndedFor(count), NOTICE_MS);
     return () => clearTimeout(timer);
-  }, [count]);
+  }, [count, t]);
 
   return (
     <View
@@ -44,7 +45,7 @@ export function AddedNotice({ count }: AddedNoticeProps) {
       {shown && (
         <View style={styles.pill} accessible accessibilityRole="alert">
           <Ionicons name="checkmark-circle" size={18} color={ROLE.onTint} />
-          <Text style={styles.text}>{ADDED_TO_CART}</Text>
+          <Text style={styles.text}>{t('product.added')}</Text>
         </View>
       )}
     </View>

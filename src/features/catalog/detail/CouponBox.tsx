@@ -5,6 +5,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { CouponCodeInput } from '@/components/CouponCodeInput';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import type { CouponMessage } from './useCouponCheck';
 
@@ -29,15 +30,16 @@ function CouponBoxBase({
   onLayout,
   onMessageLayout,
 }: CouponBoxProps) {
+  const t = useTexts();
   return (
     <View style={styles.box} onLayout={onLayout}>
-      <Text style={styles.title}>Have a Coupon?</Text>
+      <Text style={styles.title}>{t('product.coupon.title')}</Text>
       <View style={styles.row}>
         <CouponCodeInput
           code={code}
           onChangeCode={onChangeCode}
           onSubmit={onApply}
-          accessibilityLabel="Coupon code"
+          accessibilityLabel={t('coupon.code')}
           autoCapitalize="characters"
           style={styles.input}
         />
@@ -45,7 +47,7 @@ function CouponBoxBase({
           onPress={onApply}
           disabled={applying}
           accessibilityRole="button"
-          accessibilityLabel="APPLY"
+          accessibilityLabel={t('coupon.apply')}
           accessibilityState={{ disabled: applying, busy: applying }}
           style={({ pressed }) => [styles.apply, (pressed || applying) && styles.applyDimmed]}
         >
@@ -53,10 +55,10 @@ function CouponBoxBase({
             <ActivityIndicator
               size="small"
               color={ROLE.onTint}
-              accessibilityLabel="Checking the coupon"
+              accessibilityLabel={t('coupon.checking')}
             />
           ) : (
-            <Text style={styles.applyText}>APPLY</Text>
+            <Text style={styles.applyText}>{t('coupon.apply')}</Text>
           )}
         </Pressable>
       </View>

@@ -5,11 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE, VEIL } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { descriptionBlocks } from './descriptionBlocks';
 import type { DescriptionBlock } from './descriptionBlocks';
 
-const NO_DESCRIPTION = '<p>No description available.</p>';
 const CLOSED_HEIGHT = 100;
 
 function Runs({ block }: { block: DescriptionBlock }) {
@@ -41,13 +41,17 @@ function Block({ block, afterList }: { block: DescriptionBlock; afterList: boole
 
 /** The product's HTML description as native text, cut to its first lines until opened. */
 function DescriptionBase({ html }: { html?: string | null }) {
+  const t = useTexts();
   const [open, setOpen] = useState(false);
   const [fullHeight, setFullHeight] = useState(0);
-  const blocks = useMemo(() => descriptionBlocks(html || NO_DESCRIPTION), [html]);
+  const blocks = useMemo(
+    () => descriptionBlocks(html || `<p>${t('product.noDescription')}</p>`),
+    [html, t],
+  );
 
   return (
     <View>
-      <Text style={styles.title}>Description</Text>
+      <Text style={styles.title}>{t('product.description')}</Text>
       <View style={open ? undefined : styles.closed}>
         <View onLayout={(event) => setFullHeight(event.nativeEvent.layout.height)}>
           {blocks.map((block, index) => (
@@ -65,12 +69,14 @@ function DescriptionBase({ html }: { html?: string | null }) {
       <Pressable
         onPress={() => setOpen((value) => !value)}
         accessibilityRole="button"
-        accessibilityLabel={open ? 'View Less' : 'View More'}
+        accessibilityLabel={open ? t('product.viewLess') : t('product.viewMore')}
         accessibilityState={{ expanded: open }}
         hitSlop={8}
         style={styles.toggle}
       >
-        <Text style={styles.toggleText}>{open ? 'View Less' : 'View More'}</Text>
+        <Text style={styles.toggleText}>
+          {open ? t('product.viewLess') : t('product.viewMore')}
+        </Text>
         <Ionicons
           name={open ? 'chevron-up' : 'chevron-down'}
           size={ICON_SIZE.small}

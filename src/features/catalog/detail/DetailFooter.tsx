@@ -5,6 +5,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 const FOOTER_HEIGHT = 84;
 
@@ -15,17 +16,18 @@ export function useFooterSpace(): number {
 }
 
 export function DetailFooter({ price, onAddToCart }: { price: string; onAddToCart: () => void }) {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <BottomBar style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
       <View style={styles.total}>
-        <Text style={styles.label}>Total Price</Text>
+        <Text style={styles.label}>{t('product.totalPrice')}</Text>
         <Text style={styles.price} numberOfLines={1}>
           {price}
         </Text>
       </View>
       <PrimaryButton
-        title="Add to Cart"
+        title={t('product.addToCart')}
         icon="bag-handle"
         onPress={onAddToCart}
         style={styles.button}

@@ -10,6 +10,7 @@ import { ROLE, VEIL } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import { cartName } from '@/domain/cart';
+import { useTexts } from '@/i18n';
 
 export const HEADER_BAR_HEIGHT = 44;
 
@@ -66,6 +67,7 @@ interface DetailHeaderBarProps {
 
 /** Back, wishlist and cart, floating over the top of the gallery. */
 export function DetailHeaderBar({ scrollY, solidFrom }: DetailHeaderBarProps) {
+  const t = useTexts();
   const goBack = useGoBack();
   const insets = useSafeAreaInsets();
   const groundOpacity = useMemo(
@@ -80,9 +82,9 @@ export function DetailHeaderBar({ scrollY, solidFrom }: DetailHeaderBarProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
       <Animated.View style={[styles.ground, { opacity: groundOpacity }]} pointerEvents="none" />
-      <RoundButton icon="arrow-back" label="Go back" onPress={goBack} />
+      <RoundButton icon="arrow-back" label={t('common.goBack')} onPress={goBack} />
       <View style={styles.right} pointerEvents="box-none">
-        <RoundButton icon="heart-outline" label="Wishlist" onPress={() => {}} />
+        <RoundButton icon="heart-outline" label={t('product.wishlist')} onPress={() => {}} />
         <CartButton />
       </View>
     </View>

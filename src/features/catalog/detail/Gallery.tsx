@@ -8,6 +8,7 @@ import { SPACE } from '@/constants/sizes';
 import type { Identifier } from '@/domain/identifier';
 import type { ProductImage } from '@/domain/product';
 import { ProductPicture } from '@/platform/ProductPicture';
+import { useTexts } from '@/i18n';
 
 export const GALLERY_HEIGHT = 420;
 
@@ -21,6 +22,7 @@ interface GalleryProps {
 
 /** The product's pictures, one page each, with a dot per picture. */
 function GalleryBase({ productId, name, images, width }: GalleryProps) {
+  const t = useTexts();
   const [current, setCurrent] = useState(0);
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -37,7 +39,7 @@ function GalleryBase({ productId, name, images, width }: GalleryProps) {
         scrollEventThrottle={16}
         // A region the keyboard can scroll, named for what it holds.
         role="region"
-        aria-label={`Pictures of ${name}`}
+        aria-label={t('product.pictures', { name })}
         tabIndex={0}
       >
         {images.map((image, index) => (
@@ -49,7 +51,9 @@ function GalleryBase({ productId, name, images, width }: GalleryProps) {
             contentFit="cover"
             transition={200}
             accessibilityLabel={
-              images.length > 1 ? `${name}, picture ${index + 1} of ${images.length}` : name
+              images.length > 1
+                ? t('product.picture', { name, number: index + 1, count: images.length })
+                : name
             }
             accessibilityIgnoresInvertColors
           />

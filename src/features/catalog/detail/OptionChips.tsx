@@ -14,6 +14,8 @@ import {
   getVariantListPrice,
   isValidColor,
 } from '@/domain/productRules';
+import { useTexts } from '@/i18n';
+import { STOCK_WORDS } from '../rules';
 
 interface OptionChipsProps {
   product: Product;
@@ -33,6 +35,7 @@ function OptionChip({
   selected: boolean;
   onToggle: (variation: Variation) => void;
 }) {
+  const t = useTexts();
   const sizeLabel = getSizeLabel(variation);
   const name = variation.name && variation.name !== sizeLabel ? variation.name : undefined;
   const listPrice = getVariantListPrice(variation, product);
@@ -60,7 +63,7 @@ function OptionChip({
         {shownListPrice !== undefined && <Text style={styles.listPrice}>{shownListPrice}</Text>}
       </View>
       {stockText !== undefined ? (
-        <Text style={styles.outOfStock}>{stockText}</Text>
+        <Text style={styles.outOfStock}>{t(STOCK_WORDS[stockText])}</Text>
       ) : (
         isValidColor(variation.color_code) && (
           <View style={[styles.colorDot, { backgroundColor: variation.color_code }]} />
@@ -72,9 +75,10 @@ function OptionChip({
 
 /** "Select Option": one chip per variation; pressing the chosen one clears the choice. */
 function OptionChipsBase({ product, variations, selectedId, onToggle }: OptionChipsProps) {
+  const t = useTexts();
   return (
     <View style={styles.section}>
-      <Text style={styles.title}>Select Option</Text>
+      <Text style={styles.title}>{t('product.selectOption')}</Text>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

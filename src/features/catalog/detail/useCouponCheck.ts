@@ -4,8 +4,9 @@ import { Keyboard } from 'react-native';
 import { applyCoupon } from '@/api/server';
 import { useCart } from '@/contexts/CartContext';
 import { readRecord } from '@/domain/cart';
+import { t } from '@/i18n';
 
-import { COUPON_APPLIED, couponFailureText, couponRecordFrom } from '../rules';
+import { couponFailureText, couponRecordFrom } from '../rules';
 
 export interface CouponMessage {
   kind: 'success' | 'error';
@@ -47,7 +48,7 @@ export function useCouponCheck({ basePrice, signedIn, onSignInNeeded }: CouponCh
       // Priced for this product, not the cart: the cart checks it again for its own total.
       applyCouponToCart(couponRecordFrom(code, answer), basePrice);
       if (version === priceVersion.current) {
-        setMessage({ kind: 'success', text: COUPON_APPLIED });
+        setMessage({ kind: 'success', text: t('coupon.applied') });
         setResult(answer);
       }
     } catch (failure) {

@@ -9,6 +9,7 @@ import { OFFER_CARD, ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Offer } from '@/domain/product';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 const OFFER_CARD_HEIGHT = 160;
 
@@ -19,6 +20,7 @@ interface PremiumOfferCardProps {
 }
 
 function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
+  const t = useTexts();
   const router = useRouter();
   const title = offer.offer_title ?? '';
 
@@ -52,7 +54,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
       />
       <View style={styles.content}>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{'Limited Time Offer'.toUpperCase()}</Text>
+          <Text style={styles.badgeText}>{t('home.offer.badge')}</Text>
         </View>
         <Text style={styles.title} numberOfLines={2}>
           {title}
@@ -61,7 +63,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
           {offer.offer_description ?? ''}
         </Text>
         <View style={styles.shopNow}>
-          <Text style={styles.shopNowText}>Shop Now</Text>
+          <Text style={styles.shopNowText}>{t('home.offer.shopNow')}</Text>
           <Ionicons name="arrow-forward" size={14} color={ROLE.tint} />
         </View>
       </View>

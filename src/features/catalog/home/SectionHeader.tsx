@@ -5,6 +5,7 @@ import { SECTION_HEADING } from '@/components/headings';
 import { Ionicons } from '@/components/Ionicons';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 interface SectionHeaderProps {
   title: string;
@@ -15,6 +16,7 @@ interface SectionHeaderProps {
 }
 
 function SectionHeaderBase({ title, subtitle, subject = title, onViewAll }: SectionHeaderProps) {
+  const t = useTexts();
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
@@ -30,11 +32,11 @@ function SectionHeaderBase({ title, subtitle, subject = title, onViewAll }: Sect
       <Pressable
         onPress={onViewAll}
         accessibilityRole="button"
-        accessibilityLabel={`View all ${subject}`}
+        accessibilityLabel={t('home.viewAll.label', { subject })}
         hitSlop={8}
         style={({ pressed }) => [styles.viewAll, pressed && styles.pressed]}
       >
-        <Text style={styles.viewAllText}>View All</Text>
+        <Text style={styles.viewAllText}>{t('home.viewAll')}</Text>
         <Ionicons name="arrow-forward" size={14} color={ROLE.tint} />
       </Pressable>
     </View>

@@ -8,6 +8,7 @@ import { ROLE } from '@/constants/colors';
 import { SPACE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
 import { useKeptScroll } from '@/platform/keptScroll';
+import { useTexts } from '@/i18n';
 
 import { ProductCard } from '../ProductCard';
 
@@ -37,6 +38,7 @@ function renderCard({ item, index }: ListRenderItemInfo<Product>) {
  * scrolls only about a screenful and a half of cards stays mounted.
  */
 function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: ProductGridProps) {
+  const t = useTexts();
   // Coming back from a product finds the grid where the shopper left it.
   const { ref, onScroll, onLayout } = useKeptScroll<FlashListRef<Product>>();
   const footer = useCallback(
@@ -46,14 +48,14 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
           <ActivityIndicator
             size="small"
             color={ROLE.tint}
-            accessibilityLabel="Loading more products"
+            accessibilityLabel={t('productList.loadingMore')}
           />
         ) : onRetryMore ? (
           <ShopUnreachable compact onRetry={onRetryMore} />
         ) : null}
       </View>
     ),
-    [loadingMore, onRetryMore],
+    [loadingMore, onRetryMore, t],
   );
 
   return (
@@ -73,7 +75,7 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      accessibilityLabel="Products"
+      accessibilityLabel={t('shell.products.title')}
     />
   );
 }

@@ -9,9 +9,11 @@ import type { Product } from '@/domain/product';
 import { getMainImage } from '@/domain/productRules';
 import { ProductPicture } from '@/platform/ProductPicture';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 /** A plain card: picture, name and price, opening the product. */
 function SimpleProductCardBase({ product }: { product: Product }) {
+  const t = useTexts();
   const router = useRouter();
   const name = product.name ?? '';
   return (
@@ -20,7 +22,7 @@ function SimpleProductCardBase({ product }: { product: Product }) {
         router.push(routeTo({ pathname: '/product/[id]', params: { id: String(product.id) } }))
       }
       accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
+      accessibilityLabel={t('product.open', { name })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <ProductPicture
