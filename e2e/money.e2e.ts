@@ -44,11 +44,15 @@ async function twoPlainLines(request: APIRequestContext): Promise<CartLine[]> {
 }
 
 /** A shopper of their own (the demo shopper's orders belong to every test), with an address. */
-async function newShopper(request: APIRequestContext, name: string): Promise<Shopper> {
-  const account = await signUpThroughApi(request, name);
-  const login = await request.post(`${API_ORIGIN}/api/auth/login/`, { data: account });
+async function newShopper(
+  request: APIRequestContext,
+  name: string,
+  origin = API_ORIGIN,
+): Promise<Shopper> {
+  const account = await signUpThroughApi(request, name, origin);
+  const login = await request.post(`${origin}/api/auth/login/`, { data: account });
   const { access: token } = await login.json();
-  const address = await request.post(`${API_ORIGIN}/api/user/addresses/`, {
+  const address = await request.post(`${origin}/api/user/addresses/`, {
     headers: { Authorization: `Bearer ${token}` },
     data: {
       full_name: `${name} Rao`,
@@ -646,29 +650,10 @@ async function buyOut(request: APIRequestContext, origin: string, productId: num
   for (;;) {
     const { stock } = await (await request.get(`${origin}/api/product/${productId}/`)).json();
     if (stock === 0) return;
-    const email = `buyer.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`;
-    const password = 'rose-water-77';
-    await request.post(`${origin}/api/auth/register/`, {
-      multipart: { email, password, mobile: '9876543210', first_name: 'Buyer', last_name: 'Rao' },
-    });
-    const login = await (
-      await request.post(`${origin}/api/auth/login/`, { data: { email, password } })
-    ).json();
-    const headers = { Authorization: `Bearer ${login.access}` };
-    const address = await (
-      await request.post(`${origin}/api/user/addresses/`, {
-        headers,
-        data: {
-          full_name: 'Buyer Rao',
-          phone: '9446012345',
-          address_line1: '9 Market Road',
-          address_line2: '',
-          city: 'Kochi',
-          state: 'Kerala',
-          zip_code: '682001',
-          country: 'India',
-        },
-      })
+    const buyer = await newShopper(request, 'Buyer', origin);
+    const headers = { Authorization: `Bearer ${buyer.token}` };
+    const [address] = await (
+      await request.get(`${origin}/api/user/addresses/`, { headers })
     ).json();
     const order = await (
       await request.post(`${origin}/api/checkout/`, {
@@ -707,27 +692,7 @@ test('a payment that comes after the hold lapsed and the stock sold is refunded,
       });
     },
   );
-  const email = `late.${Date.now()}@example.in`;
-  const account = { email, password: 'rose-water-77' };
-  await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/register/`, {
-    multipart: { ...account, mobile: '9876543210', first_name: 'Lata', last_name: 'Rao' },
-  });
-  const login = await (
-    await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/login/`, { data: account })
-  ).json();
-  await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/user/addresses/`, {
-    headers: { Authorization: `Bearer ${login.access}` },
-    data: {
-      full_name: 'Lata Rao',
-      phone: '9446012345',
-      address_line1: '7 Temple Street',
-      address_line2: '',
-      city: 'Kochi',
-      state: 'Kerala',
-      zip_code: '682001',
-      country: 'India',
-    },
-  });
+  const late = await newShopper(request, 'Lata', SHORT_TOKENS_API_ORIGIN);
   const groups = await (await request.get(`${SHORT_TOKENS_API_ORIGIN}/api/home/products/`)).json();
   const product = itemAt(
     (groups.latest as (Product & { stock: number })[]).filter(
@@ -737,14 +702,15 @@ test('a payment that comes after the hold lapsed and the stock sold is refunded,
   );
   await keepCart(page, [makeCartLine(product)]);
 
-  await signInToCheckout(page, { account, token: login.access });
+  await signInToCheckout(page, late);
   await toConfirmation(page);
   await placeOrder(page);
   // The sheet stays open past the hold, and meanwhile other shoppers buy what is left.
   const [kept] = await keptPurchases(page);
   const status = async () => {
+    // Its access tokens last 2 s: a fresh one for each look.
     const again = await request.post(`${SHORT_TOKENS_API_ORIGIN}/api/auth/login/`, {
-      data: account,
+      data: late.account,
     });
     const order = await request.get(`${SHORT_TOKENS_API_ORIGIN}/api/orders/${kept?.orderId}/`, {
       headers: { Authorization: `Bearer ${(await again.json()).access}` },

@@ -95,16 +95,17 @@ export interface Account {
   password: string;
 }
 
-/** A new shopper registered straight with the demo server. */
+/** A new shopper registered straight with the demo server (or the one at `origin`). */
 export async function signUpThroughApi(
   request: APIRequestContext,
   firstName: string,
+  origin = API_ORIGIN,
 ): Promise<Account> {
   const account = {
     email: `${firstName.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.in`,
     password: 'rose-water-77',
   };
-  const answer = await request.post(`${API_ORIGIN}/api/auth/register/`, {
+  const answer = await request.post(`${origin}/api/auth/register/`, {
     multipart: {
       ...account,
       mobile: '9876543210',
