@@ -79,7 +79,10 @@ export type CheckedTwins = Checked<
       Exports<typeof import('@/platform/keptScroll.web')>
     >,
     Twin<typeof import('@/platform/markup'), Exports<typeof import('@/platform/markup.web')>>,
-    Twin<typeof import('@/platform/moreContrast'), typeof import('@/platform/moreContrast.web')>,
+    Twin<
+      typeof import('@/platform/moreContrast'),
+      Exports<typeof import('@/platform/moreContrast.web')>
+    >,
     Twin<
       typeof import('@/platform/otherWindows'),
       Exports<typeof import('@/platform/otherWindows.web')>
@@ -105,17 +108,5 @@ export type CheckedTwins = Checked<
     >,
     Twin<typeof import('@/platform/shareText'), Exports<typeof import('@/platform/shareText.web')>>,
     Twin<typeof import('@/platform/userStore'), Exports<typeof import('@/platform/userStore.web')>>,
-    Twin<
-      typeof import('@/platform/moreContrast'),
-      Exports<typeof import('@/platform/moreContrast.web')>
-    >,
-    Twin<
-      typeof import('@/platform/otherWindows'),
-      Exports<typeof import('@/platform/otherWindows.web')>
-    >,
-    Twin<
-      typeof import('@/platform/purchaseLock'),
-      Exports<typeof import('@/platform/purchaseLock.web')>
-    >,
   ]
 >;
