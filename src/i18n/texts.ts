@@ -41,3 +41,20 @@ i18n.loadAndActivate({ locale: 'en', messages: compiled(en) });
 export function onLanguageChange(listener: () => void): () => void {
   return i18n.on('change', listener);
 }
+
+// Stands in for a value that is drawn apart from the words around it.
+const SLOT = '\uE000';
+
+/**
+ * A message cut around one of its values, for a value drawn in a style of its own
+ * ("You saved <bold>₹40</bold> with this coupon"): the words before it and after it.
+ */
+export function textAround(
+  translate: Translate,
+  key: TextKey,
+  slot: string,
+  values?: TextValues,
+): [before: string, after: string] {
+  const [before = '', after = ''] = translate(key, { ...values, [slot]: SLOT }).split(SLOT);
+  return [before, after];
+}

@@ -7,6 +7,8 @@ import { applyCoupon, getSingleOrder, verifyRazorpayPayment } from '@/api/server
 import { makeCartLine } from '@/domain/cart';
 import type { CartLine, CouponRecord } from '@/domain/cart';
 import type { PurchaseRecord } from '@/domain/purchase';
+import { chooseLanguage } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
 import { getCredential } from '@/platform/credentialStore';
 import { takePurchaseLock } from '@/platform/purchaseLock';
 import { itemAt } from '@/test/items';
@@ -138,6 +140,32 @@ describe('the lines', () => {
     expect(await screen.findByText('Home tab')).toBeOnTheScreen();
     expect(result.getPathname()).toBe('/');
   });
+});
+
+describe('in each language', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  it.each<[LanguageCode, string, string, string, string]>([
+    ['en', 'Price (1 items)', 'Price (2 items)', 'Place Order', 'Price Details'],
+    ['hi', 'कीमत (1 आइटम)', 'कीमत (2 आइटम)', 'ऑर्डर करें', 'कीमत का ब्योरा'],
+    ['ta', 'விலை (1 பொருள்)', 'விலை (2 பொருட்கள்)', 'ஆர்டர் செய்', 'விலை விவரங்கள்'],
+    ['te', 'ధర (1 వస్తువు)', 'ధర (2 వస్తువులు)', 'ఆర్డర్ చేయండి', 'ధర వివరాలు'],
+  ])(
+    '%s counts lines by its plural rules and keeps the prices',
+    async (code, one, two, place, title) => {
+      await chooseLanguage(code);
+      const cart = await openCart([oil]);
+      expect(screen.getByText(one)).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: place })).toBeOnTheScreen();
+      cart.unmount();
+
+      await openCart([soap, oil]);
+      expect(screen.getByText(two)).toBeOnTheScreen();
+      expect(screen.getByText('₹200')).toBeOnTheScreen();
+      expect(screen.getAllByText('₹649')).toHaveLength(3);
+    },
+  );
 });
 
 describe('applying a coupon', () => {

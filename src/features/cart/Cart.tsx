@@ -13,6 +13,7 @@ import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { lineKey } from '@/domain/cart';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { CartLineCard } from './CartLineCard';
 import { CheckoutBar } from './CheckoutBar';
@@ -35,6 +36,7 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
   const couponPending = useCart((store) => store.couponPending);
   const [barHeight, setBarHeight] = useState(BAR_HEIGHT_GUESS);
   const summary = cartSummary(lines, coupon, couponPending);
+  const t = useTexts();
 
   const handleCheckout = useCallback(() => {
     if (lines.length === 0) return;
@@ -54,7 +56,7 @@ function FilledCart({ lines }: { lines: CartLine[] }) {
   return (
     <View style={styles.page}>
       <Screen>
-        <HiddenHeading title="Cart" />
+        <HiddenHeading title={t('tabs.cart')} />
         <View style={[styles.content, { paddingBottom: barHeight + 20 }]}>
           {lines.map((line) => (
             <CartLineCard key={lineKey(line)} line={line} />

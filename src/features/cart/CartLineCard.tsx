@@ -7,6 +7,7 @@ import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine } from '@/contexts/CartContext';
 import { formatWholeRupees } from '@/domain/money';
+import { useTexts } from '@/i18n';
 
 import { cardStyles } from './cartStyles';
 import { lineBrand, lineName, lineVariant } from './rules';
@@ -25,6 +26,7 @@ function LinePicture({ uri, name }: { uri: string; name: string }) {
 }
 
 function CartLineCardBase({ line }: { line: CartLine }) {
+  const t = useTexts();
   const updateQuantity = useCart((store) => store.updateQuantity);
   const removeFromCart = useCart((store) => store.removeFromCart);
   const brand = lineBrand(line);
@@ -58,7 +60,7 @@ function CartLineCardBase({ line }: { line: CartLine }) {
               onPress={() => updateQuantity(line.id, -1)}
               disabled={atMinimum}
               accessibilityRole="button"
-              accessibilityLabel={`Decrease quantity of ${name}`}
+              accessibilityLabel={t('quantity.decrease', { name })}
               accessibilityState={{ disabled: atMinimum }}
               hitSlop={6}
               style={[styles.step, atMinimum && styles.stepDisabled]}
@@ -69,13 +71,16 @@ function CartLineCardBase({ line }: { line: CartLine }) {
                 color={atMinimum ? ROLE.inactive : ROLE.tint}
               />
             </Pressable>
-            <Text style={styles.quantity} accessibilityLabel={`Quantity ${line.qty}`}>
+            <Text
+              style={styles.quantity}
+              accessibilityLabel={t('cart.line.quantity', { qty: line.qty })}
+            >
               {line.qty}
             </Text>
             <Pressable
               onPress={() => updateQuantity(line.id, 1)}
               accessibilityRole="button"
-              accessibilityLabel={`Increase quantity of ${name}`}
+              accessibilityLabel={t('quantity.increase', { name })}
               hitSlop={6}
               style={styles.step}
             >
@@ -85,12 +90,12 @@ function CartLineCardBase({ line }: { line: CartLine }) {
           <Pressable
             onPress={() => removeFromCart(line.id)}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
+            accessibilityLabel={t('cart.line.remove.label', { name })}
             hitSlop={6}
             style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
           >
             <Ionicons name="trash-outline" size={ICON_SIZE.small} color={ROLE.danger} />
-            <Text style={styles.removeText}>Remove</Text>
+            <Text style={styles.removeText}>{t('cart.remove')}</Text>
           </Pressable>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { BottomBar } from '@/components/BottomBar';
 import { PrimaryButton } from '@/components/PrimaryButton';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import type { CartSummary } from './rules';
 
@@ -21,23 +22,27 @@ interface CheckoutBarProps {
  * device's bottom inset: the total (with the struck subtotal under a coupon) and "Place Order".
  */
 export function CheckoutBar({ summary, paying, onPlaceOrder, onLayout }: CheckoutBarProps) {
+  const t = useTexts();
   return (
     <BottomBar style={styles.bar} onLayout={onLayout}>
       <View style={styles.amounts}>
         <View style={styles.totals}>
           {summary.saving !== null && <Text style={styles.struck}>{summary.subtotal}</Text>}
           {summary.pending ? (
-            <ActivityIndicator color={ROLE.tint} accessibilityLabel="Updating total" />
+            <ActivityIndicator color={ROLE.tint} accessibilityLabel={t('cart.updatingTotal')} />
           ) : (
-            <Text style={styles.total} accessibilityLabel={`Total ${summary.total}`}>
+            <Text
+              style={styles.total}
+              accessibilityLabel={t('cart.total.label', { total: summary.total })}
+            >
               {summary.total}
             </Text>
           )}
         </View>
-        <Text style={styles.caption}>View price details</Text>
+        <Text style={styles.caption}>{t('cart.viewPriceDetails')}</Text>
       </View>
       <PrimaryButton
-        title="Place Order"
+        title={t('cart.placeOrder')}
         onPress={onPlaceOrder}
         busy={paying}
         style={styles.button}

@@ -7,6 +7,7 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useCart } from '@/contexts/CartContext';
 import type { CartLine, CouponRecord } from '@/contexts/CartContext';
+import { useTexts, textAround } from '@/i18n';
 
 import { cardStyles } from './cartStyles';
 import { useApplyCoupon } from './useApplyCoupon';
@@ -19,6 +20,7 @@ interface CouponSectionProps {
 }
 
 function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
+  const t = useTexts();
   const { code, setCode, applying, handleApplyCoupon } = useApplyCoupon(lines);
   const empty = code === '';
   const disabled = empty || applying;
@@ -28,7 +30,7 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
         code={code}
         onChangeCode={setCode}
         onSubmit={() => void handleApplyCoupon()}
-        accessibilityLabel="Enter Coupon Code"
+        accessibilityLabel={t('cart.coupon.enter')}
         autoCapitalize="characters"
         style={[styles.input, !empty && styles.inputFilled]}
       />
@@ -36,13 +38,13 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
         onPress={() => void handleApplyCoupon()}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel="APPLY"
+        accessibilityLabel={t('coupon.apply')}
         accessibilityState={{ disabled, busy: applying }}
         hitSlop={6}
         style={({ pressed }) => [styles.apply, pressed && styles.pressed]}
       >
         <Text style={[styles.applyText, empty && styles.applyTextFaded]}>
-          {applying ? '...' : 'APPLY'}
+          {applying ? '...' : t('coupon.apply')}
         </Text>
       </Pressable>
     </View>
@@ -50,7 +52,9 @@ function CouponEntry({ lines }: { lines: readonly CartLine[] }) {
 }
 
 function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: string }) {
+  const t = useTexts();
   const removeCoupon = useCart((store) => store.removeCoupon);
+  const [savedBefore, savedAfter] = textAround(t, 'cart.coupon.saved', 'amount');
   return (
     <View>
       <View style={styles.appliedRow}>
@@ -63,15 +67,17 @@ function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: strin
         <Pressable
           onPress={removeCoupon}
           accessibilityRole="button"
-          accessibilityLabel="Remove coupon"
+          accessibilityLabel={t('cart.coupon.remove')}
           hitSlop={8}
           style={({ pressed }) => [styles.removeCoupon, pressed && styles.pressed]}
         >
-          <Text style={styles.removeCouponText}>Remove</Text>
+          <Text style={styles.removeCouponText}>{t('cart.remove')}</Text>
         </Pressable>
       </View>
       <Text style={styles.saved}>
-        You saved <Text style={styles.savedAmount}>{saving}</Text> with this coupon
+        {savedBefore}
+        <Text style={styles.savedAmount}>{saving}</Text>
+        {savedAfter}
       </Text>
     </View>
   );
@@ -79,12 +85,13 @@ function AppliedCoupon({ coupon, saving }: { coupon: CouponRecord; saving: strin
 
 /** The "Coupons" card: a code field with "APPLY", or the applied coupon and its saving. */
 export function CouponSection({ lines, coupon, saving }: CouponSectionProps) {
+  const t = useTexts();
   return (
     <View style={cardStyles.card}>
       <View style={styles.heading}>
         <Ionicons name="pricetag" size={ICON_SIZE.medium} color={ROLE.tint} />
         <Text style={styles.title} {...SECTION_HEADING}>
-          Coupons
+          {t('cart.coupons')}
         </Text>
       </View>
       {coupon && saving !== null ? (

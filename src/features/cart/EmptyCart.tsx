@@ -8,11 +8,13 @@ import { emptyCartAnimationUrl } from '@/constants/AppConfig';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { LoopingAnimation } from '@/platform/LoopingAnimation';
+import { useTexts } from '@/i18n';
 
 const ANIMATION_SIZE = 220;
 
 /** The cart without lines: a looping animation, a word of encouragement and "Shop Now". */
 export function EmptyCart() {
+  const t = useTexts();
   const router = useRouter();
   const [animationFailed, setAnimationFailed] = useState(false);
   return (
@@ -29,11 +31,11 @@ export function EmptyCart() {
         )}
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        Your cart is empty!
+        {t('cart.empty.title')}
       </Text>
-      <Text style={styles.text}>Explore our wide selection and find something you like</Text>
+      <Text style={styles.text}>{t('cart.empty.text')}</Text>
       <PrimaryButton
-        title="Shop Now"
+        title={t('home.offer.shopNow')}
         icon="arrow-forward"
         onPress={() => router.push('/')}
         style={styles.button}

@@ -4,45 +4,52 @@ import { AmountRow } from '@/components/AmountRow';
 import { SECTION_HEADING } from '@/components/headings';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { cardStyles } from './cartStyles';
 import type { CartSummary } from './rules';
 
 /** The "Price Details" card: subtotal, coupon discount, delivery, total and the saving. */
 export function PriceDetails({ summary }: { summary: CartSummary }) {
+  const t = useTexts();
   return (
     <View style={cardStyles.card}>
       <Text style={styles.title} {...SECTION_HEADING}>
-        Price Details
+        {t('cart.priceDetails')}
       </Text>
       <AmountRow
-        label={`Price (${summary.count} items)`}
+        label={t('cart.price.items', { count: summary.count })}
         value={summary.subtotal}
         style={styles.row}
       />
       {summary.saving !== null && (
         <AmountRow
-          label="Coupon Discount"
+          label={t('cart.price.couponDiscount')}
           value={`- ${summary.saving}`}
           saving
           pending={summary.pending}
           style={styles.row}
         />
       )}
-      <AmountRow label="Delivery Charges" value="Free" saving style={styles.row} />
+      <AmountRow
+        label={t('cart.price.delivery')}
+        value={t('cart.price.free')}
+        saving
+        style={styles.row}
+      />
       <View style={styles.divider} />
       <AmountRow
-        label="Total Amount"
+        label={t('cart.price.total')}
         value={summary.total}
         pending={summary.pending}
-        pendingLabel="Updating total"
+        pendingLabel={t('cart.updatingTotal')}
         style={styles.row}
         labelStyle={styles.totalLabel}
         valueStyle={styles.totalValue}
       />
       {summary.saving !== null && !summary.pending && (
         <View style={styles.savingBox}>
-          <Text style={styles.saving}>You will save {summary.saving} on this order</Text>
+          <Text style={styles.saving}>{t('cart.price.willSave', { amount: summary.saving })}</Text>
         </View>
       )}
     </View>

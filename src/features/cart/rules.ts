@@ -4,6 +4,7 @@ import type { CartLine, CouponRecord } from '@/domain/cart';
 import { asReceived, formatReceivedPrice, formatWholeRupees } from '@/domain/money';
 import { toNumber } from '@/domain/productRules';
 import { isRecord } from '@/lib/values';
+import { t } from '@/i18n';
 
 export const CHECKOUT_ROUTE = '/checkout/address';
 
@@ -71,5 +72,5 @@ export function hasUsableDiscount(answer: unknown): answer is Record<string, unk
 export function couponFailureMessage(failure: unknown): string {
   if (isUnreachable(failure)) return unreachableMessage();
   const fromServer = isApiFailure(failure) && failure.kind === 'server';
-  return (fromServer && failureDetail(failure)) || 'Invalid Coupon Code';
+  return (fromServer && failureDetail(failure)) || t('cart.coupon.invalidCode');
 }

@@ -8,6 +8,7 @@ import { cartTotal } from '@/domain/cart';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showMessage } from '@/platform/alerts';
+import { t } from '@/i18n';
 
 import { couponFailureMessage, hasUsableDiscount } from './rules';
 
@@ -29,7 +30,7 @@ export function useApplyCoupon(lines: readonly CartLine[]) {
           applyCouponToCart({ ...answer, code }, total);
           setCode('');
         } else {
-          showMessage('Invalid Coupon');
+          showMessage(t('coupon.invalid'));
         }
       } catch (failure) {
         log.info('Coupon apply failed:', describeFailure(failure));
