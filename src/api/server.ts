@@ -1,5 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
+import type { HttpResponse } from '@/api/http';
 import { saveToken } from '@/api/tokens';
 import {
   body,
@@ -80,11 +79,11 @@ export async function revokeSession(refresh: string): Promise<void> {
   await postOutsideClient('/api/auth/logout/', { refresh });
 }
 
-export function login({ email, password }: Credentials): Promise<AxiosResponse<unknown>> {
+export function login({ email, password }: Credentials): Promise<HttpResponse> {
   return send({ method: 'post', url: '/api/auth/login/', data: { email, password } });
 }
 
-export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
+export function signup(form: FormData): Promise<HttpResponse> {
   return shopAnswer({
     method: 'post',
     url: '/api/auth/register/',
@@ -104,11 +103,11 @@ export function updateProfile(form: FormData): Promise<unknown> {
   });
 }
 
-export function getCategories(): Promise<AxiosResponse<unknown>> {
+export function getCategories(): Promise<HttpResponse> {
   return send({ method: 'get', url: '/api/categories/', headers: { Accept: 'application/json' } });
 }
 
-export function getBanners(): Promise<AxiosResponse<unknown>> {
+export function getBanners(): Promise<HttpResponse> {
   return send({ method: 'get', url: '/api/banners/' });
 }
 

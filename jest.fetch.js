@@ -1,0 +1,2 @@
+// Runs before the preset's set-up: see jest.config.js.
+globalThis.__nodeFetch = globalThis.fetch;
