@@ -25,15 +25,17 @@ import { checkoutStyles } from './checkoutStyles';
 import { missingRequiredField } from './rules';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { SPACE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 type Field = keyof NewAddress;
 
 interface FieldEntry {
   field: Field;
-  label: string;
+  label: TextKey;
   required?: boolean;
   icon: FormFieldProps['icon'];
-  placeholder: string;
+  placeholder: TextKey;
   /** The field the return key moves to; without one the key closes the keyboard. */
   next?: Field;
   /** What the field keeps of a typed or pasted text. */
@@ -46,10 +48,10 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'full_name',
-      label: 'Full Name',
+      label: 'address.fullName',
       required: true,
       icon: 'person-outline',
-      placeholder: 'Ex: John Doe',
+      placeholder: 'address.fullName.placeholder',
       next: 'phone',
       input: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
     },
@@ -57,10 +59,10 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'phone',
-      label: 'Phone Number',
+      label: 'address.phone',
       required: true,
       icon: 'call-outline',
-      placeholder: 'Ex: 9876543210',
+      placeholder: 'address.phone.placeholder',
       next: 'address_line1',
       // Cut to ten digits after a pasted "+91" or blanks are taken out, not before.
       clean: normalizePhone,
@@ -74,10 +76,10 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'address_line1',
-      label: 'Address Line 1',
+      label: 'address.line1',
       required: true,
       icon: 'location-outline',
-      placeholder: 'House No, Building, Street',
+      placeholder: 'address.line1.placeholder',
       next: 'address_line2',
       input: { autoComplete: 'address-line1' },
     },
@@ -85,9 +87,9 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'address_line2',
-      label: 'Address Line 2',
+      label: 'address.line2',
       icon: 'map-outline',
-      placeholder: 'Landmark, Area (Optional)',
+      placeholder: 'address.line2.placeholder',
       next: 'city',
       input: { autoComplete: 'address-line2' },
     },
@@ -95,35 +97,35 @@ const ROWS: ([FieldEntry] | [FieldEntry, FieldEntry])[] = [
   [
     {
       field: 'city',
-      label: 'City',
+      label: 'address.city',
       required: true,
       icon: 'business-outline',
-      placeholder: 'City',
+      placeholder: 'address.city',
       next: 'state',
     },
     {
       field: 'state',
-      label: 'State',
+      label: 'address.state',
       required: true,
       icon: 'map-sharp',
-      placeholder: 'State',
+      placeholder: 'address.state',
       next: 'zip_code',
     },
   ],
   [
     {
       field: 'zip_code',
-      label: 'Zip Code',
+      label: 'address.zip',
       required: true,
       icon: 'pin-outline',
-      placeholder: '000000',
+      placeholder: 'address.zip.placeholder',
       input: { keyboardType: 'numeric', autoComplete: 'postal-code' },
     },
     {
       field: 'country',
-      label: 'Country',
+      label: 'address.country',
       icon: 'globe-outline',
-      placeholder: 'India',
+      placeholder: 'address.country.placeholder',
       input: { editable: false },
     },
   ],
@@ -141,6 +143,7 @@ const EMPTY_FORM: NewAddress = {
 };
 
 export default function AddAddressScreen() {
+  const t = useTexts();
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<NewAddress>(EMPTY_FORM);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
@@ -150,7 +153,7 @@ export default function AddAddressScreen() {
   const handleSubmit = async () => {
     if (isSaving()) return;
     if (missingRequiredField(form)) {
-      showAlert('Missing Fields', 'Please fill all required fields marked with *');
+      showAlert(t('address.missing.title'), t('address.missing.message'));
       return;
     }
     await run(async () => {
@@ -158,13 +161,13 @@ export default function AddAddressScreen() {
       try {
         const result = await addAddress(form);
         log.info('Address Response:', result);
-        showAlert('Success', 'Address added successfully', [
+        showAlert(t('address.added.title'), t('address.added.message'), [
           // Opened by its address, the form has no selection behind it to go back to.
-          { text: 'OK', onPress: () => goBackOr('/checkout/address') },
+          { text: t('common.ok'), onPress: () => goBackOr('/checkout/address') },
         ]);
       } catch (error) {
         log.error('Add Address Error:', describeFailure(error));
-        showAlert('Error', 'Failed to add address. Please try again.');
+        showAlert(t('common.error'), t('address.addFailed'));
       }
     });
   };
@@ -186,10 +189,10 @@ export default function AddAddressScreen() {
       ref={(node) => {
         inputs.current[field] = node;
       }}
-      label={label}
+      label={t(label)}
       required={required}
       icon={icon}
-      placeholder={placeholder}
+      placeholder={t(placeholder)}
       value={form[field]}
       onChangeText={(value) =>
         setForm((current) => ({ ...current, [field]: clean ? clean(value) : value }))
@@ -228,7 +231,7 @@ export default function AddAddressScreen() {
           )}
         </View>
         <PrimaryButton
-          title="Save Address"
+          title={t('address.save')}
           busy={saving}
           onPress={() => void handleSubmit()}
           style={styles.save}

@@ -23,6 +23,7 @@ import { useOncePerVisit } from './useOncePerVisit';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 const NO_ADDRESSES: Address[] = [];
 
@@ -35,6 +36,7 @@ const AddressCard = memo(function AddressCard({
   chosen: boolean;
   onChoose: (id: Identifier) => void;
 }) {
+  const t = useTexts();
   return (
     <Pressable
       onPress={() => onChoose(address.id)}
@@ -61,7 +63,7 @@ const AddressCard = memo(function AddressCard({
             </Text>
             {address.is_default && (
               <View style={styles.tag}>
-                <Text style={styles.tagText}>Default</Text>
+                <Text style={styles.tagText}>{t('address.default')}</Text>
               </View>
             )}
           </View>
@@ -78,22 +80,24 @@ const AddressCard = memo(function AddressCard({
 });
 
 function AddAddressButton({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Add a new address"
+      accessibilityLabel={t('address.addNew')}
       style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
     >
       <View style={styles.addIcon}>
         <Ionicons name="add" size={ICON_SIZE.regular} color={ROLE.onTint} />
       </View>
-      <Text style={styles.addText}>Add a new address</Text>
+      <Text style={styles.addText}>{t('address.addNew')}</Text>
     </Pressable>
   );
 }
 
 export default function AddressScreen() {
+  const t = useTexts();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { user } = useAuth();
@@ -167,8 +171,8 @@ export default function AddressScreen() {
         ListEmptyComponent={
           <EmptyState
             icon="location-outline"
-            title="No addresses found"
-            text="Add a delivery address to check out."
+            title={t('address.none.title')}
+            text={t('address.none.checkout')}
           />
         }
         contentContainerStyle={[
@@ -179,7 +183,11 @@ export default function AddressScreen() {
       />
       {hasFooter && (
         <View style={[checkoutStyles.footer, { paddingBottom: footerBottom(insets.bottom) }]}>
-          <PrimaryButton title="Confirm & Proceed" icon="arrow-forward" onPress={handleProceed} />
+          <PrimaryButton
+            title={t('checkout.address.proceed')}
+            icon="arrow-forward"
+            onPress={handleProceed}
+          />
         </View>
       )}
     </View>

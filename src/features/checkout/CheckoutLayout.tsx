@@ -2,12 +2,14 @@ import { Stack } from 'expo-router';
 
 import { screenLayoutFor } from '@/components/ScreenLayout';
 import { ROLE } from '@/constants/colors';
+import { useTexts } from '@/i18n';
 
 import { CheckoutSessionProvider } from './CheckoutSession';
 
 const screenLayout = screenLayoutFor();
 
 export default function CheckoutLayout() {
+  const t = useTexts();
   return (
     <CheckoutSessionProvider>
       <Stack
@@ -25,14 +27,21 @@ export default function CheckoutLayout() {
       >
         <Stack.Screen
           name="address"
-          options={{ title: 'Select Address', headerBackTitle: 'Cart' }}
+          options={{ title: t('checkout.address.title'), headerBackTitle: t('tabs.cart') }}
         />
-        <Stack.Screen name="add-address" options={{ title: 'Add New Address' }} />
-        <Stack.Screen name="confirm" options={{ title: 'Confirm Order' }} />
-        <Stack.Screen name="payment" options={{ title: 'Payment', headerShown: false }} />
+        <Stack.Screen name="add-address" options={{ title: t('address.add.title') }} />
+        <Stack.Screen name="confirm" options={{ title: t('checkout.confirm.title') }} />
+        <Stack.Screen
+          name="payment"
+          options={{ title: t('checkout.payment.title'), headerShown: false }}
+        />
         <Stack.Screen
           name="success"
-          options={{ title: 'Order Placed', headerShown: false, gestureEnabled: false }}
+          options={{
+            title: t('checkout.success.title'),
+            headerShown: false,
+            gestureEnabled: false,
+          }}
         />
       </Stack>
     </CheckoutSessionProvider>

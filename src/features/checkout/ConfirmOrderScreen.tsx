@@ -19,6 +19,7 @@ import { cityLine, streetLine } from '@/domain/address';
 import { lineKey } from '@/domain/cart';
 import type { CartLine } from '@/domain/cart';
 import { routeTo, useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { checkoutStyles, FOOTER_ROOM, footerBottom } from './checkoutStyles';
 import { useCheckoutSession } from './CheckoutSession';
@@ -54,6 +55,7 @@ function AddressBox({
   unreachable,
   retry,
 }: ReturnType<typeof useConfirmAddress>) {
+  const t = useTexts();
   if (address) {
     return (
       <View style={styles.addressBox}>
@@ -65,13 +67,19 @@ function AddressBox({
     );
   }
   if (loading) {
-    return <ActivityIndicator color={ROLE.tint} accessibilityLabel="Loading the address" />;
+    return (
+      <ActivityIndicator
+        color={ROLE.tint}
+        accessibilityLabel={t('checkout.confirm.loadingAddress')}
+      />
+    );
   }
   if (unreachable) return <ShopUnreachable compact onRetry={() => void retry()} />;
-  return <Text style={styles.noAddress}>No address selected</Text>;
+  return <Text style={styles.noAddress}>{t('checkout.confirm.noAddress')}</Text>;
 }
 
 export default function ConfirmOrderScreen() {
+  const t = useTexts();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const addressId = useRouteParams<'addressId'>().addressId || undefined;
@@ -124,19 +132,19 @@ export default function ConfirmOrderScreen() {
         showsVerticalScrollIndicator={false}
       >
         <Text style={styles.heading} {...SECTION_HEADING}>
-          Order Summary
+          {t('checkout.confirm.summary')}
         </Text>
 
         <View style={checkoutStyles.card}>
           <View style={styles.sectionHead}>
-            <Text style={checkoutStyles.sectionTitle}>Delivery Address</Text>
+            <Text style={checkoutStyles.sectionTitle}>{t('checkout.confirm.deliveryAddress')}</Text>
             <Pressable
               onPress={() => goBackOr('/checkout/address')}
               accessibilityRole="button"
-              accessibilityLabel="Change"
+              accessibilityLabel={t('checkout.confirm.change')}
               hitSlop={8}
             >
-              <Text style={styles.change}>Change</Text>
+              <Text style={styles.change}>{t('checkout.confirm.change')}</Text>
             </Pressable>
           </View>
           <AddressBox {...delivery} />
@@ -144,7 +152,7 @@ export default function ConfirmOrderScreen() {
 
         <View style={checkoutStyles.card}>
           <Text style={[checkoutStyles.sectionTitle, styles.sectionGap]}>
-            {`Items (${cartItems.length})`}
+            {t('checkout.confirm.items', { count: cartItems.length })}
           </Text>
           {cartItems.map((line, index) => (
             <View key={lineKey(line)}>
@@ -155,12 +163,23 @@ export default function ConfirmOrderScreen() {
         </View>
 
         <View style={checkoutStyles.card}>
-          <Text style={[checkoutStyles.sectionTitle, styles.sectionGap]}>Payment Details</Text>
-          <AmountRow label="Subtotal" value={amounts.subtotal} style={styles.paymentRow} />
-          <AmountRow label="Delivery Fee" value="Free" saving style={styles.paymentRow} />
+          <Text style={[checkoutStyles.sectionTitle, styles.sectionGap]}>
+            {t('checkout.confirm.paymentDetails')}
+          </Text>
+          <AmountRow
+            label={t('checkout.confirm.subtotal')}
+            value={amounts.subtotal}
+            style={styles.paymentRow}
+          />
+          <AmountRow
+            label={t('checkout.confirm.deliveryFee')}
+            value={t('cart.price.free')}
+            saving
+            style={styles.paymentRow}
+          />
           {coupon && amounts.discount !== null && (
             <AmountRow
-              label={`Coupon Discount (${coupon.code})`}
+              label={t('checkout.confirm.couponDiscount', { code: coupon.code })}
               value={`- ${amounts.discount}`}
               saving
               pending={couponPending}
@@ -169,10 +188,10 @@ export default function ConfirmOrderScreen() {
           )}
           <View style={styles.dashed} />
           <AmountRow
-            label="Total Payable"
+            label={t('checkout.confirm.totalPayable')}
             value={amounts.total}
             pending={couponPending}
-            pendingLabel="Updating total"
+            pendingLabel={t('cart.updatingTotal')}
             style={styles.paymentRow}
             labelStyle={styles.totalLabel}
             valueStyle={styles.totalValue}
@@ -188,16 +207,16 @@ export default function ConfirmOrderScreen() {
         ]}
       >
         <View>
-          <Text style={styles.footerCaption}>Total Amount</Text>
+          <Text style={styles.footerCaption}>{t('cart.price.total')}</Text>
           <PendingAmount
             value={amounts.total}
             pending={couponPending}
-            label="Updating total"
+            label={t('cart.updatingTotal')}
             style={styles.footerTotal}
           />
         </View>
         <PrimaryButton
-          title="Place Order"
+          title={t('cart.placeOrder')}
           onPress={handlePayNow}
           busy={couponPending || placeOrder.busy}
           disabled={!address}

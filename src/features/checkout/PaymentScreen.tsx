@@ -12,6 +12,7 @@ import { useCart } from '@/contexts/CartContext';
 import { accountId } from '@/domain/account';
 import type { Identifier } from '@/domain/identifier';
 import { routeTo, useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { useCheckoutSession } from './CheckoutSession';
 import { processOrder } from './processOrder';
@@ -38,6 +39,7 @@ function leaveUnasked(addressId: string | undefined) {
 }
 
 export default function PaymentScreen() {
+  const t = useTexts();
   const { addressId } = useRouteParams<'addressId'>();
   const session = useCheckoutSession();
   const cartItems = useCart((store) => store.cartItems);
@@ -47,7 +49,7 @@ export default function PaymentScreen() {
   const dropPurchase = useCart((store) => store.dropPurchase);
   const removePaidLines = useCart((store) => store.removePaidLines);
   const shopperId = accountId(useAuth().user);
-  const [status, setStatus] = useState('Processing Order...');
+  const [status, setStatus] = useState(() => t('payment.status.processing'));
   const [paid, setPaid] = useState(false);
   const [life] = useState(() => new ScreenLife());
   // One purchase per opening of the screen, also when React runs the mount effect twice.
@@ -93,7 +95,7 @@ export default function PaymentScreen() {
   return (
     // The wait while the gateway's sheet is up: a dialog that says where the payment stands. Not
     // modal: the gateway's own sheet, drawn beside it, must stay in reach.
-    <View style={styles.page} role="dialog" aria-label="Payment">
+    <View style={styles.page} role="dialog" aria-label={t('checkout.payment.title')}>
       <View style={styles.badge}>
         {paid ? (
           <Ionicons name="checkmark-circle" size={72} color={ROLE.tint} />
@@ -101,14 +103,14 @@ export default function PaymentScreen() {
           <ActivityIndicator
             size="large"
             color={ROLE.tint}
-            accessibilityLabel="Payment in progress"
+            accessibilityLabel={t('payment.inProgress')}
           />
         )}
       </View>
       <Text style={styles.status} accessibilityLiveRegion="polite" {...SCREEN_HEADING}>
         {status}
       </Text>
-      <Text style={styles.hint}>Please do not close this screen</Text>
+      <Text style={styles.hint}>{t('payment.doNotClose')}</Text>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { Screen } from '@/components/Screen';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { routeTo, useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 /**
  * Makes the moves one after another. The browser's history follows each move in turn: moves
@@ -22,6 +23,7 @@ function oneMoveAtATime(moves: (() => void)[]) {
 }
 
 export default function SuccessScreen() {
+  const t = useTexts();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const orderId = useRouteParams<'orderId'>().orderId || undefined;
@@ -54,22 +56,26 @@ export default function SuccessScreen() {
           </View>
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          Order Placed!
+          {t('success.title')}
         </Text>
-        <Text style={styles.message}>
-          Your order has been placed successfully. You will receive an email confirmation shortly.
-        </Text>
-        {orderId !== undefined && <Text style={styles.orderNumber}>{`Order ID - ${orderId}`}</Text>}
-        <PrimaryButton title="Continue Shopping" onPress={handleContinue} style={styles.button} />
+        <Text style={styles.message}>{t('success.message')}</Text>
+        {orderId !== undefined && (
+          <Text style={styles.orderNumber}>{t('success.orderId', { orderId })}</Text>
+        )}
+        <PrimaryButton
+          title={t('success.continue')}
+          onPress={handleContinue}
+          style={styles.button}
+        />
         {orderId !== undefined && (
           <Pressable
             onPress={handleViewOrder}
             accessibilityRole="button"
-            accessibilityLabel="View Order"
+            accessibilityLabel={t('purchase.viewOrder')}
             hitSlop={8}
             style={({ pressed }) => [styles.viewOrder, pressed && styles.pressed]}
           >
-            <Text style={styles.viewOrderText}>View Order</Text>
+            <Text style={styles.viewOrderText}>{t('purchase.viewOrder')}</Text>
           </Pressable>
         )}
       </View>

@@ -13,6 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { openPaymentSheet } from '@/platform/paymentSheet';
 import type { SheetOptions } from '@/platform/paymentSheet';
 import type { ReleaseLock } from '@/platform/purchaseLock';
+import { t } from '@/i18n';
 
 import {
   chargedPaise,
@@ -74,10 +75,10 @@ async function createPaymentOrder(
   purchase: Purchase,
   screen: PaymentScreenControl,
 ): Promise<{ orderId: Identifier; options: SheetOptions }> {
-  screen.status('Creating Order...');
+  screen.status(t('payment.status.creating'));
   const created = await patiently(() => checkout(purchase.order, purchase.idempotencyKey));
   log.info('Checkout response:', created);
-  screen.status('Initializing Payment...');
+  screen.status(t('payment.status.initializing'));
   const orderId = orderIdOf(created);
   if (orderId === undefined) throw new Error('The checkout answer names no order');
   log.info('Order id:', orderId);
@@ -92,7 +93,7 @@ async function createPaymentOrder(
 
 function handleSuccess(screen: PaymentScreenControl, orderId: Identifier) {
   screen.paid();
-  screen.status('Payment Successful!');
+  screen.status(t('payment.status.success'));
   screen.later(SUCCESS_DELAY_MS, () => screen.toSuccess(orderId));
 }
 
@@ -145,8 +146,8 @@ async function pay(purchase: Purchase, screen: PaymentScreenControl) {
     screen.cart.dropPurchase(made.orderId);
     if (!screen.isOpen()) return;
     const message = sheetFailureMessage(outcome.failure);
-    screen.status(`Payment Failed: ${message}`);
-    showAlert('Payment Failed', message);
+    screen.status(t('payment.status.failedWith', { message }));
+    showAlert(t('payment.failed'), message);
     screen.later(BACK_DELAY_MS, screen.goBack);
     return;
   }
@@ -155,20 +156,17 @@ async function pay(purchase: Purchase, screen: PaymentScreenControl) {
   // and kept first, so that an app closed meanwhile verifies it at its next start.
   const paid = { ...record, result: outcome.result };
   screen.cart.keepPurchase(paid);
-  screen.status('Verifying Payment...');
+  screen.status(t('payment.status.verifying'));
   const settled = await settlePurchase(paid, screen.cart, RETRY_DELAYS_MS);
   if (settled.kind === 'paid') {
     handleSuccess(screen, made.orderId);
     return;
   }
-  screen.status('Payment Verification Failed');
+  screen.status(t('payment.status.verifyFailed'));
   if (settled.kind === 'refunded') {
     tellPaymentRefunded(settled.amount);
   } else {
-    showAlert(
-      'Error',
-      'Payment verification failed. Please contact support if money was deducted.',
-    );
+    showAlert(t('common.error'), t('payment.verifyFailed.message'));
   }
   screen.later(BACK_DELAY_MS, screen.goBack);
 }

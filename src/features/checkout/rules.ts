@@ -9,6 +9,7 @@ import type { Identifier } from '@/domain/identifier';
 import { formatReceivedPrice, formatTwoDecimals, paise, twoDecimals } from '@/domain/money';
 import { isRecord, nonEmptyText } from '@/lib/values';
 import type { SheetFailure, SheetOptions } from '@/platform/paymentSheet';
+import { t } from '@/i18n';
 
 /** The amounts of the order confirmation, each with two decimals. */
 interface ConfirmationAmounts {
@@ -42,7 +43,7 @@ export function lineAmount(line: CartLine): string {
 
 /** "Qty: 3 × ₹199.5": the unit price as stored. */
 export function quantityLine(line: CartLine): string {
-  return `Qty: ${line.qty} × ${formatReceivedPrice(line.price)}`;
+  return t('checkout.item.quantity', { qty: line.qty, price: formatReceivedPrice(line.price) });
 }
 
 function addressNumber(addressId: string | undefined): number | null {
@@ -90,7 +91,7 @@ export function sheetOptions(answer: unknown): SheetOptions | null {
   const orderId = presentId(answer.id);
   if (key === undefined || orderId === undefined) return null;
   return {
-    description: 'Order Payment',
+    description: t('payment.sheet.description'),
     image: `${AppConfig.appBaseUrl}/static/images/logo.png`,
     currency: 'INR',
     key,
@@ -109,7 +110,7 @@ export function sheetOptions(answer: unknown): SheetOptions | null {
 /** The words for a sheet that ended without a payment. */
 export function sheetFailureMessage(failure: SheetFailure): string {
   if (failure.code === 0 && failure.description !== '') return failure.description;
-  return nonEmptyText(failure.error?.description) ?? 'Payment Failed';
+  return nonEmptyText(failure.error?.description) ?? t('payment.failed');
 }
 
 /** The payment order's `amount`: whole paise, as a number or as digits; null otherwise. */
@@ -135,14 +136,12 @@ function rupees(paiseAmount: number): string {
 /** The status after the order or the payment order could not be made. */
 export function orderFailureStatus(failure: unknown): string {
   if (failure instanceof TotalChanged && failure.chargedPaise !== null) {
-    return (
-      `The shop's total for this order is ${rupees(failure.chargedPaise)}, not the ` +
-      `${rupees(failure.shownPaise)} shown. Please check your order and try again.`
-    );
+    return t('payment.totalChanged', {
+      charged: rupees(failure.chargedPaise),
+      shown: rupees(failure.shownPaise),
+    });
   }
-  return (
-    failureText(failure) ?? failureDetail(failure) ?? 'Failed to place order. Please try again.'
-  );
+  return failureText(failure) ?? failureDetail(failure) ?? t('payment.orderFailed');
 }
 
 /**
