@@ -58,3 +58,12 @@ export function textAround(
   const [before = '', after = ''] = translate(key, { ...values, [slot]: SLOT }).split(SLOT);
   return [before, after];
 }
+
+/**
+ * The locale that dates take in the language in use (`hi-IN`, `ta-IN`, `te-IN`); none in
+ * English, whose screens keep the forms they were written with.
+ */
+export function dateLocale(): string | undefined {
+  const code = languageInUse();
+  return code === 'en' ? undefined : `${code}-IN`;
+}

@@ -8,6 +8,7 @@ import { GLYPH, ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order } from '@/domain/order';
+import { useTexts } from '@/i18n';
 
 import {
   formatDate,
@@ -28,6 +29,7 @@ interface OrderCardProps {
 }
 
 function OrderCardBase({ order, onOpen }: OrderCardProps) {
+  const t = useTexts();
   const { role } = useThemeColors();
   const color = getStatusColor(order.status, role);
   const status = statusLabel(order.status);
@@ -83,7 +85,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
 
       {delivered && (
         <View style={styles.review}>
-          <Text style={styles.reviewText}>Rate & Review Product</Text>
+          <Text style={styles.reviewText}>{t('orders.card.review')}</Text>
           <View style={styles.stars}>
             {STAR_KEYS.map((key) => (
               <Ionicons

@@ -5,6 +5,7 @@ import { ORDER_STEP, ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 import { useThemeColors } from '@/platform/themeColors';
+import { t, useTexts } from '@/i18n';
 
 import {
   AWAITING_PAYMENT_STEP,
@@ -13,6 +14,7 @@ import {
   getStatusStep,
   RETURNED_STEP,
   statusLabel,
+  STEP_WORDS,
   timelineSteps,
 } from './rules';
 import type { TimelineStep } from './rules';
@@ -20,11 +22,18 @@ import type { TimelineStep } from './rules';
 const DOT = 22;
 
 function stepLabel(step: TimelineStep): string {
-  const state = step.current ? 'current step' : step.reached ? 'done' : 'pending';
-  return [step.title, state, step.date].filter(Boolean).join(', ');
+  const state = t(
+    step.current
+      ? 'orders.step.current'
+      : step.reached
+        ? 'orders.step.done'
+        : 'orders.step.pending',
+  );
+  return [t(STEP_WORDS[step.title]), state, step.date].filter(Boolean).join(', ');
 }
 
 function StepRow({ step }: { step: TimelineStep }) {
+  const t = useTexts();
   const { orderStep } = useThemeColors();
   const size = step.current ? DOT * 1.2 : DOT;
   return (
@@ -57,7 +66,7 @@ function StepRow({ step }: { step: TimelineStep }) {
       </View>
       <View style={[styles.stepText, step.connector === null && styles.lastStepText]}>
         <Text style={[styles.stepTitle, !step.reached && { color: orderStep.pendingText }]}>
-          {step.title}
+          {t(STEP_WORDS[step.title])}
         </Text>
         {step.date !== undefined && <Text style={styles.stepDate}>{step.date}</Text>}
       </View>
@@ -91,13 +100,14 @@ function OutcomeCard({
 
 /** The order's progress: five steps, or the cancelled or returned card in their place. */
 export function OrderTimeline({ order }: { order: Order }) {
+  const t = useTexts();
   const step = getStatusStep(order.status);
   if (step === CANCELLED_STEP) {
     return (
       <OutcomeCard
         glyph="close-circle"
         color={ROLE.danger}
-        title="Order Cancelled"
+        title={t('orders.cancelled.title')}
         line={cancellationLine(order)}
         tone={styles.cancelled}
       />
@@ -108,8 +118,8 @@ export function OrderTimeline({ order }: { order: Order }) {
       <OutcomeCard
         glyph="return-down-back"
         color={ROLE.warning}
-        title="Order Returned"
-        line="This order has been returned."
+        title={t('orders.returned.title')}
+        line={t('orders.returned.line')}
         tone={styles.returned}
       />
     );

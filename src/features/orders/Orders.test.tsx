@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Platform, RefreshControl, Text } from 'react-native';
 
 import { getOrders } from '@/api/server';
+import { chooseLanguage } from '@/i18n';
+import type { LanguageCode } from '@/i18n';
 import { deferred } from '@/test/deferred';
 import { renderScreens } from '@/test/render';
 import { useRouteParams } from '@/lib/routes';
@@ -268,6 +270,43 @@ describe('loading the orders', () => {
     await pause(500);
     expect(screen.getByText('No orders found')).toBeOnTheScreen();
   });
+});
+
+describe('in each language', () => {
+  afterEach(() => chooseLanguage('en'));
+
+  const threeLines = {
+    id: 17,
+    status: 'delivered',
+    total_amount: '1200.00',
+    items: [line('Neem Wash'), line('Aloe Gel'), line('Clay Mask')],
+  };
+
+  it.each<[LanguageCode, string, string, string, string, string]>([
+    ['en', 'Jan 5, 2025', 'SHIPPED', '+ 1 more items', '+ 2 more items', 'All'],
+    ['hi', '5 जन॰ 2025', 'शिप हुआ', '+ 1 और आइटम', '+ 2 और आइटम', 'सभी'],
+    ['ta', '5 ஜன., 2025', 'அனுப்பப்பட்டது', '+ 1 கூடுதல் பொருள்', '+ 2 கூடுதல் பொருட்கள்', 'அனைத்தும்'],
+    ['te', '5, జన 2025', 'షిప్ చేయబడింది', '+ 1 మరో వస్తువు', '+ 2 మరిన్ని వస్తువులు', 'అన్నీ'],
+  ])(
+    '%s dates the cards in its own locale, counts lines by its plural rules and keeps the amounts',
+    async (code, date, status, oneMore, twoMore, all) => {
+      await chooseLanguage(code);
+      getOrdersMock.mockResolvedValueOnce([
+        { ...shipped, created: new Date(2025, 0, 5, 10).toISOString() },
+        delivered,
+        threeLines,
+      ]);
+      await open();
+      await pause(500);
+
+      expect(screen.getByText(date)).toBeOnTheScreen();
+      expect(screen.getByText(status)).toBeOnTheScreen();
+      expect(screen.getByText(oneMore)).toBeOnTheScreen();
+      expect(screen.getByText(twoMore)).toBeOnTheScreen();
+      expect(screen.getByText('₹598.50')).toBeOnTheScreen();
+      expect(chip(all)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('order cards', () => {

@@ -24,9 +24,10 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import type { Order } from '@/domain/order';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { OrderCard } from './OrderCard';
-import { ORDER_FILTERS, orderRouteParams } from './rules';
+import { ORDER_FILTERS, orderRouteParams, FILTER_WORDS } from './rules';
 import type { OrderFilter } from './rules';
 import { useOrders } from './useOrders';
 
@@ -36,15 +37,16 @@ function orderKey(order: Order): string {
 
 function SearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const [focused, setFocused] = useState(false);
+  const t = useTexts();
   return (
     <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
       <Ionicons name="search" size={ICON_SIZE.medium} color={ROLE.icon} />
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search by ID or Product..."
+        placeholder={t('orders.search.placeholder')}
         placeholderTextColor={ROLE.faint}
-        accessibilityLabel="Search by ID or Product"
+        accessibilityLabel={t('orders.search')}
         style={styles.searchInput}
         returnKeyType="search"
         autoCorrect={false}
@@ -64,6 +66,7 @@ function FilterChips({
   chosen: OrderFilter;
   onChoose: (filter: OrderFilter) => void;
 }) {
+  const t = useTexts();
   return (
     <ScrollView
       horizontal
@@ -78,11 +81,13 @@ function FilterChips({
             key={filter}
             onPress={() => onChoose(filter)}
             accessibilityRole="button"
-            accessibilityLabel={filter}
+            accessibilityLabel={t(FILTER_WORDS[filter])}
             {...chosenState(selected)}
             style={[styles.chip, selected && styles.chipChosen]}
           >
-            <Text style={[styles.chipText, selected && styles.chipTextChosen]}>{filter}</Text>
+            <Text style={[styles.chipText, selected && styles.chipTextChosen]}>
+              {t(FILTER_WORDS[filter])}
+            </Text>
           </Pressable>
         );
       })}
@@ -92,18 +97,23 @@ function FilterChips({
 
 // Browsers have no pull gesture for a list inside the page, so the web build offers a button.
 function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  const t = useTexts();
   return (
     <Pressable
       onPress={onPress}
       disabled={refreshing}
       accessibilityRole="button"
-      accessibilityLabel="Refresh orders"
+      accessibilityLabel={t('orders.refresh')}
       accessibilityState={{ disabled: refreshing, busy: refreshing }}
       hitSlop={8}
       style={styles.refresh}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={ROLE.brand} accessibilityLabel="Refreshing orders" />
+        <ActivityIndicator
+          size="small"
+          color={ROLE.brand}
+          accessibilityLabel={t('orders.refreshing')}
+        />
       ) : (
         <Ionicons name="refresh" size={ICON_SIZE.regular} color={ROLE.brand} />
       )}
@@ -112,6 +122,7 @@ function RefreshButton({ refreshing, onPress }: { refreshing: boolean; onPress: 
 }
 
 export default function Orders() {
+  const t = useTexts();
   const router = useRouter();
   const {
     orders,
@@ -145,7 +156,7 @@ export default function Orders() {
       <View style={styles.top}>
         <View style={styles.titleRow}>
           <Text style={styles.title} accessibilityRole="header">
-            My Orders
+            {t('tabs.orders.page')}
           </Text>
           {Platform.OS === 'web' && (
             <RefreshButton refreshing={refreshing} onPress={handleRefresh} />
@@ -171,7 +182,7 @@ export default function Orders() {
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
           ListEmptyComponent={
-            loading ? null : <EmptyState icon="cube-outline" title="No orders found" />
+            loading ? null : <EmptyState icon="cube-outline" title={t('orders.empty')} />
           }
           refreshControl={
             <RefreshControl

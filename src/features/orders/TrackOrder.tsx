@@ -7,19 +7,21 @@ import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useRouteParams } from '@/lib/routes';
 import { useThemeColors } from '@/platform/themeColors';
+import { useTexts } from '@/i18n';
 
-import { trackSteps } from './rules';
+import { trackSteps, STEP_WORDS } from './rules';
 
 export default function TrackOrder() {
+  const t = useTexts();
   const steps = trackSteps(useRouteParams<'status'>().status);
   const { orderStep } = useThemeColors();
 
   return (
     <Screen>
-      <Stack.Screen options={{ title: 'Track Your Order' }} />
+      <Stack.Screen options={{ title: t('orders.track.title') }} />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          Track Your Order
+          {t('orders.track.title')}
         </Text>
         <View style={styles.card}>
           {steps.map((step, index) => (
@@ -27,7 +29,7 @@ export default function TrackOrder() {
               key={step.title}
               style={styles.step}
               accessible
-              accessibilityLabel={`${step.title}, ${step.done ? 'done' : 'pending'}`}
+              accessibilityLabel={`${t(STEP_WORDS[step.title])}, ${t(step.done ? 'orders.step.done' : 'orders.step.pending')}`}
             >
               <View style={styles.glyph}>
                 <Ionicons
@@ -45,7 +47,7 @@ export default function TrackOrder() {
                     },
                   ]}
                 >
-                  {step.title}
+                  {t(STEP_WORDS[step.title])}
                 </Text>
                 {index < steps.length - 1 && (
                   <View

@@ -14,6 +14,7 @@ import { FONT_SIZE, ICON_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { formatReceivedPrice } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { useRouteParams } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { OrderTimeline } from './OrderTimeline';
 import { itemQuantity, orderPrices, refundLines } from './rules';
@@ -31,6 +32,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function ItemCard({ item }: { item: OrderItem }) {
+  const t = useTexts();
   const variation = item.variation_details?.name;
   return (
     <View style={styles.item}>
@@ -39,7 +41,7 @@ function ItemCard({ item }: { item: OrderItem }) {
           {item.product_name ?? ''}
         </Text>
         {variation ? <Text style={styles.itemVariation}>{variation}</Text> : null}
-        <Text style={styles.itemQuantity}>{`Qty: ${itemQuantity(item)}`}</Text>
+        <Text style={styles.itemQuantity}>{t('orders.qty', { qty: itemQuantity(item) })}</Text>
         <Text style={styles.itemPrice}>{formatReceivedPrice(item.price)}</Text>
       </View>
       <Image
@@ -77,11 +79,12 @@ function PriceRow({
 }
 
 function OrderDetails({ order }: { order: Order }) {
+  const t = useTexts();
   const prices = orderPrices(order);
   const city = order.city ? order.city : undefined;
   return (
     <>
-      <Text style={styles.orderId}>{`Order ID - ${order.id}`}</Text>
+      <Text style={styles.orderId}>{t('success.orderId', { orderId: String(order.id) })}</Text>
 
       <View style={styles.items}>
         {(order.items ?? []).map((item, index) => (
@@ -92,24 +95,28 @@ function OrderDetails({ order }: { order: Order }) {
 
       <OrderTimeline order={order} />
 
-      <Section title="Shipping Details">
+      <Section title={t('orders.details.shipping')}>
         <View style={styles.cityRow}>
           <Text style={styles.city}>{city ?? ''}</Text>
-          <Text style={styles.homeTag}>HOME</Text>
+          <Text style={styles.homeTag}>{t('orders.details.homeTag')}</Text>
         </View>
         <Text style={styles.shippingLine}>
-          {city ? `Delivery address in ${city}` : 'Address not available'}
+          {city ? t('orders.details.deliveryIn', { city }) : t('orders.details.noAddress')}
         </Text>
-        <Text style={styles.shippingLine}>Phone number not provided</Text>
+        <Text style={styles.shippingLine}>{t('orders.details.noPhone')}</Text>
       </Section>
 
-      <Section title="Price Details">
-        <PriceRow label="List Price" value={prices.listPrice} />
-        <PriceRow label="Selling Price" value={prices.sellingPrice} />
-        <PriceRow label="In-cart Discount" value={prices.discount} tone="saving" />
-        <PriceRow label="Shipping Fee" value="FREE" tone="saving" />
+      <Section title={t('cart.priceDetails')}>
+        <PriceRow label={t('orders.details.listPrice')} value={prices.listPrice} />
+        <PriceRow label={t('orders.details.sellingPrice')} value={prices.sellingPrice} />
+        <PriceRow label={t('orders.details.discount')} value={prices.discount} tone="saving" />
+        <PriceRow
+          label={t('orders.details.shippingFee')}
+          value={t('orders.details.free')}
+          tone="saving"
+        />
         <View style={styles.dashed} />
-        <PriceRow label="Total Amount" value={prices.total} tone="total" />
+        <PriceRow label={t('cart.price.total')} value={prices.total} tone="total" />
         {refundLines(order).map((line) => (
           <Text key={line} style={styles.refund}>
             {line}
@@ -120,24 +127,29 @@ function OrderDetails({ order }: { order: Order }) {
       <Pressable
         onPress={() => {}}
         accessibilityRole="button"
-        accessibilityLabel="Need Help with this Order?"
+        accessibilityLabel={t('orders.details.help')}
         style={styles.help}
       >
         <Ionicons name="chatbubble-ellipses-outline" size={ICON_SIZE.regular} color={ROLE.brand} />
-        <Text style={styles.helpText}>Need Help with this Order?</Text>
+        <Text style={styles.helpText}>{t('orders.details.help')}</Text>
       </Pressable>
     </>
   );
 }
 
 export default function ViewOrder() {
+  const t = useTexts();
   const { order, loading, unreachable, retry } = useOrderDetails(useRouteParams<'id'>().id);
 
   let content: ReactNode;
   if (loading) {
     content = (
       <Center>
-        <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading order" />
+        <ActivityIndicator
+          size="large"
+          color={ROLE.brand}
+          accessibilityLabel={t('orders.details.loading')}
+        />
       </Center>
     );
   } else if (unreachable) {
@@ -145,13 +157,13 @@ export default function ViewOrder() {
   } else if (!order) {
     content = (
       <Center>
-        <Text style={styles.notFound}>Order not found</Text>
+        <Text style={styles.notFound}>{t('orders.details.notFound')}</Text>
       </Center>
     );
   } else {
     content = (
       <>
-        <TitleRow title="Order Details" fallback="/(tabs)/orders" />
+        <TitleRow title={t('orders.details.title')} fallback="/(tabs)/orders" />
         <View style={styles.body}>
           <OrderDetails order={order} />
         </View>

@@ -5,7 +5,7 @@ import type { RoleName } from '@/constants/colors';
 import { formatReceivedPrice, formatTwoDecimals } from '@/domain/money';
 import type { Order, OrderItem } from '@/domain/order';
 import { toNumber } from '@/domain/productRules';
-import { t } from '@/i18n';
+import { t, dateLocale } from '@/i18n';
 import type { TextKey } from '@/i18n';
 
 export type Glyph = IoniconsProps['name'];
@@ -53,8 +53,31 @@ export function getStatusGlyph(status: string | undefined): Glyph {
 /** The badge's words: the status in capitals; an order not paid yet awaits its payment. */
 export function statusLabel(status: string | undefined): string {
   const word = statusWord(status);
-  return word === 'created' ? t('orders.status.awaitingPayment') : (status ?? '').toUpperCase();
+  if (word === 'created') return t('orders.status.awaitingPayment');
+  return Object.prototype.hasOwnProperty.call(STATUS_WORDS, word)
+    ? t(STATUS_WORDS[word as keyof typeof STATUS_WORDS])
+    : (status ?? '').toUpperCase();
 }
+
+// The statuses the shop sends, in capitals as the badge shows them.
+const STATUS_WORDS = {
+  placed: 'orders.status.placed',
+  processing: 'orders.status.processing',
+  shipped: 'orders.status.shipped',
+  out_for_delivery: 'orders.status.outForDelivery',
+  delivered: 'orders.status.delivered',
+  cancelled: 'orders.status.cancelled',
+  returned: 'orders.status.returned',
+} as const satisfies Record<string, TextKey>;
+
+/** The filter chips' words. */
+export const FILTER_WORDS: Record<OrderFilter, TextKey> = {
+  All: 'orders.filter.all',
+  Shipped: 'orders.filter.shipped',
+  Delivered: 'orders.filter.delivered',
+  Returned: 'orders.filter.returned',
+  Cancelled: 'orders.filter.cancelled',
+};
 
 export const CANCELLED_STEP = -1;
 export const RETURNED_STEP = -2;
@@ -87,17 +110,30 @@ function parseDate(created: string | undefined): Date | undefined {
 export function formatDate(created: string | undefined): string {
   const date = parseDate(created);
   if (!date) return '';
-  return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  return date.toLocaleDateString(dateLocale() ?? 'en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
 }
 
 /** The date alone in the device's own locale and short form: 1/5/2025 in US English. */
 function formatCancelDate(created: string | undefined): string {
-  return parseDate(created)?.toLocaleDateString() ?? '';
+  return parseDate(created)?.toLocaleDateString(dateLocale()) ?? '';
 }
 
-/** The platform's plain date form: "Sun Jan 05 2025". */
+/** The platform's plain date form: "Sun Jan 05 2025"; in another language, the same parts in its own. */
 export function formatTimelineDate(created: string | undefined): string {
-  return parseDate(created)?.toDateString() ?? '';
+  const date = parseDate(created);
+  const locale = dateLocale();
+  if (!date) return '';
+  if (!locale) return date.toDateString();
+  return date.toLocaleDateString(locale, {
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+  });
 }
 
 const AS_REQUESTED = {
@@ -181,8 +217,19 @@ export const TIMELINE_TITLES = [
   'Delivered',
 ] as const;
 
+export type StepTitle = (typeof TIMELINE_TITLES)[number];
+
+/** The steps' words, for their titles. */
+export const STEP_WORDS: Record<StepTitle, TextKey> = {
+  'Order Placed': 'orders.step.placed',
+  Processing: 'orders.step.processing',
+  Shipped: 'orders.step.shipped',
+  'Out for Delivery': 'orders.step.outForDelivery',
+  Delivered: 'orders.step.delivered',
+};
+
 export interface TimelineStep {
-  title: (typeof TIMELINE_TITLES)[number];
+  title: StepTitle;
   reached: boolean;
   current: boolean;
   /** The line down to the next step: none under the last one. */
@@ -212,7 +259,7 @@ function firstItem(order: Order) {
 
 export function orderCardTitle(order: Order): string {
   const name = firstItem(order)?.product_name;
-  return name ? name : `Order #${order.id}`;
+  return name ? name : t('orders.card.fallbackTitle', { id: String(order.id) });
 }
 
 export function orderCardPicture(order: Order): string {
@@ -232,8 +279,8 @@ export function orderCardDescription(order: Order): string {
   const variation = item?.variation_details?.name;
   const prefix = variation ? `${variation} • ` : '';
   const count = order.items?.length ?? 0;
-  if (count > 1) return `${prefix}+ ${count - 1} more items`;
-  return `${prefix}Qty: ${itemQuantity(item)}`;
+  if (count > 1) return prefix + t('orders.card.moreItems', { count: count - 1 });
+  return prefix + t('orders.qty', { qty: itemQuantity(item) });
 }
 
 /**
@@ -252,7 +299,7 @@ export function orderRouteParams(order: Order): Record<string, string> {
 }
 
 interface TrackStep {
-  title: string;
+  title: StepTitle;
   glyph: Glyph;
   done: boolean;
 }
