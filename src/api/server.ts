@@ -16,9 +16,9 @@ import { fieldOf, nonEmptyText } from '@/lib/values';
 
 // One plain function per backend operation. Each writes its path as it always has, with or
 // without a leading slash (the request line and the public-path test see it so), and picks how
-// its answer is read: `send` hands back the whole
-// response, `body` its decoded body, and `shopAnswer`/`shopBody` the same for an answer that
-// reports something done, which must be the shop's JSON.
+// its answer is read: `send` hands back the whole response, `body` its decoded body, and
+// `shopAnswer`/`shopBody` the same for an answer that reports something done, which must be the
+// shop's JSON.
 
 export { client } from '@/api/transport';
 export { logoutUser, saveToken } from '@/api/tokens';
