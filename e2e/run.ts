@@ -61,6 +61,8 @@ function startShopServer(
       SIGNIN_MAX_PER_ADDRESS: '10000',
       CHECKOUT_MAX_PER_ACCOUNT: '10000',
       CHECKOUT_MAX_PER_ADDRESS: '10000',
+      // Some tests hold a whole low stock unpaid, as a shopper's closed sheet does.
+      HOLD_SHARE_PERCENT: '100',
       COUPON_MAX_FAILURES: '1000',
       ...settings,
     },
