@@ -88,6 +88,7 @@ export type CheckedTwins = Checked<
       Exports<typeof import('@/platform/otherWindows.web')>
     >,
     Twin<typeof import('@/platform/pageTitle'), Exports<typeof import('@/platform/pageTitle.web')>>,
+    Twin<typeof import('@/platform/Picture'), Exports<typeof import('@/platform/Picture.web')>>,
     Twin<
       typeof import('@/platform/paymentSheet'),
       Exports<typeof import('@/platform/paymentSheet.web')>

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import type { ImageProps } from 'expo-image';
 import Animated from 'react-native-reanimated';
+
+import type { PictureProps } from './Picture';
 
 const AnimatedImage = Animated.createAnimatedComponent(Image);
 
-export interface ProductPictureProps extends Omit<ImageProps, 'source'> {
+export interface ProductPictureProps extends Omit<PictureProps, 'source'> {
   uri: string;
   /** Pictures with the same tag on two screens are animated from one to the other. */
   transitionTag?: string;

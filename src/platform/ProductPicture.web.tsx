@@ -1,13 +1,12 @@
-import { Image } from 'expo-image';
-import type { ImageProps } from 'expo-image';
+import { Picture } from './Picture';
+import type { ProductPictureProps } from './ProductPicture';
 
-export interface ProductPictureProps extends Omit<ImageProps, 'source'> {
-  uri: string;
-  /** Browsers have no shared-element transitions between routes; the tag is only kept. */
-  transitionTag?: string;
-}
+export type { ProductPictureProps } from './ProductPicture';
 
-/** A product picture, cached; the web build leaves the animation library out of the page. */
+/**
+ * A product picture. Browsers have no shared-element transitions between routes, so the tag is
+ * only kept, and the web build leaves the animation library out of the page.
+ */
 export function ProductPicture({ uri, transitionTag: _tag, ...props }: ProductPictureProps) {
-  return <Image source={{ uri }} {...props} />;
+  return <Picture source={{ uri }} {...props} />;
 }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
@@ -19,7 +19,7 @@ export type Glyph = ComponentProps<typeof Ionicons>['name'];
 /** A circular picture on light grey, which shows while it loads or when it fails. */
 export function Avatar({ uri, size }: { uri: string; size: number }) {
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       contentFit="cover"

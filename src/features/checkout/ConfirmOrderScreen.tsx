@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -30,7 +30,7 @@ import { useOncePerVisit } from './useOncePerVisit';
 const ItemRow = memo(function ItemRow({ line }: { line: CartLine }) {
   return (
     <View style={styles.item}>
-      <Image
+      <Picture
         source={line.image !== '' ? line.image : smallPlaceholderImageUrl}
         style={styles.itemImage}
         contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -58,7 +58,7 @@ function OrderCardBase({ order, onOpen }: OrderCardProps) {
       <View style={styles.divider} />
 
       <View style={styles.product}>
-        <Image
+        <Picture
           source={{ uri: orderCardPicture(order) }}
           style={styles.picture}
           contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -44,7 +44,7 @@ function ItemCard({ item }: { item: OrderItem }) {
         <Text style={styles.itemQuantity}>{t('orders.qty', { qty: itemQuantity(item) })}</Text>
         <Text style={styles.itemPrice}>{formatReceivedPrice(item.price)}</Text>
       </View>
-      <Image
+      <Picture
         source={{ uri: orderItemPlaceholderImageUrl }}
         style={styles.itemPicture}
         contentFit="cover"

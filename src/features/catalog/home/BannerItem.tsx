@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { lazy, memo, Suspense } from 'react';
@@ -38,7 +38,7 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
     <View style={[styles.slide, { width, height }]}>
       {/* A video slide shows its picture until the first frames arrive. */}
       {banner.image ? (
-        <Image
+        <Picture
           source={{ uri: banner.image }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
@@ -42,7 +42,7 @@ function CategoryCircle({ category }: { category: Category }) {
       >
         <View style={styles.gap}>
           {category.image ? (
-            <Image
+            <Picture
               source={{ uri: category.image }}
               style={styles.picture}
               contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/platform/Picture';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
@@ -37,7 +37,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {offer.image ? (
-        <Image
+        <Picture
           source={{ uri: offer.image }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
