@@ -1,5 +1,7 @@
 import type { Identifier } from './identifier';
 import { isRecord } from '@/lib/values';
+import { t } from '@/i18n/texts';
+import type { TextKey } from '@/i18n/texts';
 
 import { isIdentifier, shownText } from './records';
 
@@ -66,4 +68,17 @@ export function cityLine(address: Address): string {
 /** The address's `type`; a record without one is a home address. */
 export function addressType(address: Address): string {
   return typeof address.type === 'string' && address.type.trim() !== '' ? address.type : 'Home';
+}
+
+// The types the forms offer; another type the shop sends is shown as it came.
+const TYPE_WORDS: Record<string, TextKey> = {
+  Home: 'address.type.home',
+  Work: 'address.type.work',
+};
+
+/** An address type in the language in use. */
+export function addressTypeWord(type: string): string {
+  return Object.prototype.hasOwnProperty.call(TYPE_WORDS, type)
+    ? t(TYPE_WORDS[type] as TextKey)
+    : type;
 }

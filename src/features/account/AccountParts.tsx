@@ -18,13 +18,14 @@ export type Glyph = ComponentProps<typeof Ionicons>['name'];
 
 /** A circular picture on light grey, which shows while it loads or when it fails. */
 export function Avatar({ uri, size }: { uri: string; size: number }) {
+  const t = useTexts();
   return (
     <Picture
       source={{ uri }}
       style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}
       contentFit="cover"
       transition={150}
-      accessibilityLabel="Profile photo"
+      accessibilityLabel={t('profile.photo')}
     />
   );
 }
@@ -156,7 +157,7 @@ export function LoadRefused({
     <EmptyState
       icon="alert-circle-outline"
       title={title}
-      text={accountFailureText(failure, 'Please try again.')}
+      text={accountFailureText(failure, t('common.pleaseTryAgain'))}
     >
       <PrimaryButton
         title={t('common.tryAgain')}

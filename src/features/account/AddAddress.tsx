@@ -14,12 +14,14 @@ import { useLoad } from '@/components/useLoad';
 import { useSignInRequired } from '@/components/useSignInRequired';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, ICON_SIZE, SPACE } from '@/constants/sizes';
+import { addressTypeWord } from '@/domain/address';
 import type { Address, AddressType } from '@/domain/address';
 import { normalizePhone } from '@/domain/phone';
 import { useRouteParams } from '@/lib/routes';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
+import { useTexts } from '@/i18n';
 
 import { Card, LoadRefused } from './AccountParts';
 import { fetchAddresses } from './addressBook';
@@ -42,15 +44,16 @@ const TYPES: { type: AddressType; icon: Glyph }[] = [
 
 /** The address book's form: a new address, or with `id` the shopper's address of that id. */
 export default function AddAddress() {
+  const t = useTexts();
   const goBack = useGoBack(ADDRESS_LIST_ROUTE);
   const id = useRouteParams<'id'>().id ?? '';
   const returnUrl = id ? `${ADDRESS_FORM_ROUTE}?id=${encodeURIComponent(id)}` : ADDRESS_FORM_ROUTE;
   const signedIn = useSignInRequired(false, returnUrl);
   if (!signedIn) return null;
-  const title = id ? 'Edit Address' : 'Add New Address';
+  const title = id ? t('address.edit.title') : t('address.add.title');
   return (
     <Screen>
-      <TitleRow title={title} backGlyph="close" backLabel="Close" onBack={goBack} />
+      <TitleRow title={title} backGlyph="close" backLabel={t('common.close')} onBack={goBack} />
       {id ? (
         <EditedAddress id={id} onDone={goBack} />
       ) : (
@@ -66,6 +69,7 @@ interface FormHandlers {
 
 /** The backend has no single-address read: the record comes from the shopper's list. */
 function EditedAddress({ id, ...handlers }: { id: string } & FormHandlers) {
+  const t = useTexts();
   const { data, loading, unreachable, failure, reload } = useLoad(fetchAddresses, {
     failureLine: 'Error fetching addresses',
   });
@@ -77,23 +81,23 @@ function EditedAddress({ id, ...handlers }: { id: string } & FormHandlers) {
           size="large"
           color={ROLE.tint}
           style={styles.waiting}
-          accessibilityLabel="Loading address"
+          accessibilityLabel={t('address.loading')}
         />
       );
     }
     if (unreachable) return <ShopUnreachable onRetry={retry} />;
-    return <LoadRefused title="Couldn't load the address" failure={failure} onRetry={retry} />;
+    return <LoadRefused title={t('address.loadFailed')} failure={failure} onRetry={retry} />;
   }
   const address = data.find((record) => String(record.id) === id);
   if (!address) {
     return (
       <EmptyState
         icon="location-outline"
-        title="Address not found"
-        text="It may have been removed already."
+        title={t('address.notFound.title')}
+        text={t('address.notFound.text')}
       >
         <PrimaryButton
-          title="Back to Saved Addresses"
+          title={t('address.backToList')}
           onPress={handlers.onDone}
           style={styles.retry}
         />
@@ -108,13 +112,14 @@ function AddressFormCard({
   address,
   onDone,
 }: { initial: AddressForm; address?: Address } & FormHandlers) {
+  const t = useTexts();
   const [form, setForm] = useState<AddressForm>(initial);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
 
   const saved = address ? initial : undefined;
   const field = (name: AddressTextField, clean?: (text: string) => string) => ({
     required: isRequiredAddressField(name, saved),
-    requiredMark: ' (Required)*',
+    requiredMark: t('address.requiredMark'),
     value: form[name],
     onChangeText: (text: string) =>
       setForm((current) => ({ ...current, [name]: clean ? clean(text) : text })),
@@ -123,7 +128,7 @@ function AddressFormCard({
   const handleSave = async () => {
     if (isSaving()) return;
     if (missingAddressField(form, saved)) {
-      showAlert('Missing Fields', 'Please fill all required fields marked with *');
+      showAlert(t('address.missing.title'), t('address.missing.message'));
       return;
     }
     await run(async () => {
@@ -133,13 +138,13 @@ function AddressFormCard({
         if (address) await updateAddress(address.id, record);
         else await addAddress(record);
         showAlert(
-          'Success',
-          address ? 'Address updated successfully' : 'Address added successfully',
-          [{ text: 'OK', onPress: onDone }],
+          t('address.added.title'),
+          address ? t('address.updated.message') : t('address.added.message'),
+          [{ text: t('common.ok'), onPress: onDone }],
         );
       } catch (error) {
         log.info('Save Address Error:', error);
-        showAlert('Error', accountFailureText(error, 'Failed to save address. Please try again.'));
+        showAlert(t('common.error'), accountFailureText(error, t('address.saveFailed')));
       }
     });
   };
@@ -147,37 +152,46 @@ function AddressFormCard({
   return (
     <>
       <Card style={styles.card}>
-        <FormField label="Full Name" placeholder="Name" {...field('full_name')} />
         <FormField
-          label="Phone number"
-          placeholder="10-digit mobile number"
+          label={t('address.fullName')}
+          placeholder={t('address.name.placeholder')}
+          {...field('full_name')}
+        />
+        <FormField
+          label={t('address.phone.short')}
+          placeholder={t('address.phone.tenDigits')}
           keyboardType="phone-pad"
           autoComplete="tel"
           {...field('phone', normalizePhone)}
         />
         <View style={styles.row}>
           <FormField
-            label="Pincode"
-            placeholder="Pincode"
+            label={t('address.pincode')}
+            placeholder={t('address.pincode')}
             keyboardType="numeric"
             style={styles.half}
             {...field('zip_code')}
           />
-          <FormField label="State" placeholder="State" style={styles.half} {...field('state')} />
+          <FormField
+            label={t('address.state')}
+            placeholder={t('address.state')}
+            style={styles.half}
+            {...field('state')}
+          />
         </View>
-        <FormField label="City" placeholder="City" {...field('city')} />
+        <FormField label={t('address.city')} placeholder={t('address.city')} {...field('city')} />
         <FormField
-          label="House No., Building Name"
-          placeholder="House No., Building Name"
+          label={t('address.houseBuilding')}
+          placeholder={t('address.houseBuilding')}
           {...field('house_building')}
         />
         <FormField
-          label="Road name, Area, Colony"
-          placeholder="Road name, Area, Colony"
+          label={t('address.roadArea')}
+          placeholder={t('address.roadArea')}
           {...field('road_area')}
         />
 
-        <Text style={styles.heading}>Type of address</Text>
+        <Text style={styles.heading}>{t('address.type.heading')}</Text>
         <View style={styles.chips}>
           {TYPES.map(({ type, icon }) => {
             const chosen = form.type === type;
@@ -186,7 +200,7 @@ function AddressFormCard({
                 key={type}
                 onPress={() => setForm((current) => ({ ...current, type }))}
                 accessibilityRole="radio"
-                accessibilityLabel={type}
+                accessibilityLabel={addressTypeWord(type)}
                 aria-checked={chosen}
                 style={[styles.chip, chosen && styles.chipChosen]}
               >
@@ -195,14 +209,16 @@ function AddressFormCard({
                   size={ICON_SIZE.small}
                   color={chosen ? ROLE.tint : ROLE.textMuted}
                 />
-                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{type}</Text>
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                  {addressTypeWord(type)}
+                </Text>
               </Pressable>
             );
           })}
         </View>
       </Card>
       <View style={styles.actions}>
-        <PrimaryButton title="Save Address" busy={saving} onPress={() => void handleSave()} />
+        <PrimaryButton title={t('address.save')} busy={saving} onPress={() => void handleSave()} />
       </View>
       <View style={styles.bottomSpace} />
     </>

@@ -17,11 +17,12 @@ import { useSignInRequired } from '@/components/useSignInRequired';
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
-import { addressType, cityLine } from '@/domain/address';
+import { addressType, addressTypeWord, cityLine } from '@/domain/address';
 import type { Address } from '@/domain/address';
 import { log } from '@/lib/log';
 import { showAlert } from '@/platform/alerts';
 import { routeTo } from '@/lib/routes';
+import { useTexts } from '@/i18n';
 
 import { Card, LoadRefused, RoundIconButton } from './AccountParts';
 import { fetchAddresses } from './addressBook';
@@ -30,6 +31,7 @@ import { accountFailureText, streetText } from './rules';
 
 /** The signed-in shopper's own addresses, the same records the checkout offers. */
 export default function AddressList() {
+  const t = useTexts();
   const router = useRouter();
   const goBack = useGoBack(PROFILE_ROUTE);
   const insets = useSafeAreaInsets();
@@ -59,25 +61,22 @@ export default function AddressList() {
         await deleteAddress(address.id);
       } catch (error) {
         log.info('Remove Address Error:', error);
-        showAlert(
-          'Error',
-          accountFailureText(error, 'Failed to remove address. Please try again.'),
-        );
+        showAlert(t('common.error'), accountFailureText(error, t('address.removeFailed')));
       } finally {
         removing.current.delete(address.id);
       }
       await reload();
     },
-    [reload],
+    [reload, t],
   );
 
   const confirmRemove = useCallback(
     (address: Address) =>
-      showAlert('Remove Address', 'Are you sure you want to remove this address?', [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove', style: 'destructive', onPress: () => void remove(address) },
+      showAlert(t('address.remove.title'), t('address.remove.message'), [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('cart.remove'), style: 'destructive', onPress: () => void remove(address) },
       ]),
-    [remove],
+    [remove, t],
   );
 
   const edit = useCallback(
@@ -94,7 +93,7 @@ export default function AddressList() {
     else {
       body = (
         <LoadRefused
-          title="Couldn't load your addresses"
+          title={t('address.list.loadFailed')}
           failure={failure}
           onRetry={() => void reload()}
         />
@@ -103,7 +102,7 @@ export default function AddressList() {
   } else {
     body = (
       <>
-        <Text style={styles.count}>{`${addresses.length} SAVED ADDRESSES`}</Text>
+        <Text style={styles.count}>{t('address.list.count', { count: addresses.length })}</Text>
         <FlatList
           data={addresses}
           keyExtractor={(address) => String(address.id)}
@@ -123,24 +122,31 @@ export default function AddressList() {
   return (
     <Screen scroll={false}>
       <TitleRow
-        title="Saved Addresses"
+        title={t('profile.savedAddresses')}
         onBack={goBack}
-        right={<RoundIconButton icon="add" label="Add address" size={24} onPress={openForm} />}
+        right={
+          <RoundIconButton icon="add" label={t('address.list.add')} size={24} onPress={openForm} />
+        }
       />
       {body}
       <View style={[styles.floating, { bottom: insets.bottom + 16 }]}>
-        <PrimaryButton title="+ Add New Address" onPress={openForm} style={styles.floatingButton} />
+        <PrimaryButton
+          title={t('address.list.addNew')}
+          onPress={openForm}
+          style={styles.floatingButton}
+        />
       </View>
     </Screen>
   );
 }
 
 function NoAddresses() {
+  const t = useTexts();
   return (
     <EmptyState
       icon="location-outline"
-      title="No addresses found"
-      text="Add an address to have your orders delivered there."
+      title={t('address.none.title')}
+      text={t('address.none.book')}
     />
   );
 }
@@ -162,6 +168,7 @@ function AddressCard({
   onEdit: (address: Address) => void;
   onRemove: (address: Address) => void;
 }) {
+  const t = useTexts();
   const type = addressType(address);
   return (
     <Card style={styles.card}>
@@ -169,25 +176,31 @@ function AddressCard({
         <View style={styles.topRow}>
           <View style={styles.tag}>
             <Ionicons name={type === 'Home' ? 'home' : 'briefcase'} size={13} color={ROLE.tint} />
-            <Text style={styles.tagText}>{type.toUpperCase()}</Text>
+            <Text style={styles.tagText}>{addressTypeWord(type).toUpperCase()}</Text>
           </View>
-          {address.is_default && <Text style={styles.default}>DEFAULT</Text>}
+          {address.is_default && <Text style={styles.default}>{t('address.list.default')}</Text>}
         </View>
         <Text style={styles.name}>{address.full_name}</Text>
         <Text style={styles.line}>{streetText(address)}</Text>
         <Text style={styles.line}>{cityLine(address)}</Text>
-        <Text style={styles.phone}>{`Phone: ${address.phone}`}</Text>
+        <Text style={styles.phone}>{t('address.list.phone', { phone: address.phone })}</Text>
       </View>
       <View style={styles.actions}>
         <CardAction
-          title="EDIT"
-          label={`Edit ${address.full_name}, ${address.address_line1}`}
+          title={t('address.list.edit')}
+          label={t('address.list.edit.label', {
+            name: address.full_name,
+            line: address.address_line1,
+          })}
           onPress={() => onEdit(address)}
         />
         <View style={styles.actionSplit} />
         <CardAction
-          title="REMOVE"
-          label={`Remove ${address.full_name}, ${address.address_line1}`}
+          title={t('address.list.remove')}
+          label={t('address.list.remove.label', {
+            name: address.full_name,
+            line: address.address_line1,
+          })}
           onPress={() => onRemove(address)}
         />
       </View>

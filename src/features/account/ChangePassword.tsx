@@ -12,21 +12,28 @@ import { SPACE } from '@/constants/sizes';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 import { Card } from './AccountParts';
 import { CHANGE_PASSWORD_ROUTE, PROFILE_ROUTE } from './routes';
 import { accountFailureText, passwordChange, passwordFormProblem } from './rules';
 import type { PasswordForm } from './rules';
 
-const FIELDS: { field: keyof PasswordForm; label: string; placeholder: string }[] = [
-  { field: 'current', label: 'Current Password', placeholder: 'Enter current password' },
-  { field: 'next', label: 'New Password', placeholder: 'Enter new password' },
-  { field: 'confirmation', label: 'Confirm New Password', placeholder: 'Confirm new password' },
+const FIELDS: { field: keyof PasswordForm; label: TextKey; placeholder: TextKey }[] = [
+  { field: 'current', label: 'password.current', placeholder: 'password.current.placeholder' },
+  { field: 'next', label: 'password.new', placeholder: 'password.new.placeholder' },
+  {
+    field: 'confirmation',
+    label: 'password.confirm',
+    placeholder: 'password.confirm.placeholder',
+  },
 ];
 
 const EMPTY: PasswordForm = { current: '', next: '', confirmation: '' };
 
 export default function ChangePassword() {
+  const t = useTexts();
   const goBack = useGoBack(PROFILE_ROUTE);
   const [form, setForm] = useState<PasswordForm>(EMPTY);
   const { busy: saving, isBusy: isSaving, run } = useBusy();
@@ -42,13 +49,12 @@ export default function ChangePassword() {
     await run(async () => {
       try {
         await changePassword(passwordChange(form));
-        showAlert('Success', 'Your password has been changed.', [{ text: 'OK', onPress: goBack }]);
+        showAlert(t('address.added.title'), t('password.changed'), [
+          { text: t('common.ok'), onPress: goBack },
+        ]);
       } catch (failure) {
         log.info('Change Password Error:', failure);
-        showAlert(
-          'Error',
-          accountFailureText(failure, 'Failed to change password. Please try again.'),
-        );
+        showAlert(t('common.error'), accountFailureText(failure, t('password.changeFailed')));
       }
     });
   };
@@ -56,13 +62,13 @@ export default function ChangePassword() {
   if (!signedIn) return null;
   return (
     <Screen>
-      <TitleRow title="Change Password" onBack={goBack} />
+      <TitleRow title={t('profile.changePassword')} onBack={goBack} />
       <Card style={styles.card}>
         {FIELDS.map(({ field, label, placeholder }) => (
           <FormField
             key={field}
-            label={label}
-            placeholder={placeholder}
+            label={t(label)}
+            placeholder={t(placeholder)}
             value={form[field]}
             onChangeText={(text) => setForm((current) => ({ ...current, [field]: text }))}
             secureTextEntry
@@ -73,7 +79,11 @@ export default function ChangePassword() {
         ))}
       </Card>
       <View style={styles.actions}>
-        <PrimaryButton title="Update Password" busy={saving} onPress={() => void handleUpdate()} />
+        <PrimaryButton
+          title={t('password.update')}
+          busy={saving}
+          onPress={() => void handleUpdate()}
+        />
       </View>
       <View style={styles.bottomSpace} />
     </Screen>

@@ -16,6 +16,7 @@ import { useBusy } from '@/lib/useBusy';
 import { isRecord } from '@/lib/values';
 import { showAlert } from '@/platform/alerts';
 import { appendPhoto } from '@/platform/photoPart';
+import { useTexts } from '@/i18n';
 
 import { Card, DestructiveButton } from './AccountParts';
 import { PROFILE_ROUTE } from './routes';
@@ -25,6 +26,7 @@ import { useDeleteAccount } from './useDeleteAccount';
 import { PhotoChooser, useProfilePhoto } from './ProfilePhoto';
 
 export default function EditProfile() {
+  const t = useTexts();
   const goBack = useGoBack(PROFILE_ROUTE);
   const { user, updateUser } = useAuth();
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
@@ -51,13 +53,13 @@ export default function EditProfile() {
         if (photo) await appendPhoto(data, 'profile_image', photo);
         const answer = await updateProfile(data);
         await updateUser(isRecord(answer) ? answer : {});
-        showAlert('Success', 'Profile updated successfully!');
+        showAlert(t('address.added.title'), t('profile.edit.saved'));
         goBack();
       } catch (failure) {
         log.info('Update Error', failure);
         // The server said why it took no picture: that one is not offered again.
         if (photo && isRefusal(failure)) forgetPhoto();
-        showAlert('Error', saveFailureMessage(failure));
+        showAlert(t('common.error'), saveFailureMessage(failure));
       }
     });
 
@@ -74,37 +76,55 @@ export default function EditProfile() {
       }
     >
       <Screen>
-        <TitleRow title="Edit Profile" onBack={goBack} />
+        <TitleRow title={t('profile.editProfile')} onBack={goBack} />
         <PhotoChooser
           uri={photo ? photo.uri : avatarUrl(user?.profile_image)}
           onChoose={() => void pickImage()}
         />
 
         <Card style={styles.card}>
-          <Text style={styles.heading}>Personal Details</Text>
-          <FormField label="First Name" placeholder="Enter first name" {...field('first_name')} />
-          <FormField label="Last Name" placeholder="Enter last name" {...field('last_name')} />
+          <Text style={styles.heading}>{t('profile.edit.personal')}</Text>
           <FormField
-            label="Email Address"
+            label={t('profile.edit.firstName')}
+            placeholder={t('profile.edit.firstName.placeholder')}
+            {...field('first_name')}
+          />
+          <FormField
+            label={t('profile.edit.lastName')}
+            placeholder={t('profile.edit.lastName.placeholder')}
+            {...field('last_name')}
+          />
+          <FormField
+            label={t('auth.email')}
             value={form.email}
             editable={false}
-            note="Email cannot be changed"
+            note={t('profile.edit.emailFixed')}
           />
           <FormField
-            label="Phone Number"
+            label={t('address.phone')}
             value={form.mobile}
             editable={false}
-            note="Mobile cannot be changed"
+            note={t('profile.edit.mobileFixed')}
           />
           <View style={styles.divider} />
-          <Text style={styles.heading}>Location</Text>
+          <Text style={styles.heading}>{t('profile.edit.location')}</Text>
           <View style={styles.row}>
-            <FormField label="City" placeholder="City" style={styles.half} {...field('city')} />
-            <FormField label="State" placeholder="State" style={styles.half} {...field('state')} />
+            <FormField
+              label={t('address.city')}
+              placeholder={t('address.city')}
+              style={styles.half}
+              {...field('city')}
+            />
+            <FormField
+              label={t('address.state')}
+              placeholder={t('address.state')}
+              style={styles.half}
+              {...field('state')}
+            />
           </View>
           <FormField
-            label="Pincode"
-            placeholder="Enter pincode"
+            label={t('address.pincode')}
+            placeholder={t('profile.edit.pincode.placeholder')}
             keyboardType="numeric"
             {...field('zip_code')}
           />
@@ -112,11 +132,11 @@ export default function EditProfile() {
 
         <View style={styles.actions}>
           <PrimaryButton
-            title="Save Changes"
+            title={t('profile.edit.save')}
             busy={saving || deleting || preparing}
             onPress={() => void handleSave()}
           />
-          <DestructiveButton title="Delete Account" onPress={confirmDelete} />
+          <DestructiveButton title={t('profile.delete.title')} onPress={confirmDelete} />
         </View>
         <View style={styles.bottomSpace} />
       </Screen>

@@ -11,6 +11,8 @@ import { FONT_SIZE, SPACE } from '@/constants/sizes';
 import { useAuth } from '@/contexts/AuthContext';
 import type { UserRecord } from '@/contexts/AuthContext';
 import { openInBrowser } from '@/platform/browser';
+import { useTexts } from '@/i18n';
+import type { TextKey } from '@/i18n';
 
 import {
   Avatar,
@@ -27,34 +29,39 @@ import { avatarUrl, nameLine, shopPage } from './rules';
 
 interface Entry {
   icon: Glyph;
-  title: string;
+  title: TextKey;
   /** A route of the app, or a page of the shop's website. */
   route?: Href;
   page?: string;
 }
 
 const SETTINGS: Entry[] = [
-  { icon: 'person-outline', title: 'Edit Profile', route: '/edit-profile' },
-  { icon: 'map-outline', title: 'Saved Addresses', route: '/address/list' },
-  { icon: 'lock-closed-outline', title: 'Change Password', route: '/change-password' },
-  { icon: 'language-outline', title: 'Select Language', route: '/language/select' },
-  { icon: 'gift-outline', title: 'Refer & Earn', route: '/affiliate' },
+  { icon: 'person-outline', title: 'profile.editProfile', route: '/edit-profile' },
+  { icon: 'map-outline', title: 'profile.savedAddresses', route: '/address/list' },
+  { icon: 'lock-closed-outline', title: 'profile.changePassword', route: '/change-password' },
+  { icon: 'language-outline', title: 'language.title', route: '/language/select' },
+  { icon: 'gift-outline', title: 'profile.referEarn', route: '/affiliate' },
 ];
 
 const POLICIES: Entry[] = [
-  { icon: 'refresh-outline', title: 'Returns & Refunds Policy', page: '/returns-refunds-policy/' },
-  { icon: 'car-outline', title: 'Shipping Policy', page: '/shipping-policy/' },
-  { icon: 'document-text-outline', title: 'Terms & Conditions', page: '/terms-conditions/' },
-  { icon: 'shield-checkmark-outline', title: 'Privacy Policy', page: '/privacy-policy/' },
-  { icon: 'mail-outline', title: 'Contact Us', page: '/contact-us/' },
+  { icon: 'refresh-outline', title: 'profile.policy.returns', page: '/returns-refunds-policy/' },
+  { icon: 'car-outline', title: 'profile.policy.shipping', page: '/shipping-policy/' },
+  { icon: 'document-text-outline', title: 'profile.policy.terms', page: '/terms-conditions/' },
+  { icon: 'shield-checkmark-outline', title: 'profile.policy.privacy', page: '/privacy-policy/' },
+  { icon: 'mail-outline', title: 'profile.policy.contact', page: '/contact-us/' },
 ];
 
 export default function Profile() {
+  const t = useTexts();
   const { user, loading } = useAuth();
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          color={ROLE.brand}
+          accessibilityLabel={t('common.loading')}
+        />
       </View>
     );
   }
@@ -62,16 +69,17 @@ export default function Profile() {
 }
 
 function SignedOut() {
+  const t = useTexts();
   const router = useRouter();
   return (
     <Screen>
       <TabIntro
         icon="person"
-        title="Login Required"
-        text="Please log in to access your profile, orders, and saved addresses."
+        title={t('profile.loginRequired.title')}
+        text={t('profile.loginRequired.text')}
       >
         <PrimaryButton
-          title="Sign In"
+          title={t('signIn.title')}
           onPress={() => router.push(SIGN_IN_ROUTE)}
           style={styles.signIn}
         />
@@ -81,6 +89,7 @@ function SignedOut() {
 }
 
 function SignedIn({ user }: { user: UserRecord }) {
+  const t = useTexts();
   const router = useRouter();
   const { logout } = useAuth();
 
@@ -96,19 +105,19 @@ function SignedIn({ user }: { user: UserRecord }) {
 
   return (
     <Screen scroll={false}>
-      <HiddenHeading title="My Profile" />
+      <HiddenHeading title={t('tabs.profile.page')} />
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
         <Card style={styles.identity}>
           <Avatar uri={avatarUrl(user.profile_image)} size={68} />
           <View style={styles.names}>
-            <Text style={styles.hello}>Hello,</Text>
+            <Text style={styles.hello}>{t('profile.hello')}</Text>
             <Text style={styles.name} numberOfLines={1}>
               {nameLine(user)}
             </Text>
           </View>
           <RoundIconButton
             icon="pencil"
-            label="Edit profile"
+            label={t('profile.editProfile.label')}
             size={18}
             onPress={() => router.push('/edit-profile')}
           />
@@ -117,29 +126,29 @@ function SignedIn({ user }: { user: UserRecord }) {
         <Card style={styles.shortcuts}>
           <QuickAction
             icon="cube-outline"
-            label="Orders"
+            label={t('tabs.orders')}
             color={GLYPH.orders}
             onPress={() => router.push('/(tabs)/orders')}
           />
           <QuickAction
             icon="heart-outline"
-            label="Cart"
+            label={t('tabs.cart')}
             color={GLYPH.cart}
             onPress={() => router.push('/(tabs)/cart')}
           />
           <QuickAction
             icon="headset-outline"
-            label="Help"
+            label={t('profile.help')}
             color={GLYPH.help}
             onPress={() => openInBrowser(shopPage('/contact-us'))}
           />
         </Card>
 
-        <MenuSection title="Account Settings" entries={SETTINGS} onOpen={open} />
-        <MenuSection title="Policies & Support" entries={POLICIES} onOpen={open} />
+        <MenuSection title={t('profile.accountSettings')} entries={SETTINGS} onOpen={open} />
+        <MenuSection title={t('profile.policies')} entries={POLICIES} onOpen={open} />
 
         <View style={styles.logout}>
-          <DestructiveButton title="Log Out" onPress={() => void handleLogout()} />
+          <DestructiveButton title={t('profile.logOut')} onPress={() => void handleLogout()} />
         </View>
         <View style={styles.bottomSpace} />
       </ScrollView>
@@ -156,6 +165,7 @@ function MenuSection({
   entries: Entry[];
   onOpen: (entry: Entry) => void;
 }) {
+  const t = useTexts();
   return (
     <>
       <SectionHeading title={title} />
@@ -164,7 +174,7 @@ function MenuSection({
           <MenuItem
             key={entry.title}
             icon={entry.icon}
-            title={entry.title}
+            title={t(entry.title)}
             onPress={() => onOpen(entry)}
             lastItem={index === entries.length - 1}
           />

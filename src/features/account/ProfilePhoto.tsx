@@ -10,9 +10,9 @@ import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 import type { PickedPhoto } from '@/platform/photoFile';
 import { pickPhoto } from '@/platform/pickPhoto';
+import { t, useTexts } from '@/i18n';
 
 import { Avatar } from './AccountParts';
-import { NOT_A_PICTURE } from './rules';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -30,7 +30,8 @@ export function useProfilePhoto() {
     whilePreparing(async () => {
       try {
         const picked = await pickPhoto(PICKER_OPTIONS);
-        if (picked.kind === 'notPicture') showAlert('Not a Picture', NOT_A_PICTURE);
+        if (picked.kind === 'notPicture')
+          showAlert(t('profile.photo.notPicture.title'), t('profile.photo.notPicture'));
         else if (picked.kind === 'photo') setPhoto(picked.photo);
       } catch (error) {
         log.info('Image picker error', error);
@@ -42,6 +43,7 @@ export function useProfilePhoto() {
 
 /** The profile photo with its camera button, which opens the photo library. */
 export function PhotoChooser({ uri, onChoose }: { uri: string; onChoose: () => void }) {
+  const t = useTexts();
   return (
     <View style={styles.avatarBlock}>
       <View>
@@ -49,14 +51,14 @@ export function PhotoChooser({ uri, onChoose }: { uri: string; onChoose: () => v
         <Pressable
           onPress={onChoose}
           accessibilityRole="button"
-          accessibilityLabel="Choose a profile photo"
+          accessibilityLabel={t('profile.photo.choose')}
           hitSlop={8}
           style={({ pressed }) => [styles.camera, pressed && styles.pressed]}
         >
           <Ionicons name="camera" size={17} color={ROLE.onTint} />
         </Pressable>
       </View>
-      <Text style={styles.caption}>Change Profile Photo</Text>
+      <Text style={styles.caption}>{t('profile.photo.change')}</Text>
     </View>
   );
 }

@@ -22,7 +22,7 @@ export function avatarUrl(profileImage: unknown): string {
 
 /** The name under "Hello,": the first name or "User", a space, then the last name if any. */
 export function nameLine(user: Pick<UserRecord, 'first_name' | 'last_name'>): string {
-  return `${shownText(user.first_name) || 'User'} ${shownText(user.last_name)}`;
+  return `${shownText(user.first_name) || t('profile.userFallback')} ${shownText(user.last_name)}`;
 }
 
 /** A page of the shop's website. */
@@ -63,14 +63,14 @@ export function profileForm(user: UserRecord | null): ProfileForm {
   return form;
 }
 
-export const NOT_A_PICTURE = 'Please choose a photo: a JPEG, PNG, GIF or WebP picture.';
-
 export function saveFailureMessage(failure: unknown): string {
-  return `Failed to update profile. ${failureMessage(failure) ?? ''}`;
+  return t('profile.edit.failed', { reason: failureMessage(failure) ?? '' });
 }
 
 export function deleteFailureMessage(failure: unknown): string {
-  return `Failed to delete account. ${failureMessage(failure) ?? 'Please try again later.'}`;
+  return t('profile.delete.failed', {
+    reason: failureMessage(failure) ?? t('profile.delete.tryLater'),
+  });
 }
 
 export interface RankTier {
@@ -282,10 +282,10 @@ export function passwordFormProblem(form: PasswordForm): { title: string; messag
     change.new_password === '' ||
     normalizePassword(form.confirmation) === ''
   ) {
-    return { title: 'Missing Fields', message: 'Please fill in all three fields.' };
+    return { title: t('address.missing.title'), message: t('password.missing') };
   }
   if (change.new_password !== normalizePassword(form.confirmation)) {
-    return { title: 'Error', message: 'The new passwords do not match.' };
+    return { title: t('common.error'), message: t('password.mismatch') };
   }
   return null;
 }

@@ -6,6 +6,7 @@ import { useCart } from '@/contexts/CartContext';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
+import { t } from '@/i18n';
 
 import { SIGN_IN_ROUTE } from './routes';
 import { deleteFailureMessage, deletionId } from './rules';
@@ -24,7 +25,7 @@ export function useDeleteAccount(): { deleting: boolean; confirmDelete: () => vo
     log.info('Attempting to delete user:', user);
     const id = deletionId(user);
     if (id === null) {
-      showAlert('Error', 'Could not find User ID. Please restart the app and try again.');
+      showAlert(t('common.error'), t('profile.delete.noId'));
       return;
     }
     // A second deletion of the same account could only fail, after the first succeeded.
@@ -35,25 +36,25 @@ export function useDeleteAccount(): { deleting: boolean; confirmDelete: () => vo
         await deleteUser(id);
       } catch (failure) {
         log.info('Delete Account Error:', failure);
-        showAlert('Error', deleteFailureMessage(failure));
+        showAlert(t('common.error'), deleteFailureMessage(failure));
         return;
       }
       await logout();
       clearCart();
-      showAlert('Account Deleted', 'Your account has been permanently deleted.');
+      showAlert(t('profile.delete.done.title'), t('profile.delete.done.message'));
       router.replace(SIGN_IN_ROUTE);
     });
   };
 
   const confirmDelete = () => {
-    showAlert(
-      'Delete Account',
-      'Are you sure you want to delete your account? This action cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void handleDelete() },
-      ],
-    );
+    showAlert(t('profile.delete.title'), t('profile.delete.confirm'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('profile.delete.action'),
+        style: 'destructive',
+        onPress: () => void handleDelete(),
+      },
+    ]);
   };
 
   return { deleting, confirmDelete };
