@@ -1,6 +1,4 @@
-const expoPreset = require('jest-expo/jest-preset');
-
-const { transformIgnorePatterns } = expoPreset;
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 // Libraries shipped as ES modules only, which jest must compile like the app's own code.
 const ES_MODULE_PACKAGES = [
@@ -21,15 +19,11 @@ if (!compiled.startsWith(LIST_START)) {
 }
 
 /** @type {import('jest').Config} */
-// The preset spelled out, so that a set-up file can run before the preset's own.
 module.exports = {
-  ...expoPreset,
+  preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  // Node's own fetch, kept before Expo's set-up puts its native fetch's stand-in in its place;
-  // jest.setup.ts puts it back, so that the backend client's tests talk to a real server.
-  setupFiles: ['<rootDir>/jest.fetch.js', ...expoPreset.setupFiles],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  moduleNameMapper: { ...expoPreset.moduleNameMapper, '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // A fresh machine compiles the router and the screens for the first test of every file, which
   // alone can take longer than jest's 5 s on a busy CI runner.
   testTimeout: 30_000,

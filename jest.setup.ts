@@ -12,14 +12,3 @@ jest.mock('react-native-reanimated', () => jest.requireActual('react-native-rean
 // Before each test, not after, so that the screens the last one left are unmounted first.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 beforeEach(() => require('@/lib/pageLifetime').resetPageLifetime());
-
-// Requests in tests go over Node's own fetch (kept by jest.fetch.js), as the app's go over the
-// platform's.
-const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
-if (nodeFetch) {
-  Object.defineProperty(globalThis, 'fetch', {
-    value: nodeFetch,
-    writable: true,
-    configurable: true,
-  });
-}

@@ -254,13 +254,14 @@ describe('wire format', () => {
     ]);
   });
 
-  it('asks for JSON first, and for JSON alone on categories', async () => {
+  it("goes over node's http transport", async () => {
     await api.getOffers();
+    expect(itemAt(backend.seen, 0).headers['user-agent']).toMatch(/^axios\//);
+  });
+
+  it('asks for JSON on categories', async () => {
     await api.getCategories();
-    expect(backend.seen.map((request) => request.headers.accept)).toEqual([
-      'application/json, text/plain, */*',
-      'application/json',
-    ]);
+    expect(itemAt(backend.seen, 0).headers.accept).toBe('application/json');
   });
 
   it('hands back the whole response or the body, operation by operation', async () => {

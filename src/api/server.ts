@@ -1,4 +1,5 @@
-import type { HttpResponse } from '@/api/http';
+import type { AxiosResponse } from 'axios';
+
 import { saveToken } from '@/api/tokens';
 import {
   body,
@@ -80,11 +81,11 @@ export async function revokeSession(refresh: string): Promise<void> {
   await postOutsideClient('/api/auth/logout/', { refresh });
 }
 
-export function login({ email, password }: Credentials): Promise<HttpResponse> {
+export function login({ email, password }: Credentials): Promise<AxiosResponse<unknown>> {
   return send({ method: 'post', url: '/api/auth/login/', data: { email, password } });
 }
 
-export function signup(form: FormData): Promise<HttpResponse> {
+export function signup(form: FormData): Promise<AxiosResponse<unknown>> {
   return shopAnswer({
     method: 'post',
     url: '/api/auth/register/',
@@ -104,11 +105,11 @@ export function updateProfile(form: FormData): Promise<unknown> {
   });
 }
 
-export function getCategories(): Promise<HttpResponse> {
+export function getCategories(): Promise<AxiosResponse<unknown>> {
   return send({ method: 'get', url: '/api/categories/', headers: { Accept: 'application/json' } });
 }
 
-export function getBanners(): Promise<HttpResponse> {
+export function getBanners(): Promise<AxiosResponse<unknown>> {
   return send({ method: 'get', url: '/api/banners/' });
 }
 

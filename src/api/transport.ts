@@ -1,7 +1,8 @@
+import axios, { create, isAxiosError } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
 import { isApiFailure, NO_RESPONSE_TEXT } from '@/api/failure';
 import type { ApiFailure } from '@/api/failure';
-import { isHttpFailure, sendHttp } from '@/api/http';
-import type { HttpRequest, HttpResponse } from '@/api/http';
 import { getAccessToken, getRefreshToken, logoutUser, saveToken } from '@/api/tokens';
 import type { Identifier } from '@/domain/identifier';
 import { AppConfig } from '@/constants/AppConfig';
@@ -15,8 +16,7 @@ import { fieldOf, isRecord, nonEmptyText } from '@/lib/values';
 
 const PUBLIC_PATHS = ['api/auth/login/', '/api/auth/register/', '/api/auth/otp/'];
 
-/** A request of the client; `_retry` marks one that was sent again after a token renewal. */
-type ClientRequest = HttpRequest & { _retry?: boolean };
+type RetryableConfig = InternalAxiosRequestConfig & { _retry?: boolean };
 
 /**
  * How long a request may wait for its answer before it fails as "Server did not respond", so that
@@ -26,10 +26,12 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** Profile pictures go up over phone networks: an upload may take longer. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 
-// Every path, however written, is joined to the shop's origin: none can leave it.
-export const client = {
-  defaults: { baseURL: AppConfig.appBaseUrl, timeout: REQUEST_TIMEOUT_MS },
-};
+// allowAbsoluteUrls off: every path, however written, stays under the shop's origin.
+export const client = create({
+  baseURL: AppConfig.appBaseUrl,
+  allowAbsoluteUrls: false,
+  timeout: REQUEST_TIMEOUT_MS,
+});
 
 function isPublic(path: string): boolean {
   return PUBLIC_PATHS.some((publicPath) => path.includes(publicPath));
@@ -53,21 +55,17 @@ async function readAccessToken(): Promise<string | null> {
   }
 }
 
-/** The step before every request of the client: the request line, the bearer token, the language. */
-async function withToken(request: ClientRequest): Promise<ClientRequest> {
+client.interceptors.request.use(async (config) => {
   const token = await readAccessToken();
-  const path = request.url;
+  const path = config.url ?? '';
   const open = isPublic(path);
-  const method = request.method.toUpperCase();
+  const method = (config.method ?? 'get').toUpperCase();
   log.info(`🚀 Request: ${method} ${path} | Public: ${open} | HasToken: ${Boolean(token)}`);
+  if (!open && token) config.headers.set('Authorization', `Bearer ${token}`);
   // So that a shop backend can answer in the shopper's language.
-  const headers: Record<string, string> = {
-    ...request.headers,
-    'Accept-Language': languageInUse(),
-  };
-  if (!open && token) headers.Authorization = `Bearer ${token}`;
-  return { ...request, headers };
-}
+  config.headers.set('Accept-Language', languageInUse());
+  return config;
+});
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -76,7 +74,7 @@ function errorMessage(error: unknown): string {
 
 function unconverted(error: unknown): ApiFailure {
   const failure: ApiFailure = { kind: 'unconverted', message: errorMessage(error) };
-  if (isHttpFailure(error) && error.response) {
+  if (isAxiosError(error) && error.response) {
     failure.status = error.response.status;
     failure.body = error.response.data;
   }
@@ -84,15 +82,15 @@ function unconverted(error: unknown): ApiFailure {
 }
 
 function convert(error: unknown): ApiFailure {
-  const request = isHttpFailure(error) ? error.request : undefined;
-  const response = isHttpFailure(error) ? error.response : undefined;
-  const method = request ? request.method.toUpperCase() : '?';
+  const config = isAxiosError(error) ? error.config : undefined;
+  const response = isAxiosError(error) ? error.response : undefined;
+  const method = config?.method ? config.method.toUpperCase() : '?';
   log.info(
-    `❌ API failure: ${method} ${request?.url ?? '?'} ${response?.status ?? '-'}`,
+    `❌ API failure: ${method} ${config?.url ?? '?'} ${response?.status ?? '-'}`,
     response ? response.data : errorMessage(error),
   );
   if (response) return { kind: 'server', status: response.status, body: response.data };
-  if (isHttpFailure(error) && error.sent) return { kind: 'noResponse', text: NO_RESPONSE_TEXT };
+  if (isAxiosError(error) && error.request) return { kind: 'noResponse', text: NO_RESPONSE_TEXT };
   return { kind: 'transport', text: errorMessage(error) };
 }
 
@@ -100,11 +98,11 @@ function convert(error: unknown): ApiFailure {
  * A plain request outside the client, as the token refresh call is sent: no bearer header, no
  * request line, no renewal, and its failures are not converted.
  */
-export function postOutsideClient(path: string, data: unknown): Promise<HttpResponse> {
-  return sendHttp(
-    { baseURL: AppConfig.appBaseUrl, timeout: client.defaults.timeout },
-    { method: 'post', url: path, data, headers: { 'Accept-Language': languageInUse() } },
-  );
+export function postOutsideClient(path: string, data: unknown): Promise<AxiosResponse<unknown>> {
+  return axios.post(`${AppConfig.appBaseUrl}${path}`, data, {
+    timeout: client.defaults.timeout,
+    headers: { 'Accept-Language': languageInUse() },
+  });
 }
 
 type RefreshOutcome =
@@ -135,7 +133,7 @@ async function refreshSession(): Promise<RefreshOutcome> {
     return { kind: 'renewed', access };
   } catch (error) {
     const detail =
-      isHttpFailure(error) && error.response ? error.response.data : errorMessage(error);
+      isAxiosError(error) && error.response ? error.response.data : errorMessage(error);
     log.info('❌ REFRESH FAILED:', detail);
     log.info('Session expired, logging out...');
     await logoutQuietly();
@@ -156,38 +154,29 @@ function sharedRefresh(): Promise<RefreshOutcome> {
   return refreshInFlight;
 }
 
-function shouldRefresh(error: unknown, request: ClientRequest): boolean {
-  if (!isHttpFailure(error) || error.response?.status !== 401) return false;
-  return !request._retry && !request.url.includes('api/auth/login');
+function shouldRefresh(error: unknown): error is { config: RetryableConfig } {
+  if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) return false;
+  const config: RetryableConfig = error.config;
+  return !config._retry && !(config.url ?? '').includes('api/auth/login');
 }
 
-/**
- * One request through the client: the step before it, and on a failure the token renewal (once
- * per request, then the request again through these same steps) or the failure's conversion.
- */
-async function request(original: ClientRequest): Promise<HttpResponse> {
-  const sent = await withToken(original);
-  try {
-    return await sendHttp(client.defaults, sent);
-  } catch (error) {
-    if (!shouldRefresh(error, original)) throw convert(error);
-    const outcome = await sharedRefresh();
-    switch (outcome.kind) {
-      case 'renewed':
-        return request({
-          ...original,
-          _retry: true,
-          headers: { ...original.headers, Authorization: `Bearer ${outcome.access}` },
-        });
-      case 'noRefreshToken':
-        throw unconverted(error);
-      case 'failed':
-        throw unconverted(outcome.error);
-      case 'noAccess':
-        throw convert(error);
-    }
+client.interceptors.response.use(undefined, async (error: unknown) => {
+  if (!shouldRefresh(error)) throw convert(error);
+  const config = error.config;
+  config._retry = true;
+  const outcome = await sharedRefresh();
+  switch (outcome.kind) {
+    case 'renewed':
+      config.headers.set('Authorization', `Bearer ${outcome.access}`);
+      return client.request(config);
+    case 'noRefreshToken':
+      throw unconverted(error);
+    case 'failed':
+      throw unconverted(outcome.error);
+    case 'noAccess':
+      throw convert(error);
   }
-}
+});
 
 /** One path segment: "/", "?" and "#" are encoded, and "." or ".." cannot climb. */
 export function segment(id: Identifier): string {
@@ -201,19 +190,20 @@ export function segment(id: Identifier): string {
 }
 
 /**
- * Sends one request through the client; yields the whole response. Whatever else throws on the
- * way is converted too, so every operation rejects with an ApiFailure.
+ * Sends one request through the client; yields the whole response. Axios can also fail before
+ * its steps run (merging the settings); those failures are converted here too, so every
+ * operation rejects with an ApiFailure.
  */
-export async function send(config: HttpRequest): Promise<HttpResponse> {
+export async function send(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
   try {
-    return await request(config);
+    return await client.request<unknown>(config);
   } catch (error) {
     throw isApiFailure(error) ? error : convert(error);
   }
 }
 
 /** Sends one request through the client; yields the decoded body. */
-export async function body(config: HttpRequest): Promise<unknown> {
+export async function body(config: AxiosRequestConfig): Promise<unknown> {
   const response = await send(config);
   return response.data;
 }
@@ -224,12 +214,12 @@ export async function body(config: HttpRequest): Promise<unknown> {
  * portal's page or an HTML fallback of a misrouted path, is no answer from the shop. A DELETE may
  * also answer 204 without a body.
  */
-export async function shopAnswer(config: HttpRequest): Promise<HttpResponse> {
+export async function shopAnswer(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
   const response = await send(config);
   if (isRecord(response.data)) return response;
   if (response.status === 204 && (response.data === '' || response.data == null)) return response;
   log.info(
-    `❌ API failure: ${config.method.toUpperCase()} ${config.url} ${response.status}`,
+    `❌ API failure: ${(config.method ?? 'get').toUpperCase()} ${config.url ?? '?'} ${response.status}`,
     'the answer is not the shop’s JSON',
   );
   const failure: ApiFailure = { kind: 'noResponse', text: NO_RESPONSE_TEXT };
@@ -237,7 +227,7 @@ export async function shopAnswer(config: HttpRequest): Promise<HttpResponse> {
 }
 
 /** `shopAnswer`'s decoded body. */
-export async function shopBody(config: HttpRequest): Promise<unknown> {
+export async function shopBody(config: AxiosRequestConfig): Promise<unknown> {
   const response = await shopAnswer(config);
   return response.data;
 }

@@ -119,6 +119,11 @@ let written: jest.SpyInstance[];
 beforeAll(async () => {
   backend = await startTestServer();
   mockConfig.appBaseUrl = backend.url;
+  // The client's requests go over node's own HTTP stack to the server above.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const nodeAxios = require('axios/dist/node/axios.cjs');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/api/server').client.defaults.adapter = nodeAxios.getAdapter('http');
 });
 afterAll(() => backend.close());
 
