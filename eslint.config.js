@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const lingui = require('eslint-plugin-lingui');
 const prettier = require('eslint-config-prettier');
 const path = require('node:path');
 
@@ -168,6 +169,92 @@ module.exports = defineConfig([
           // An address written by hand would encode its parameters its own way, or not at all.
           selector: `CallExpression[callee.object.name='router'][callee.property.name=${NAVIGATIONS}] > :matches(ObjectExpression, TemplateLiteral)`,
           message: 'Build the address with routeTo from src/lib/routes.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Every text the shopper sees or hears comes from the catalogues in src/i18n; a literal left
+    // in a screen would stay English in every language.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+      'src/**/testing.tsx',
+      'src/**/test*.ts',
+      'src/**/test*.tsx',
+      'src/i18n/**',
+      'src/lib/**',
+      'src/constants/**',
+      'src/serviceWorker/**',
+      // The transport's own failure words, like a library's; the shop's words come in its answers.
+      'src/api/http.ts',
+      'src/api/transport.ts',
+    ],
+    plugins: { lingui },
+    rules: {
+      'lingui/no-unlocalized-strings': [
+        'error',
+        {
+          useTsTypes: true,
+          ignoreFunctions: [
+            'log.*',
+            'Error',
+            'require',
+            'routeTo',
+            'useRouteParams',
+            'Intl.*',
+            '*.toLocaleDateString',
+            '*.startsWith',
+            '*.endsWith',
+            '*.includes',
+            '*.split',
+            '*.join',
+            '*.append',
+            '*.set',
+            '*.get',
+            '*.has',
+            '*.getItem',
+            '*.setItem',
+            '*.removeItem',
+            '*.addEventListener',
+            '*.removeEventListener',
+            '*.querySelector',
+            '*.querySelectorAll',
+            '*.setAttribute',
+            '*.createElement',
+            'window.open',
+            'fieldOf',
+            'appendPhoto',
+          ],
+          ignoreNames: [
+            {
+              regex: {
+                pattern:
+                  '^(style|styles|testID|key|id|nativeID|name|type|kind|mode|method|url|uri|href|pathname|source|icon|glyph|field|role|accessibilityRole|autoComplete|textContentType|keyboardType|returnKeyType|autoCapitalize|inputMode|enterKeyHint|submitBehavior|resizeMode|contentFit|cachePolicy|pointerEvents|behavior|presentation|animation|position|display|overflow|textAlign|textTransform|fontWeight|fontFamily|flexDirection|alignItems|justifyContent|alignSelf|color|colors|backgroundColor|failureLine|currency|image|country|rank|from|sub|returnUrl|MONTHS|ORDER_FILTERS|TIMELINE_TITLES|placeholderTextColor|barStyle|tint|preserveAspectRatio|target|features)$',
+              },
+            },
+          ],
+          ignore: [
+            // Keys, fields, tags and other names: lower case, no blank.
+            '^[a-z][a-z0-9_-]*$',
+            '^[a-z][a-zA-Z0-9]*([._-][a-zA-Z0-9]+)+$',
+            '^[a-z]+([A-Z][a-z0-9]*)+$',
+            '^\\(',
+            '^<p>',
+            '^linear-gradient',
+            '^[A-Z][A-Z0-9]*(_[A-Z0-9]+)+$',
+            '^(application|image|text|multipart)/',
+            '^https?:',
+            '^/',
+            '^#',
+            '^@/',
+            '^\\.\\.?/',
+            '^\\[',
+            '^Bearer ',
+            '^Quorvel$',
+          ],
         },
       ],
     },

@@ -14,6 +14,7 @@ export type ApiFailure =
   | { kind: 'transport'; text: string }
   | { kind: 'unconverted'; status?: number; body?: unknown; message: string };
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the failure's own text; failureText shows it in the language in use
 export const NO_RESPONSE_TEXT = 'Server did not respond';
 
 const KINDS = new Set(['server', 'noResponse', 'transport', 'unconverted']);
@@ -78,6 +79,7 @@ export function unreachableMessage(): string {
 
 /** `unreachableMessage()`'s English words. */
 export const UNREACHABLE_MESSAGE =
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the English words, for tests
   "Can't reach the shop. Please check your connection and try again.";
 
 /**

@@ -3,6 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 import { ROLE } from '@/constants/colors';
 import { FONT_SIZE } from '@/constants/sizes';
+import { useTexts } from '@/i18n';
 
 import { PendingAmount } from './PendingAmount';
 
@@ -31,13 +32,14 @@ export function AmountRow({
   labelStyle,
   valueStyle,
 }: AmountRowProps) {
+  const t = useTexts();
   return (
     <View style={[styles.row, style]}>
       <Text style={[styles.label, labelStyle]}>{label}</Text>
       <PendingAmount
         value={value}
         pending={pending}
-        label={pendingLabel ?? `Updating ${label}`}
+        label={pendingLabel ?? t('common.updating', { label })}
         style={[styles.value, valueStyle, saving && styles.saving]}
       />
     </View>

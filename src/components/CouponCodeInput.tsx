@@ -2,6 +2,7 @@ import { TextInput } from 'react-native';
 import type { StyleProp, TextInputProps, TextStyle } from 'react-native';
 
 import { ROLE } from '@/constants/colors';
+import { useTexts } from '@/i18n';
 
 /**
  * The field a coupon code is typed into, as the cart and the product screen both draw it; each
@@ -22,11 +23,12 @@ export function CouponCodeInput({
   autoCapitalize: TextInputProps['autoCapitalize'];
   style?: StyleProp<TextStyle>;
 }) {
+  const t = useTexts();
   return (
     <TextInput
       value={code}
       onChangeText={onChangeCode}
-      placeholder="Enter Coupon Code"
+      placeholder={t('cart.coupon.enter')}
       placeholderTextColor={ROLE.faint}
       autoCapitalize={autoCapitalize}
       autoCorrect={false}

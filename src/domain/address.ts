@@ -67,6 +67,7 @@ export function cityLine(address: Address): string {
 
 /** The address's `type`; a record without one is a home address. */
 export function addressType(address: Address): string {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- the type as the shop keeps it; addressTypeWord shows it
   return typeof address.type === 'string' && address.type.trim() !== '' ? address.type : 'Home';
 }
 

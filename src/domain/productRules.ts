@@ -162,6 +162,7 @@ export function getStockWord(stock: number | null | undefined): StockWord {
 
 /** An option chip names only the missing stock. */
 export function getChipStockText(stock: number | null | undefined): 'Out of Stock' | undefined {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a stock word; screens show it through STOCK_WORDS
   return typeof stock === 'number' && stock <= 0 ? 'Out of Stock' : undefined;
 }
 

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALERT, ROLE } from '@/constants/colors';
 import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
+import { t } from '@/i18n';
 
 import type { AlertButton } from './alerts';
 import { useThemeColors } from './themeColors';
@@ -38,7 +39,7 @@ function currentAlert(): QueuedAlert | undefined {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  const shown = buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }];
   setQueue([...queue, { id: nextId++, title, message, buttons: shown }]);
 }
 

@@ -1,5 +1,6 @@
 import type { GatewayResult } from '@/domain/purchase';
 import { isRecord } from '@/lib/values';
+import { t } from '@/i18n';
 
 /** What the gateway's checkout sheet is opened with. */
 export interface SheetOptions {
@@ -63,7 +64,7 @@ export function readSheetFailure(value: unknown): SheetFailure {
 }
 
 export function cancelled(): SheetOutcome {
-  return { kind: 'failed', failure: { code: CANCELLED_CODE, description: 'Payment cancelled' } };
+  return { kind: 'failed', failure: { code: CANCELLED_CODE, description: t('payment.cancelled') } };
 }
 
 /** A sheet that could not be shown at all. */

@@ -1,5 +1,6 @@
 import { readGatewayResult } from '@/domain/purchase';
 import { log } from '@/lib/log';
+import { t } from '@/i18n';
 import { readSheetFailure, unavailable } from './paymentRecords';
 import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
 
@@ -21,7 +22,7 @@ function loadCheckout(): Checkout | null {
 
 async function run(options: SheetOptions): Promise<SheetOutcome> {
   const checkout = loadCheckout();
-  if (!checkout) return unavailable('The payment sheet is not available in this app build');
+  if (!checkout) return unavailable(t('payment.sheet.unavailable'));
   try {
     return { kind: 'paid', result: readGatewayResult(await checkout.open(options)) };
   } catch (failure) {

@@ -1,6 +1,7 @@
 import { razorpayCheckoutUrl } from '@/constants/AppConfig';
 import { readGatewayResult } from '@/domain/purchase';
 import { log } from '@/lib/log';
+import { t } from '@/i18n';
 
 import { cancelled, PAYMENT_ERROR_CODE, readSheetFailure, unavailable } from './paymentRecords';
 import type { OpenedSheet, SheetOptions, SheetOutcome } from './paymentRecords';
@@ -18,9 +19,6 @@ type CheckoutConstructor = new (options: Record<string, unknown>) => StandardChe
 type GatewayWindow = Window & { Razorpay?: CheckoutConstructor };
 
 const LOAD_TIMEOUT_MS = 20_000;
-const NOT_LOADED = 'The payment sheet could not be loaded. Please check your connection.';
-
-const NOT_OPENED = 'The payment sheet could not be opened.';
 
 let loading: Promise<CheckoutConstructor> | null = null;
 
@@ -105,12 +103,12 @@ export function openPaymentSheet(options: SheetOptions): OpenedSheet {
         sheet.open();
       } catch (error) {
         log.info('Razorpay Error:', String(error));
-        settle(unavailable(NOT_OPENED));
+        settle(unavailable(t('payment.sheet.notOpened')));
       }
     },
     (error: unknown) => {
       log.info('Razorpay Error:', 'checkout script:', String(error));
-      settle(unavailable(NOT_LOADED));
+      settle(unavailable(t('payment.sheet.notLoaded')));
     },
   );
 

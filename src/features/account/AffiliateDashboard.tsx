@@ -54,7 +54,11 @@ export default function AffiliateDashboard() {
     if (!signedIn || loading) {
       body = (
         <View style={styles.center}>
-          <ActivityIndicator size="large" color={ROLE.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={ROLE.brand}
+            accessibilityLabel={t('common.loading')}
+          />
         </View>
       );
     } else if (unreachable) {

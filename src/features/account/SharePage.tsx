@@ -43,7 +43,7 @@ export default function SharePage() {
       <ActivityIndicator
         size="large"
         color={ROLE.brand}
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('common.loading')}
         style={styles.loading}
       />
     );

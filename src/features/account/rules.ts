@@ -125,6 +125,7 @@ export function earningRowText(paise: number): string {
 }
 
 // English's own short months, as the dashboard writes them: engines differ on "Sep" and "Sept".
+// eslint-disable-next-line lingui/no-unlocalized-strings -- English's own months, for English only
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** "12 Feb 2025" in the device's time zone, in the language in use; "" for no readable date. */

@@ -125,6 +125,7 @@ export class TotalChanged extends Error {
     readonly chargedPaise: number | null,
     readonly shownPaise: number,
   ) {
+    // eslint-disable-next-line lingui/no-unlocalized-strings -- for the log, not the shopper
     super(`The payment order is for ${String(chargedPaise)} paise, not ${shownPaise}`);
   }
 }

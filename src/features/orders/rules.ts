@@ -10,6 +10,7 @@ import type { TextKey } from '@/i18n';
 
 export type Glyph = IoniconsProps['name'];
 
+// eslint-disable-next-line lingui/no-unlocalized-strings -- the shop's filters; screens show them through FILTER_WORDS
 export const ORDER_FILTERS = ['All', 'Shipped', 'Delivered', 'Returned', 'Cancelled'] as const;
 export type OrderFilter = (typeof ORDER_FILTERS)[number];
 
@@ -209,6 +210,7 @@ export function orderPrices(order: Order): OrderPrices {
   };
 }
 
+/* eslint-disable lingui/no-unlocalized-strings -- the steps; screens show them through STEP_WORDS */
 export const TIMELINE_TITLES = [
   'Order Placed',
   'Processing',
@@ -216,6 +218,7 @@ export const TIMELINE_TITLES = [
   'Out for Delivery',
   'Delivered',
 ] as const;
+/* eslint-enable lingui/no-unlocalized-strings */
 
 export type StepTitle = (typeof TIMELINE_TITLES)[number];
 

@@ -29,6 +29,7 @@ interface OrdersState {
  * until the new list arrives.
  */
 export function useOrders(): OrdersState {
+  // eslint-disable-next-line lingui/no-unlocalized-strings -- a filter; screens show it through FILTER_WORDS
   const [filter, setFilter] = useState<OrderFilter>('All');
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);

@@ -446,6 +446,11 @@ const en = {
   'address.list.remove': 'REMOVE',
   'address.list.remove.label': 'Remove {name}, {line}',
   'address.none.book': 'Add an address to have your orders delivered there.',
+  'common.updating': 'Updating {label}',
+  'payment.cancelled': 'Payment cancelled',
+  'payment.sheet.unavailable': 'The payment sheet is not available in this app build',
+  'payment.sheet.notLoaded': 'The payment sheet could not be loaded. Please check your connection.',
+  'payment.sheet.notOpened': 'The payment sheet could not be opened.',
 };
 
 export type TextKey = keyof typeof en;

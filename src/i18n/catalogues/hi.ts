@@ -439,6 +439,11 @@ const hi: Catalogue = {
   'address.list.remove': 'हटाएं',
   'address.list.remove.label': '{name}, {line} हटाएं',
   'address.none.book': 'अपने ऑर्डर की डिलीवरी के लिए एक पता जोड़ें।',
+  'common.updating': '{label} अपडेट हो रहा है',
+  'payment.cancelled': 'पेमेंट रद्द किया गया',
+  'payment.sheet.unavailable': 'इस ऐप वर्शन में पेमेंट शीट उपलब्ध नहीं है',
+  'payment.sheet.notLoaded': 'पेमेंट शीट लोड नहीं हो सकी। कृपया अपना कनेक्शन जांचें।',
+  'payment.sheet.notOpened': 'पेमेंट शीट खुल नहीं सकी।',
 };
 
 export default hi;

@@ -444,6 +444,11 @@ const ta: Catalogue = {
   'address.list.remove': 'நீக்கு',
   'address.list.remove.label': '{name}, {line} நீக்கு',
   'address.none.book': 'உங்கள் ஆர்டர்கள் டெலிவரி ஆக ஒரு முகவரியைச் சேர்க்கவும்.',
+  'common.updating': '{label} புதுப்பிக்கப்படுகிறது',
+  'payment.cancelled': 'பணம் செலுத்துதல் ரத்துசெய்யப்பட்டது',
+  'payment.sheet.unavailable': 'இந்த ஆப் பதிப்பில் கட்டணத் தாள் கிடைக்காது',
+  'payment.sheet.notLoaded': 'கட்டணத் தாளை ஏற்ற முடியவில்லை. உங்கள் இணைப்பைச் சரிபார்க்கவும்.',
+  'payment.sheet.notOpened': 'கட்டணத் தாளைத் திறக்க முடியவில்லை.',
 };
 
 export default ta;

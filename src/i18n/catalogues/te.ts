@@ -440,6 +440,11 @@ const te: Catalogue = {
   'address.list.remove': 'తీసివేయి',
   'address.list.remove.label': '{name}, {line} తీసివేయండి',
   'address.none.book': 'మీ ఆర్డర్‌ల డెలివరీ కోసం ఒక చిరునామాను జోడించండి.',
+  'common.updating': '{label} నవీకరించబడుతోంది',
+  'payment.cancelled': 'చెల్లింపు రద్దు చేయబడింది',
+  'payment.sheet.unavailable': 'ఈ యాప్ వెర్షన్‌లో చెల్లింపు షీట్ అందుబాటులో లేదు',
+  'payment.sheet.notLoaded': 'చెల్లింపు షీట్‌ను లోడ్ చేయలేకపోయాం. దయచేసి మీ కనెక్షన్‌ను తనిఖీ చేయండి.',
+  'payment.sheet.notOpened': 'చెల్లింపు షీట్‌ను తెరవలేకపోయాం.',
 };
 
 export default te;
