@@ -2,9 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { applyKeptLanguage } from '@/i18n';
+import { applyKeptLanguage, useLanguage } from '@/i18n';
 import { log } from '@/lib/log';
 import { AlertHost } from '@/platform/alerts';
+import { setPageLanguage } from '@/platform/pageTitle';
 
 import { LoadingView } from './LoadingView';
 import { loadStartedApp } from './screens';
@@ -19,13 +20,16 @@ function wait(ms: number) {
 
 export default function RootLayout() {
   const [App, setApp] = useState<ComponentType | null>(null);
+  const language = useLanguage();
+
+  useEffect(() => setPageLanguage(language), [language]);
 
   useEffect(() => {
     let open = true;
     async function prepareApp() {
       const app = loadStartedApp();
       // The kept language's texts are fetched during the wait, so the app opens in it.
-      const language = applyKeptLanguage();
+      const keptLanguage = applyKeptLanguage();
       try {
         await wait(START_UP_WAIT_MS);
       } catch (error) {
@@ -33,7 +37,7 @@ export default function RootLayout() {
       }
       let StartedApp: ComponentType;
       try {
-        await language;
+        await keptLanguage;
         StartedApp = await app;
       } catch (error) {
         // Code that could not be fetched shows the error screen, as a failed render would.
