@@ -166,24 +166,28 @@ function Figures({
         outlined
       />
 
-      <SectionHeading title={t('affiliate.recentEarnings')} />
-      <Card>
-        {summary.recent.map((row, index) => (
-          <View
-            key={row.orderNumber}
-            style={[styles.row, index < summary.recent.length - 1 && styles.divider]}
-          >
-            <IconTile icon="receipt-outline" />
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>
-                {t('affiliate.orderNumber', { number: row.orderNumber })}
-              </Text>
-              <Text style={styles.rowDate}>{earningDate(row.date)}</Text>
-            </View>
-            <Text style={styles.earningAmount}>{earningRowText(row.paise)}</Text>
-          </View>
-        ))}
-      </Card>
+      {summary.recent.length > 0 && (
+        <>
+          <SectionHeading title={t('affiliate.recentEarnings')} />
+          <Card>
+            {summary.recent.map((row, index) => (
+              <View
+                key={row.orderNumber}
+                style={[styles.row, index < summary.recent.length - 1 && styles.divider]}
+              >
+                <IconTile icon="receipt-outline" />
+                <View style={styles.rowText}>
+                  <Text style={styles.rowTitle}>
+                    {t('affiliate.orderNumber', { number: row.orderNumber })}
+                  </Text>
+                  <Text style={styles.rowDate}>{earningDate(row.date)}</Text>
+                </View>
+                <Text style={styles.earningAmount}>{earningRowText(row.paise)}</Text>
+              </View>
+            ))}
+          </Card>
+        </>
+      )}
       <View style={styles.bottomSpace} />
     </ScrollView>
   );
