@@ -27,6 +27,16 @@ export function lazyScreen(load: Load, Fallback: ComponentType = Nothing) {
   return LazyScreen;
 }
 
+/**
+ * Screens fetched together: the first of them shown fetches the code of all, `load`'s set. The
+ * bundler puts code that two separately fetched parts share into the start page's own, so the
+ * screens of one area, which share their parts, come as one.
+ */
+export function lazyScreens<Screens>(load: () => Promise<Screens>) {
+  return (pick: (screens: Screens) => ComponentType, Fallback?: ComponentType) =>
+    lazyScreen(() => load().then((screens) => ({ default: pick(screens) })), Fallback);
+}
+
 function Nothing() {
   return null;
 }

@@ -1,11 +1,15 @@
-import { lazyScreen } from '@/components/LazyScreen';
+import { lazyScreens } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const AddAddressScreen = lazyScreen(() => import('./AddAddress'));
-export const AddressListScreen = lazyScreen(() => import('./AddressList'));
-export const AffiliateDashboardScreen = lazyScreen(() => import('./AffiliateDashboard'));
-export const ChangePasswordScreen = lazyScreen(() => import('./ChangePassword'));
-export const EditProfileScreen = lazyScreen(() => import('./EditProfile'));
-export const ProfileScreen = lazyScreen(() => import('./Profile'), ScreenPlaceholder);
-export const SelectLanguageScreen = lazyScreen(() => import('./SelectLanguage'));
-export const SharePageScreen = lazyScreen(() => import('./SharePage'));
+// Fetched together when the shopper first opens one of them, so that what they share stays out
+// of the start page's code.
+const screen = lazyScreens(() => import('./screenSet'));
+
+export const AddAddressScreen = screen((set) => set.AddAddressScreen);
+export const AddressListScreen = screen((set) => set.AddressListScreen);
+export const AffiliateDashboardScreen = screen((set) => set.AffiliateDashboardScreen);
+export const ChangePasswordScreen = screen((set) => set.ChangePasswordScreen);
+export const EditProfileScreen = screen((set) => set.EditProfileScreen);
+export const ProfileScreen = screen((set) => set.ProfileScreen, ScreenPlaceholder);
+export const SelectLanguageScreen = screen((set) => set.SelectLanguageScreen);
+export const SharePageScreen = screen((set) => set.SharePageScreen);

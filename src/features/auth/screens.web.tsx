@@ -1,4 +1,8 @@
-import { lazyScreen } from '@/components/LazyScreen';
+import { lazyScreens } from '@/components/LazyScreen';
 
-export const SignInScreen = lazyScreen(() => import('./SignIn'));
-export const SignUpScreen = lazyScreen(() => import('./SignUp'));
+// Fetched together when the shopper first opens one of them, so that what they share stays out
+// of the start page's code.
+const screen = lazyScreens(() => import('./screenSet'));
+
+export const SignInScreen = screen((set) => set.SignInScreen);
+export const SignUpScreen = screen((set) => set.SignUpScreen);

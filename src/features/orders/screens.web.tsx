@@ -1,6 +1,10 @@
-import { lazyScreen } from '@/components/LazyScreen';
+import { lazyScreens } from '@/components/LazyScreen';
 import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
 
-export const OrdersScreen = lazyScreen(() => import('./Orders'), ScreenPlaceholder);
-export const TrackOrderScreen = lazyScreen(() => import('./TrackOrder'));
-export const ViewOrderScreen = lazyScreen(() => import('./ViewOrder'));
+// Fetched together when the shopper first opens one of them, so that what they share stays out
+// of the start page's code.
+const screen = lazyScreens(() => import('./screenSet'));
+
+export const OrdersScreen = screen((set) => set.OrdersScreen, ScreenPlaceholder);
+export const TrackOrderScreen = screen((set) => set.TrackOrderScreen);
+export const ViewOrderScreen = screen((set) => set.ViewOrderScreen);
