@@ -8,7 +8,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectHome,
-  placeDemoOrder,
+  placeOrderThroughApi,
   signIn,
   snapshot,
 } from './support';
@@ -103,7 +103,7 @@ test('the orders and the purchase road have no serious accessibility fault', asy
   page,
   request,
 }) => {
-  await placeDemoOrder(request);
+  await placeOrderThroughApi(request);
   await signInAsDemo(page);
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByText('My Orders')).toBeVisible();
@@ -143,7 +143,7 @@ test('asked for more contrast, the colours the design names reach 4.5:1 as well'
   await page.emulateMedia({ contrast: 'more' });
   const strict = async (screen: string) =>
     expect.soft(await seriousViolations(page, { namedColoursChecked: true }), screen).toEqual([]);
-  await placeDemoOrder(request);
+  await placeOrderThroughApi(request);
   await signInAsDemo(page);
   await strict('home and its tab bar');
   await page.getByRole('tab', { name: 'Orders' }).click();

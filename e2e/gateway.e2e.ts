@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API_ORIGIN, placeDemoOrder, snapshot } from './support';
+import { API_ORIGIN, newShopper, placeOrderThroughApi, snapshot } from './support';
 
 interface GatewayOrder {
   id: string;
@@ -9,12 +9,16 @@ interface GatewayOrder {
   key: string;
 }
 
-/** A fresh order of the demo shopper with its gateway order, made through the shop's API. */
+/**
+ * A fresh order with its gateway order, made through the shop's API by a shopper of its own: a
+ * checkout elsewhere by the same shopper would replace it, and its payment would be refunded.
+ */
 async function newGatewayOrder(request: APIRequestContext): Promise<{
   token: string;
   gatewayOrder: GatewayOrder;
 }> {
-  const { token, orderId } = await placeDemoOrder(request, 2);
+  const shopper = await newShopper(request, 'Gita');
+  const { token, orderId } = await placeOrderThroughApi(request, 2, shopper);
   const headers = { Authorization: `Bearer ${token}` };
   const created = await request.post(`${API_ORIGIN}/api/razorpay/create-order/`, {
     headers,

@@ -12,20 +12,15 @@ import {
   countCalls,
   keepCart,
   SHORT_TOKENS_API_ORIGIN,
-  signUpThroughApi,
+  newShopper,
   snapshot,
   storedCart,
 } from './support';
-import type { Account } from './support';
+import type { Shopper } from './support';
 
 const START_UP = { timeout: 15_000 };
 /** Long enough for the app's three repeats of a request without answer (1, 2 and 4 s). */
 const PAST_REPEATS = { timeout: 20_000 };
-
-interface Shopper {
-  account: Account;
-  token: string;
-}
 
 type Order = { id: number; status: string; payment_status: string; total_amount: number };
 
@@ -41,32 +36,6 @@ async function twoPlainLines(request: APIRequestContext): Promise<CartLine[]> {
   );
   expect(plain.length).toBeGreaterThanOrEqual(2);
   return [{ ...makeCartLine(itemAt(plain, 0)), qty: 2 }, makeCartLine(itemAt(plain, 1))];
-}
-
-/** A shopper of their own (the demo shopper's orders belong to every test), with an address. */
-async function newShopper(
-  request: APIRequestContext,
-  name: string,
-  origin = API_ORIGIN,
-): Promise<Shopper> {
-  const account = await signUpThroughApi(request, name, origin);
-  const login = await request.post(`${origin}/api/auth/login/`, { data: account });
-  const { access: token } = await login.json();
-  const address = await request.post(`${origin}/api/user/addresses/`, {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      full_name: `${name} Rao`,
-      phone: '9446012345',
-      address_line1: '7 Temple Street',
-      address_line2: '',
-      city: 'Kochi',
-      state: 'Kerala',
-      zip_code: '682001',
-      country: 'India',
-    },
-  });
-  expect(address.status()).toBe(201);
-  return { account, token };
 }
 
 async function ordersOf(request: APIRequestContext, { token }: Shopper): Promise<Order[]> {

@@ -1,7 +1,14 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, DEMO_EMAIL, DEMO_PASSWORD, placeDemoOrder, signIn, snapshot } from './support';
+import {
+  API_ORIGIN,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  placeOrderThroughApi,
+  signIn,
+  snapshot,
+} from './support';
 
 // The orders list loads 500 ms after the last change of its chip or search.
 const ORDERS_LOAD_DELAY_MS = 500;
@@ -121,7 +128,7 @@ test('a new order shows after a refresh, not before', async ({ page, request }) 
   // Three or more of one soap: a total no other order of the run has, a retry's earlier attempt
   // included, to find its card by.
   const { retry, repeatEachIndex } = test.info();
-  const { token, orderId } = await placeDemoOrder(request, 3 + retry + repeatEachIndex);
+  const { token, orderId } = await placeOrderThroughApi(request, 3 + retry + repeatEachIndex);
   const order = await (
     await request.get(`${API_ORIGIN}/api/orders/${orderId}/`, {
       headers: { Authorization: `Bearer ${token}` },

@@ -41,12 +41,13 @@ export async function signIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-/** A fresh order of the demo shopper (one soap to the first address), made through the shop's API. */
-export async function placeDemoOrder(
+/** A fresh order (of `shopper`, or else the demo shopper) for one soap to the first address, made through the shop's API. */
+export async function placeOrderThroughApi(
   request: APIRequestContext,
   quantity = 1,
+  shopper?: Shopper,
 ): Promise<{ token: string; orderId: number }> {
-  const token = await apiToken(request);
+  const token = shopper?.token ?? (await apiToken(request));
   const headers = { Authorization: `Bearer ${token}` };
   const [address] = await (
     await request.get(`${API_ORIGIN}/api/user/addresses/`, { headers })
@@ -139,4 +140,35 @@ export async function storedCart(page: Page) {
     cart: JSON.parse(localStorage.getItem('cart') ?? 'null') as unknown[],
     coupon: JSON.parse(localStorage.getItem('coupon') ?? 'null') as { code?: string } | null,
   }));
+}
+
+export interface Shopper {
+  account: Account;
+  token: string;
+}
+
+/** A shopper of their own (the demo shopper's orders belong to every test), with an address. */
+export async function newShopper(
+  request: APIRequestContext,
+  name: string,
+  origin = API_ORIGIN,
+): Promise<Shopper> {
+  const account = await signUpThroughApi(request, name, origin);
+  const login = await request.post(`${origin}/api/auth/login/`, { data: account });
+  const { access: token } = await login.json();
+  const address = await request.post(`${origin}/api/user/addresses/`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      full_name: `${name} Rao`,
+      phone: '9446012345',
+      address_line1: '7 Temple Street',
+      address_line2: '',
+      city: 'Kochi',
+      state: 'Kerala',
+      zip_code: '682001',
+      country: 'India',
+    },
+  });
+  expect(address.status()).toBe(201);
+  return { account, token };
 }
