@@ -13,6 +13,13 @@ import {
   snapshot,
 } from './support';
 
+interface PlacedOrder {
+  id: number;
+  total_amount: string;
+  address: { address_line1?: string };
+  items: { product_name: string }[];
+}
+
 /** Two products of the home page's latest group that can be bought without choosing an option. */
 async function twoPlainProducts(request: import('@playwright/test').APIRequestContext) {
   const groups = await (await request.get(`${API_ORIGIN}/api/home/products/`)).json();
@@ -104,11 +111,13 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
       headers: { Authorization: `Bearer ${token}` },
     })
   ).json();
-  const newest = orders[0];
+  // Other tests order as the demo shopper at the same time: this order is the one to this street.
+  const newest = (orders as PlacedOrder[]).find((order) => order.address.address_line1 === street);
+  if (!newest) throw new Error(`No order to ${street}`);
   expect(checkoutCalls.calls).toBe(1);
   expect(await paymentStatus(request, token, newest.id)).toBe('paid');
   expect(`₹${Number(newest.total_amount).toFixed(2)}`).toBe(total);
-  expect(newest.items.map((item: { product_name: string }) => item.product_name).sort()).toEqual(
+  expect(newest.items.map((item) => item.product_name).sort()).toEqual(
     [first.name, second.name].sort(),
   );
   expect(logLines).toEqual([]);
