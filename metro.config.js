@@ -19,6 +19,14 @@ config.cacheVersion = [
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
 ].join('\n');
+// The phones read product descriptions with htmlparser2's Parser alone (src/platform/markup.ts).
+// The package's index also brings a DOM, its utilities and a serializer with the entity encoding
+// tables, which Metro cannot leave out of a bundle by itself.
+const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'htmlparser2' && platform !== 'web'
+    ? { type: 'sourceFile', filePath: htmlParser }
+    : context.resolveRequest(context, moduleName, platform);
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
