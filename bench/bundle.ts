@@ -4,6 +4,7 @@ import type { Browser } from '@playwright/test';
 
 import { bytecodeFiles, javaScriptFiles, type AppExport } from './lib/apps';
 import { homePageJavaScript, printFigures, ratio } from './lib/browser';
+import { textsCost } from './lib/textsCost';
 import { kilobytes, megabytes, totalGzip, totalSize } from '../scripts/sizes';
 import type { Served } from '../scripts/staticServer';
 
@@ -47,4 +48,5 @@ export async function bundleBench(options: { browser: Browser; shop: BundleApp; 
       ok: shopBytecode <= BYTECODE_BUDGET * bareBytecode,
     },
   ]);
+  console.log(`  of the shop's: ${textsCost(javaScriptFiles(shop.build))}`);
 }
