@@ -271,24 +271,17 @@ describe('overlapping 401s', () => {
 describe('the language in use', () => {
   afterEach(() => chooseLanguage('en'));
 
-  it('goes with every request, the token refresh and its retry among them', async () => {
-    expiringBackend((_request, response) => sendJson(response, 200, { access: 'access-new' }));
-    await api.getOrders('');
-    expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual([
-      'en',
-      'en',
-      'en',
-    ]);
-
-    backend.reset();
-    await chooseLanguage('hi');
-    credentials.set('accessToken', 'access-old');
-    expiringBackend((_request, response) => sendJson(response, 200, { access: 'access-new' }));
-    await api.getOrders('');
-    expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual([
-      'hi',
-      'hi',
-      'hi',
-    ]);
-  });
+  it.each(['en', 'hi'] as const)(
+    'goes with every request, the token refresh and its retry among them: %s',
+    async (code) => {
+      await chooseLanguage(code);
+      expiringBackend((_request, response) => sendJson(response, 200, { access: 'access-new' }));
+      await api.getOrders('');
+      expect(backend.seen.map((request) => request.headers['accept-language'])).toEqual([
+        code,
+        code,
+        code,
+      ]);
+    },
+  );
 });
