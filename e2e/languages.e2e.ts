@@ -87,6 +87,7 @@ test('a shopper chooses Hindi, shops in it through to the orders, keeps it over 
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'मेरे ऑर्डर' })).toBeVisible(START_UP);
+  await expect(page.getByText(/^₹\d+\.\d\d$/).first()).toBeVisible();
   await snapshot(page, 'hindi-orders');
 
   await page.getByRole('tab', { name: 'प्रोफ़ाइल' }).click();
