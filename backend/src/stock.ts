@@ -103,15 +103,24 @@ export function heldUntil(db: DB, userId: number, now: number): number | null {
   return row.until;
 }
 
-/** Takes an existing order's lines off the stock again and holds them for `holdMinutes`. */
-export function holdOrderStock(db: DB, orderId: number, holdMinutes: number, now: number): void {
+/**
+ * Takes an existing order's lines off the stock again and holds them for `holdMinutes`; an order
+ * taken up again unpaid may hold only the `share` of what is left, as at its checkout.
+ */
+export function holdOrderStock(
+  db: DB,
+  orderId: number,
+  holdMinutes: number,
+  now: number,
+  share = 1,
+): void {
   const lines = db
     .prepare(
       `SELECT product_id AS productId, variation_id AS variationId, quantity
        FROM order_items WHERE order_id = ? AND product_id IS NOT NULL ORDER BY id`,
     )
     .all(orderId) as StockLine[];
-  takeStock(db, lines);
+  takeStock(db, lines, share);
   db.prepare('UPDATE orders SET stock_reserved = 1, hold_until = ? WHERE id = ?').run(
     holdUntil(holdMinutes, now),
     orderId,

@@ -42,6 +42,11 @@ async function shop(settings: Partial<Settings>) {
         }),
       order: async (id: number) =>
         (await call(server, 'GET', `/api/orders/${id}/`, { token: person.access })).body,
+      paymentSheet: (id: number) =>
+        call(server, 'POST', '/api/razorpay/create-order/', {
+          token: person.access,
+          json: { order_id: id },
+        }),
     };
   }
   return {
@@ -168,6 +173,24 @@ describe('unpaid orders and a low stock', () => {
     const later = await shopper.checkout([{ product_id: s.ids.mask, quantity: 1 }]);
     s.clock.advance(29 * 60_000);
     assert.equal((await shopper.order(later.body.id)).status, 'created');
+  });
+
+  it('hold a lapsed order taken up again by its payment sheet to the same share', async () => {
+    s.clock.advance(31 * 60_000);
+    const shopper = await s.shopper();
+    s.setStock('products', s.ids.mask, 4);
+    const order = (await shopper.checkout([{ product_id: s.ids.mask, quantity: 2 }])).body.id;
+    s.clock.advance(31 * 60_000);
+    assert.equal((await shopper.order(order)).status, 'cancelled');
+    s.setStock('products', s.ids.mask, 3); // one sold meanwhile
+
+    const refused = await shopper.paymentSheet(order);
+    assert.equal(refused.status, 400);
+    assert.match(refused.body.detail, /^Only 1 of .* can be bought now\.$/);
+    assert.equal(s.stock(s.ids.mask), 3);
+    s.setStock('products', s.ids.mask, 4);
+    assert.equal((await shopper.paymentSheet(order)).status, 200);
+    assert.equal(s.stock(s.ids.mask), 2);
   });
 });
 

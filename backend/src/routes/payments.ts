@@ -60,7 +60,13 @@ export function paymentRoutes(app: FastifyInstance, context: AppContext): void {
         );
       }
       if (!current.stock_reserved) {
-        holdOrderStock(db, current.id, settings.orderHoldMinutes, context.clock.now());
+        holdOrderStock(
+          db,
+          current.id,
+          settings.orderHoldMinutes,
+          context.clock.now(),
+          settings.holdSharePercent / 100,
+        );
       }
       if (!current.gateway_order_id) {
         db.prepare('UPDATE orders SET gateway_order_id = ? WHERE id = ?').run(
