@@ -5,11 +5,11 @@ import { kilobytes, megabytes } from './sizes';
 
 export const BYTE_BUDGETS = {
   /** gzip size of the JavaScript a fresh visit to the home page fetches. */
-  homeJavaScript: 420_000,
+  homeJavaScript: 390_000,
   /** gzip size of all the web export's JavaScript. */
-  allJavaScript: 600_000,
+  allJavaScript: 565_000,
   /** Size of the Android app's Hermes bytecode (its .hbc files). */
-  androidBytecode: 5_200_000,
+  androidBytecode: 5_100_000,
 };
 
 /** Prints a figure beside its budget; true when it is within. */
