@@ -104,5 +104,5 @@ it.each<[string, unknown, string[], string | null]>([
   await openCart();
   expect(shownLines()).toEqual(names);
   if (total === null) expect(screen.getByText('Your cart is empty!')).toBeOnTheScreen();
-  else expect(screen.getByLabelText(total)).toBeOnTheScreen();
+  else expect(await screen.findByLabelText(total)).toBeOnTheScreen();
 });
