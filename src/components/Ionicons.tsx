@@ -3,12 +3,8 @@ import type { ComponentProps } from 'react';
 
 import { GLYPHS } from './ionGlyphs';
 
-// The Ionicons font under its usual name, so that it is loaded once whoever asks for it.
-const BaseIonicons = createIconSet(
-  GLYPHS,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+// The Ionicons font cut to those glyphs (scripts/iconFont.ts), under the font's usual name.
+const BaseIonicons = createIconSet(GLYPHS, 'ionicons', require('../../assets/fonts/ionicons.ttf'));
 
 export type IoniconsProps = ComponentProps<typeof BaseIonicons>;
 

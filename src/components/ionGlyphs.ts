@@ -1,5 +1,6 @@
 // The icon font's glyphs that the app draws, by name: the whole font's map of 1,300 names would
-// weigh 30 KB in every bundle. Drawing another glyph starts by adding it here.
+// weigh 30 KB in every bundle, and the whole font 390 KB. Drawing another glyph starts by adding
+// it here, then `npx tsx scripts/iconFont.ts` cuts the font to the list again.
 export const GLYPHS = {
   add: 0xf103,
   'alert-circle-outline': 0xf114,
