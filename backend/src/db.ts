@@ -486,6 +486,11 @@ export function databaseInstance(db: DB): string {
   return row.value;
 }
 
+/** A write refused by a unique index or key: the value it gave is taken. */
+export function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
 export function isSeeded(db: DB): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
 }

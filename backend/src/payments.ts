@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { AppContext } from './context';
-import type { DB } from './db';
+import { isUniqueViolation, type DB } from './db';
 import type { GatewayPayment } from './gateway';
 import { decimalText, HttpError } from './http';
 import type { OrderRow } from './orders';
@@ -64,10 +64,6 @@ export type PaymentFate =
   | { kind: 'elsewhere'; reason: string };
 
 export const PAID_ELSEWHERE = 'This payment was already used for another order.';
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
 
 export function refundsOf(db: DB, orderId: number): RefundRow[] {
   return db

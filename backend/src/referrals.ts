@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import type { AppContext } from './context';
-import type { DB } from './db';
+import { isUniqueViolation, type DB } from './db';
 import { decimalText, fail } from './http';
 import { orderNumber } from './orders';
 import type { Settings } from './settings';
@@ -26,10 +26,6 @@ export function newReferralCode(): string {
     }
   }
   return code;
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /** The account's code; one made before codes existed gets its own now. */

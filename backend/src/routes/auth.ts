@@ -6,7 +6,7 @@ import { z } from 'zod';
 import { addressKey, minutesText, tooMany, WindowCounter } from '../auth/limits';
 import { PasswordChecks } from '../auth/passwordChecks';
 import { requireSession, requireUser, type AppContext } from '../context';
-import type { DB } from '../db';
+import { isUniqueViolation, type DB } from '../db';
 import { fail, HttpError, parse } from '../http';
 import { newReferralCode, referrerFor } from '../referrals';
 import { readForm, removeStoredImage, storeImage, uploadRefusal } from '../uploads';
@@ -171,7 +171,7 @@ function signUpRoutes(app: FastifyInstance, context: AppContext, limits: AuthLim
       try {
         result = insertUser.run({ ...account, referral_code: newReferralCode() });
       } catch (error) {
-        if ((error as { code?: unknown }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        if (!isUniqueViolation(error)) throw error;
         // A parallel sign-up may have taken the e-mail or username while the hash ran; else
         // the new code was taken, and another is drawn.
         refuseTakenAccount(db, body.email, username);
