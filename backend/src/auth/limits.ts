@@ -126,7 +126,8 @@ interface Waiter {
   refuse: (error: unknown) => void;
 }
 
-function busy(): HttpError {
+/** 503 for a task there is no room for now: the client may try again in a second. */
+export function busy(): HttpError {
   return new HttpError(
     503,
     'The server is busy. Please try again in a moment.',

@@ -1,6 +1,5 @@
 import type { AppContext } from '../context';
-import { fail } from '../http';
-import { Gate, tooMany, WindowCounter, type Attempt } from './limits';
+import { busy, Gate, tooMany, WindowCounter, type Attempt } from './limits';
 import { hashPassword, verifyPassword } from './passwords';
 
 /** The wait before an account's sign-in once strangers' failures pass the limit: it doubles. */
@@ -101,9 +100,7 @@ export class PasswordChecks {
   async check({ address, email, password, storedHash, signIn }: PasswordCheck): Promise<boolean> {
     const { clock, settings } = this.context;
     const running = this.checking.get(address) ?? 0;
-    if (running >= MAX_CHECKS_PER_ADDRESS) {
-      fail(503, 'The server is busy. Please try again in a moment.', {}, { 'Retry-After': '1' });
-    }
+    if (running >= MAX_CHECKS_PER_ADDRESS) throw busy();
     const pair = `${address} ${email}`;
     const now = clock.now();
     const clean =
