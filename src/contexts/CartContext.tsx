@@ -244,8 +244,7 @@ class CartStoreEngine {
     const text = await this.read(key);
     if (this.disposed || text === known) return;
     if (key === CART_KEY) {
-      this.publish({ cartItems: text === null ? [] : (readStored(text, readStoredCart) ?? []) });
-      this.scheduleRevalidation();
+      this.setLines(text === null ? [] : (readStored(text, readStoredCart) ?? []), false);
     } else if (key === COUPON_KEY) {
       const coupon = text === null ? null : readStored(text, readStoredCoupon);
       // A re-check under way was about the coupon this window held; the other window priced this
