@@ -10,7 +10,7 @@ import { groupedRupees, paiseFromText } from '@/domain/affiliate';
 import type { WithdrawalStatus } from '@/domain/affiliate';
 import { normalizePassword } from '@/domain/password';
 import { shownText } from '@/domain/records';
-import { languageInUse, t } from '@/i18n';
+import { dateLocale, t } from '@/i18n';
 import type { TextKey } from '@/i18n';
 
 /** The avatar's address: a full web address as it is, a server path under the shop's origin. */
@@ -132,13 +132,9 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export function earningDate(iso: string): string {
   const date = new Date(iso);
   if (iso === '' || Number.isNaN(date.getTime())) return '';
-  const language = languageInUse();
-  if (language !== 'en') {
-    return date.toLocaleDateString(`${language}-IN`, {
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-    });
+  const locale = dateLocale();
+  if (locale) {
+    return date.toLocaleDateString(locale, { day: 'numeric', month: 'short', year: 'numeric' });
   }
   return `${date.getDate()} ${MONTHS[date.getMonth()] ?? ''} ${date.getFullYear()}`;
 }
