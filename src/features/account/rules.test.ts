@@ -1,11 +1,11 @@
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
+import { accountId } from '@/domain/account';
 
 import {
   amountInput,
   typedAmount,
   avatarUrl,
   deleteFailureMessage,
-  deletionId,
   getRank,
   nameLine,
   progressFill,
@@ -51,11 +51,11 @@ describe('the id an account is deleted by', () => {
     [{ user_id: 0, id: '', pk: '  ' }, null],
     [{ first_name: 'Asha' }, null],
   ])('%j is deleted by %j', (user, expected) => {
-    expect(deletionId(user as never)).toBe(expected);
+    expect(accountId(user as never)).toBe(expected);
   });
 
   it('a signed-out screen has no id', () => {
-    expect(deletionId(null)).toBeNull();
+    expect(accountId(null)).toBeNull();
   });
 });
 

@@ -3,9 +3,7 @@ import type { NewAddress, PasswordChange } from '@/api/server';
 import { AppConfig, defaultAvatarUrl } from '@/constants/AppConfig';
 import { RANK } from '@/constants/colors';
 import type { UserRecord } from '@/contexts/AuthContext';
-import { accountId } from '@/domain/account';
 import type { Address, AddressType } from '@/domain/address';
-import type { Identifier } from '@/domain/identifier';
 import { groupedRupees, paiseFromText } from '@/domain/affiliate';
 import type { WithdrawalStatus } from '@/domain/affiliate';
 import { normalizePassword } from '@/domain/password';
@@ -28,11 +26,6 @@ export function nameLine(user: Pick<UserRecord, 'first_name' | 'last_name'>): st
 /** A page of the shop's website. */
 export function shopPage(path: string): string {
   return `${AppConfig.appBaseUrl}${path}`;
-}
-
-/** The account's id for deletion: the first of `user_id`, `id`, `pk` that is set and not zero. */
-export function deletionId(user: UserRecord | null): Identifier | null {
-  return accountId(user);
 }
 
 export const PROFILE_TEXT_FIELDS = [

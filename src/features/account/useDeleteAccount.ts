@@ -3,13 +3,14 @@ import { useRouter } from 'expo-router';
 import { deleteUser } from '@/api/server';
 import { useAuth } from '@/contexts/AuthContext';
 import { useCart } from '@/contexts/CartContext';
+import { accountId } from '@/domain/account';
 import { log } from '@/lib/log';
 import { useBusy } from '@/lib/useBusy';
 import { showAlert } from '@/platform/alerts';
 import { t } from '@/i18n';
 
 import { SIGN_IN_ROUTE } from './routes';
-import { deleteFailureMessage, deletionId } from './rules';
+import { deleteFailureMessage } from './rules';
 
 /**
  * The account's deletion: `confirmDelete` asks first; once the shop has deleted the account the
@@ -23,7 +24,7 @@ export function useDeleteAccount(): { deleting: boolean; confirmDelete: () => vo
 
   const handleDelete = async () => {
     log.info('Attempting to delete user:', user);
-    const id = deletionId(user);
+    const id = accountId(user);
     if (id === null) {
       showAlert(t('common.error'), t('profile.delete.noId'));
       return;
