@@ -7,10 +7,6 @@ import { FONT_SIZE, RADIUS, SPACE } from '@/constants/sizes';
 import { useTexts } from '@/i18n';
 import { focusChosenTab } from '@/platform/screenFocus';
 
-/**
- * The first stop of the keyboard on a tab's page: the tab bar lies after the whole screen in the
- * page, a long way off on the home page. Out of sight until it has the focus.
- */
 // A real link, which the browser follows on Enter; the page stays where it is.
 const LINK = { href: '#navigation' } as PressableProps;
 
@@ -19,6 +15,10 @@ function skip(event: GestureResponderEvent) {
   focusChosenTab();
 }
 
+/**
+ * The first stop of the keyboard on a tab's page: the tab bar lies after the whole screen in the
+ * page, a long way off on the home page. Out of sight until it has the focus.
+ */
 export function SkipToNavigation() {
   const [focused, setFocused] = useState(false);
   const t = useTexts();
