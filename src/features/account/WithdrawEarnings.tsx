@@ -17,7 +17,7 @@ import { showAlert } from '@/platform/alerts';
 import { Card } from './AccountParts';
 import { accountFailureText, amountInput, typedAmount } from './rules';
 
-export interface WithdrawEarningsProps {
+interface WithdrawEarningsProps {
   availablePaise: number;
   onClose: () => void;
   /** Loads the figures again, with the new request among them. */

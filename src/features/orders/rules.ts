@@ -220,7 +220,7 @@ export const TIMELINE_TITLES = [
 ] as const;
 /* eslint-enable lingui/no-unlocalized-strings */
 
-export type StepTitle = (typeof TIMELINE_TITLES)[number];
+type StepTitle = (typeof TIMELINE_TITLES)[number];
 
 /** The steps' words, for their titles. */
 export const STEP_WORDS: Record<StepTitle, TextKey> = {
