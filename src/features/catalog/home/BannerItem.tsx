@@ -13,9 +13,6 @@ import { routeTo } from '@/lib/routes';
 // The video player's code is fetched only for a slide that has a video.
 const BannerVideo = lazy(() => import('./BannerVideo'));
 
-const TOP_SHADE = BANNER.topShade;
-const BOTTOM_SHADE = BANNER.bottomShade;
-
 interface BannerItemProps {
   banner: Banner;
   width: number;
@@ -52,8 +49,8 @@ function BannerItemBase({ banner, width, height }: BannerItemProps) {
           <BannerVideo uri={video} />
         </Suspense>
       ) : null}
-      <LinearGradient colors={TOP_SHADE} style={styles.topShade} pointerEvents="none" />
-      <LinearGradient colors={BOTTOM_SHADE} style={styles.bottomShade} pointerEvents="none" />
+      <LinearGradient colors={BANNER.topShade} style={styles.topShade} pointerEvents="none" />
+      <LinearGradient colors={BANNER.bottomShade} style={styles.bottomShade} pointerEvents="none" />
       <View style={styles.content} pointerEvents="box-none">
         <Text style={styles.title} numberOfLines={2}>
           {banner.ad_title ?? ''}

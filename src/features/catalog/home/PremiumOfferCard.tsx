@@ -13,8 +13,6 @@ import { useTexts } from '@/i18n';
 
 const OFFER_CARD_HEIGHT = 160;
 
-const DARKENING = OFFER_CARD.darkening;
-
 interface PremiumOfferCardProps {
   offer: Offer;
 }
@@ -47,7 +45,7 @@ function PremiumOfferCardBase({ offer }: PremiumOfferCardProps) {
         />
       ) : null}
       <LinearGradient
-        colors={DARKENING}
+        colors={OFFER_CARD.darkening}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}
