@@ -189,7 +189,6 @@ module.exports = defineConfig([
       'src/constants/**',
       'src/serviceWorker/**',
       // The transport's own failure words, like a library's; the shop's words come in its answers.
-      'src/api/http.ts',
       'src/api/transport.ts',
     ],
     plugins: { lingui },
