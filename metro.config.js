@@ -23,24 +23,21 @@ config.cacheVersion = [
 // The package's index also brings a DOM, its utilities and a serializer with the entity encoding
 // tables, which Metro cannot leave out of a bundle by itself.
 const htmlParser = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'htmlparser2' && platform !== 'web'
-    ? { type: 'sourceFile', filePath: htmlParser }
-    : context.resolveRequest(context, moduleName, platform);
+// The texts' catalogues are compiled when bundled (src/i18n/compileCatalogues.js): the Lingui
+// runtime's message compiler, which it sets only outside production builds, stays out of them.
+const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'htmlparser2' && platform !== 'web') {
+    return { type: 'sourceFile', filePath: htmlParser };
+  }
+  if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'empty' };
+  return context.resolveRequest(context, moduleName, platform);
+};
 config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: {
     experimentalImportSupport: true,
     inlineRequires: inlineRequiresFor(__dirname, platform),
   },
 });
-
-// The texts' catalogues are compiled when bundled (src/i18n/compileCatalogues.js): the Lingui
-// runtime's message compiler, which it sets only outside production builds, stays out of them.
-const MESSAGE_COMPILER = '@lingui/message-utils/compileMessage';
-const resolveRequest = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === MESSAGE_COMPILER && !context.dev) return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 module.exports = config;
