@@ -223,6 +223,7 @@ module.exports = defineConfig([
             '*.querySelectorAll',
             '*.setAttribute',
             '*.createElement',
+            'document.fonts.*',
             'window.open',
             'fieldOf',
             'appendPhoto',

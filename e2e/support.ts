@@ -172,3 +172,58 @@ export async function newShopper(
   expect(address.status()).toBe(201);
   return { account, token };
 }
+
+/** How the icons stood when the first of them, and then the first product card, appeared. */
+export interface IconsSeen {
+  /** Status of the icon font's face when the first icon appeared; `none` when not declared. */
+  atFirstIcon: string;
+  /** At the first product card: the face's status, the icons' fonts, and whether every icon's glyph can be drawn now. */
+  atFirstCard: { face: string; icons: number; fonts: string[]; drawable: boolean };
+}
+
+/**
+ * Watches every page load from now on for its icons: glyphs of the icon font's private code
+ * points, hidden from assistive technology. Read with `iconsSeen`.
+ */
+export async function watchIcons(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Partial<IconsSeen> = {};
+    (window as { iconsSeen?: Partial<IconsSeen> }).iconsSeen = seen;
+    const faceStatus = () => {
+      let status = 'none';
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/["']/g, '') === 'ionicons') status = face.status;
+      });
+      return status;
+    };
+    const icons = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).filter((node) =>
+        /^[\uf100-\uf8ff]$/u.test(node.textContent ?? ''),
+      );
+    const observer = new MutationObserver(() => {
+      const drawn = icons();
+      if (drawn.length > 0) seen.atFirstIcon ??= faceStatus();
+      if (!document.querySelector('[role="button"][aria-label^="Open "]')) return;
+      observer.disconnect();
+      seen.atFirstCard = {
+        face: faceStatus(),
+        icons: drawn.length,
+        fonts: Array.from(new Set(drawn.map((node) => getComputedStyle(node).fontFamily))),
+        drawable: drawn.every((node) =>
+          document.fonts.check('16px ionicons', node.textContent ?? ''),
+        ),
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+/** What `watchIcons` saw on the page's last load, once its first product card is in. */
+export async function iconsSeen(page: Page): Promise<IconsSeen> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as { iconsSeen?: Partial<IconsSeen> }).iconsSeen?.atFirstCard),
+    )
+    .toBeDefined();
+  return page.evaluate(() => (window as unknown as { iconsSeen: IconsSeen }).iconsSeen);
+}

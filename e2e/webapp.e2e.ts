@@ -8,9 +8,11 @@ import {
   addFirstHomeProduct,
   API_ORIGIN,
   expectHome,
+  iconsSeen,
   signIn,
   signUpThroughApi,
   snapshot,
+  watchIcons,
 } from './support';
 
 const PHOTO = fs.readFileSync(
@@ -98,6 +100,7 @@ test('after one visit a reload without network shows the home page with products
   page,
   context,
 }) => {
+  await watchIcons(page);
   await addFirstHomeProduct(page);
   await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
   await waitForOfflineCopy(page);
@@ -127,6 +130,8 @@ test('after one visit a reload without network shows the home page with products
     )
     .toBeGreaterThan(3);
   await expect(page.getByRole('tab', { name: 'Cart, 1 item' })).toBeVisible();
+  // The icon font came from the worker's copy too, in time for the first card.
+  expect((await iconsSeen(page)).atFirstCard).toMatchObject({ face: 'loaded', drawable: true });
   await snapshot(page, 'home-offline');
   await context.setOffline(false);
 });

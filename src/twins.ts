@@ -20,6 +20,10 @@ type Checked<Results extends true[]> = Results;
 export type CheckedTwins = Checked<
   [
     Twin<
+      typeof import('@/components/Ionicons'),
+      Exports<typeof import('@/components/Ionicons.web')>
+    >,
+    Twin<
       typeof import('@/features/account/screens'),
       typeof import('@/features/account/screens.web')
     >,

@@ -20,7 +20,7 @@ function loadTabLayout() {
 }
 
 // The icons' font, so that the tab bar and the header draw their icons straight away. Not waited
-// for: should it fail, the icons load it again themselves when they mount.
+// for: the start goes on should it fail.
 function startIconFont() {
   void import('@/components/Ionicons')
     .then(({ loadIconFont }) => loadIconFont())
