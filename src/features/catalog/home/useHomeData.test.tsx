@@ -39,6 +39,27 @@ it('never drops the skeleton before the page is drawn, and holds it 800 ms after
   ).toBe(true);
 });
 
+it('counts the hold from the answers, not from when a page drawn later takes them in', async () => {
+  startHomeLoads();
+  await act(async () => {
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+  });
+  // The answers are in; the page opens 300 ms later, as one drawn after the loading view does.
+  jest.advanceTimersByTime(300);
+  const page = renderHook(() => useHomeData());
+  await act(async () => {
+    for (let step = 0; step < 10; step += 1) await Promise.resolve();
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(SKELETON_HOLD_MS - 300 - 1);
+  });
+  expect(page.result.current.loading).toBe(true);
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(page.result.current.loading).toBe(false);
+});
+
 it('takes the loads started ahead of it instead of sending its own, and none start while it is open', async () => {
   serveCatalogue({ banners: [testBanner(2), testBanner(1)] });
   const loads = [getCategories, getBanners, getHomeProducts, getOffers].map((load) =>

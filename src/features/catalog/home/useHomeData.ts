@@ -33,24 +33,6 @@ export interface HomeData {
 
 const EMPTY_GROUPS: HomeProducts = { latest: [], popular: [], featured: [] };
 
-async function fetchCategories(): Promise<Category[]> {
-  return readCategories((await getCategories()).data);
-}
-
-async function fetchBanners(): Promise<Banner[]> {
-  const body = (await getBanners()).data;
-  if (!Array.isArray(body)) throw new Error(`not a list: ${JSON.stringify(body)}`);
-  return sortBannersByOrder(readBanners(body));
-}
-
-async function fetchHomeProducts(): Promise<HomeProducts> {
-  return readHomeProducts(await getHomeProducts());
-}
-
-async function fetchOffers(): Promise<Offer[]> {
-  return readOffers(await getOffers());
-}
-
 interface HomeLoads {
   categories?: Promise<Category[]>;
   banners?: Promise<Banner[]>;
@@ -63,7 +45,34 @@ const page = pageLifetime(() => ({
   ahead: undefined as HomeLoads | undefined,
   /** Home pages open now: none start loads ahead meanwhile. */
   openPages: 0,
+  /** When the latest of the loads' answers or failures came, by `Date.now()`. */
+  answeredAt: 0,
 }));
+
+// The hold counts from the moment the last answer came, not from when the page took it in: a page
+// still being drawn (at the start, after the loading view) takes in answers that came earlier.
+function stamped<T>(fetch: () => Promise<T>): () => Promise<T> {
+  return () => {
+    const answer = fetch();
+    const mark = () => {
+      page.answeredAt = Date.now();
+    };
+    answer.then(mark, mark);
+    return answer;
+  };
+}
+
+const fetchCategories = stamped(async () => readCategories((await getCategories()).data));
+
+const fetchBanners = stamped(async () => {
+  const body = (await getBanners()).data;
+  if (!Array.isArray(body)) throw new Error(`not a list: ${JSON.stringify(body)}`);
+  return sortBannersByOrder(readBanners(body));
+});
+
+const fetchHomeProducts = stamped(async () => readHomeProducts(await getHomeProducts()));
+
+const fetchOffers = stamped(async () => readOffers(await getOffers()));
 
 // A load started ahead may fail before a page takes it; the page hears of it then.
 function aheadOf<T>(load: Promise<T>): Promise<T> {
@@ -138,7 +147,11 @@ export function useHomeData(): HomeData {
     // Showing the drawn page is a small render of its own, which does not wait behind the slices
     // still drawing the sections below. Should the page's render still be under way, the skeleton
     // stays until it is done.
-    const hold = setTimeout(() => startTransition(() => setHeld(true)), SKELETON_HOLD_MS);
+    const sinceAnswer = Math.max(0, Date.now() - page.answeredAt);
+    const hold = setTimeout(
+      () => startTransition(() => setHeld(true)),
+      Math.max(0, SKELETON_HOLD_MS - sinceAnswer),
+    );
     return () => clearTimeout(hold);
   }, [allEnded]);
   const arrived = drawn && allEnded;
