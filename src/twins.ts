@@ -113,5 +113,9 @@ export type CheckedTwins = Checked<
     >,
     Twin<typeof import('@/platform/shareText'), Exports<typeof import('@/platform/shareText.web')>>,
     Twin<typeof import('@/platform/userStore'), Exports<typeof import('@/platform/userStore.web')>>,
+    Twin<
+      typeof import('@/platform/VirtualGrid'),
+      Exports<typeof import('@/platform/VirtualGrid.web')>
+    >,
   ]
 >;

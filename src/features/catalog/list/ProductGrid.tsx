@@ -1,5 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
-import type { FlashListRef, ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,7 +5,7 @@ import { ShopUnreachable } from '@/components/ShopUnreachable';
 import { ROLE } from '@/constants/colors';
 import { SPACE } from '@/constants/sizes';
 import type { Product } from '@/domain/product';
-import { useKeptScroll } from '@/platform/keptScroll';
+import { VirtualGrid } from '@/platform/VirtualGrid';
 import { useTexts } from '@/i18n';
 
 import { ProductCard } from '../ProductCard';
@@ -25,7 +23,7 @@ const GAP = 12;
 
 const keyOf = (product: Product) => String(product.id);
 
-function renderCard({ item, index }: ListRenderItemInfo<Product>) {
+function renderCard({ item, index }: { item: Product; index: number }) {
   return (
     <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
       <ProductCard product={item} place="list" style={styles.card} />
@@ -34,13 +32,11 @@ function renderCard({ item, index }: ListRenderItemInfo<Product>) {
 }
 
 /**
- * The two-column grid of the product list. Cells are recycled, so however far the shopper
- * scrolls only about a screenful and a half of cards stays mounted.
+ * The two-column grid of the product list. However far the shopper scrolls, only about a
+ * screenful and a half of cards stays mounted.
  */
 function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: ProductGridProps) {
   const t = useTexts();
-  // Coming back from a product finds the grid where the shopper left it.
-  const { ref, onScroll, onLayout } = useKeptScroll<FlashListRef<Product>>();
   const footer = useCallback(
     () => (
       <View style={styles.footer}>
@@ -59,12 +55,7 @@ function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: P
   );
 
   return (
-    <FlashList
-      ref={ref}
-      onScroll={onScroll}
-      onLayout={onLayout}
-      scrollEventThrottle={16}
-
+    <VirtualGrid
       data={products}
       renderItem={renderCard}
       keyExtractor={keyOf}
