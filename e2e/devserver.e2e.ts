@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort, ROOT } from '../scripts/net';
-import { snapshot } from './support';
+import { iconsSeen, snapshot, watchIcons } from './support';
 
 const BANNER_END = 'Logs for your project will appear';
 
@@ -56,11 +56,14 @@ test('npm start on other ports serves the shop to the app that Metro serves, and
     expect(note).toContain(`Open the app in a browser: http://localhost:${metroPort} (press "w")`);
     expect(output).toContain(`Local:   http://127.0.0.1:${shop?.[2]}`);
 
+    await watchIcons(page);
     await page.goto(`http://localhost:${metroPort}`);
     await expect(page.getByRole('heading', { name: 'Latest Drops' })).toBeVisible({
       timeout: 300_000,
     });
     await expect(page.locator('[aria-label^="Open "]').first()).toBeVisible();
+    // The dev server's address of the icon font is its own.
+    expect((await iconsSeen(page)).atFirstCard).toMatchObject({ face: 'loaded', drawable: true });
     await snapshot(page, 'npm-start-home');
   } finally {
     await stop(child);

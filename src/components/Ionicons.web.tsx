@@ -16,7 +16,7 @@ const FAMILY = 'ionicons';
 // rather than drawn as missing-glyph boxes.
 const faceRule = document.createElement('style');
 faceRule.append(
-  `@font-face { font-family: ${FAMILY}; src: url(${FONT_URL}) format('truetype'); font-display: block; }`,
+  `@font-face { font-family: ${FAMILY}; src: url('${FONT_URL}') format('truetype'); font-display: block; }`,
 );
 document.head.append(faceRule);
 
