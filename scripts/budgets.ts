@@ -7,7 +7,7 @@ export const BYTE_BUDGETS = {
   /** gzip size of the JavaScript a fresh visit to the home page fetches. */
   homeJavaScript: 381_000,
   /** gzip size of all the web export's JavaScript. */
-  allJavaScript: 556_000,
+  allJavaScript: 531_000,
   /** Size of the Android app's Hermes bytecode (its .hbc files). */
   androidBytecode: 5_100_000,
 };
