@@ -146,6 +146,32 @@ test('the mounted cards stay bounded however far the shopper scrolls', async ({ 
   expect(Math.max(...mounted)).toBeLessThanOrEqual(40);
 });
 
+test('a last row of one card keeps the width of a column', async ({ page }) => {
+  const picture = `${API_ORIGIN}/static/catalog/product-kumkumadi-radiance-serum.png`;
+  await page.route(`${API_ORIGIN}/api/products/search/**`, (route) =>
+    route.fulfill({
+      json: {
+        count: 3,
+        page: 1,
+        total_pages: 1,
+        results: [1, 2, 3].map((id) => ({
+          id,
+          name: `Odd Serum ${id}`,
+          image: picture,
+          price: 999,
+          final_price: 799,
+        })),
+      },
+    }),
+  );
+  await page.goto('/product?q=odd');
+  await expect(page.getByText('3 items')).toBeVisible(START);
+  const width = async (id: number) =>
+    (await page.getByRole('button', { name: `Open Odd Serum ${id}` }).boundingBox())?.width ?? 0;
+  expect(await width(1)).toBeGreaterThan(100);
+  expect(await width(3)).toBeCloseTo(await width(1), 0);
+});
+
 test('a chip changes the title and price; the description opens', async ({ page }) => {
   await page.goto('/product/1');
   const title = page.getByRole('heading', { name: 'Kumkumadi Radiance Face Serum' });
