@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
-import type { ListRenderItemInfo } from 'react-native';
+import { FlatList, ScrollView, View } from 'react-native';
+import type { ListRenderItemInfo, ScrollViewProps } from 'react-native';
 
 import { useKeptScroll } from './keptScroll';
 import type { VirtualGridProps } from './VirtualGrid';
@@ -15,7 +15,7 @@ export type { VirtualGridProps };
  * threshold of half a height, and the next page would wait.
  */
 export function VirtualGrid<T>({ renderItem, numColumns, ...props }: VirtualGridProps<T>) {
-  const kept = useKeptScroll<FlatList<T>>();
+  const { ref, onScroll, onLayout } = useKeptScroll<FlatList<T>>();
   // FlatList lays a row's cells side by side at their own width; a cell of one column's width
   // keeps a last row of one card from spreading over both, as the phones' grid does.
   const cell = useMemo(() => ({ width: `${100 / numColumns}%` as const }), [numColumns]);
@@ -23,10 +23,26 @@ export function VirtualGrid<T>({ renderItem, numColumns, ...props }: VirtualGrid
     (info: ListRenderItemInfo<T>) => <View style={cell}>{renderItem(info)}</View>,
     [renderItem, cell],
   );
+  // The offsets the browser reports while the screen is hidden or shown again are not the
+  // shopper's: FlatList must not move its window to them, or it comes back drawn at the top
+  // and waits for an idle moment to draw where the shopper left it.
+  const renderScroller = useCallback(
+    (scrollProps: ScrollViewProps) => (
+      <ScrollView
+        {...scrollProps}
+        onScroll={(event) => {
+          if (onScroll?.(event) !== false) scrollProps.onScroll?.(event);
+        }}
+      />
+    ),
+    [onScroll],
+  );
   return (
     <FlatList
       {...props}
-      {...kept}
+      ref={ref}
+      onLayout={onLayout}
+      renderScrollComponent={renderScroller}
       numColumns={numColumns}
       renderItem={renderCell}
       scrollEventThrottle={16}

@@ -7,7 +7,8 @@ export interface Scroller {
 
 export interface KeptScroll<T extends Scroller> {
   ref?: RefObject<T | null>;
-  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Takes in a reported offset; false when it is not the shopper's and the list should ignore it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
 }
 

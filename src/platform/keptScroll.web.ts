@@ -37,7 +37,7 @@ export function useKeptScroll<T extends Scroller>(): KeptScroll<T> {
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (!focused.current) return;
+      if (!focused.current) return false;
       const reported = event.nativeEvent.contentOffset.y;
       if (tries.current === null) {
         offset.current = reported;
@@ -45,10 +45,14 @@ export function useKeptScroll<T extends Scroller>(): KeptScroll<T> {
         tries.current = null;
       } else if (tries.current > 0 && tries.current < TRIES) {
         restore();
+        return false;
       } else if (tries.current >= TRIES) {
         tries.current = null;
         offset.current = reported;
+      } else {
+        return false;
       }
+      return true;
     },
     [restore],
   );

@@ -32,8 +32,8 @@ function renderCard({ item, index }: { item: Product; index: number }) {
 }
 
 /**
- * The two-column grid of the product list. However far the shopper scrolls, only about a
- * screenful and a half of cards stays mounted.
+ * The two-column grid of the product list. However far the shopper scrolls, only the cards near
+ * the screen stay mounted.
  */
 function ProductGridBase({ products, onEndReached, loadingMore, onRetryMore }: ProductGridProps) {
   const t = useTexts();
