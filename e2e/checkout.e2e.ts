@@ -6,18 +6,17 @@ import type { CartLine, CouponRecord } from '../src/domain/cart';
 import type { Product } from '../src/domain/product';
 import {
   API_ORIGIN,
-  apiToken,
   countCalls,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   expectHome,
   keepCart,
+  newShopper,
   paymentStatus,
   signIn,
   signUpThroughApi,
   snapshot,
   storedCart,
 } from './support';
+import type { Shopper } from './support';
 
 interface SeededCart {
   lines: CartLine[];
@@ -42,15 +41,15 @@ async function seededCart(request: APIRequestContext): Promise<SeededCart> {
   return { lines, coupon: { ...(await applied.json()), code: 'GLOW10' } };
 }
 
-async function signInToCheckout(page: Page) {
+// Each test checks out as a shopper of its own: another test's checkout for the same shopper would
+// replace the order this one pays for.
+async function signInToCheckout(page: Page, { account }: Shopper) {
   // The cart comes first in the tab's history, as it does for a shopper.
   await page.goto('/cart');
   await expect(page.getByRole('tab', { name: 'Cart' })).toBeVisible({ timeout: 15_000 });
   await page.goto(`/sign-in?returnUrl=${encodeURIComponent('/checkout/address')}`);
   await expect(page.getByText('Welcome Back')).toBeVisible({ timeout: 15_000 });
-  await page.getByLabel('Email Address').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await signIn(page, account.email, account.password);
   await expect(page).toHaveURL(/\/checkout\/address$/);
   await expect(page.getByText('Select Address')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm & Proceed' })).toBeVisible();
@@ -67,16 +66,14 @@ async function placeOrder(page: Page): Promise<number> {
   return (await answer.json()).id as number;
 }
 
-test('the demo shopper adds an address, pays once and ends on the home tab', async ({
-  page,
-  request,
-}) => {
+test('a shopper adds an address, pays once and ends on the home tab', async ({ page, request }) => {
   const seeded = await seededCart(request);
   await keepCart(page, seeded.lines, seeded.coupon);
   const checkoutCalls = countCalls(page, '/api/checkout/');
   const verifyCalls = countCalls(page, '/api/razorpay/verify-payment/');
+  const shopper = await newShopper(request, 'Meera');
 
-  await signInToCheckout(page);
+  await signInToCheckout(page, shopper);
   await snapshot(page, 'checkout-address');
 
   await page.getByRole('button', { name: 'Add a new address' }).click();
@@ -148,8 +145,7 @@ test('the demo shopper adds an address, pays once and ends on the home tab', asy
   await expect(page.getByText('Order Placed!')).toBeHidden();
   await expect(page.getByText('Confirm Order')).toBeHidden();
 
-  const token = await apiToken(request);
-  expect(await paymentStatus(request, token, orderId)).toBe('paid');
+  expect(await paymentStatus(request, shopper.token, orderId)).toBe('paid');
   expect(checkoutCalls.calls).toBe(1);
   expect(verifyCalls.calls).toBe(1);
 });
@@ -160,7 +156,8 @@ test('a declined and a closed payment go back to the confirmation with the cart 
 }) => {
   const seeded = await seededCart(request);
   await keepCart(page, seeded.lines, seeded.coupon);
-  await signInToCheckout(page);
+  const shopper = await newShopper(request, 'Kavya');
+  await signInToCheckout(page, shopper);
   await page.getByRole('button', { name: 'Confirm & Proceed' }).click();
   await expect(page.getByText('Order Summary')).toBeVisible();
 
@@ -189,9 +186,8 @@ test('a declined and a closed payment go back to the confirmation with the cart 
     expect(kept.coupon?.code).toBe('GLOW10');
   }
 
-  const token = await apiToken(request);
   for (const orderId of orders)
-    expect(await paymentStatus(request, token, orderId)).not.toBe('paid');
+    expect(await paymentStatus(request, shopper.token, orderId)).not.toBe('paid');
 });
 
 test('opened by its address, the form shows the shop refusing a number and "OK" leads to the list', async ({
