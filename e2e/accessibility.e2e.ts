@@ -8,10 +8,12 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   expectHome,
+  newShopper,
   placeOrderThroughApi,
   signIn,
   snapshot,
 } from './support';
+import type { Account } from './support';
 
 const START_UP = { timeout: 15_000 };
 
@@ -20,10 +22,13 @@ async function audit(page: Page, screen: string) {
   expect.soft(await seriousViolations(page), screen).toEqual([]);
 }
 
-async function signInAsDemo(page: Page) {
+async function signInAs(
+  page: Page,
+  account: Account = { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+) {
   await page.goto('/sign-in');
   await expect(page.getByText('Welcome Back')).toBeVisible(START_UP);
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, account.email, account.password);
   await expect(page).not.toHaveURL(/sign-in/);
   await expectHome(page);
 }
@@ -81,7 +86,7 @@ test('the shell and the sign-in screens have no serious accessibility fault', as
 });
 
 test('the account screens have no serious accessibility fault', async ({ page }) => {
-  await signInAsDemo(page);
+  await signInAs(page);
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Hello,')).toBeVisible();
   await audit(page, 'profile');
@@ -103,8 +108,11 @@ test('the orders and the purchase road have no serious accessibility fault', asy
   page,
   request,
 }) => {
-  await placeOrderThroughApi(request);
-  await signInAsDemo(page);
+  // A shopper of their own pays below: another test's checkout as the demo shopper would replace
+  // the order.
+  const shopper = await newShopper(request, 'Asha');
+  await placeOrderThroughApi(request, 1, shopper);
+  await signInAs(page, shopper.account);
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByText('My Orders')).toBeVisible();
   const card = page.getByRole('button', { name: /₹/ }).first();
@@ -144,7 +152,7 @@ test('asked for more contrast, the colours the design names reach 4.5:1 as well'
   const strict = async (screen: string) =>
     expect.soft(await seriousViolations(page, { namedColoursChecked: true }), screen).toEqual([]);
   await placeOrderThroughApi(request);
-  await signInAsDemo(page);
+  await signInAs(page);
   await strict('home and its tab bar');
   await page.getByRole('tab', { name: 'Orders' }).click();
   await expect(page.getByRole('button', { name: /₹/ }).first()).toBeVisible();

@@ -3,11 +3,9 @@ import { expect, test } from '@playwright/test';
 import type { Product } from '../src/domain/product';
 import {
   API_ORIGIN,
-  apiToken,
   countCalls,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
   expectHome,
+  newShopper,
   paymentStatus,
   signIn,
   snapshot,
@@ -36,6 +34,8 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
   request,
 }) => {
   const [first, second] = await twoPlainProducts(request);
+  // A shopper of their own: another test's checkout for the same shopper would replace this order.
+  const shopper = await newShopper(request, 'Kavya');
   const checkoutCalls = countCalls(page, '/api/checkout/');
   // The web export is a release build: its diagnostic log writes only warnings and errors.
   const logLines: string[] = [];
@@ -64,7 +64,7 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
 
   await page.getByRole('button', { name: 'Place Order' }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
-  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await signIn(page, shopper.account.email, shopper.account.password);
   await expect(page).toHaveURL(/\/checkout\/address$/);
   await expect(page.getByText('Select Address')).toBeVisible();
 
@@ -105,13 +105,13 @@ test('a shopper fills the cart on the home page, signs in at "Place Order" and p
   await page.getByRole('tab', { name: 'Cart' }).click();
   await expect(page.getByText('Your cart is empty!').filter({ visible: true })).toBeVisible();
 
-  const token = await apiToken(request);
+  const { token } = shopper;
   const orders = await (
     await request.get(`${API_ORIGIN}/api/orders/`, {
       headers: { Authorization: `Bearer ${token}` },
     })
   ).json();
-  // Other tests order as the demo shopper at the same time: this order is the one to this street.
+  // The order goes to the street added above, not to the address of the set-up.
   const newest = (orders as PlacedOrder[]).find((order) => order.address.address_line1 === street);
   if (!newest) throw new Error(`No order to ${street}`);
   expect(checkoutCalls.calls).toBe(1);
