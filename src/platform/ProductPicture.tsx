@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import Animated from 'react-native-reanimated';
 
+import { Picture } from './Picture';
 import type { PictureProps } from './Picture';
 
 const AnimatedImage = Animated.createAnimatedComponent(Image);
@@ -13,6 +14,6 @@ export interface ProductPictureProps extends Omit<PictureProps, 'source'> {
 
 /** A product picture, cached, that can carry a shared-transition tag. */
 export function ProductPicture({ uri, transitionTag, ...props }: ProductPictureProps) {
-  if (!transitionTag) return <Image source={{ uri }} {...props} />;
+  if (!transitionTag) return <Picture source={{ uri }} {...props} />;
   return <AnimatedImage source={{ uri }} sharedTransitionTag={transitionTag} {...props} />;
 }
